@@ -1,0 +1,118 @@
+import { existsSync } from 'node:fs'
+import type { AddressInfo } from 'node:net'
+import path from 'node:path'
+
+import cookieParser from 'cookie-parser'
+import express, { type NextFunction, type Request, type Response } from 'express'
+
+import { apiRouter } from './backend/api'
+import { Faults } from './backend/faults'
+import { nodeRouter } from './backend/node'
+import { RequestLog } from './backend/requestLog'
+import { presenceOnly } from './backend/session'
+import { readAppSettings, ROOT } from './config'
+import type { StandInContext } from './context'
+import { createSeed } from './seed'
+
+export interface StandInOptions {
+  /** 0 picks a free port. */
+  port: number
+  host?: string
+  /** The built app to serve on the same origin (npm start); none for API-only tests. */
+  appDir?: string
+  settings?: Record<string, string>
+}
+
+export interface StandIn {
+  url: string
+  port: number
+  context: StandInContext
+  close(): Promise<void>
+}
+
+/** Takes the raw body of every call but multipart ones, so tests can compare it byte for byte. */
+const rawBody = express.raw({
+  type: (req) => !String(req.headers['content-type'] ?? '').startsWith('multipart/'),
+  limit: '50mb',
+})
+
+export async function startStandIn(options: StandInOptions): Promise<StandIn> {
+  const host = options.host ?? '127.0.0.1'
+  const context: StandInContext = {
+    settings: options.settings ?? readAppSettings(),
+    seed: createSeed(),
+    log: new RequestLog(),
+    faults: new Faults(),
+    verifyToken: presenceOnly,
+    extensions: { node: [], v1: [], v2: [] },
+  }
+
+  const app = express()
+  app.disable('x-powered-by')
+  app.use(cookieParser())
+
+  // Test hooks of the stand-in itself; never called by the app.
+  const dev = express.Router()
+  dev.use(express.json())
+  dev.get('/requests', (_req, res) => {
+    res.json(context.log.entries)
+  })
+  dev.post('/faults', (req, res) => {
+    context.faults.add(req.body as Parameters<Faults['add']>[0])
+    res.json({ ok: true })
+  })
+  dev.get('/bug-reports', (_req, res) => {
+    res.json(context.seed.bugReports)
+  })
+  dev.post('/reset', (_req, res) => {
+    context.seed = createSeed()
+    context.faults.clear()
+    context.log.entries.length = 0
+    res.json({ ok: true })
+  })
+  app.use('/__dev', dev)
+
+  const api = express.Router()
+  api.use(rawBody, (req: Request, _res: Response, next: NextFunction) => {
+    context.log.record(req, Buffer.isBuffer(req.body) ? req.body : undefined)
+    next()
+  })
+  api.use(context.faults.middleware)
+  api.use('/node', nodeRouter(context))
+  api.use('/api/v2', apiRouter(context, 'v2'), notFound)
+  api.use('/api', apiRouter(context, 'v1'), notFound)
+  app.use(api)
+
+  if (options.appDir && existsSync(options.appDir)) {
+    app.use(express.static(options.appDir, { index: false }))
+    // Any other page path is the app itself (the browser's history routes).
+    app.get(/^\/(?!node\/|api\/|oidc\/|releases\/|__dev\/).*/, (_req, res) => {
+      res.sendFile(path.join(options.appDir ?? ROOT, 'index.html'))
+    })
+  }
+  app.use(notFound)
+  app.use((error: unknown, _req: Request, res: Response, _next: NextFunction) => {
+    res.status(500).json({ message: error instanceof Error ? error.message : 'Внутренняя ошибка' })
+  })
+
+  const server = app.listen(options.port, host)
+  await new Promise<void>((resolve, reject) => {
+    server.once('listening', resolve)
+    server.once('error', reject)
+  })
+  const port = (server.address() as AddressInfo).port
+  return {
+    url: `http://${host}:${port}`,
+    port,
+    context,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections()
+        server.close(() => resolve())
+      }),
+  }
+}
+
+function notFound(_req: Request, res: Response) {
+  res.status(404).json({ message: 'Не найдено' })
+}

@@ -1,0 +1,29 @@
+import { Provider as StoreProvider } from 'jotai'
+import { PaperProvider } from 'react-native-paper'
+import { SafeAreaProvider } from 'react-native-safe-area-context'
+
+import { EventBus } from '#/core/EventBus'
+import { Navigation } from '#/navigation/Navigation'
+import { appStore } from '#/state/store'
+import { PaperIcon } from '#/ui/icons'
+
+import { AuthProvider } from './AuthProvider'
+import { LoadingProvider } from './LoadingProvider'
+
+export function App() {
+  return (
+    <SafeAreaProvider>
+      <StoreProvider store={appStore}>
+        <PaperProvider settings={{ icon: PaperIcon }}>
+          <EventBus>
+            <LoadingProvider>
+              <AuthProvider>
+                <Navigation />
+              </AuthProvider>
+            </LoadingProvider>
+          </EventBus>
+        </PaperProvider>
+      </StoreProvider>
+    </SafeAreaProvider>
+  )
+}

@@ -1,0 +1,70 @@
+import { beforeAll, beforeEach, describe, expect, test, vi } from 'vitest'
+
+import { useMemoryPlatform } from '#/test/memoryPlatform'
+import { useStandIn } from '#/test/standIn'
+
+const standIn = useStandIn()
+const memory = useMemoryPlatform()
+let handler: typeof import('./errorHandler')
+
+beforeAll(async () => {
+  handler = await import('./errorHandler')
+})
+
+beforeEach(() => {
+  standIn().standIn.context.seed.bugReports.length = 0
+  vi.spyOn(console, 'error').mockImplementation(() => undefined)
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined)
+})
+
+const reports = () => standIn().standIn.context.seed.bugReports as { description: string }[]
+
+async function nextReport() {
+  await vi.waitFor(() => expect(reports()).toHaveLength(1))
+  return JSON.parse(reports()[0]!.description) as Record<string, unknown>
+}
+
+describe('uncaught errors', () => {
+  test('a non-fatal error is reported with its name, message and stack, and shows no alert', async () => {
+    handler.errorHandler(new TypeError('x is undefined'), false)
+    const report = await nextReport()
+    expect(Object.keys(report)).toEqual([
+      'API', 'appName', 'brand', 'deviceName', 'freeDiskStorage', 'manufacturer', 'model',
+      'systemName', 'systemVersion', 'appVersion', 'isTablet', 'error', 'isFatal',
+    ])
+    expect(report.error).toMatchObject({ name: 'TypeError', message: 'x is undefined', stack: expect.stringContaining('TypeError') })
+    expect(report.isFatal).toBe(false)
+    await new Promise((resolve) => setTimeout(resolve, 5))
+    expect(memory().dialogs.alerts).toHaveLength(0)
+  })
+
+  test('a fatal error with a stored user reports the user and asks for a restart', async () => {
+    memory().keyValue.items.set('userInfo', JSON.stringify({ uid: 'u-1', id: 1, lastName: 'Иванов' }))
+    handler.errorHandler(new RangeError('boom'), true)
+    const report = await nextReport()
+    expect(report.user).toEqual({ uid: 'u-1', id: 1, lastName: 'Иванов' })
+    expect(report.isFatal).toBe(true)
+    expect(memory().dialogs.alerts).toEqual([
+      {
+        title: 'В приложении произошла ошибка',
+        message: '\nError: Fatal: RangeError boom\n\nМы сообщили об этом разработчикам. Перезапустите приложение.',
+        buttons: [{ text: 'Oк' }],
+        options: undefined,
+      },
+    ])
+  })
+
+  test('an unreachable back end fails silently and the fatal alert still shows', async () => {
+    standIn().standIn.context.faults.add({ path: '/node/bug/report', drop: true })
+    expect(() => handler.errorHandler(new Error('offline'), true)).not.toThrow()
+    await vi.waitFor(() => expect(memory().dialogs.alerts).toHaveLength(1))
+    expect(reports()).toHaveLength(0)
+  })
+
+  test('is installed outside development builds only', () => {
+    handler.installErrorHandler(true)
+    expect(memory().runtime.handler).toBeUndefined()
+    handler.installErrorHandler(false)
+    expect(memory().runtime.handler).toBe(handler.errorHandler)
+  })
+})

@@ -1,0 +1,58 @@
+import { BUG_REPORT_PASSWORD, BUG_REPORT_USERNAME } from '#/core/config'
+import { serializableError } from '#/core/errorText'
+import { ASYNC_STORAGE_KEYS } from '#/core/keys'
+import { logger } from '#/core/logger'
+import { platform } from '#/platform'
+import { BugReportService } from '#/profile/BugReportService'
+import { getDeviceInfo } from '#/profile/deviceInfo'
+import type { UserInfo } from '#/session/types'
+
+async function readStoredUser(): Promise<UserInfo | undefined> {
+  const text = await platform.keyValue.getItem(ASYNC_STORAGE_KEYS.userInfo)
+  return text === null ? undefined : (JSON.parse(text) as UserInfo)
+}
+
+async function report(error: unknown, isFatal: boolean) {
+  const user = await readStoredUser()
+  const info = await getDeviceInfo(false, user)
+  const description = JSON.stringify({ ...info, error: serializableError(error), isFatal }, null, 2)
+  await BugReportService.setIssue({
+    username: BUG_REPORT_USERNAME,
+    type: 'normal',
+    password: BUG_REPORT_PASSWORD,
+    description,
+  })
+}
+
+function errorTitle(error: unknown): string {
+  if (error instanceof Error) return `${error.name} ${error.message}`
+  return String(error)
+}
+
+/**
+ * The handler of uncaught errors: every one is reported; a fatal one also tells the user to
+ * restart. It never throws, and a report that cannot be read together or sent is dropped.
+ */
+export function errorHandler(error: unknown, isFatal: boolean): void {
+  try {
+    logger.error('caught error', error, isFatal)
+  } catch {
+    // the debug output itself must not break the handler
+  }
+  report(error, isFatal).catch(() => undefined)
+  if (isFatal) {
+    setTimeout(() => {
+      platform.dialogs.alert(
+        'В приложении произошла ошибка',
+        `\nError: Fatal: ${errorTitle(error)}\n\nМы сообщили об этом разработчикам. Перезапустите приложение.`,
+        [{ text: 'Oк' }],
+      )
+    }, 0)
+  }
+}
+
+/** Installed outside development builds only: there the platform's own error screen stays. */
+export function installErrorHandler(isDevelopment: boolean): void {
+  if (isDevelopment) return
+  platform.runtime.setGlobalErrorHandler(errorHandler)
+}

@@ -1,0 +1,7 @@
+import { DISPLAY_NAME, PACKAGE_VERSION } from '#/core/config'
+import { installPlatform } from '#/platform'
+import { registerIconFonts } from '#/platform/fonts.web'
+import { createWebPlatform } from '#/platform/web'
+
+installPlatform(createWebPlatform({ appName: DISPLAY_NAME, appVersion: PACKAGE_VERSION }))
+registerIconFonts()

@@ -1,0 +1,95 @@
+import { renderHook } from '@testing-library/react'
+import { describe, expect, test } from 'vitest'
+
+import { filterDivider, getFileExt, getFileNameFromUrl, getFullName, subArrsByKey, useFirstRender } from './helpers'
+import { checkAuthorities } from './roles'
+
+describe('getFullName', () => {
+  test.each([
+    [{ lastName: 'Иванов', firstName: 'Иван', patronymic: 'Петрович' }, 'Иванов Иван Петрович'],
+    [{ lastName: 'Петров', firstName: 'Пётр', patronymic: null }, 'Петров Пётр'],
+    [{ lastName: 'Петров', firstName: 'Пётр', patronymic: '' }, 'Петров Пётр'],
+    [{ lastName: 'Петров', firstName: 'Пётр' }, 'Петров Пётр'],
+  ])('%j → %s', (person, expected) => {
+    expect(getFullName(person)).toBe(expected)
+  })
+})
+
+describe('file names', () => {
+  test.each([
+    ['photo.jpg', 'jpg'],
+    ['archive.tar.gz', 'gz'],
+    ['README', 'README'],
+    ['name.', ''],
+    ['', ''],
+    ['/data/v1.2/file', '2/file'],
+    ['Scan.PDF', 'PDF'],
+  ])('getFileExt(%j) = %j', (name, ext) => {
+    expect(getFileExt(name)).toBe(ext)
+  })
+
+  test.each([
+    ['file:///data/user/0/app/files/act.pdf', 'act.pdf'],
+    ['act.pdf', 'act.pdf'],
+    ['https://host/dir/', ''],
+    ['https://host/a/b.png?x=1#y', 'b.png?x=1#y'],
+  ])('getFileNameFromUrl(%j) = %j', (url, name) => {
+    expect(getFileNameFromUrl(url)).toBe(name)
+  })
+})
+
+describe('checkAuthorities', () => {
+  test.each([
+    [['ROLE_WORKER'], ['ROLE_WORKER'], true],
+    [['ROLE_MANAGER'], ['ROLE_WORKER'], false],
+    [['ROLE_MANAGER'], ['ROLE_ADMIN'], true],
+    [[], ['ROLE_ADMIN'], false],
+    [['ROLE_WORKER'], [], false],
+    [['ROLE_MANAGER', 'ROLE_WORKER'], ['ROLE_VIEWER', 'ROLE_WORKER'], true],
+  ])('required %j, held %j → %s', (required, held, expected) => {
+    expect(checkAuthorities(required, held)).toBe(expected)
+  })
+})
+
+describe('list splitters', () => {
+  const item = (type: unknown, n: number) => ({ type, n })
+
+  test('subArrsByKey cuts at every change of the key and keeps the items', () => {
+    const items = [item('A', 1), item('A', 2), item('B', 3), item('A', 4)]
+    const runs = subArrsByKey(items, 'type')
+    expect(runs.map((run) => run.map((i) => i.n))).toEqual([[1, 2], [3], [4]])
+    expect(runs[0]?.[0]).toBe(items[0])
+  })
+
+  test.each([
+    ['one value throughout', [item('A', 1), item('A', 2)]],
+    ['one item', [item('A', 1)]],
+    ['an empty list', []],
+    ['the field missing everywhere', [{ n: 1 }, { n: 2 }]],
+  ])('subArrsByKey gives no runs for %s', (_case, items) => {
+    expect(subArrsByKey(items, 'type')).toEqual([])
+  })
+
+  test('subArrsByKey compares strictly: 1 and "1" differ', () => {
+    expect(subArrsByKey([item(1, 1), item('1', 2)], 'type')).toHaveLength(2)
+  })
+
+  test('filterDivider keeps input order on both sides', () => {
+    expect(filterDivider([1, 2, 3, 4], (n) => n % 2 === 0)).toEqual([
+      [2, 4],
+      [1, 3],
+    ])
+    expect(filterDivider([], () => true)).toEqual([[], []])
+  })
+})
+
+test('useFirstRender is true on the first render of an instance only', () => {
+  const { result, rerender, unmount } = renderHook(() => useFirstRender())
+  expect(result.current).toBe(true)
+  rerender()
+  expect(result.current).toBe(false)
+  rerender()
+  expect(result.current).toBe(false)
+  unmount()
+  expect(renderHook(() => useFirstRender()).result.current).toBe(true)
+})

@@ -1,0 +1,55 @@
+import { useRef } from 'react'
+
+export interface PersonName {
+  lastName?: string | null
+  firstName?: string | null
+  patronymic?: string | null
+}
+
+/** Last name, first name and, when present, patronymic. */
+export function getFullName(person: PersonName): string {
+  const names = [person.lastName ?? '', person.firstName ?? '']
+  if (person.patronymic) names.push(person.patronymic)
+  return names.join(' ')
+}
+
+/** The text after the last "." (the whole text when there is none). */
+export function getFileExt(name: string): string {
+  return name.split('.').at(-1) ?? ''
+}
+
+/** The text after the last "/"; a query or fragment stays in it. */
+export function getFileNameFromUrl(url: string): string {
+  return url.split('/').at(-1) ?? ''
+}
+
+/**
+ * Splits a list into runs of equal `key` (strict comparison). When the key never changes the
+ * result is empty, and callers take the whole list as one run.
+ */
+export function subArrsByKey<T extends object>(items: readonly T[], key: keyof T | string): T[][] {
+  const field = key as keyof T
+  const cuts: number[] = []
+  for (let i = 1; i < items.length; i++) {
+    if (items[i]?.[field] !== items[i - 1]?.[field]) cuts.push(i)
+  }
+  if (cuts.length === 0) return []
+  const bounds = [0, ...cuts, items.length]
+  return bounds.slice(1).map((end, i) => items.slice(bounds[i], end))
+}
+
+/** The items for which the predicate holds, and the others, each in input order. */
+export function filterDivider<T>(items: readonly T[], predicate: (item: T) => boolean): [T[], T[]] {
+  const matching: T[] = []
+  const others: T[] = []
+  for (const item of items) (predicate(item) ? matching : others).push(item)
+  return [matching, others]
+}
+
+/** True during the first drawing of the calling component instance only. */
+export function useFirstRender(): boolean {
+  const first = useRef(true)
+  const value = first.current
+  first.current = false
+  return value
+}

@@ -1,0 +1,23 @@
+export type ToastDuration = 'short' | 'long'
+
+export interface AlertButton {
+  text: string
+  onPress?: () => void
+  style?: 'default' | 'cancel' | 'destructive'
+}
+
+export interface AlertOptions {
+  /** Whether a tap outside or Back closes the dialog (default false). */
+  cancelable?: boolean
+  onDismiss?: () => void
+}
+
+/** Transient messages and modal alert dialogs with titled buttons. */
+export interface DialogsApi {
+  toast(message: string, duration: ToastDuration): void
+  /** Shows a dialog; every button closes it and then calls its `onPress`. */
+  alert(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions): void
+}
+
+/** How long a toast stays up, as on Android. */
+export const TOAST_MS: Record<ToastDuration, number> = { short: 2000, long: 3500 }

@@ -1,0 +1,41 @@
+import type { CookieStoreApi } from './cookies.types'
+import type { DeviceInfoApi } from './device.types'
+import type { DialogsApi } from './dialogs.types'
+import type { HttpApi } from './http.types'
+import type { KeyValueStoreApi } from './keyValue.types'
+import type { RuntimeApi } from './runtime.types'
+import type { SecureStoreApi } from './secureStore.types'
+
+/** Every device capability the app uses; one implementation is installed at start-up. */
+export interface Platform {
+  http: HttpApi
+  cookies: CookieStoreApi
+  keyValue: KeyValueStoreApi
+  secureStore: SecureStoreApi
+  device: DeviceInfoApi
+  runtime: RuntimeApi
+  dialogs: DialogsApi
+}
+
+const installed: Partial<Platform> = {}
+
+/**
+ * The registry the app reads. A capability is looked up at the moment of use, so a module may
+ * keep `platform` and the installed implementation can still be swapped (tests do).
+ */
+export const platform = new Proxy(installed, {
+  get(target, name: string) {
+    const capability = target[name as keyof Platform]
+    if (!capability) throw new Error(`Platform capability "${name}" is not installed`)
+    return capability
+  },
+}) as Platform
+
+export function installPlatform(implementation: Partial<Platform>): void {
+  Object.assign(installed, implementation)
+}
+
+export type { AlertButton, AlertOptions, ToastDuration } from './dialogs.types'
+export { writeQueryString } from './fetchClient'
+export type { HttpClient, HttpResponse, QueryParams } from './http.types'
+export { HttpError, isHttpError } from './httpError'

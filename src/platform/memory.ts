@@ -1,0 +1,23 @@
+import { createMemoryCookies, type MemoryCookieStore } from './cookies.memory'
+import { createMemoryDevice } from './device.memory'
+import { createMemoryDialogs } from './dialogs.memory'
+import { createMemoryHttp } from './http.memory'
+import { platform, type Platform } from './index'
+import { createMemoryKeyValue } from './keyValue.memory'
+import { createMemoryRuntime } from './runtime.memory'
+import { createMemorySecureStore } from './secureStore.memory'
+
+/** Deterministic fakes for tests; HTTP is real (loopback) with an in-memory cookie jar. */
+export function createMemoryPlatform() {
+  const cookies = createMemoryCookies()
+  return {
+    http: createMemoryHttp(() => platform.cookies as MemoryCookieStore),
+    cookies,
+    keyValue: createMemoryKeyValue(),
+    secureStore: createMemorySecureStore(),
+    device: createMemoryDevice(),
+    runtime: createMemoryRuntime(),
+    dialogs: createMemoryDialogs(),
+  } satisfies Platform
+}
+export type MemoryPlatform = ReturnType<typeof createMemoryPlatform>

@@ -1,0 +1,85 @@
+import type { SecureStoreApi } from './secureStore.types'
+
+/**
+ * AES-GCM with a non-extractable key that never leaves IndexedDB: only the IV and the ciphertext
+ * are stored, so the page's storage holds no readable secret.
+ */
+const DB_NAME = 'secure-store'
+const KEYS = 'keys'
+const ITEMS = 'items'
+const KEY_ID = 'aes-gcm'
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result)
+    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'))
+  })
+}
+
+let dbPromise: Promise<IDBDatabase> | undefined
+function openDb(): Promise<IDBDatabase> {
+  dbPromise ??= new Promise((resolve, reject) => {
+    const open = indexedDB.open(DB_NAME, 1)
+    open.onupgradeneeded = () => {
+      open.result.createObjectStore(KEYS)
+      open.result.createObjectStore(ITEMS)
+    }
+    open.onsuccess = () => resolve(open.result)
+    open.onerror = () => reject(open.error ?? new Error('IndexedDB open failed'))
+  })
+  return dbPromise
+}
+
+async function store(name: string, mode: IDBTransactionMode) {
+  return (await openDb()).transaction(name, mode).objectStore(name)
+}
+
+let keyPromise: Promise<CryptoKey> | undefined
+function getKey(): Promise<CryptoKey> {
+  keyPromise ??= (async () => {
+    const existing = (await request((await store(KEYS, 'readonly')).get(KEY_ID))) as
+      CryptoKey | undefined
+    if (existing) return existing
+    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ])
+    await request((await store(KEYS, 'readwrite')).put(key, KEY_ID))
+    return key
+  })()
+  keyPromise.catch(() => {
+    keyPromise = undefined
+  })
+  return keyPromise
+}
+
+interface SealedItem {
+  iv: Uint8Array<ArrayBuffer>
+  data: ArrayBuffer
+}
+
+export const webSecureStore = {
+  async getItem(key) {
+    const sealed = (await request((await store(ITEMS, 'readonly')).get(key))) as
+      SealedItem | undefined
+    if (!sealed) return null
+    const plain = await crypto.subtle.decrypt(
+      { name: 'AES-GCM', iv: sealed.iv },
+      await getKey(),
+      sealed.data,
+    )
+    return new TextDecoder().decode(plain)
+  },
+  async setItem(key, value) {
+    const iv = crypto.getRandomValues(new Uint8Array(12))
+    const data = await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv },
+      await getKey(),
+      new TextEncoder().encode(value),
+    )
+    await request((await store(ITEMS, 'readwrite')).put({ iv, data } satisfies SealedItem, key))
+  },
+  async deleteItem(key) {
+    await request((await store(ITEMS, 'readwrite')).delete(key))
+  },
+} satisfies SecureStoreApi

@@ -1,0 +1,20 @@
+import { webCookies } from './cookies.web'
+import { createWebDevice } from './device.web'
+import { webDialogs } from './dialogs.web'
+import { webHttp } from './http.web'
+import type { Platform } from './index'
+import { webKeyValue } from './keyValue.web'
+import { webRuntime } from './runtime.web'
+import { webSecureStore } from './secureStore.web'
+
+export function createWebPlatform(app: { appName: string; appVersion: string }): Platform {
+  return {
+    http: webHttp,
+    cookies: webCookies,
+    keyValue: webKeyValue,
+    secureStore: webSecureStore,
+    device: createWebDevice(app),
+    runtime: webRuntime,
+    dialogs: webDialogs,
+  }
+}

@@ -1,0 +1,237 @@
+import type { AccountRole } from '#/core/roles'
+
+/** Records as the back end sends them. Any field but an identity may be missing or null. */
+
+export interface Account {
+  id: number
+  uid: string
+  firstName: string
+  lastName: string
+  patronymic?: string | null
+  phoneNumber?: string | null
+}
+
+/** The group the user leads; its accounts are the members. */
+export interface AccountGroup {
+  accounts: Account[]
+  [field: string]: unknown
+}
+
+export interface ContentEntry {
+  description?: string | null
+  value?: string | null
+}
+
+export interface ServiceRequestAddress {
+  fullAddress?: string | null
+  fiasAddress?: string | null
+  longitude?: number | null
+  latitude?: number | null
+}
+
+export const ServiceRequestStatus = {
+  CREATED: 'CREATED',
+  READY_TO_PROCESS: 'READY_TO_PROCESS',
+  DONE: 'DONE',
+  NOTIFYING: 'NOTIFYING',
+  IN_PROGRESS: 'IN_PROGRESS',
+  EXECUTED: 'EXECUTED',
+  REJECTED: 'REJECTED',
+  CANCELLED: 'CANCELLED',
+  DELAYED: 'DELAYED',
+} as const
+export type ServiceRequestStatusCode =
+  (typeof ServiceRequestStatus)[keyof typeof ServiceRequestStatus]
+
+export interface ServiceRequest {
+  id: number
+  statusCode?: ServiceRequestStatusCode | string | null
+  serviceType?: { code?: string | null; name?: string | null } | null
+  deviceTypeCode?: string | null
+  address?: ServiceRequestAddress | null
+  taskLocation?: { name?: string | null } | null
+  customer?: string | null
+  customerPhone?: string | null
+  email?: string | null
+  sourceContent?: Record<string, ContentEntry> | null
+  workData?: Record<string, ContentEntry> | null
+  manager?: Account | null
+  worker?: Account | null
+  workers?: Account[] | null
+  description?: string | null
+  reasonDelayCount?: number | null
+  onRevision?: boolean | null
+  deviceId?: number | null
+  executedDate?: string | null
+  extNumber?: string | null
+  apartment?: string | null
+  house?: string | null
+  city?: { name?: string | null } | null
+  street?: { name?: string | null } | null
+  [field: string]: unknown
+}
+
+export const WorkContentType = {
+  DOCUMENTS: 'DOCUMENTS',
+  SOURCE_CONTENT: 'SOURCE_CONTENT',
+  WORK_DATA: 'WORK_DATA',
+} as const
+export type WorkContentTypeCode = (typeof WorkContentType)[keyof typeof WorkContentType]
+
+export const WorkContentInputType = {
+  STRING: 'STRING',
+  NUMBER: 'NUMBER',
+  DATE: 'DATE',
+  BARCODE: 'BARCODE',
+  IMAGE: 'IMAGE',
+  FILE_PICKER: 'FILE_PICKER',
+  VIDEO: 'VIDEO',
+  AUDIO: 'AUDIO',
+  MULTIPLE: 'MULTIPLE',
+} as const
+export type WorkContentInputTypeCode =
+  (typeof WorkContentInputType)[keyof typeof WorkContentInputType]
+
+export const WorkContentDocumentInputType = {
+  IMAGE: 'IMAGE',
+  FILE_PICKER: 'FILE_PICKER',
+  VIDEO: 'VIDEO',
+  AUDIO: 'AUDIO',
+  MULTIPLE: 'MULTIPLE',
+} as const
+export type WorkContentDocumentInputTypeCode =
+  (typeof WorkContentDocumentInputType)[keyof typeof WorkContentDocumentInputType]
+
+export interface ServerDocument {
+  id: number
+  fileName?: string | null
+  mimeType?: string | null
+  description?: string | null
+  createdBy?: number | string | null
+  createdFio?: string | null
+  createdDate?: string | null
+  path?: string | null
+}
+
+/** A file added on the phone and not uploaded yet: it has a `uri` and no `id`. */
+export interface LocalDocument {
+  fileName: string
+  uri: string
+  mimeType: string
+  description: string
+  id?: undefined
+  [field: string]: unknown
+}
+
+export interface WorkContentItem {
+  text?: string | null
+  documents?: ServerDocument[] | null
+}
+
+export interface WorkContent {
+  id: number
+  name?: string | null
+  type?: WorkContentTypeCode | string | null
+  inputType?: WorkContentInputTypeCode | string | null
+  modelName?: string | null
+  mandatory?: boolean | null
+  maxFilesAllowed?: number | null
+  forWebOnly?: boolean | null
+  editable?: boolean | null
+  defaultValue?: string | null
+  item?: WorkContentItem | null
+}
+
+export interface ContentTreeStage {
+  id: number
+  name?: string | null
+  workContents?: WorkContent[] | null
+  availableForRoles?: (AccountRole | string)[] | null
+  availableForEdit?: (AccountRole | string)[] | null
+  needToPreSave?: boolean | null
+}
+
+export interface ReasonDelay {
+  date?: string | null
+  [field: string]: unknown
+}
+
+export const DocType = {
+  SERVICE_REQUESTS_PHOTO: 'SERVICE_REQUESTS_PHOTO',
+  SERVICE_REQUESTS_REASON_DELAY_DOC: 'SERVICE_REQUESTS_REASON_DELAY_DOC',
+} as const
+export type DocTypeCode = (typeof DocType)[keyof typeof DocType]
+
+export type OrderDirection = 'ASC' | 'DESC'
+
+export interface Pageable {
+  page?: number
+  size?: number
+  order?: readonly [string, OrderDirection]
+}
+
+export interface ListQuery<Spec = Record<string, unknown>> {
+  pageable?: Pageable
+  spec?: Spec
+}
+
+export interface Page<T = unknown> {
+  totalPages: number
+  totalElements: number
+  pageable: {
+    paged: boolean
+    unpaged: boolean
+    pageNumber: number
+    pageSize: number
+    offset: number
+    sort: Record<string, unknown>
+  }
+  numberOfElements: number
+  size: number
+  content: T[]
+  number: number
+  sort: Record<string, unknown>
+  first: boolean
+  last: boolean
+  empty: boolean
+}
+
+export interface PageResult {
+  data: ServiceRequest[]
+  total: number
+}
+
+export interface ListState {
+  data: ServiceRequest[]
+  canGetNextPage: boolean
+  loading: boolean
+  total: number
+}
+
+export interface DictionaryItem {
+  code: string
+  name: string
+}
+
+/** Code → name and lower-case name → code of one dictionary, in one map. */
+export type CodeNameMap = Map<string, string>
+
+/** A form field of a stage in work: attachment fields hold documents, the others text. */
+export type FormFieldEntry =
+  | { id: number; mandatory: boolean; documents: (ServerDocument | LocalDocument)[] }
+  | { id: number; mandatory: boolean; text: string }
+
+/** The form of one stage: an entry per form key, beside the flag `canGoNext`. */
+export type StageForm = { canGoNext?: boolean } & Record<
+  string,
+  FormFieldEntry | boolean | undefined
+>
+
+/** The local form state of one request in work, a stage form per stage index. */
+export type RequestForms = Record<number, StageForm>
+
+/** Photo slots of a non-admission report: the notice photo and the optional act photo. */
+export interface DelayPhotoSlots {
+  docFile?: string
+  docFile2?: string
+}

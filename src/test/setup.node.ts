@@ -1,0 +1,2 @@
+// Modules that use the platform as they load need one installed first.
+import './memoryPlatform'

@@ -1,0 +1,39 @@
+import { afterAll, beforeAll, vi } from 'vitest'
+
+import { readAppSettings } from '../../dev/config'
+import { type StandIn, startStandIn } from '../../dev/server'
+
+export interface StandInFixture {
+  standIn: StandIn
+  /** The base URLs the app's settings were pointed at. */
+  urls: { NODE_URL: string; API_URL: string; API_URL_V2: string; LOGGER_SERVICE_URL: string }
+}
+
+/**
+ * Starts the stand-in on a free loopback port for the file and points the app's URL settings at
+ * it. Modules that read settings as they load must be imported (dynamically) after `beforeAll`.
+ */
+export function useStandIn(): () => StandInFixture {
+  let fixture: StandInFixture | undefined
+  beforeAll(async () => {
+    const settings = readAppSettings('test')
+    const standIn = await startStandIn({ port: 0, settings })
+    const urls = {
+      NODE_URL: `${standIn.url}/node`,
+      API_URL: `${standIn.url}/api`,
+      API_URL_V2: `${standIn.url}/api/v2`,
+      LOGGER_SERVICE_URL: `${standIn.url}/releases`,
+    }
+    for (const [name, value] of Object.entries(urls)) vi.stubEnv(`VITE_${name}`, value)
+    standIn.context.settings = { ...settings, ...urls }
+    fixture = { standIn, urls }
+  })
+  afterAll(async () => {
+    vi.unstubAllEnvs()
+    await fixture?.standIn.close()
+  })
+  return () => {
+    if (!fixture) throw new Error('stand-in not started yet')
+    return fixture
+  }
+}

@@ -1,0 +1,35 @@
+import { fileURLToPath } from 'node:url'
+
+import { defineConfig } from 'vite'
+
+const webExtensions = ['.web.tsx', '.web.ts', '.web.jsx', '.web.mjs', '.web.js']
+const extensions = [...webExtensions, '.tsx', '.ts', '.jsx', '.mjs', '.js', '.json']
+
+export default defineConfig(({ mode }) => ({
+  resolve: {
+    alias: [
+      { find: /^react-native$/, replacement: 'react-native-web' },
+      { find: /^#\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) },
+    ],
+    extensions,
+  },
+  define: {
+    __DEV__: JSON.stringify(mode !== 'production'),
+    global: 'globalThis',
+  },
+  oxc: { jsx: { runtime: 'automatic' } },
+  optimizeDeps: {
+    rolldownOptions: { resolve: { extensions } },
+  },
+  build: {
+    outDir: 'dist',
+    chunkSizeWarningLimit: 2000,
+    rolldownOptions: {
+      onwarn(warning, warn) {
+        // react-native-web marks its modules "use client"; that means nothing in this bundle.
+        if (warning.code === 'MODULE_LEVEL_DIRECTIVE') return
+        warn(warning)
+      },
+    },
+  },
+}))

@@ -1,0 +1,34 @@
+import { defineConfig, mergeConfig } from 'vitest/config'
+
+import viteConfig from './vite.config.ts'
+
+export default defineConfig((env) =>
+  mergeConfig(viteConfig(env), {
+    resolve: { mainFields: ['browser', 'module', 'main'] },
+    test: {
+      server: {
+        deps: { inline: [/react-native/, /@react-navigation/, /@react-native-vector-icons/] },
+      },
+      projects: [
+        {
+          extends: true,
+          test: {
+            name: 'node',
+            environment: 'node',
+            include: ['src/**/*.test.ts', 'dev/**/*.test.ts'],
+            setupFiles: ['src/test/setup.node.ts'],
+          },
+        },
+        {
+          extends: true,
+          test: {
+            name: 'jsdom',
+            environment: 'jsdom',
+            include: ['src/**/*.test.tsx'],
+            setupFiles: ['src/test/setup.jsdom.ts'],
+          },
+        },
+      ],
+    },
+  }),
+)
