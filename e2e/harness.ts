@@ -24,21 +24,27 @@ export interface Journey {
 /** Chromium from the setting or PATH (Debian's package in CI). */
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/bash' }).toString().trim()
+  return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/bash' })
+    .toString()
+    .trim()
 }
 
 /**
  * One user journey per file: the built app served by the stand-in, a phone-sized Chromium page,
  * and a screenshot of the last screen under e2e/.artifacts/.
  */
-export function useJourney(name: string): () => Journey {
+export function setupJourney(name: string): () => Journey {
   let browser: Browser
   let standIn: StandIn
   let journey: Journey | undefined
 
   beforeAll(async () => {
     const settings = readAppSettings('production')
-    standIn = await startStandIn({ port: portOf(settings), appDir: path.join(ROOT, 'dist'), settings })
+    standIn = await startStandIn({
+      port: portOf(settings),
+      appDir: path.join(ROOT, 'dist'),
+      settings,
+    })
     browser = await chromium.launch({
       executablePath: chromiumPath(),
       headless: true,
@@ -65,14 +71,22 @@ export function useJourney(name: string): () => Journey {
       timezoneId: 'Europe/Moscow',
     })
     const page = await context.newPage()
-    const current: Journey = { standIn, page, context, url: `${standIn.url}/`, consoleErrors: [], foreignRequests: [] }
+    const current: Journey = {
+      standIn,
+      page,
+      context,
+      url: `${standIn.url}/`,
+      consoleErrors: [],
+      foreignRequests: [],
+    }
     page.on('console', (message) => {
       if (message.type() === 'error') current.consoleErrors.push(message.text())
     })
     page.on('pageerror', (error) => current.consoleErrors.push(String(error)))
     await context.route('**/*', (route) => {
       const url = new URL(route.request().url())
-      if (url.hostname === '127.0.0.1' || url.protocol === 'data:' || url.protocol === 'blob:') return route.continue()
+      if (url.hostname === '127.0.0.1' || url.protocol === 'data:' || url.protocol === 'blob:')
+        return route.continue()
       current.foreignRequests.push(route.request().url())
       return route.abort()
     })
@@ -83,7 +97,9 @@ export function useJourney(name: string): () => Journey {
     if (!journey) return
     mkdirSync(ARTIFACTS, { recursive: true })
     const file = `${name}-${test.task.name}`.replace(/[^\p{L}\p{N}-]+/gu, '_')
-    await journey.page.screenshot({ path: path.join(ARTIFACTS, `${file}.png`) }).catch(() => undefined)
+    await journey.page
+      .screenshot({ path: path.join(ARTIFACTS, `${file}.png`) })
+      .catch(() => undefined)
     await journey.context.close()
     journey = undefined
   })

@@ -1,8 +1,8 @@
 import { expect, test } from 'vitest'
 
-import { expectCleanRun, useJourney } from './harness'
+import { expectCleanRun, setupJourney } from './harness'
 
-const journey = useJourney('start')
+const journey = setupJourney('start')
 
 test('the app opens at phone size and shows its first screen', async () => {
   const { page, url } = journey()

@@ -20,7 +20,10 @@ if (haveBrowser && haveFonts) process.exit(0)
 const packages = 'chromium fonts-dejavu-core fonts-liberation'
 const sudo = process.getuid?.() === 0 ? '' : 'sudo '
 console.log(`Installing ${packages} for the browser tests…`)
-execSync(`${sudo}apt-get update -qq && ${sudo}env DEBIAN_FRONTEND=noninteractive apt-get install -y -qq ${packages}`, {
-  stdio: 'inherit',
-  shell: '/bin/bash',
-})
+execSync(
+  `${sudo}apt-get update -qq && ${sudo}env DEBIAN_FRONTEND=noninteractive apt-get install -y -qq ${packages}`,
+  {
+    stdio: 'inherit',
+    shell: '/bin/bash',
+  },
+)

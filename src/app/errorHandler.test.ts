@@ -1,10 +1,10 @@
 import { beforeAll, beforeEach, describe, expect, test, vi } from 'vitest'
 
-import { useMemoryPlatform } from '#/test/memoryPlatform'
-import { useStandIn } from '#/test/standIn'
+import { setupMemoryPlatform } from '#/test/memoryPlatform'
+import { setupStandIn } from '#/test/standIn'
 
-const standIn = useStandIn()
-const memory = useMemoryPlatform()
+const standIn = setupStandIn()
+const memory = setupMemoryPlatform()
 let handler: typeof import('./errorHandler')
 
 beforeAll(async () => {
@@ -29,17 +29,35 @@ describe('uncaught errors', () => {
     handler.errorHandler(new TypeError('x is undefined'), false)
     const report = await nextReport()
     expect(Object.keys(report)).toEqual([
-      'API', 'appName', 'brand', 'deviceName', 'freeDiskStorage', 'manufacturer', 'model',
-      'systemName', 'systemVersion', 'appVersion', 'isTablet', 'error', 'isFatal',
+      'API',
+      'appName',
+      'brand',
+      'deviceName',
+      'freeDiskStorage',
+      'manufacturer',
+      'model',
+      'systemName',
+      'systemVersion',
+      'appVersion',
+      'isTablet',
+      'error',
+      'isFatal',
     ])
-    expect(report.error).toMatchObject({ name: 'TypeError', message: 'x is undefined', stack: expect.stringContaining('TypeError') })
+    expect(report.error).toMatchObject({
+      name: 'TypeError',
+      message: 'x is undefined',
+      stack: expect.stringContaining('TypeError'),
+    })
     expect(report.isFatal).toBe(false)
     await new Promise((resolve) => setTimeout(resolve, 5))
     expect(memory().dialogs.alerts).toHaveLength(0)
   })
 
   test('a fatal error with a stored user reports the user and asks for a restart', async () => {
-    memory().keyValue.items.set('userInfo', JSON.stringify({ uid: 'u-1', id: 1, lastName: 'Иванов' }))
+    memory().keyValue.items.set(
+      'userInfo',
+      JSON.stringify({ uid: 'u-1', id: 1, lastName: 'Иванов' }),
+    )
     handler.errorHandler(new RangeError('boom'), true)
     const report = await nextReport()
     expect(report.user).toEqual({ uid: 'u-1', id: 1, lastName: 'Иванов' })
@@ -47,7 +65,8 @@ describe('uncaught errors', () => {
     expect(memory().dialogs.alerts).toEqual([
       {
         title: 'В приложении произошла ошибка',
-        message: '\nError: Fatal: RangeError boom\n\nМы сообщили об этом разработчикам. Перезапустите приложение.',
+        message:
+          '\nError: Fatal: RangeError boom\n\nМы сообщили об этом разработчикам. Перезапустите приложение.',
         buttons: [{ text: 'Oк' }],
         options: undefined,
       },

@@ -1,11 +1,11 @@
 import { beforeAll, beforeEach, describe, expect, test } from 'vitest'
 
 import { type HttpError, isHttpError } from '#/platform'
-import { useMemoryPlatform } from '#/test/memoryPlatform'
-import { useStandIn } from '#/test/standIn'
+import { setupMemoryPlatform } from '#/test/memoryPlatform'
+import { setupStandIn } from '#/test/standIn'
 
-const standIn = useStandIn()
-const memory = useMemoryPlatform()
+const standIn = setupStandIn()
+const memory = setupMemoryPlatform()
 let clients: typeof import('./clients')
 
 beforeAll(async () => {
@@ -21,7 +21,12 @@ const settings = () => standIn().standIn.context.settings
 
 function bugReportBody(description: string) {
   return JSON.stringify(
-    { username: settings().BUG_REPORT_USERNAME, type: 'normal', password: settings().BUG_REPORT_PASSWORD, description },
+    {
+      username: settings().BUG_REPORT_USERNAME,
+      type: 'normal',
+      password: settings().BUG_REPORT_PASSWORD,
+      description,
+    },
     null,
     2,
   )
@@ -61,7 +66,14 @@ describe('back-end clients', () => {
 
   test('write arrays as repeated keys, in order, percent-encoded', async () => {
     await clients.nodeClient.post('/bug/report', bugReportBody('q'), {
-      params: { page: 0, size: 40, order: ['id', 'ASC'], status: ['IN_PROGRESS', 'DELAYED'], city: 'Нижний Новгород', skip: undefined },
+      params: {
+        page: 0,
+        size: 40,
+        order: ['id', 'ASC'],
+        status: ['IN_PROGRESS', 'DELAYED'],
+        city: 'Нижний Новгород',
+        skip: undefined,
+      },
     })
     expect(log().last()?.rawQuery).toBe(
       'page=0&size=40&order=id&order=ASC&status=IN_PROGRESS&status=DELAYED&city=%D0%9D%D0%B8%D0%B6%D0%BD%D0%B8%D0%B9%20%D0%9D%D0%BE%D0%B2%D0%B3%D0%BE%D1%80%D0%BE%D0%B4',

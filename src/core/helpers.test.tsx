@@ -1,7 +1,14 @@
 import { renderHook } from '@testing-library/react'
 import { describe, expect, test } from 'vitest'
 
-import { filterDivider, getFileExt, getFileNameFromUrl, getFullName, subArrsByKey, useFirstRender } from './helpers'
+import {
+  filterDivider,
+  getFileExt,
+  getFileNameFromUrl,
+  getFullName,
+  subArrsByKey,
+  useFirstRender,
+} from './helpers'
 import { checkAuthorities } from './roles'
 
 describe('getFullName', () => {

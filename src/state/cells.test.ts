@@ -5,13 +5,13 @@ import { describe, expect, test } from 'vitest'
 import { PACKAGE_VERSION } from '#/core/config'
 import { installPlatform } from '#/platform'
 import { createMemoryKeyValue } from '#/platform/keyValue.memory'
-import { useMemoryPlatform } from '#/test/memoryPlatform'
+import { setupMemoryPlatform } from '#/test/memoryPlatform'
 
 import * as cells from './cells'
 import { getEmptyPage } from './page'
 import { persistAtom } from './persistAtom'
 
-const memory = useMemoryPlatform()
+const memory = setupMemoryPlatform()
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
 
 describe('cell defaults', () => {
@@ -21,11 +21,27 @@ describe('cell defaults', () => {
     [
       'authState',
       cells.authState,
-      { user: null, tokenSet: null, isLoggedIn: false, isPreparingUser: true, isFirstLogin: true, isPinCreated: false, photoSrc: null },
+      {
+        user: null,
+        tokenSet: null,
+        isLoggedIn: false,
+        isPreparingUser: true,
+        isFirstLogin: true,
+        isPinCreated: false,
+        photoSrc: null,
+      },
     ],
-    ['pinAuthState', cells.pinAuthState, { attempts: 0, status: 'default', pin: '', repeatPin: '', haveToRepeat: false }],
+    [
+      'pinAuthState',
+      cells.pinAuthState,
+      { attempts: 0, status: 'default', pin: '', repeatPin: '', haveToRepeat: false },
+    ],
     ['pinAuthFormState', cells.pinAuthFormState, 'AUTH'],
-    ['newVersionState', cells.newVersionState, { isVersionExpired: false, actualVersion: PACKAGE_VERSION }],
+    [
+      'newVersionState',
+      cells.newVersionState,
+      { isVersionExpired: false, actualVersion: PACKAGE_VERSION },
+    ],
     [
       'filtersEntityState',
       cells.filtersEntityState,
@@ -44,7 +60,11 @@ describe('cell defaults', () => {
     ['currentRouteState', cells.currentRouteState, ''],
     ['bottomHideState', cells.bottomHideState, false],
     ['isNetworkAccessableState', cells.isNetworkAccessableState, false],
-    ['cameraSettingsState', cells.cameraSettingsState, { flashMode: 'off', type: 'back', ratio: '4:3', torch: false }],
+    [
+      'cameraSettingsState',
+      cells.cameraSettingsState,
+      { flashMode: 'off', type: 'back', ratio: '4:3', torch: false },
+    ],
     ['inProgressFormTemplatesState', cells.inProgressFormTemplatesState, {}],
     ['delayPhotoUri', cells.delayPhotoUri, null],
   ] as const)('%s', (name, cell, expected) => {
@@ -53,7 +73,9 @@ describe('cell defaults', () => {
   })
 
   test('the two filter cells hold separate copies', () => {
-    expect(store.get(cells.filtersEntityState)).not.toBe(store.get(cells.filtersEntityPreliminaryState))
+    expect(store.get(cells.filtersEntityState)).not.toBe(
+      store.get(cells.filtersEntityPreliminaryState),
+    )
   })
 
   test('a code-name map is one object that a reset never replaces', () => {
@@ -64,7 +86,12 @@ describe('cell defaults', () => {
 
   test('getEmptyPage gives a new all-zero page each call', () => {
     const page = getEmptyPage()
-    expect(page).toMatchObject({ totalElements: 0, content: [], pageable: { pageNumber: 0, sort: {} }, empty: false })
+    expect(page).toMatchObject({
+      totalElements: 0,
+      content: [],
+      pageable: { pageNumber: 0, sort: {} },
+      empty: false,
+    })
     expect(getEmptyPage()).not.toBe(page)
   })
 })
@@ -92,8 +119,14 @@ describe('persistAtom', () => {
   test('a write before the stored value arrives applies on top of it', async () => {
     memory().keyValue.items.set('isProgressFormsDirtyState', '{"7":{"0":true}}')
     const store = createStore()
-    await store.set(cells.isProgressFormsDirtyState, (previous) => ({ ...previous, 8: { 1: true } }))
-    expect(await store.get(cells.isProgressFormsDirtyState)).toEqual({ 7: { 0: true }, 8: { 1: true } })
+    await store.set(cells.isProgressFormsDirtyState, (previous) => ({
+      ...previous,
+      8: { 1: true },
+    }))
+    expect(await store.get(cells.isProgressFormsDirtyState)).toEqual({
+      7: { 0: true },
+      8: { 1: true },
+    })
   })
 
   test('a reset removes the item, so the next run starts from the default', async () => {

@@ -7,7 +7,7 @@ let current: MemoryPlatform = createMemoryPlatform()
 installPlatform(current)
 
 /** Installs a fresh memory platform before every test of the file; returns a getter for it. */
-export function useMemoryPlatform(): () => MemoryPlatform {
+export function setupMemoryPlatform(): () => MemoryPlatform {
   beforeEach(() => {
     current = createMemoryPlatform()
     installPlatform(current)

@@ -13,7 +13,7 @@ export interface StandInFixture {
  * Starts the stand-in on a free loopback port for the file and points the app's URL settings at
  * it. Modules that read settings as they load must be imported (dynamically) after `beforeAll`.
  */
-export function useStandIn(): () => StandInFixture {
+export function setupStandIn(): () => StandInFixture {
   let fixture: StandInFixture | undefined
   beforeAll(async () => {
     const settings = readAppSettings('test')

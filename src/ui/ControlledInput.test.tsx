@@ -6,8 +6,16 @@ import { describe, expect, test, vi } from 'vitest'
 import { ControlledInput } from './ControlledInput'
 import { TransparentFallback } from './Fallback'
 
-function DescriptionForm({ onValid, onText }: { onValid: (v: { description: string }) => void; onText?: (t: string) => void }) {
-  const { control, handleSubmit } = useForm<{ description: string }>({ defaultValues: { description: '' } })
+function DescriptionForm({
+  onValid,
+  onText,
+}: {
+  onValid: (v: { description: string }) => void
+  onText?: (t: string) => void
+}) {
+  const { control, handleSubmit } = useForm<{ description: string }>({
+    defaultValues: { description: '' },
+  })
   return (
     <View>
       <ControlledInput
@@ -35,7 +43,9 @@ describe('ControlledInput', () => {
   test('shows no message and no red border before a submit', () => {
     render(<DescriptionForm onValid={vi.fn()} />)
     expect(screen.queryByText('Обязательно для заполнения')).toBeNull()
-    expect(getComputedStyle(input().parentElement as HTMLElement).borderColor).not.toBe('rgb(255, 0, 0)')
+    expect(getComputedStyle(input().parentElement as HTMLElement).borderColor).not.toBe(
+      'rgb(255, 0, 0)',
+    )
   })
 
   test('a required field left empty shows its message until text is typed', async () => {
@@ -43,7 +53,9 @@ describe('ControlledInput', () => {
     render(<DescriptionForm onValid={onValid} />)
     submit()
     await screen.findByText('Обязательно для заполнения')
-    expect(getComputedStyle(input().parentElement as HTMLElement).borderColor).toBe('rgb(255, 0, 0)')
+    expect(getComputedStyle(input().parentElement as HTMLElement).borderColor).toBe(
+      'rgb(255, 0, 0)',
+    )
     fireEvent.change(input(), { target: { value: 'Камера не включается' } })
     await waitFor(() => expect(screen.queryByText('Обязательно для заполнения')).toBeNull())
     expect(onValid).not.toHaveBeenCalled()
@@ -61,7 +73,9 @@ describe('ControlledInput', () => {
       await screen.findByText('Не более 355 символов')
       expect(onValid).not.toHaveBeenCalled()
     } else {
-      await waitFor(() => expect(onValid).toHaveBeenCalledWith({ description: 'я'.repeat(355) }, expect.anything()))
+      await waitFor(() =>
+        expect(onValid).toHaveBeenCalledWith({ description: 'я'.repeat(355) }, expect.anything()),
+      )
       expect(screen.queryByText('Не более 355 символов')).toBeNull()
     }
   })
