@@ -1,11 +1,14 @@
 import { execSync } from 'node:child_process'
-import { mkdirSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { createServer } from 'node:net'
 import path from 'node:path'
 
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core'
 import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest'
 
-import { portOf, readAppSettings, ROOT } from '../dev/config'
+import { buildAppFor, urlSettingsFor } from '../dev/buildApp'
+import { readAppSettings, ROOT } from '../dev/config'
 import { type StandIn, startStandIn } from '../dev/server'
 
 const ARTIFACTS = path.join(ROOT, 'e2e', '.artifacts')
@@ -19,6 +22,17 @@ export interface Journey {
   consoleErrors: string[]
   /** Requests that tried to leave 127.0.0.1. */
   foreignRequests: string[]
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer()
+    server.once('error', reject)
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address()
+      server.close(() => resolve(typeof address === 'object' && address ? address.port : 0))
+    })
+  })
 }
 
 /** Chromium from the setting or PATH (Debian's package in CI). */
@@ -36,15 +50,17 @@ function chromiumPath(): string {
 export function setupJourney(name: string): () => Journey {
   let browser: Browser
   let standIn: StandIn
+  let appDir: string | undefined
   let journey: Journey | undefined
 
   beforeAll(async () => {
-    const settings = readAppSettings('production')
-    standIn = await startStandIn({
-      port: portOf(settings),
-      appDir: path.join(ROOT, 'dist'),
-      settings,
-    })
+    // A build of its own on a free port, so journeys never meet a running `npm start` or each other.
+    const port = await freePort()
+    const origin = `http://127.0.0.1:${port}`
+    appDir = mkdtempSync(path.join(tmpdir(), 'fieldtech-e2e-'))
+    await buildAppFor(origin, appDir)
+    const settings = { ...readAppSettings('production'), ...urlSettingsFor(origin) }
+    standIn = await startStandIn({ port, appDir, settings })
     browser = await chromium.launch({
       executablePath: chromiumPath(),
       headless: true,
@@ -107,6 +123,8 @@ export function setupJourney(name: string): () => Journey {
   afterAll(async () => {
     await browser?.close()
     await standIn?.close()
+    if (standIn)
+      rmSync(path.join(ARTIFACTS, `dist-${standIn.port}`), { recursive: true, force: true })
   })
 
   return () => {
