@@ -1,6 +1,7 @@
 import type { CookieStoreApi } from './cookies.types'
 import type { DeviceInfoApi } from './device.types'
 import type { DialogsApi } from './dialogs.types'
+import type { FileSystemApi } from './fileSystem.types'
 import type { HttpApi } from './http.types'
 import type { KeyValueStoreApi } from './keyValue.types'
 import type { RuntimeApi } from './runtime.types'
@@ -15,6 +16,7 @@ export interface Platform {
   device: DeviceInfoApi
   runtime: RuntimeApi
   dialogs: DialogsApi
+  fileSystem: FileSystemApi
 }
 
 const installed: Partial<Platform> = {}

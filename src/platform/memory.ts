@@ -1,6 +1,7 @@
 import { createMemoryCookies, type MemoryCookieStore } from './cookies.memory'
 import { createMemoryDevice } from './device.memory'
 import { createMemoryDialogs } from './dialogs.memory'
+import { createMemoryFileSystem } from './fileSystem.memory'
 import { createMemoryHttp } from './http.memory'
 import { type Platform, platform } from './index'
 import { createMemoryKeyValue } from './keyValue.memory'
@@ -18,6 +19,7 @@ export function createMemoryPlatform() {
     device: createMemoryDevice(),
     runtime: createMemoryRuntime(),
     dialogs: createMemoryDialogs(),
+    fileSystem: createMemoryFileSystem(),
   } satisfies Platform
 }
 export type MemoryPlatform = ReturnType<typeof createMemoryPlatform>

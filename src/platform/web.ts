@@ -1,6 +1,7 @@
 import { webCookies } from './cookies.web'
 import { createWebDevice } from './device.web'
 import { webDialogs } from './dialogs.web'
+import { webFileSystem } from './fileSystem.web'
 import { webHttp } from './http.web'
 import type { Platform } from './index'
 import { webKeyValue } from './keyValue.web'
@@ -16,5 +17,6 @@ export function createWebPlatform(app: { appName: string; appVersion: string }):
     device: createWebDevice(app),
     runtime: webRuntime,
     dialogs: webDialogs,
+    fileSystem: webFileSystem,
   }
 }
