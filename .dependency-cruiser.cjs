@@ -1,0 +1,26 @@
+/** Import rules checked by `npm run lint`. */
+module.exports = {
+  forbidden: [
+    {
+      name: 'no-circular',
+      severity: 'error',
+      comment: 'Import cycles make start-up order fragile.',
+      from: {},
+      to: { circular: true },
+    },
+    {
+      name: 'screens-not-in-platform',
+      severity: 'error',
+      comment: 'The platform seam knows nothing of the app above it.',
+      from: { path: '^src/platform' },
+      to: { path: '^src/(?!platform)' },
+    },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    exclude: { path: '\\.test\\.tsx?$' },
+    tsConfig: { fileName: 'tsconfig.json' },
+    tsPreCompilationDeps: true,
+    enhancedResolveOptions: { extensions: ['.web.tsx', '.web.ts', '.tsx', '.ts', '.js', '.json'] },
+  },
+}
