@@ -3,12 +3,16 @@ import type { DeviceInfoApi } from './device.types'
 import type { DialogsApi } from './dialogs.types'
 import type { FileSystemApi } from './fileSystem.types'
 import type { HttpApi } from './http.types'
+import type { KeyboardApi } from './keyboard.types'
 import type { KeyValueStoreApi } from './keyValue.types'
 import type { RuntimeApi } from './runtime.types'
 import type { SecureStoreApi } from './secureStore.types'
+import type { StatusBarApi } from './statusBar.types'
 
 /** Every device capability the app uses; one implementation is installed at start-up. */
 export interface Platform {
+  keyboard: KeyboardApi
+  statusBar: StatusBarApi
   http: HttpApi
   cookies: CookieStoreApi
   keyValue: KeyValueStoreApi

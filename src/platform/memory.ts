@@ -4,14 +4,18 @@ import { createMemoryDialogs } from './dialogs.memory'
 import { createMemoryFileSystem } from './fileSystem.memory'
 import { createMemoryHttp } from './http.memory'
 import { type Platform, platform } from './index'
+import { createMemoryKeyboard } from './keyboard.memory'
 import { createMemoryKeyValue } from './keyValue.memory'
 import { createMemoryRuntime } from './runtime.memory'
 import { createMemorySecureStore } from './secureStore.memory'
+import { createMemoryStatusBar } from './statusBar.memory'
 
 /** Deterministic fakes for tests; HTTP is real (loopback) with an in-memory cookie jar. */
 export function createMemoryPlatform() {
   const cookies = createMemoryCookies()
   return {
+    keyboard: createMemoryKeyboard(),
+    statusBar: createMemoryStatusBar(),
     http: createMemoryHttp(() => platform.cookies as MemoryCookieStore),
     cookies,
     keyValue: createMemoryKeyValue(),

@@ -1,0 +1,10 @@
+export type KeyboardEventName = 'keyboardDidShow' | 'keyboardDidHide'
+
+export interface KeyboardSubscription {
+  remove(): void
+}
+
+/** Events of the soft keyboard. */
+export interface KeyboardApi {
+  addListener(event: KeyboardEventName, handler: () => void): KeyboardSubscription
+}

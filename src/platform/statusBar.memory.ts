@@ -1,0 +1,12 @@
+import type { StatusBarApi, StatusBarStyle } from './statusBar.types'
+
+export function createMemoryStatusBar() {
+  const statusBar = {
+    style: undefined as StatusBarStyle | undefined,
+    setStyle(style: StatusBarStyle) {
+      statusBar.style = style
+    },
+  } satisfies StatusBarApi & Record<string, unknown>
+  return statusBar
+}
+export type MemoryStatusBar = ReturnType<typeof createMemoryStatusBar>
