@@ -1,0 +1,126 @@
+import { RESET } from 'jotai/utils'
+
+import { isHttpError, platform } from '#/platform'
+import { BugReportService } from '#/profile/BugReportService'
+import { getDeviceInfo } from '#/profile/deviceInfo'
+import { authState, bottomHideState, pinAuthState } from '#/state/cells'
+import type { appStore } from '#/state/store'
+
+import { BUG_REPORT_PASSWORD, BUG_REPORT_USERNAME } from './config'
+import { serializableError } from './errorText'
+import type { Bus } from './eventbus'
+import { ASYNC_STORAGE_KEYS, SECURE_STORAGE_KEYS } from './keys'
+import { logger } from './logger'
+
+export const EVENTS = {
+  error: 'error',
+  show: 'show',
+  SERVICE_REQUESTS: 'SERVICE_REQUESTS',
+  SERVICE_REQUESTS_LEADERSHIP: 'SERVICE_REQUESTS_LEADERSHIP',
+} as const
+export type EventName = (typeof EVENTS)[keyof typeof EVENTS]
+
+export interface ErrorEventOptions {
+  showAlert?: boolean
+}
+/** [error, options, detailed]: options left out mean a toast; null or no true `showAlert`, none. */
+export type ErrorEventPayload =
+  | [error: unknown]
+  | [error: unknown, options: ErrorEventOptions | null | undefined]
+  | [error: unknown, options: ErrorEventOptions | null | undefined, detailed: boolean]
+export type ShowEventPayload = [message: string]
+export type ListRefreshEventPayload = [callback: () => void]
+
+type Store = typeof appStore
+
+/** A refused session: HTTP 401, or the provider's failed token refresh. */
+export function isRefusedSession(error: unknown): boolean {
+  if (isHttpError(error) && error.status === 401) return true
+  return (
+    typeof error === 'object' &&
+    error !== null &&
+    (error as { code?: unknown }).code === 'token_refresh_failed'
+  )
+}
+
+/**
+ * Removes the stored session and, once all four removals succeeded, signs the user out of the
+ * session cells. The cells are cleared also when nobody is logged in yet: on the PIN screen the
+ * stored PIN is gone, so only a new sign-in can go on.
+ */
+async function forceLogout(store: Store) {
+  try {
+    await Promise.all([
+      platform.secureStore.deleteItem(SECURE_STORAGE_KEYS.tokenSet),
+      platform.secureStore.deleteItem(SECURE_STORAGE_KEYS.pin),
+      platform.keyValue.removeItem(ASYNC_STORAGE_KEYS.userInfo),
+      platform.cookies.clearAll(),
+    ])
+  } catch (failure) {
+    logger.warn('forced logout: clean-up failed', serializableError(failure))
+    return
+  }
+  store.set(authState, (previous) => ({
+    ...previous,
+    user: null,
+    isLoggedIn: false,
+    tokenSet: null,
+    photoSrc: null,
+    isPinCreated: false,
+  }))
+  store.set(pinAuthState, RESET)
+  store.set(bottomHideState, false)
+}
+
+function reportedError(error: unknown, detailed: boolean): unknown {
+  if (detailed && typeof error === 'object' && error !== null) {
+    const record = error as { message?: unknown; stack?: unknown }
+    return { ...error, message: record.message, stack: record.stack }
+  }
+  const message = (error as { message?: unknown } | null | undefined)?.message
+  return message ? message : serializableError(error)
+}
+
+async function sendReport(store: Store, error: unknown, detailed: boolean) {
+  const user = store.get(authState).user ?? undefined
+  const info = await getDeviceInfo(false, user)
+  const description = JSON.stringify({ ...info, error: reportedError(error, detailed) }, null, 2)
+  await BugReportService.setIssue({
+    username: BUG_REPORT_USERNAME,
+    type: 'normal',
+    password: BUG_REPORT_PASSWORD,
+    description,
+  })
+}
+
+/** The "error" listener: the app's central error policy. It never throws. */
+export function handleError(store: Store, ...payload: ErrorEventPayload): void {
+  const [error, options = { showAlert: true }, detailed = false] = payload
+  const record = serializableError(error)
+  logger.debug('error', record, JSON.stringify(record))
+  if (isRefusedSession(error)) {
+    void forceLogout(store)
+  } else {
+    sendReport(store, error, detailed).catch(() => undefined)
+    if (options?.showAlert === true) {
+      if (isHttpError(error)) platform.dialogs.toast(`Ошибка запроса: ${error.message}`, 'long')
+      else platform.dialogs.toast('Ошибка', 'short')
+    }
+  }
+  logger.error(record)
+}
+
+/** Registers the four listeners of the app's bus; the returned function removes them. */
+export function registerAppListeners(bus: Bus, store: Store): () => void {
+  const offs = [
+    bus.on<ErrorEventPayload>(EVENTS.error, (payload) => handleError(store, ...payload)),
+    bus.on<ShowEventPayload>(EVENTS.show, ([message]) => {
+      if (message) platform.dialogs.toast(message, 'long')
+    }),
+    bus.on<ListRefreshEventPayload>(EVENTS.SERVICE_REQUESTS, ([callback]) => callback()),
+    bus.on<ListRefreshEventPayload>(EVENTS.SERVICE_REQUESTS_LEADERSHIP, ([callback]) => callback()),
+  ]
+  return () => {
+    for (const off of offs) off()
+  }
+}
