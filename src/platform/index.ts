@@ -1,6 +1,7 @@
 import type { CookieStoreApi } from './cookies.types'
 import type { DeviceInfoApi } from './device.types'
 import type { DialogsApi } from './dialogs.types'
+import type { DownloaderApi } from './downloader.types'
 import type { FileSystemApi } from './fileSystem.types'
 import type { HttpApi } from './http.types'
 import type { KeyboardApi } from './keyboard.types'
@@ -21,6 +22,7 @@ export interface Platform {
   runtime: RuntimeApi
   dialogs: DialogsApi
   fileSystem: FileSystemApi
+  downloader: DownloaderApi
 }
 
 const installed: Partial<Platform> = {}

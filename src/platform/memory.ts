@@ -1,6 +1,7 @@
 import { createMemoryCookies, type MemoryCookieStore } from './cookies.memory'
 import { createMemoryDevice } from './device.memory'
 import { createMemoryDialogs } from './dialogs.memory'
+import { createMemoryDownloader } from './downloader.memory'
 import { createMemoryFileSystem } from './fileSystem.memory'
 import { createMemoryHttp } from './http.memory'
 import { type Platform, platform } from './index'
@@ -24,6 +25,7 @@ export function createMemoryPlatform() {
     runtime: createMemoryRuntime(),
     dialogs: createMemoryDialogs(),
     fileSystem: createMemoryFileSystem(),
+    downloader: createMemoryDownloader(() => platform.cookies as MemoryCookieStore),
   } satisfies Platform
 }
 export type MemoryPlatform = ReturnType<typeof createMemoryPlatform>

@@ -1,6 +1,7 @@
 import { webCookies } from './cookies.web'
 import { createWebDevice } from './device.web'
 import { webDialogs } from './dialogs.web'
+import { webDownloader } from './downloader.web'
 import { webFileSystem } from './fileSystem.web'
 import { webHttp } from './http.web'
 import type { Platform } from './index'
@@ -22,5 +23,6 @@ export function createWebPlatform(app: { appName: string; appVersion: string }):
     runtime: webRuntime,
     dialogs: webDialogs,
     fileSystem: webFileSystem,
+    downloader: webDownloader,
   }
 }

@@ -117,8 +117,8 @@ export interface ServerDocument {
 export interface LocalDocument {
   fileName: string
   uri: string
-  mimeType: string
-  description: string
+  mimeType?: string | null
+  description?: string | null
   id?: undefined
   [field: string]: unknown
 }
@@ -234,4 +234,51 @@ export type RequestForms = Record<number, StageForm>
 export interface DelayPhotoSlots {
   docFile?: string
   docFile2?: string
+}
+
+/** Russian names of the status codes, per entity; "serviceRequest" is the only entity. */
+export const statusCodeTranslation = {
+  serviceRequest: {
+    CANCELLED: 'Отменена',
+    CREATED: 'Создана',
+    DONE: 'Завершена',
+    READY_TO_PROCESS: 'Готова к исполнению',
+    EXECUTED: 'Выполнена',
+    IN_PROGRESS: 'Выполняется',
+    NOTIFYING: 'Уведомление',
+    REJECTED: 'Отклонена',
+    DELAYED: 'Недопуск',
+  },
+} as const satisfies Record<string, Record<ServiceRequestStatusCode, string>>
+export type StatusEntity = keyof typeof statusCodeTranslation
+
+/** The (code, name) pairs of "serviceRequest", in the table's order. */
+export const statusCodeTranslationEntries = Object.entries(
+  statusCodeTranslation.serviceRequest,
+) as [ServiceRequestStatusCode, string][]
+
+/** The name of a status code, or undefined for a code outside the table. */
+export function statusName(
+  code: string | null | undefined,
+  entity: StatusEntity = 'serviceRequest',
+) {
+  const names: Record<string, string> = statusCodeTranslation[entity]
+  return code ? names[code] : undefined
+}
+
+/** Yes for the five attachment input types; the views show only such attachment fields. */
+export function isInputTypeKnown(
+  inputType: string | null | undefined,
+): inputType is WorkContentDocumentInputTypeCode {
+  return typeof inputType === 'string' && Object.hasOwn(WorkContentDocumentInputType, inputType)
+}
+
+/** The lower-case input type of an attachment field, the first half of its form key; else "". */
+export function getModelNamePrefix(inputType: string | null | undefined): string {
+  return isInputTypeKnown(inputType) ? inputType.toLowerCase() : ''
+}
+
+/** The key of a request's content tree in `inProgressFormTemplatesState`: service type code, then id. */
+export function getTemplatesKey(request: Pick<ServiceRequest, 'id' | 'serviceType'>): string {
+  return `${request.serviceType?.code ?? ''}${request.id}`
 }
