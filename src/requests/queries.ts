@@ -1,0 +1,241 @@
+import { atom, type Getter } from 'jotai'
+import { RESET } from 'jotai/utils'
+import { atomFamily } from 'jotai-family'
+
+import { logger } from '#/core/logger'
+import { checkAuthorities } from '#/core/roles'
+import {
+  authState,
+  contentTreeQueryTrigger,
+  currentInProgressState,
+  currentServiceRequestState,
+  filtersEntityState,
+  inProgressCurrentFormState,
+  inProgressFormsState,
+  inProgressFormTemplatesState,
+  isNetworkAccessableState,
+  leadershipState,
+  myCurrentServiceRequestQueryTrigger,
+  myCurrentServiceRequestState,
+  myServiceRequestsPageQuery,
+  myServiceRequestsQueryTrigger,
+  serviceRequestsForFiltersQueryTrigger,
+  serviceRequestsPageQuery,
+  serviceRequestsQueryTrigger,
+} from '#/state/cells'
+
+import {
+  type ContentTreeStage,
+  type FormFieldEntry,
+  getTemplatesKey,
+  type Pageable,
+  type PageResult,
+  type ReasonDelay,
+  type RequestForms,
+  type ServiceRequest,
+  ServiceRequestStatus,
+  type WorkContent,
+} from './model'
+import { queryCache } from './queryCache'
+import { ServiceRequestService } from './ServiceRequestService'
+import { WorkContentService } from './WorkContentService'
+
+/** The signed-in user's `uid` as text; lists are shown only to a signed-in user. */
+export const userUid = (get: Getter) => String(get(authState).user?.uid ?? '')
+
+const MY_STATUSES = [
+  ServiceRequestStatus.READY_TO_PROCESS,
+  ServiceRequestStatus.IN_PROGRESS,
+  ServiceRequestStatus.DELAYED,
+] as const
+
+const pageCache = queryCache<PageResult>()
+
+/** A page of 20 requests ready to take, without those already assigned to the user. */
+export const serviceRequestsQuery = atom((get) => {
+  const trigger = get(serviceRequestsQueryTrigger)
+  const page = get(serviceRequestsPageQuery)
+  const filters = get(filtersEntityState)
+  // Read only so that a change of the leader mode runs the query again.
+  const leadership = get(leadershipState)
+  const user = get(authState).user
+  const pageable: Pageable = { page, size: 20 }
+  const spec = {
+    status: ServiceRequestStatus.READY_TO_PROCESS,
+    ...filters.SERVICE_REQUESTS,
+    workerUid: userUid(get),
+  }
+  return pageCache(
+    get,
+    ['all', trigger, pageable, spec, filters, leadership !== null, user?.id],
+    async () => {
+      const response = await ServiceRequestService.getAll({ pageable, spec })
+      return {
+        data: response.data.content.filter(
+          (request) => !request.worker || request.worker.id !== user?.id,
+        ),
+        total: response.data.totalElements,
+      }
+    },
+  )
+})
+
+/** A page of 40 of the user's own open requests; a `house` filter orders by apartment. */
+export const myServiceRequestsQuery = atom((get) => {
+  const trigger = get(myServiceRequestsQueryTrigger)
+  const page = get(myServiceRequestsPageQuery)
+  const allFilters = get(filtersEntityState)
+  const filters = allFilters.MY_SERVICE_REQUESTS
+  const byHouse = filters !== null && Object.hasOwn(filters, 'house')
+  const pageable: Pageable = {
+    size: 40,
+    page,
+    order: byHouse ? ['address.apartment', 'ASC'] : ['id', 'DESC'],
+  }
+  const spec = { workerUid: userUid(get), status: MY_STATUSES, ...filters }
+  return pageCache(get, ['mine', trigger, pageable, spec, allFilters], async () => {
+    const response = await ServiceRequestService.getMine({ pageable, spec })
+    return { data: response.data.content, total: response.data.totalElements }
+  })
+})
+
+const byIdCache = queryCache<ServiceRequest | null>()
+
+function freshCopy(get: Getter, request: ServiceRequest | null, inputs: unknown[]) {
+  if (!request || !get(isNetworkAccessableState)) return null
+  return byIdCache(get, [...inputs, request.id], async () => {
+    const answer = await ServiceRequestService.getById(request.id)
+    return answer.data ?? null
+  })
+}
+
+/** The back end's current copy of the request on the all-requests card; null offline. */
+export const currentServiceRequestQuery = atom((get) =>
+  freshCopy(get, get(currentServiceRequestState), ['all']),
+)
+
+/** The back end's current copy of the user's request on its card; null offline. */
+export const myCurrentServiceRequestQuery = atom((get) =>
+  freshCopy(get, get(myCurrentServiceRequestState), [
+    'mine',
+    get(myCurrentServiceRequestQueryTrigger),
+  ]),
+)
+
+const treeCache = queryCache<ContentTreeStage[]>()
+
+/** The content tree of a request, only the stages the user's roles may see, in order. */
+export function loadRoleFilteredTree(
+  get: Getter,
+  id: number,
+  inputs: unknown[],
+): Promise<ContentTreeStage[]> {
+  const roles = get(authState).user?.roles ?? []
+  return treeCache(get, [...inputs, id, roles], async () => {
+    const response = await ServiceRequestService.getContentTree(id)
+    const kept = response.data.filter((stage) => checkAuthorities(stage.availableForRoles, roles))
+    logger.debug('content tree', response.data, 'kept stages', kept)
+    return kept
+  })
+}
+
+/** Written with a loaded tree: stores it as the tree in work and as the request's template. */
+export const contentTreeQueryFamily = atomFamily((id: number) =>
+  atom(
+    (get) => loadRoleFilteredTree(get, id, ['work', get(contentTreeQueryTrigger)]),
+    (get, set, stages: ContentTreeStage[] | typeof RESET) => {
+      if (stages === RESET) return
+      set(inProgressCurrentFormState, stages)
+      const request = get(currentInProgressState)
+      if (!request) return
+      set(inProgressFormTemplatesState, (previous) => ({
+        ...previous,
+        [getTemplatesKey(request)]: stages,
+      }))
+    },
+  ),
+)
+
+type StageEntries = [string, FormFieldEntry][]
+
+function stageEntries(stage: RequestForms[number]): StageEntries {
+  return Object.entries(stage).filter(
+    (pair): pair is [string, FormFieldEntry] =>
+      pair[0] !== 'canGoNext' && typeof pair[1] === 'object' && pair[1] !== null,
+  )
+}
+
+/** A mandatory entry passes with a non-empty text or at least one document. */
+function isFilled(entry: FormFieldEntry): boolean {
+  if ('documents' in entry) return (entry.documents?.length ?? 0) > 0
+  return typeof entry.text === 'string' && entry.text.length > 0
+}
+
+const everyMandatoryFilled = (entries: StageEntries) =>
+  entries.every(([, entry]) => !entry.mandatory || isFilled(entry))
+
+/** Applies `compute` to the forms of the request in work as soon as they are loaded. */
+function withForms<T>(
+  get: Getter,
+  compute: (forms: RequestForms | null | undefined) => T,
+): T | Promise<T> {
+  const request = get(currentInProgressState)
+  const all = get(inProgressFormsState)
+  const pick = (loaded: Record<string, RequestForms | null>) =>
+    compute(request ? loaded[String(request.id)] : undefined)
+  return all instanceof Promise ? all.then(pick) : pick(all)
+}
+
+/** Yes when every mandatory entry of every stage of the request in work has a value. */
+export const canFinishMyServiceRequest = atom((get) =>
+  withForms(get, (forms) =>
+    forms
+      ? Object.values(forms).every((stage) => everyMandatoryFilled(stageEntries(stage)))
+      : false,
+  ),
+)
+
+/** One answer per stored stage, in stage order: its own flag, or its mandatory entries filled. */
+export const canGoNextServiceRequestPage = atom((get) =>
+  withForms(get, (forms) => {
+    if (!forms) return null
+    return Object.keys(forms)
+      .map(Number)
+      .sort((a, b) => a - b)
+      .map((index) => {
+        const stage = forms[index] ?? {}
+        return { canGoNext: stage.canGoNext === true || everyMandatoryFilled(stageEntries(stage)) }
+      })
+  }),
+)
+
+const reasonDelaysCache = queryCache<ReasonDelay[]>()
+
+/** The non-admission reports of a request; reloaded with every reload of the user's requests. */
+export const reasonDelaysFamilyQuery = atomFamily((id: number | null | undefined) =>
+  atom((get) => {
+    const trigger = get(myServiceRequestsQueryTrigger)
+    if (id === null || id === undefined) return null
+    return reasonDelaysCache(get, [trigger, id], async () => {
+      const response = await ServiceRequestService.getReasonDelays(Number(id))
+      return response.data
+    })
+  }),
+)
+
+/** The work contents of a device type; a write changes nothing. */
+export const workContentQueryFamily = atomFamily((deviceTypeCode: string) =>
+  atom(
+    async (): Promise<WorkContent[]> => {
+      const response = await WorkContentService.getAll({ spec: { deviceTypeCode } })
+      return response.data.data
+    },
+    () => undefined,
+  ),
+)
+
+/** All requests ready to process, unpaged, as the whole response. */
+export const serviceRequestsForFiltersQuery = atom((get) => {
+  get(serviceRequestsForFiltersQueryTrigger)
+  return ServiceRequestService.getAll({ spec: { status: ServiceRequestStatus.READY_TO_PROCESS } })
+})

@@ -1,0 +1,111 @@
+import { dequal } from 'dequal'
+import { atom } from 'jotai'
+import { RESET } from 'jotai/utils'
+import { atomFamily } from 'jotai-family'
+
+import {
+  currentHistoryState,
+  filtersEntityState,
+  historyServiceRequestsPageQuery,
+  historyServiceRequestsQueryTrigger,
+  inProgressFormTemplatesState,
+  isNetworkAccessableState,
+} from '#/state/cells'
+
+import { DocumentService } from './DocumentService'
+import { type ContentTreeStage, getTemplatesKey, type Pageable, type PageResult } from './model'
+import { loadRoleFilteredTree, userUid } from './queries'
+import { queryCache } from './queryCache'
+import { ServiceRequestService } from './ServiceRequestService'
+
+const historyCache = queryCache<PageResult>()
+const historyByIdCache = queryCache<PageResult['data'][number] | null>()
+
+/** A page of 20 of the user's finished requests, newest execution first. */
+export const historyServiceRequestsQuery = atom((get) => {
+  const trigger = get(historyServiceRequestsQueryTrigger)
+  const page = get(historyServiceRequestsPageQuery)
+  const allFilters = get(filtersEntityState)
+  const pageable: Pageable = { page, size: 20, order: ['executedDate', 'DESC'] }
+  const spec = { workerUid: userUid(get), ...allFilters.HISTORY_SERVICE_REQUESTS }
+  return historyCache(get, [trigger, pageable, spec, allFilters], async () => {
+    const response = await ServiceRequestService.getHistory({ pageable, spec })
+    return { data: response.data.content, total: response.data.totalElements }
+  })
+})
+
+/** The back end's current copy of the request open on the history card; null offline. */
+export const currentHistoryServiceRequestQuery = atom((get) => {
+  const request = get(currentHistoryState)
+  if (!request || !get(isNetworkAccessableState)) return null
+  return historyByIdCache(get, [request.id], async () => {
+    const answer = await ServiceRequestService.getById(request.id)
+    return answer.data ?? null
+  })
+})
+
+/** The role-filtered tree of a finished request; written back, it becomes the act's template. */
+export const contentTreeHistoryQueryFamily = atomFamily((id: number) =>
+  atom(
+    (get) => loadRoleFilteredTree(get, id, ['history', get(historyServiceRequestsQueryTrigger)]),
+    (get, set, stages: ContentTreeStage[] | typeof RESET) => {
+      if (stages === RESET) return
+      const request = get(currentHistoryState)
+      if (!request) return
+      set(inProgressFormTemplatesState, (previous) => ({
+        ...previous,
+        [getTemplatesKey(request)]: stages,
+      }))
+    },
+  ),
+)
+
+type DocumentId = number | string
+
+/**
+ * The downloads of one list of documents: a file URI per id, in order, null where a download
+ * failed. Each list is downloaded once; a failed slot is tried again the next time a viewer
+ * starts reading the list, while the slots already downloaded are kept.
+ */
+export const historyPhotosQueryFamily = atomFamily(
+  (ids: readonly DocumentId[] | null) => {
+    const attempt = atom(0)
+    // Per store: the URIs downloaded so far by slot, and whether the last round left a gap.
+    const downloaded = atom(() => ({ uris: new Map<number, string>(), failed: false }))
+    const query = atom(
+      async (get): Promise<(string | null)[] | null> => {
+        get(attempt)
+        if (!ids) return null
+        const state = get(downloaded)
+        const uris = await Promise.all(
+          ids.map(async (id, slot) => {
+            const kept = state.uris.get(slot)
+            if (kept) return kept
+            try {
+              const uri = await DocumentService.getContent(id)
+              state.uris.set(slot, uri)
+              return uri
+            } catch {
+              return null
+            }
+          }),
+        )
+        state.failed = uris.includes(null)
+        return uris
+      },
+      (get, set) => {
+        if (get(downloaded).failed) set(attempt, (count) => count + 1)
+      },
+    )
+    query.onMount = (retry) => retry()
+    return query
+  },
+  (a, b) => dequal(a, b),
+)
+
+/** The download of one document, or null without an id. */
+export const historyPhotoQueryFamily = atomFamily((id: DocumentId | null | undefined) =>
+  atom(async () =>
+    id === null || id === undefined ? null : DocumentService.getContent(String(id)),
+  ),
+)
