@@ -27,7 +27,10 @@ async function everythingStored(dbName: string): Promise<unknown[]> {
 
 describe('web secure store', () => {
   test('gives back what it was given and keeps only ciphertext at rest', async () => {
-    const secret = JSON.stringify({ accessToken: 'eyJ-access-SECRET', refreshToken: 'refresh-SECRET' })
+    const secret = JSON.stringify({
+      accessToken: 'eyJ-access-SECRET',
+      refreshToken: 'refresh-SECRET',
+    })
     await webSecureStore.setItem('tokenSet', secret)
     await webSecureStore.setItem('pin', '4821')
     expect(await webSecureStore.getItem('tokenSet')).toBe(secret)
@@ -64,7 +67,9 @@ describe('web file system', () => {
     const moved = `${webFileSystem.documentDirectory}package.apk`
     await webFileSystem.move(cached, moved)
     expect(await webFileSystem.exists(cached)).toBe(false)
-    expect(new Uint8Array(await (await webFileSystem.readFile(moved)).arrayBuffer())).toEqual(new Uint8Array([1, 2, 3, 4]))
+    expect(new Uint8Array(await (await webFileSystem.readFile(moved)).arrayBuffer())).toEqual(
+      new Uint8Array([1, 2, 3, 4]),
+    )
     await webFileSystem.delete(moved)
     await webFileSystem.delete(moved)
     expect(await webFileSystem.exists(moved)).toBe(false)
