@@ -9,9 +9,12 @@ import { apiRouter } from './backend/api'
 import { Faults } from './backend/faults'
 import { nodeRouter } from './backend/node'
 import { RequestLog } from './backend/requestLog'
-import { presenceOnly } from './backend/session'
+import { registerSessionRoutes } from './backend/session'
+import { urlSettingsFor } from './buildApp'
 import { readAppSettings, ROOT } from './config'
 import type { StandInContext } from './context'
+import { createProvider, type StandInProvider } from './oidc'
+import { createReleaseService } from './release'
 import { createSeed } from './seed'
 
 export interface StandInOptions {
@@ -43,9 +46,13 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
     seed: createSeed(),
     log: new RequestLog(),
     faults: new Faults(),
-    verifyToken: presenceOnly,
+    verifyToken: async (token) => (oidc.current ? oidc.current.verifyAccessToken(token) : null),
     extensions: { node: [], v1: [], v2: [] },
   }
+  // The provider needs its issuer, which is known once the port is (port 0 picks one).
+  const oidc: { current?: StandInProvider } = {}
+  const release = createReleaseService()
+  registerSessionRoutes(context)
 
   const app = express()
   app.disable('x-powered-by')
@@ -68,7 +75,18 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
     context.seed = createSeed()
     context.faults.clear()
     context.log.entries.length = 0
+    release.reset()
     res.json({ ok: true })
+  })
+  dev.use('/release', release.admin)
+  dev.post('/tokens', async (req, res, next) => {
+    try {
+      const { uid, accessTokenTtl } = req.body as { uid: string; accessTokenTtl?: number }
+      if (!oidc.current) throw new Error('provider not started')
+      res.json(await oidc.current.issueTokens(uid, accessTokenTtl))
+    } catch (error) {
+      next(error)
+    }
   })
   app.use('/__dev', dev)
 
@@ -82,6 +100,10 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
   api.use('/api/v2', apiRouter(context, 'v2'), notFound)
   api.use('/api', apiRouter(context, 'v1'), notFound)
   app.use(api)
+  app.use('/oidc', (req, res, next) =>
+    oidc.current ? oidc.current.router(req, res, next) : next(),
+  )
+  app.use('/releases', release.router)
 
   if (options.appDir && existsSync(options.appDir)) {
     app.use(express.static(options.appDir, { index: false }))
@@ -101,6 +123,11 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
     server.once('error', reject)
   })
   const port = (server.address() as AddressInfo).port
+  if (options.port === 0) {
+    // Settings name a fixed port; a stand-in on a port of its own serves them at its real origin.
+    context.settings = { ...context.settings, ...urlSettingsFor(`http://${host}:${port}`) }
+  }
+  oidc.current = createProvider(context, context.settings.OIDC_ISSUER ?? '')
   return {
     url: `http://${host}:${port}`,
     port,

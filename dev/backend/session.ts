@@ -1,12 +1,20 @@
-import type { NextFunction, Request, Response } from 'express'
+import type { NextFunction, Request, Response, Router } from 'express'
 
+import type { StandInContext } from '../context'
 import type { DemoUser } from '../seed'
 
 /** Finds the user of an access token; null when the token is unknown, expired or revoked. */
-export type TokenVerifier = (accessToken: string) => Promise<DemoUser | null | 'anonymous'>
+export type TokenVerifier = (accessToken: string) => Promise<DemoUser | null>
 
 export interface SessionLocals {
   user?: DemoUser
+}
+
+/** The signed-in user of a call that passed `requireSession`. */
+export function sessionUser(res: Response): DemoUser {
+  const user = (res.locals as SessionLocals).user
+  if (!user) throw new Error('no session user: requireSession must run first')
+  return user
 }
 
 /** Every API call needs the "access_token" cookie the app sets after sign-in: 401 otherwise. */
@@ -23,7 +31,7 @@ export function requireSession(verify: TokenVerifier) {
         res.status(401).json({ message: 'Не авторизован' })
         return
       }
-      if (user !== 'anonymous') (res.locals as SessionLocals).user = user
+      ;(res.locals as SessionLocals).user = user
       next()
     } catch (error) {
       next(error)
@@ -31,5 +39,49 @@ export function requireSession(verify: TokenVerifier) {
   }
 }
 
-/** Until a provider issues tokens, any access token passes without naming a user. */
-export const presenceOnly: TokenVerifier = async () => 'anonymous'
+/** The user record as the back end sends it (the sign-in data stays with the provider). */
+export function userInfoOf(user: DemoUser) {
+  return {
+    uid: user.uid,
+    id: user.id,
+    firstName: user.firstName,
+    lastName: user.lastName,
+    patronymic: user.patronymic,
+    phoneNumber: user.phoneNumber,
+    email: user.email,
+    roles: user.roles,
+  }
+}
+
+function accountOf(user: DemoUser) {
+  return {
+    id: user.id,
+    uid: user.uid,
+    firstName: user.firstName,
+    lastName: user.lastName,
+    patronymic: user.patronymic,
+    phoneNumber: user.phoneNumber,
+  }
+}
+
+/** "/auth/logged_in" on NODE_URL and the user's group ("/brigades/my") on API_URL_V2. */
+export function registerSessionRoutes(context: StandInContext): void {
+  context.extensions.node.push((router: Router) => {
+    router.get('/auth/logged_in', (_req, res) => {
+      res.json({ user: [userInfoOf(sessionUser(res))] })
+    })
+  })
+  context.extensions.v2.push((router: Router) => {
+    router.get('/brigades/my', (_req, res) => {
+      const leader = sessionUser(res)
+      if (!leader.leads) {
+        res.json([])
+        return
+      }
+      const members = leader.leads
+        .map((uid) => context.seed.users.find((user) => user.uid === uid))
+        .filter((user): user is DemoUser => Boolean(user))
+      res.json([{ id: leader.id, leader: accountOf(leader), accounts: members.map(accountOf) }])
+    })
+  })
+}

@@ -40,4 +40,16 @@ export const DEMO_USERS: DemoUser[] = [
     email: 'petrov@example.ru',
     roles: ['ROLE_WORKER'],
   },
+  {
+    uid: 'u-sidorova',
+    id: 103,
+    login: 'sidorova',
+    password: 'sidorova123',
+    firstName: 'Анна',
+    lastName: 'Сидорова',
+    patronymic: 'Сергеевна',
+    phoneNumber: '+7 925 555-01-02',
+    email: 'sidorova@example.ru',
+    roles: ['ROLE_WORKER'],
+  },
 ]

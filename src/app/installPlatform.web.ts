@@ -1,7 +1,13 @@
-import { DISPLAY_NAME, PACKAGE_VERSION } from '#/core/config'
+import { DISPLAY_NAME, PACKAGE_VERSION, WEB_REDIRECT_URI } from '#/core/config'
 import { installPlatform } from '#/platform'
 import { registerIconFonts } from '#/platform/fonts.web'
 import { createWebPlatform } from '#/platform/web'
 
-installPlatform(createWebPlatform({ appName: DISPLAY_NAME, appVersion: PACKAGE_VERSION }))
+installPlatform(
+  createWebPlatform({
+    appName: DISPLAY_NAME,
+    appVersion: PACKAGE_VERSION,
+    webRedirectUri: WEB_REDIRECT_URI,
+  }),
+)
 registerIconFonts()

@@ -1,14 +1,20 @@
+import type { AppControlApi } from './appControl.types'
+import type { AppStateApi } from './appState.types'
 import type { CookieStoreApi } from './cookies.types'
 import type { DeviceInfoApi } from './device.types'
 import type { DialogsApi } from './dialogs.types'
 import type { DownloaderApi } from './downloader.types'
 import type { FileSystemApi } from './fileSystem.types'
 import type { HttpApi } from './http.types'
+import type { IntentsApi } from './intents.types'
 import type { KeyboardApi } from './keyboard.types'
 import type { KeyValueStoreApi } from './keyValue.types'
+import type { NetworkApi } from './network.types'
+import type { OidcApi } from './oidc.types'
 import type { RuntimeApi } from './runtime.types'
 import type { SecureStoreApi } from './secureStore.types'
 import type { StatusBarApi } from './statusBar.types'
+import type { VibrationApi } from './vibration.types'
 
 /** Every device capability the app uses; one implementation is installed at start-up. */
 export interface Platform {
@@ -23,6 +29,12 @@ export interface Platform {
   dialogs: DialogsApi
   fileSystem: FileSystemApi
   downloader: DownloaderApi
+  oidc: OidcApi
+  intents: IntentsApi
+  appControl: AppControlApi
+  vibration: VibrationApi
+  network: NetworkApi
+  appState: AppStateApi
 }
 
 const installed: Partial<Platform> = {}

@@ -1,3 +1,5 @@
+import { createMemoryAppControl } from './appControl.memory'
+import { createMemoryAppState } from './appState.memory'
 import { createMemoryCookies, type MemoryCookieStore } from './cookies.memory'
 import { createMemoryDevice } from './device.memory'
 import { createMemoryDialogs } from './dialogs.memory'
@@ -5,11 +7,15 @@ import { createMemoryDownloader } from './downloader.memory'
 import { createMemoryFileSystem } from './fileSystem.memory'
 import { createMemoryHttp } from './http.memory'
 import { type Platform, platform } from './index'
+import { createMemoryIntents } from './intents.memory'
 import { createMemoryKeyboard } from './keyboard.memory'
 import { createMemoryKeyValue } from './keyValue.memory'
+import { createMemoryNetwork } from './network.memory'
+import { createMemoryOidc } from './oidc.memory'
 import { createMemoryRuntime } from './runtime.memory'
 import { createMemorySecureStore } from './secureStore.memory'
 import { createMemoryStatusBar } from './statusBar.memory'
+import { createMemoryVibration } from './vibration.memory'
 
 /** Deterministic fakes for tests; HTTP is real (loopback) with an in-memory cookie jar. */
 export function createMemoryPlatform() {
@@ -26,6 +32,12 @@ export function createMemoryPlatform() {
     dialogs: createMemoryDialogs(),
     fileSystem: createMemoryFileSystem(),
     downloader: createMemoryDownloader(() => platform.cookies as MemoryCookieStore),
+    oidc: createMemoryOidc(),
+    intents: createMemoryIntents(),
+    appControl: createMemoryAppControl(),
+    vibration: createMemoryVibration(),
+    network: createMemoryNetwork(),
+    appState: createMemoryAppState(),
   } satisfies Platform
 }
 export type MemoryPlatform = ReturnType<typeof createMemoryPlatform>

@@ -1,3 +1,5 @@
+import { webAppControl } from './appControl.web'
+import { webAppState } from './appState.web'
 import { webCookies } from './cookies.web'
 import { createWebDevice } from './device.web'
 import { webDialogs } from './dialogs.web'
@@ -5,13 +7,22 @@ import { webDownloader } from './downloader.web'
 import { webFileSystem } from './fileSystem.web'
 import { webHttp } from './http.web'
 import type { Platform } from './index'
+import { webIntents } from './intents.web'
 import { webKeyboard } from './keyboard.web'
 import { webKeyValue } from './keyValue.web'
+import { webNetwork } from './network.web'
+import { createWebOidc } from './oidc.web'
 import { webRuntime } from './runtime.web'
 import { webSecureStore } from './secureStore.web'
 import { webStatusBar } from './statusBar.web'
+import { webVibration } from './vibration.web'
 
-export function createWebPlatform(app: { appName: string; appVersion: string }): Platform {
+export function createWebPlatform(app: {
+  appName: string
+  appVersion: string
+  /** Where the provider sends the browser back after sign-in. */
+  webRedirectUri?: string
+}): Platform {
   return {
     keyboard: webKeyboard,
     statusBar: webStatusBar,
@@ -24,5 +35,11 @@ export function createWebPlatform(app: { appName: string; appVersion: string }):
     dialogs: webDialogs,
     fileSystem: webFileSystem,
     downloader: webDownloader,
+    oidc: createWebOidc(app.webRedirectUri ?? '', window),
+    intents: webIntents,
+    appControl: webAppControl,
+    vibration: webVibration,
+    network: webNetwork,
+    appState: webAppState,
   }
 }

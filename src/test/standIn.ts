@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, vi } from 'vitest'
 
+import { urlSettingsFor } from '../../dev/buildApp'
 import { readAppSettings } from '../../dev/config'
 import { type StandIn, startStandIn } from '../../dev/server'
 
@@ -24,8 +25,10 @@ export function setupStandIn(): () => StandInFixture {
       API_URL_V2: `${standIn.url}/api/v2`,
       LOGGER_SERVICE_URL: `${standIn.url}/releases`,
     }
-    for (const [name, value] of Object.entries(urls)) vi.stubEnv(`VITE_${name}`, value)
-    standIn.context.settings = { ...settings, ...urls }
+    // The provider's issuer and endpoints follow the port too.
+    const all = { ...urlSettingsFor(standIn.url), ...urls }
+    for (const [name, value] of Object.entries(all)) vi.stubEnv(`VITE_${name}`, value)
+    standIn.context.settings = { ...settings, ...all }
     fixture = { standIn, urls }
   })
   afterAll(async () => {

@@ -1,0 +1,151 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest'
+
+import { type OidcConfig, TOKEN_REFRESH_FAILED } from '../src/platform/oidc.types'
+import { createWebOidc } from '../src/platform/oidc.web'
+import { readAppSettings } from './config'
+import type { IssuedTokens } from './oidc'
+import { type StandIn, startStandIn } from './server'
+
+let standIn: StandIn
+let config: OidcConfig
+// Refresh and revocation need no browser; the sign-in redirect is covered in Chromium.
+const oidc = createWebOidc('http://127.0.0.1/', {
+  location: { href: 'http://127.0.0.1/', assign: () => undefined },
+  history: { replaceState: () => undefined },
+  sessionStorage: { getItem: () => null, setItem: () => undefined, removeItem: () => undefined },
+})
+
+beforeAll(async () => {
+  standIn = await startStandIn({ port: 0, settings: readAppSettings('test') })
+  const s = standIn.context.settings
+  config = {
+    issuer: s.OIDC_ISSUER ?? '',
+    clientId: s.OIDC_CLIENT_ID ?? '',
+    clientSecret: s.OIDC_CLIENT_SECRET ?? '',
+    redirectUrl: 'vevirivu.duzoza://Vevid',
+    scopes: ['openid profile email phone'],
+    serviceConfiguration: {
+      authorizationEndpoint: s.OIDC_AUTHORIZATION_ENDPOINT ?? '',
+      tokenEndpoint: s.OIDC_TOKEN_ENDPOINT ?? '',
+      revocationEndpoint: s.OIDC_REVOCATION_ENDPOINT ?? '',
+    },
+  }
+})
+afterAll(() => standIn.close())
+
+async function issue(uid: string, accessTokenTtl?: number): Promise<IssuedTokens> {
+  const response = await fetch(`${standIn.url}/__dev/tokens`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ uid, accessTokenTtl }),
+  })
+  return (await response.json()) as IssuedTokens
+}
+
+const call = (path: string, accessToken?: string) =>
+  fetch(`${standIn.url}${path}`, {
+    headers: accessToken ? { cookie: `access_token=${encodeURIComponent(accessToken)}` } : {},
+  })
+
+describe('stand-in session', () => {
+  test('logged_in answers the user of a live access token and 401 without one', async () => {
+    const { accessToken } = await issue('u-petrov')
+    const response = await call('/node/auth/logged_in', accessToken)
+    expect(response.status).toBe(200)
+    expect(await response.json()).toEqual({
+      user: [
+        {
+          uid: 'u-petrov',
+          id: 102,
+          firstName: 'Пётр',
+          lastName: 'Петров',
+          patronymic: null,
+          phoneNumber: '+7 903 765-43-21',
+          email: 'petrov@example.ru',
+          roles: ['ROLE_WORKER'],
+        },
+      ],
+    })
+    expect((await call('/node/auth/logged_in')).status).toBe(401)
+    expect((await call('/node/auth/logged_in', 'made-up')).status).toBe(401)
+  })
+
+  test('an expired access token gets 401', async () => {
+    const { accessToken } = await issue('u-petrov', 1)
+    await new Promise((resolve) => setTimeout(resolve, 1100))
+    expect((await call('/node/auth/logged_in', accessToken)).status).toBe(401)
+  })
+
+  test.each([
+    ['u-ivanov', [{ accounts: [{ uid: 'u-ivanov' }, { uid: 'u-petrov' }] }]],
+    ['u-petrov', []],
+  ])('the group of %s', async (uid, expected) => {
+    const { accessToken } = await issue(uid)
+    const response = await call('/api/v2/brigades/my', accessToken)
+    expect(await response.json()).toMatchObject(expected)
+  })
+})
+
+describe('refresh and revocation through the app client', () => {
+  test('a refresh gives a working access token and keeps the refresh token', async () => {
+    const issued = await issue('u-ivanov')
+    const refreshed = await oidc.refresh(config, { refreshToken: issued.refreshToken })
+    expect(refreshed.accessToken).not.toBe(issued.accessToken)
+    expect(refreshed.refreshToken).toBeTruthy()
+    expect(Date.parse(refreshed.accessTokenExpirationDate)).toBeGreaterThan(Date.now())
+    expect((await call('/node/auth/logged_in', refreshed.accessToken)).status).toBe(200)
+  })
+
+  test('revoking the refresh token ends the session: 401, and the next refresh fails', async () => {
+    const issued = await issue('u-ivanov')
+    await oidc.revoke(config, { tokenToRevoke: issued.accessToken, sendClientId: true })
+    expect((await call('/node/auth/logged_in', issued.accessToken)).status).toBe(401)
+    const second = await issue('u-ivanov')
+    await oidc.revoke(config, { tokenToRevoke: second.refreshToken, sendClientId: true })
+    expect((await call('/node/auth/logged_in', second.accessToken)).status).toBe(401)
+    await expect(oidc.refresh(config, { refreshToken: second.refreshToken })).rejects.toMatchObject(
+      { code: TOKEN_REFRESH_FAILED },
+    )
+  })
+
+  test('revocation with a wrong client secret is refused', async () => {
+    const issued = await issue('u-ivanov')
+    await expect(
+      oidc.revoke(
+        { ...config, clientSecret: 'wrong' },
+        { tokenToRevoke: issued.refreshToken, sendClientId: true },
+      ),
+    ).rejects.toThrow(/invalid_client/)
+    expect((await call('/node/auth/logged_in', issued.accessToken)).status).toBe(200)
+  })
+})
+
+describe('release service', () => {
+  const release = (path: string, init?: RequestInit) => fetch(`${standIn.url}${path}`, init)
+
+  test('reports expiry only when switched, and serves the package with its size and name', async () => {
+    const check = '/releases/v1/releases/mobile/check?version=2.2.3-1&profile=showroom'
+    expect(await (await release(check)).json()).toEqual({
+      isVersionExpired: false,
+      actualVersion: '2.2.3-1',
+    })
+    await release('/__dev/release', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ isVersionExpired: true }),
+    })
+    expect(await (await release(check)).json()).toEqual({
+      isVersionExpired: true,
+      actualVersion: '2.3.0-1',
+    })
+    const link = await release(
+      '/releases/v1/releases/mobile/download/cloud?platform=mobile&profile=showroom',
+    )
+    expect(link.headers.get('x-custom-filename')).toBe('FQ_prod_v2.3.0-1.apk')
+    const head = await fetch(await link.text(), { method: 'HEAD' })
+    expect(head.status).toBe(200)
+    expect(Number(head.headers.get('content-length'))).toBe(64 * 1024)
+    await release('/__dev/reset', { method: 'POST' })
+    expect((await (await release(check)).json()).isVersionExpired).toBe(false)
+  })
+})

@@ -1,0 +1,7 @@
+/** The running app as a whole. */
+export interface AppControlApi {
+  /** Starts the whole app anew. */
+  reload(): void
+  /** Closes the app (on Android it goes to the background and its activity ends). */
+  exitApp(): void
+}
