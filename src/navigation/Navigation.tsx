@@ -1,22 +1,36 @@
-import { StyleSheet, View } from 'react-native'
-import { Text } from 'react-native-paper'
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native'
+import { useSetAtom } from 'jotai'
+import { useCallback, useEffect } from 'react'
 
-import { DISPLAY_NAME, DISPLAY_VERSION } from '#/core/config'
-import { COLORS } from '#/ui/palette'
+import { currentRouteState } from '#/state/cells'
 
-/** The navigation container arrives with the app shell; until then the app's name and version. */
+import { linking, type RootParamList } from './linking'
+import { PrivateNavigation } from './PrivateNavigation'
+
+/** The app's one navigation container; keeps `currentRouteState` on the focused route. */
 export function Navigation() {
+  const ref = useNavigationContainerRef<RootParamList>()
+  const setCurrentRoute = useSetAtom(currentRouteState)
+
+  // Before the container is ready it reports no route, and the cell stays as it is.
+  const report = useCallback(() => {
+    const name = ref.getCurrentRoute()?.name
+    if (name) setCurrentRoute(name)
+  }, [ref, setCurrentRoute])
+
+  useEffect(() => {
+    if (ref.isReady()) report()
+    return ref.addListener('state', report)
+  }, [ref, report])
+
   return (
-    <View style={styles.screen} testID="app.start">
-      <Text variant="headlineSmall">{DISPLAY_NAME}</Text>
-      <Text variant="labelMedium" style={styles.version}>
-        v{DISPLAY_VERSION}
-      </Text>
-    </View>
+    <NavigationContainer
+      ref={ref}
+      linking={linking}
+      onReady={report}
+      documentTitle={{ enabled: false }}
+    >
+      <PrivateNavigation />
+    </NavigationContainer>
   )
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  version: { color: COLORS.svgButtons.dark.grey, marginTop: 8 },
-})

@@ -22,3 +22,27 @@ export interface FilterValues {
 }
 
 export type FiltersByEntity = Record<FilterEntityKey, FilterValues | null>
+
+/** How a filter row is edited. */
+export const RenderType = {
+  search: 'search',
+  list: 'list',
+  dictSearch: 'dictSearch',
+  listPredefined: 'listPredefined',
+} as const
+export type RenderTypeCode = (typeof RenderType)[keyof typeof RenderType]
+
+/** One row of a list's filter table; only "list" rows name a dictionary. */
+export interface FilterRow {
+  label: string
+  field: keyof FilterValues & string
+  renderType: RenderTypeCode
+  query?: string
+}
+
+/** A result row of the dictionary and address searches. */
+export interface SearchOption<T = unknown> {
+  value: T
+  title: string
+  id: string
+}

@@ -1,0 +1,166 @@
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type NavigationState,
+} from '@react-navigation/native'
+import { act, fireEvent, screen, waitFor } from '@testing-library/react'
+import { createStore } from 'jotai'
+import { describe, expect, test } from 'vitest'
+
+import type { AccountGroup } from '#/requests/model'
+import type { UserInfo } from '#/session/types'
+import {
+  authState,
+  bottomHideState,
+  currentRouteState,
+  defaultAuthState,
+  leadershipState,
+} from '#/state/cells'
+import { setupMemoryPlatform } from '#/test/memoryPlatform'
+import { renderWithProviders } from '#/test/renderWithProviders'
+
+import { PrivateNavigation } from './PrivateNavigation'
+import { profileRoutes, serviceRequestsRoutes } from './routes'
+
+const memory = setupMemoryPlatform()
+
+const user: UserInfo = {
+  uid: 'u-1',
+  id: 1,
+  firstName: 'Иван',
+  lastName: 'Иванов',
+  patronymic: null,
+  phoneNumber: '+7 900 000-00-00',
+  email: 'i@example.ru',
+  roles: ['ROLE_WORKER'],
+}
+
+function signedIn(store = createStore()) {
+  store.set(authState, { ...defaultAuthState(), user, isLoggedIn: true })
+  return store
+}
+
+const navigation = createNavigationContainerRef()
+
+// Without linking: window.history is shared by the tests of a file.
+function renderShell(store = createStore()) {
+  return renderWithProviders(
+    <NavigationContainer
+      ref={navigation}
+      onStateChange={() => {
+        const name = navigation.getCurrentRoute()?.name
+        if (name) store.set(currentRouteState, name)
+      }}
+    >
+      <PrivateNavigation />
+    </NavigationContainer>,
+    store,
+  )
+}
+
+/** The route names registered by the stack of a tab. */
+function stackRouteNames(tab: string): string[] {
+  const route = navigation.getRootState().routes.find((r) => r.name === tab)
+  return (route?.state as NavigationState | undefined)?.routeNames ?? []
+}
+
+const tabBar = () => screen.queryByTestId('tabs.MyServiceRequests')
+
+describe('PrivateNavigation', () => {
+  test('the sign-in stack shows until the user is set and logged in, the tabs after', async () => {
+    const store = createStore()
+    store.set(authState, { ...defaultAuthState(), user, isLoggedIn: false })
+    renderShell(store)
+    expect(await screen.findByText('Вход')).toBeTruthy()
+    expect(tabBar()).toBeNull()
+
+    act(() => store.set(authState, (auth) => ({ ...auth, isLoggedIn: true })))
+    expect(await screen.findByTestId('tabs.MyServiceRequests')).toBeTruthy()
+    for (const label of ['Мои заявки', 'Все заявки', 'Сообщения', 'Профиль'])
+      expect(screen.getAllByText(label).length).toBeGreaterThan(0)
+
+    act(() => store.set(authState, defaultAuthState()))
+    expect(await screen.findByText('Вход')).toBeTruthy()
+    expect(tabBar()).toBeNull()
+  })
+
+  test('a new login opens on "MyServiceRequests" whatever tab was left', async () => {
+    const store = signedIn()
+    renderShell(store)
+    fireEvent.click(await screen.findByTestId('tabs.Profile'))
+    expect(await screen.findByText('История')).toBeTruthy()
+
+    act(() => store.set(authState, defaultAuthState()))
+    await screen.findByText('Вход')
+    act(() => void signedIn(store))
+    await screen.findByTestId('tabs.MyServiceRequests')
+    await waitFor(() => expect(store.get(currentRouteState)).toBe('MyServiceRequestsList'))
+  })
+
+  test.each([
+    ['bottomHideState', true, false],
+    ['the keyboard', false, true],
+    ['both', true, true],
+  ])('the tab bar is out of the layout while %s says so', async (_, hide, keyboard) => {
+    const store = signedIn()
+    renderShell(store)
+    await screen.findByTestId('tabs.MyServiceRequests')
+    const display = () => {
+      let element: HTMLElement | null = screen.getByTestId('tabs.MyServiceRequests')
+      while (element) {
+        if (getComputedStyle(element).display === 'none') return 'none'
+        element = element.parentElement
+      }
+      return 'shown'
+    }
+    expect(display()).toBe('shown')
+
+    act(() => {
+      if (hide) store.set(bottomHideState, true)
+      if (keyboard) memory().keyboard.emit('keyboardDidShow')
+    })
+    expect(display()).toBe('none')
+
+    act(() => memory().keyboard.emit('keyboardDidHide'))
+    expect(display()).toBe(hide ? 'none' : 'shown')
+  })
+
+  test.each([
+    [null, false],
+    [{ accounts: [] }, true],
+  ] as [AccountGroup | null, boolean][])(
+    'with the group %j the route "Assign" exists: %s',
+    async (group, exists) => {
+      const store = signedIn()
+      store.set(leadershipState, group)
+      renderShell(store)
+      fireEvent.click(await screen.findByTestId('tabs.ServiceRequests'))
+      await screen.findAllByText('Все заявки (0)')
+      const table = serviceRequestsRoutes.map((route) => route.name)
+      expect(stackRouteNames('ServiceRequests')).toEqual(exists ? [...table, 'Assign'] : table)
+    },
+  )
+
+  test('the status bar is light only on the black viewers', async () => {
+    const store = signedIn()
+    renderShell(store)
+    await screen.findByTestId('tabs.MyServiceRequests')
+    expect(memory().statusBar.style).toBe('dark')
+    act(() => store.set(currentRouteState, 'Gallery'))
+    expect(memory().statusBar.style).toBe('light')
+    act(() => store.set(currentRouteState, 'GalleryDelay'))
+    expect(memory().statusBar.style).toBe('dark')
+  })
+
+  test('profile routes are in table order', () => {
+    expect(profileRoutes.map((route) => route.name)).toEqual([
+      'User',
+      'Settings',
+      'History',
+      'HistoryCard',
+      'Filters',
+      'DictSearchFilter',
+      'Gallery',
+    ])
+  })
+})

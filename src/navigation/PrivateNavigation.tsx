@@ -1,0 +1,56 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack'
+import { useAtomValue } from 'jotai'
+import { lazy, Suspense, useEffect } from 'react'
+
+import { platform } from '#/platform'
+import { authState, bottomHideState, currentRouteState } from '#/state/cells'
+import { Fallback } from '#/ui/Fallback'
+
+import { showsTabs, statusBarStyleFor } from './routeRules'
+import { Login, PinAuth } from './screens'
+import { BACKGROUND } from './stackOptions'
+import type { SignInStackParamList } from './types'
+import { useKeyboardShown } from './useKeyboardShown'
+
+const Stack = createNativeStackNavigator<SignInStackParamList>()
+
+// The tabs and everything under them load after sign-in, outside the start-up bundle.
+const Tabs = lazy(() => import('./Tabs').then((module) => ({ default: module.Tabs })))
+
+/** The sign-in stack in order; it opens on "Login", which moves on to "PinAuth" itself. */
+export const routes = [
+  { name: 'Login', component: Login, options: { animation: 'none' } },
+  { name: 'PinAuth', component: PinAuth, options: { animation: 'slide_from_right' } },
+] as const
+
+/** The status-bar style, and the sign-in stack until the PIN is accepted, the tabs after it. */
+export function PrivateNavigation() {
+  const auth = useAtomValue(authState)
+  const currentRoute = useAtomValue(currentRouteState)
+  const bottomHide = useAtomValue(bottomHideState)
+  const keyboardShown = useKeyboardShown()
+
+  useEffect(() => {
+    platform.statusBar.setStyle(statusBarStyleFor(currentRoute))
+  }, [currentRoute])
+
+  if (showsTabs(auth)) {
+    return (
+      <Suspense fallback={<Fallback />}>
+        <Tabs tabBarHidden={bottomHide || keyboardShown} />
+      </Suspense>
+    )
+  }
+  return (
+    <Stack.Navigator screenOptions={{ headerShown: false, contentStyle: BACKGROUND.white }}>
+      {routes.map((route) => (
+        <Stack.Screen
+          key={route.name}
+          name={route.name}
+          component={route.component}
+          options={route.options}
+        />
+      ))}
+    </Stack.Navigator>
+  )
+}

@@ -1,0 +1,160 @@
+import type { ParamListBase } from '@react-navigation/native'
+import type {
+  NativeStackNavigationOptions,
+  NativeStackScreenProps,
+} from '@react-navigation/native-stack'
+import type { ComponentType } from 'react'
+
+import { Settings } from '#/profile/Settings'
+import { User } from '#/profile/User'
+
+import {
+  AssignScreen,
+  Camera,
+  CameraDelay,
+  DictSearch,
+  DictSearchFilter,
+  DocsButton,
+  Filters,
+  Gallery,
+  GalleryDelay,
+  GalleryHistory,
+  History,
+  HistoryCardScreen,
+  InProgressScreen,
+  MyServiceRequestCardScreen,
+  MyServiceRequestsList,
+  ResetFiltersButton,
+  ServiceRequestCardScreen,
+  ServiceRequestsList,
+} from './screens'
+import { backButton,BACKGROUND } from './stackOptions'
+import type {
+  MyServiceRequestsStackParamList,
+  ProfileStackParamList,
+  ServiceRequestsStackParamList,
+  TabParamList,
+} from './types'
+
+/** One route of a stack: its name, screen, optional title and its own options, applied last. */
+export type RouteEntry<List extends ParamListBase> = {
+  [Name in keyof List & string]: {
+    name: Name
+    // Placeholders take no props; real screens take the props of their route.
+    component: ComponentType<NativeStackScreenProps<List, Name>> | ComponentType
+    title?: string
+    options?: NativeStackNavigationOptions
+  }
+}[keyof List & string]
+
+const docsButton = () => <DocsButton />
+const resetFiltersButton = () => <ResetFiltersButton />
+
+const noHeader = { headerShown: false } as const
+
+const filtersOptions: NativeStackNavigationOptions = {
+  headerTitle: 'Фильтры',
+  headerTitleAlign: 'center',
+  ...backButton(false),
+  headerRight: resetFiltersButton,
+  animation: 'fade_from_bottom',
+  contentStyle: BACKGROUND.white,
+}
+
+const dictSearchFilterOptions: NativeStackNavigationOptions = {
+  ...noHeader,
+  animation: 'fade_from_bottom',
+  contentStyle: BACKGROUND.white,
+}
+
+export const profileRoutes: readonly RouteEntry<ProfileStackParamList>[] = [
+  {
+    name: 'User',
+    component: User,
+    title: 'Профиль',
+    options: { ...noHeader, animation: 'default' },
+  },
+  {
+    name: 'Settings',
+    component: Settings,
+    title: 'Мои данные',
+    options: {
+      headerTitle: 'Мои данные',
+      headerTitleAlign: 'left',
+      headerTitleStyle: { fontSize: 21 },
+      animation: 'none',
+    },
+  },
+  { name: 'History', component: History, title: 'История', options: { animation: 'none' } },
+  {
+    name: 'HistoryCard',
+    component: HistoryCardScreen,
+    options: { headerRight: docsButton, animation: 'fade_from_bottom' },
+  },
+  { name: 'Filters', component: Filters, options: filtersOptions },
+  { name: 'DictSearchFilter', component: DictSearchFilter, options: dictSearchFilterOptions },
+  {
+    name: 'Gallery',
+    component: GalleryHistory,
+    options: { ...noHeader, animation: 'none', contentStyle: BACKGROUND.black },
+  },
+]
+
+export const serviceRequestsRoutes: readonly RouteEntry<ServiceRequestsStackParamList>[] = [
+  {
+    name: 'ServiceRequestsList',
+    component: ServiceRequestsList,
+    title: 'Все заявки',
+    options: { animation: 'default' },
+  },
+  {
+    name: 'ServiceRequestCard',
+    component: ServiceRequestCardScreen,
+    options: { animation: 'fade_from_bottom' },
+  },
+  { name: 'Filters', component: Filters, options: filtersOptions },
+  { name: 'DictSearchFilter', component: DictSearchFilter, options: dictSearchFilterOptions },
+]
+
+/** Added after the table only while the user leads a group. */
+export const assignRoute: RouteEntry<ServiceRequestsStackParamList> = {
+  name: 'Assign',
+  component: AssignScreen,
+  options: { ...noHeader, animation: 'fade_from_bottom' },
+}
+
+const mediaOptions = (animation: 'simple_push' | 'none'): NativeStackNavigationOptions => ({
+  ...noHeader,
+  animation,
+  contentStyle: BACKGROUND.black,
+})
+
+export const myServiceRequestsRoutes: readonly RouteEntry<MyServiceRequestsStackParamList>[] = [
+  { name: 'MyServiceRequestsList', component: MyServiceRequestsList, title: 'Мои заявки' },
+  {
+    name: 'MyServiceRequestCard',
+    component: MyServiceRequestCardScreen,
+    options: { headerRight: docsButton, animation: 'fade_from_bottom' },
+  },
+  { name: 'Filters', component: Filters, options: filtersOptions },
+  { name: 'DictSearchFilter', component: DictSearchFilter, options: dictSearchFilterOptions },
+  { name: 'InProgress', component: InProgressScreen, options: { headerRight: docsButton } },
+  { name: 'Camera', component: Camera, options: mediaOptions('simple_push') },
+  { name: 'Gallery', component: Gallery, options: mediaOptions('none') },
+  { name: 'CameraDelay', component: CameraDelay, options: mediaOptions('simple_push') },
+  { name: 'GalleryDelay', component: GalleryDelay, options: mediaOptions('none') },
+  {
+    name: 'DictSearch',
+    component: DictSearch,
+    options: { ...noHeader, animation: 'fade_from_bottom', contentStyle: BACKGROUND.white },
+  },
+]
+
+type SectionName = keyof Pick<TabParamList, 'ServiceRequests' | 'Profile' | 'MyServiceRequests'>
+
+/** Route name to the tab whose stack registers it; a later table wins for a shared name. */
+export const sectionsRouteMap: ReadonlyMap<string, SectionName> = new Map<string, SectionName>([
+  ...serviceRequestsRoutes.map((route) => [route.name, 'ServiceRequests'] as const),
+  ...profileRoutes.map((route) => [route.name, 'Profile'] as const),
+  ...myServiceRequestsRoutes.map((route) => [route.name, 'MyServiceRequests'] as const),
+])

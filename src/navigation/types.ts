@@ -1,0 +1,157 @@
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs'
+import type { NavigatorScreenParams } from '@react-navigation/native'
+import type { NativeStackScreenProps } from '@react-navigation/native-stack'
+
+import type { FilterEntityKey, FilterRow, SearchOption } from '#/requests/filterTypes'
+import type { Account, LocalDocument, ServiceRequest } from '#/requests/model'
+
+export interface ServiceRequestRouteParams {
+  serviceRequest: ServiceRequest
+}
+
+export interface FiltersRouteParams {
+  entity: FilterEntityKey
+  /** Flags the list the filters belong to for a reload from its first page. */
+  setShouldUpdate: () => void
+}
+
+export type SearchCallback = (term: string) => Promise<SearchOption[]>
+
+export interface DictSearchFilterRouteParams {
+  entity: FilterEntityKey
+  filterBy: FilterRow
+  searchCallback: SearchCallback
+  placeholder: string
+}
+
+export interface AssignRouteParams {
+  users: Account[]
+}
+
+export interface CameraTask {
+  stageIndex: number
+  fileModelName: string
+  name: string
+  isVideo: boolean
+  maxFilesAllowed?: number | null
+}
+
+export interface BarcodeTask {
+  handler: (result: { data: string }) => void
+}
+
+export interface CameraRouteParams {
+  camera: CameraTask | null
+  barcode: BarcodeTask | null
+}
+
+/** A stored file as downloaded for viewing. */
+export interface GalleryServerFile {
+  fileName?: string | null
+  uri: string
+  description: string
+  createdDate?: string | null
+  id: number
+  createdBy?: number | string | null
+}
+
+export interface GalleryRouteParams {
+  file: LocalDocument | GalleryServerFile
+  stageIndex: number
+  fileModelName: string
+  editable: boolean
+  isVideo: boolean
+}
+
+export interface GalleryHistoryRouteParams {
+  /** A local file URI. */
+  file: string
+  fileName: string
+  isVideo: boolean
+  description?: string | null
+}
+
+export type DelayPhotoOrder = 'docFile' | 'docFile2'
+
+export interface CameraDelayRouteParams {
+  camera: { photo?: string | null; photoOrder: DelayPhotoOrder }
+}
+
+export interface GalleryDelayRouteParams {
+  photo: string
+  photoOrder: DelayPhotoOrder
+}
+
+export interface DictSearchRouteParams {
+  searchCallback: SearchCallback
+  placeholder: string
+  onPress: (option: SearchOption) => void
+}
+
+export type SignInStackParamList = {
+  Login: undefined
+  PinAuth: undefined
+}
+
+export type ProfileStackParamList = {
+  User: undefined
+  Settings: undefined
+  History: undefined
+  HistoryCard: ServiceRequestRouteParams
+  Filters: FiltersRouteParams
+  DictSearchFilter: DictSearchFilterRouteParams
+  Gallery: GalleryHistoryRouteParams
+}
+
+export type ServiceRequestsStackParamList = {
+  ServiceRequestsList: undefined
+  ServiceRequestCard: ServiceRequestRouteParams
+  Filters: FiltersRouteParams
+  DictSearchFilter: DictSearchFilterRouteParams
+  Assign: AssignRouteParams
+}
+
+export type MyServiceRequestsStackParamList = {
+  MyServiceRequestsList: undefined
+  MyServiceRequestCard: ServiceRequestRouteParams
+  Filters: FiltersRouteParams
+  DictSearchFilter: DictSearchFilterRouteParams
+  InProgress: ServiceRequestRouteParams
+  Camera: CameraRouteParams
+  Gallery: GalleryRouteParams
+  CameraDelay: CameraDelayRouteParams
+  GalleryDelay: GalleryDelayRouteParams
+  DictSearch: DictSearchRouteParams
+}
+
+export type TabParamList = {
+  MyServiceRequests: NavigatorScreenParams<MyServiceRequestsStackParamList> | undefined
+  ServiceRequests: NavigatorScreenParams<ServiceRequestsStackParamList> | undefined
+  Chat: undefined
+  Profile: NavigatorScreenParams<ProfileStackParamList> | undefined
+}
+
+export type ProfileScreenProps<Name extends keyof ProfileStackParamList> = NativeStackScreenProps<
+  ProfileStackParamList,
+  Name
+>
+export type ServiceRequestsScreenProps<Name extends keyof ServiceRequestsStackParamList> =
+  NativeStackScreenProps<ServiceRequestsStackParamList, Name>
+export type MyServiceRequestsScreenProps<Name extends keyof MyServiceRequestsStackParamList> =
+  NativeStackScreenProps<MyServiceRequestsStackParamList, Name>
+export type SignInScreenProps<Name extends keyof SignInStackParamList> = NativeStackScreenProps<
+  SignInStackParamList,
+  Name
+>
+export type TabScreenProps<Name extends keyof TabParamList> = BottomTabScreenProps<
+  TabParamList,
+  Name
+>
+
+/** Every route name of the app, for `currentRouteState` and the status-bar rule. */
+export type RouteName =
+  | keyof SignInStackParamList
+  | keyof TabParamList
+  | keyof ProfileStackParamList
+  | keyof ServiceRequestsStackParamList
+  | keyof MyServiceRequestsStackParamList

@@ -1,0 +1,102 @@
+import { useAtomValue } from 'jotai'
+import { type ReactNode, useRef, useState } from 'react'
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native'
+import { Divider, Text } from 'react-native-paper'
+
+import { useEventBus } from '#/core/EventBus'
+import { EVENTS } from '#/core/EventBus'
+import { getFullName } from '#/core/helpers'
+import type { ProfileScreenProps } from '#/navigation/types'
+import { platform } from '#/platform'
+import { authState } from '#/state/cells'
+import { MaterialDesignIcons } from '#/ui/icons'
+import { COLORS } from '#/ui/palette'
+
+/** The user's personal data, the bug report and the logout. */
+export function Settings({ navigation }: ProfileScreenProps<'Settings'>) {
+  const { user } = useAtomValue(authState)
+  const bus = useEventBus()
+  const [bugReportOpen, setBugReportOpen] = useState(false)
+  const loggingOut = useRef(false)
+
+  const logout = async () => {
+    if (loggingOut.current) return
+    loggingOut.current = true
+    try {
+      // Leave the profile stack before the session's cells go.
+      for (let i = navigation.getState().routes.length; i > 0 && navigation.canGoBack(); i--)
+        navigation.goBack()
+    } catch (error) {
+      bus?.emit(EVENTS.error, [error])
+    } finally {
+      loggingOut.current = false
+    }
+  }
+
+  const confirmLogout = () => {
+    platform.vibration.vibrate(50)
+    platform.dialogs.alert('Подтвердите действие', 'Вы действительно хотите выйти из приложения?', [
+      { text: 'Отмена', style: 'cancel' },
+      { text: 'Выйти', onPress: () => void logout() },
+    ])
+  }
+
+  return (
+    <ScrollView contentContainerStyle={styles.screen}>
+      <View style={styles.block}>
+        <Caption>ФИО</Caption>
+        <Text variant="bodyLarge">{user ? getFullName(user) : ''}</Text>
+      </View>
+      <Text variant="labelMedium" style={styles.section}>
+        Учетные данные
+      </Text>
+      <View style={styles.block}>
+        <Caption>Телефон</Caption>
+        <Text variant="bodyLarge">{user?.phoneNumber ?? ''}</Text>
+        <Divider style={styles.divider} />
+        <Caption>Email</Caption>
+        <Text variant="bodyLarge">{user?.email ?? ''}</Text>
+        <Divider style={styles.divider} />
+        <Pressable
+          style={styles.row}
+          onPress={() => setBugReportOpen(true)}
+          accessibilityRole="button"
+          testID="settings.bugReport"
+        >
+          <MaterialDesignIcons name="information-outline" size={22} color={COLORS.error} />
+          <Text variant="bodyLarge" style={styles.rowText}>
+            Сообщить об ошибке в приложении
+          </Text>
+        </Pressable>
+        <Divider style={styles.divider} />
+        <Pressable
+          style={styles.row}
+          onPress={confirmLogout}
+          accessibilityRole="button"
+          testID="settings.logout"
+        >
+          <Text variant="bodyLarge">Выйти</Text>
+        </Pressable>
+      </View>
+      {bugReportOpen ? null : null}
+    </ScrollView>
+  )
+}
+
+function Caption({ children }: { children: ReactNode }) {
+  return (
+    <Text variant="labelMedium" style={styles.caption}>
+      {children}
+    </Text>
+  )
+}
+
+const styles = StyleSheet.create({
+  screen: { padding: 15 },
+  block: { backgroundColor: '#fff', borderRadius: 10, padding: 15 },
+  caption: { color: COLORS.title.grey, marginBottom: 2 },
+  section: { textTransform: 'uppercase', color: COLORS.title.grey, marginTop: 20, marginBottom: 8 },
+  divider: { marginVertical: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
+  rowText: { marginLeft: 8 },
+})
