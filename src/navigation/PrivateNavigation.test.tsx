@@ -2,6 +2,7 @@ import {
   createNavigationContainerRef,
   NavigationContainer,
   type NavigationState,
+  type ParamListBase,
 } from '@react-navigation/native'
 import { act, fireEvent, screen, waitFor } from '@testing-library/react'
 import { createStore } from 'jotai'
@@ -40,7 +41,7 @@ function signedIn(store = createStore()) {
   return store
 }
 
-const navigation = createNavigationContainerRef()
+const navigation = createNavigationContainerRef<ParamListBase>()
 
 // Without linking: window.history is shared by the tests of a file.
 function renderShell(store = createStore()) {
@@ -60,7 +61,7 @@ function renderShell(store = createStore()) {
 
 /** The route names registered by the stack of a tab. */
 function stackRouteNames(tab: string): string[] {
-  const route = navigation.getRootState().routes.find((r) => r.name === tab)
+  const route = navigation.getRootState()?.routes.find((r) => r.name === tab)
   return (route?.state as NavigationState | undefined)?.routeNames ?? []
 }
 
