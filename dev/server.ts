@@ -9,6 +9,7 @@ import { apiRouter } from './backend/api'
 import { Faults } from './backend/faults'
 import { nodeRouter } from './backend/node'
 import { RequestLog } from './backend/requestLog'
+import { registerRequestsBackend } from './backend/requestsBackend'
 import { registerSessionRoutes } from './backend/session'
 import { urlSettingsFor } from './buildApp'
 import { readAppSettings, ROOT } from './config'
@@ -53,6 +54,7 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
   const oidc: { current?: StandInProvider } = {}
   const release = createReleaseService()
   registerSessionRoutes(context)
+  registerRequestsBackend(context)
 
   const app = express()
   app.disable('x-powered-by')

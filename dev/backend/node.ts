@@ -31,7 +31,7 @@ export function nodeRouter(context: StandInContext): Router {
     res.json({ id: context.seed.bugReports.length })
   })
 
-  router.use(requireSession(context.verifyToken))
+  router.use(requireSession((token) => context.verifyToken(token)))
   for (const extend of context.extensions.node) extend(router)
   return router
 }

@@ -1,0 +1,411 @@
+import type { Request, Response, Router } from 'express'
+
+import type { StandInContext } from '../context'
+import type { DemoUser } from '../seed'
+import { accountOf, type RequestRecord, STAGES, type StoredDocument } from '../seed/requests'
+import { readMultipart } from './multipart'
+import { pageOf, queryList, queryValue } from './paging'
+import { sessionUser } from './session'
+
+const STATUSES = new Set([
+  'CREATED',
+  'READY_TO_PROCESS',
+  'DONE',
+  'NOTIFYING',
+  'IN_PROGRESS',
+  'EXECUTED',
+  'REJECTED',
+  'CANCELLED',
+  'DELAYED',
+])
+
+/** A stored document as the back end lists it, without its content. */
+export function documentRecord({
+  content: _content,
+  docType: _docType,
+  ...record
+}: StoredDocument) {
+  return record
+}
+
+function jsonBody<T>(req: Request): T | undefined {
+  try {
+    return JSON.parse(String(req.body)) as T
+  } catch {
+    return undefined
+  }
+}
+
+const sameName = (value: unknown, wanted: string) =>
+  String((value as { name?: unknown } | null | undefined)?.name ?? value ?? '').toLowerCase() ===
+  wanted.toLowerCase()
+
+/** The list filters the app sends; each key may repeat, any value matches. */
+function matches(req: Request, request: RequestRecord): boolean {
+  const any = (key: string, test: (value: string) => boolean) => {
+    const values = queryList(req, key)
+    return values.length === 0 || values.some(test)
+  }
+  const address = request as RequestRecord & Record<string, unknown>
+  return (
+    any('status', (value) => request.statusCode === value) &&
+    any(
+      'workerUid',
+      (uid) => request.worker?.uid === uid || request.workers.some((w) => w.uid === uid),
+    ) &&
+    any('id', (id) => String(request.id) === id) &&
+    any('serviceType', (code) => (request.serviceType as { code?: string }).code === code) &&
+    any('contractLocation', (code) => (request.taskLocation as { code?: string }).code === code) &&
+    any('region', (name) => sameName(address.region, name)) &&
+    any('city', (name) => sameName(address.city, name)) &&
+    any('street', (name) => sameName(address.street, name)) &&
+    any('house', (house) => String(address.house) === house) &&
+    any('apartment', (apartment) => String(address.apartment) === apartment)
+  )
+}
+
+/** Service requests, trees, work data, uploads, delay reasons, work contents, the leader's list. */
+export function registerRequestRoutes(context: StandInContext): void {
+  const data = () => context.seed.backend
+  const find = (id: unknown) => data().requests.find((request) => String(request.id) === String(id))
+  const notFound = (res: Response) => res.status(404).json({ message: 'Заявка не найдена' })
+
+  const tree = (srId: number) => {
+    const items = data().items.get(srId)
+    return STAGES.map((stage) => ({
+      ...stage,
+      workContents: stage.workContents.map((field) => {
+        const item = items?.get(field.id)
+        if (!item) return { ...field }
+        const documents = item.documentIds
+          .map((id) => data().documents.get(id))
+          .filter((document): document is StoredDocument => Boolean(document))
+          .map(documentRecord)
+        return { ...field, item: { text: item.text, documents } }
+      }),
+    }))
+  }
+
+  const fieldOf = (fieldId: unknown) =>
+    STAGES.flatMap((stage) => stage.workContents).find(
+      (field) => String(field.id) === String(fieldId),
+    )
+
+  const saveText = (srId: number, fieldId: number, text: string) => {
+    const items = data().items.get(srId) ?? new Map()
+    items.set(fieldId, { text, documentIds: items.get(fieldId)?.documentIds ?? [] })
+    data().items.set(srId, items)
+  }
+
+  const storeFile = (
+    user: DemoUser,
+    srId: number,
+    file: { fileName: string; mimeType: string; content: Buffer },
+    docType: string,
+    description: string | null,
+  ) => {
+    const id = data().nextId()
+    data().documents.set(id, {
+      id,
+      fileName: file.fileName,
+      mimeType: file.mimeType,
+      description,
+      createdBy: user.id,
+      createdFio: `${user.lastName} ${user.firstName}`,
+      createdDate: new Date().toISOString(),
+      path: `/srv/docs/${srId}/${file.fileName}`,
+      docType,
+      content: file.content,
+    })
+    return id
+  }
+
+  const take = (user: DemoUser, ids: unknown) => {
+    if (!Array.isArray(ids)) return 'Ожидается список номеров заявок'
+    const requests = ids.map(find)
+    if (requests.some((request) => !request)) return 'Заявка не найдена'
+    for (const request of requests as RequestRecord[]) {
+      if (request.worker && request.worker.uid !== user.uid)
+        return `Заявка ${request.id} уже назначена`
+    }
+    for (const request of requests as RequestRecord[]) {
+      request.worker = accountOf(user)
+      request.workers = [accountOf(user)]
+    }
+    return null
+  }
+
+  const takeRoute = (req: Request, res: Response) => {
+    const failure = take(sessionUser(res), jsonBody(req))
+    if (failure) res.status(400).json({ message: failure })
+    else res.json({ ok: true })
+  }
+
+  context.extensions.v2.push((router: Router) => {
+    router.get('/serviceRequests', (req, res) => {
+      res.json(
+        pageOf(
+          req,
+          data().requests.filter((request) => matches(req, request)),
+        ),
+      )
+    })
+    router.post('/serviceRequests/findByIds', (req, res) => {
+      const ids = jsonBody<unknown[]>(req)
+      if (!Array.isArray(ids)) {
+        res.status(400).json({ message: 'Ожидается список номеров заявок' })
+        return
+      }
+      res.json(ids.map(find).filter(Boolean))
+    })
+    router.put('/serviceRequests/take', takeRoute)
+    router.put('/serviceRequests/:id/status', (req, res) => {
+      const request = find(req.params.id)
+      if (!request) {
+        notFound(res)
+        return
+      }
+      const status = queryValue(req, 'status') ?? ''
+      if (!STATUSES.has(status)) {
+        res.status(400).json({ message: 'Неизвестный статус' })
+        return
+      }
+      request.statusCode = status
+      const deviceId = queryValue(req, 'deviceId')
+      if (deviceId) request.deviceId = Number(deviceId)
+      if (status === 'EXECUTED') request.executedDate = new Date().toISOString()
+      res.json(request)
+    })
+    router.get('/serviceRequests/:id/contentTree', (req, res) => {
+      const request = find(req.params.id)
+      if (!request) {
+        notFound(res)
+        return
+      }
+      res.json(tree(request.id))
+    })
+
+    router.post('/workContents/:id/content/WORKS_DATA', (req, res) => {
+      const request = find(req.params.id)
+      if (!request) {
+        notFound(res)
+        return
+      }
+      const entries = jsonBody<{ workContentId?: unknown; text?: unknown }[]>(req)
+      if (!Array.isArray(entries) || entries.some((entry) => !fieldOf(entry.workContentId))) {
+        res.status(400).json({ message: 'Неизвестное поле' })
+        return
+      }
+      for (const entry of entries)
+        saveText(request.id, Number(entry.workContentId), String(entry.text ?? ''))
+      res.json({ ok: true })
+    })
+    router.post('/workContents/:id/content/docs', async (req, res, next) => {
+      try {
+        const request = find(req.params.id)
+        if (!request) {
+          notFound(res)
+          return
+        }
+        const field = fieldOf(queryValue(req, 'workContentId'))
+        if (!field || field.type !== 'DOCUMENTS') {
+          res.status(400).json({ message: 'Неизвестное поле' })
+          return
+        }
+        const files = await readMultipart(req)
+        const descriptions = queryList(req, 'docDescriptions')
+        const docType = queryValue(req, 'docType') ?? ''
+        record(req, files)
+        const user = sessionUser(res)
+        const items = data().items.get(request.id) ?? new Map()
+        const item = items.get(field.id) ?? { text: null, documentIds: [] }
+        files
+          .filter((file) => file.field === 'docFiles')
+          .forEach((file, index) => {
+            item.documentIds.push(
+              storeFile(user, request.id, file, docType, descriptions[index] || null),
+            )
+          })
+        items.set(field.id, item)
+        data().items.set(request.id, items)
+        res.json({ ok: true })
+      } catch (error) {
+        next(error)
+      }
+    })
+
+    router.get('/delayReasons', (req, res) => {
+      const srId = queryValue(req, 'srId')
+      res.json(
+        data()
+          .delayReasons.filter((reason) => String(reason.srId) === srId)
+          .map(({ id, srId: requestId, date, comment }) => ({
+            id,
+            srId: requestId,
+            date,
+            comment,
+          })),
+      )
+    })
+    router.post('/delayReasons/:id', async (req, res, next) => {
+      try {
+        const request = find(req.params.id)
+        if (!request) {
+          notFound(res)
+          return
+        }
+        const files = await readMultipart(req)
+        record(req, files)
+        const photo = files.find((file) => file.field === 'docFile')
+        if (!photo) {
+          res.status(400).json({ message: 'Нет фото уведомления' })
+          return
+        }
+        const user = sessionUser(res)
+        const docType = queryValue(req, 'docType') ?? ''
+        const documentIds = files
+          .filter((file) => file.field === 'docFile' || file.field === 'docFile2')
+          .map((file) => storeFile(user, request.id, file, docType, null))
+        data().delayReasons.push({
+          id: data().nextId(),
+          srId: request.id,
+          date: queryValue(req, 'date') || new Date().toISOString(),
+          comment: queryValue(req, 'comment') ?? '',
+          documentIds,
+        })
+        request.statusCode = 'DELAYED'
+        request.reasonDelayCount = Number(request.reasonDelayCount ?? 0) + 1
+        res.json({ ok: true })
+      } catch (error) {
+        next(error)
+      }
+    })
+  })
+
+  const record = (
+    req: Request,
+    files: { field: string; fileName: string; mimeType: string; content: Buffer }[],
+  ) => {
+    const query: Record<string, string | string[]> = {}
+    for (const key of new URL(req.originalUrl, 'http://stand-in').searchParams.keys()) {
+      const values = queryList(req, key)
+      query[key] = values.length === 1 ? (values[0] ?? '') : values
+    }
+    data().uploads.push({
+      path: req.originalUrl.split('?')[0] ?? '',
+      query,
+      parts: files.map((file) => ({
+        field: file.field,
+        fileName: file.fileName,
+        mimeType: file.mimeType,
+        size: file.content.length,
+      })),
+    })
+  }
+
+  // The group leader's operations: only for a user who leads a group, only on its members.
+  const leaderOf = (res: Response): DemoUser | null => {
+    const user = sessionUser(res)
+    if (user.leads) return user
+    res.status(403).json({ message: 'Доступно только руководителю группы' })
+    return null
+  }
+  const groupRequests = (leader: DemoUser) =>
+    data().requests.filter(
+      (request) => !request.worker || (leader.leads ?? []).includes(request.worker.uid),
+    )
+
+  context.extensions.v1.push((router: Router) => {
+    router.put('/serviceRequests/take', takeRoute)
+    router.post('/serviceRequests/:id/content/WORK_DATA', (req, res) => {
+      const request = find(req.params.id)
+      if (!request) {
+        notFound(res)
+        return
+      }
+      const entry = jsonBody<{ workContentId?: unknown; text?: unknown }>(req)
+      if (!entry || !fieldOf(entry.workContentId)) {
+        res.status(400).json({ message: 'Неизвестное поле' })
+        return
+      }
+      saveText(request.id, Number(entry.workContentId), String(entry.text ?? ''))
+      res.json({ ok: true })
+    })
+    router.get('/workContents', (req, res) => {
+      const deviceTypeCode = queryValue(req, 'deviceTypeCode')
+      const known = data().dictionaries.deviceTypes?.some((type) => type.code === deviceTypeCode)
+      res.json({
+        data: !deviceTypeCode || known ? STAGES.flatMap((stage) => stage.workContents) : [],
+      })
+    })
+
+    router.get('/leader/serviceRequests', (req, res) => {
+      const leader = leaderOf(res)
+      if (!leader) return
+      res.json(
+        pageOf(
+          req,
+          groupRequests(leader).filter((request) => matches(req, request)),
+        ),
+      )
+    })
+    router.get('/leader/serviceRequests/:id', (req, res) => {
+      const leader = leaderOf(res)
+      if (!leader) return
+      const request = groupRequests(leader).find((r) => String(r.id) === req.params.id)
+      if (!request) {
+        notFound(res)
+        return
+      }
+      res.json(request)
+    })
+    router.post('/leader/serviceRequests/setWorkerByIDs', (req, res) => {
+      const leader = leaderOf(res)
+      if (!leader) return
+      const workerId = queryValue(req, 'workerId')
+      const worker = context.seed.users.find(
+        (user) =>
+          (String(user.id) === workerId || user.uid === workerId) &&
+          leader.leads?.includes(user.uid),
+      )
+      const ids = jsonBody<unknown[]>(req)
+      if (!worker || !Array.isArray(ids)) {
+        res.status(400).json({ message: 'Исполнитель не из группы или нет списка заявок' })
+        return
+      }
+      const requests = ids.map((id) =>
+        groupRequests(leader).find((r) => String(r.id) === String(id)),
+      )
+      if (requests.some((request) => !request)) {
+        notFound(res)
+        return
+      }
+      for (const request of requests as RequestRecord[]) {
+        request.worker = accountOf(worker)
+        request.workers = [accountOf(worker)]
+      }
+      res.json({ ok: true })
+    })
+    router.post('/leader/serviceRequests/clearExecutorByIDs', (req, res) => {
+      const leader = leaderOf(res)
+      if (!leader) return
+      const ids = jsonBody<unknown[]>(req)
+      if (!Array.isArray(ids)) {
+        res.status(400).json({ message: 'Ожидается список номеров заявок' })
+        return
+      }
+      const requests = ids.map((id) =>
+        groupRequests(leader).find((r) => String(r.id) === String(id)),
+      )
+      if (requests.some((request) => !request)) {
+        notFound(res)
+        return
+      }
+      for (const request of requests as RequestRecord[]) {
+        request.worker = null
+        request.workers = []
+      }
+      res.json({ ok: true })
+    })
+  })
+}

@@ -1,0 +1,447 @@
+import { DEMO_USERS, type DemoUser } from './people'
+
+/** Records of the stand-in's back end, in the shapes the app reads. */
+export interface AccountRecord {
+  id: number
+  uid: string
+  firstName: string
+  lastName: string
+  patronymic: string | null
+  phoneNumber: string
+}
+
+export interface StoredDocument {
+  id: number
+  fileName: string
+  mimeType: string
+  description: string | null
+  createdBy: number
+  createdFio: string
+  createdDate: string
+  path: string
+  docType: string
+  content: Buffer
+}
+
+export interface FieldTemplate {
+  id: number
+  name: string
+  type: 'DOCUMENTS' | 'SOURCE_CONTENT' | 'WORK_DATA'
+  inputType: string
+  modelName: string
+  mandatory: boolean
+  maxFilesAllowed?: number
+  forWebOnly?: boolean
+  editable?: boolean
+  defaultValue?: string
+}
+
+export interface StageTemplate {
+  id: number
+  name: string
+  needToPreSave: boolean
+  availableForRoles: string[]
+  availableForEdit: string[]
+  workContents: FieldTemplate[]
+}
+
+export interface SavedItem {
+  text: string | null
+  documentIds: number[]
+}
+
+export interface DelayReasonRecord {
+  id: number
+  srId: number
+  date: string
+  comment: string
+  documentIds: number[]
+}
+
+export interface DictionaryEntry {
+  code: string
+  name: string
+}
+
+export interface DeviceRecord {
+  id: number
+  serial: string
+  model: { id: number; model: string }
+  t1: string | null
+  t2: string | null
+  simIcc: string | null
+  createdYear: string | null
+}
+
+export interface AddressRecord {
+  id: number
+  itemType: 'REGION' | 'CITY' | 'STREET'
+  name: string
+}
+
+export type RequestRecord = {
+  id: number
+  statusCode: string
+  worker: AccountRecord | null
+  workers: AccountRecord[]
+  [field: string]: unknown
+}
+
+export interface RequestsData {
+  requests: RequestRecord[]
+  /** Saved values by request id and field id. */
+  items: Map<number, Map<number, SavedItem>>
+  documents: Map<number, StoredDocument>
+  delayReasons: DelayReasonRecord[]
+  dictionaries: Record<string, DictionaryEntry[]>
+  devices: DeviceRecord[]
+  models: { id: number; model: string }[]
+  addresses: AddressRecord[]
+  /** Multipart uploads as received, newest last (for tests). */
+  uploads: ReceivedUpload[]
+  nextId: () => number
+}
+
+export interface ReceivedUpload {
+  path: string
+  query: Record<string, string | string[]>
+  parts: { field: string; fileName: string; mimeType: string; size: number }[]
+}
+
+export function accountOf(user: DemoUser): AccountRecord {
+  return {
+    id: user.id,
+    uid: user.uid,
+    firstName: user.firstName,
+    lastName: user.lastName,
+    patronymic: user.patronymic,
+    phoneNumber: user.phoneNumber,
+  }
+}
+
+const MANAGER: AccountRecord = {
+  id: 201,
+  uid: 'u-smirnova',
+  firstName: 'Ольга',
+  lastName: 'Смирнова',
+  patronymic: 'Викторовна',
+  phoneNumber: '+7 495 700-10-20',
+}
+
+export const SERVICE_TYPES: DictionaryEntry[] = [
+  { code: 'METER_REPLACEMENT', name: 'Замена прибора учёта' },
+  { code: 'METER_INSTALLATION', name: 'Установка прибора учёта' },
+  { code: 'METER_CHECK', name: 'Контрольная проверка' },
+]
+const CONTRACT_LOCATIONS: DictionaryEntry[] = [
+  { code: 'APARTMENT', name: 'Квартира' },
+  { code: 'STAIRWELL', name: 'Лестничная площадка' },
+  { code: 'PRIVATE_HOUSE', name: 'Частный дом' },
+]
+const DEVICE_TYPES: DictionaryEntry[] = [
+  { code: 'ELECTRICITY_METER', name: 'Прибор учёта электроэнергии' },
+  { code: 'WATER_METER', name: 'Прибор учёта воды' },
+]
+
+const MODELS = [
+  { id: 1, model: 'Меркурий 201.8' },
+  { id: 2, model: 'Меркурий 230 ART' },
+  { id: 3, model: 'Энергомера CE102M' },
+  { id: 4, model: 'Нева МТ 114' },
+]
+
+const ADDRESSES: { region: string; city: string; street: string }[] = [
+  { region: 'Московская область', city: 'Подольск', street: 'ул. Кирова' },
+  { region: 'Московская область', city: 'Химки', street: 'Ленинградская ул.' },
+  { region: 'Московская область', city: 'Мытищи', street: 'Новомытищинский пр-т' },
+  { region: 'Москва', city: 'Москва', street: 'ул. Профсоюзная' },
+  { region: 'Москва', city: 'Москва', street: 'Варшавское ш.' },
+  { region: 'Тверская область', city: 'Тверь', street: 'ул. Советская' },
+]
+
+const CUSTOMERS = [
+  ['Кузнецова Мария Ивановна', '+7 916 201-33-44', 'kuznetsova@mail.ru'],
+  ['Попов Алексей Николаевич', '+7 926 310-22-11', '-'],
+  ['Васильев Дмитрий Сергеевич', '-', 'vasiliev.ds@yandex.ru'],
+  ['Соколова Елена Павловна', '+7 903 455-67-89', 'sokolova@example.ru'],
+  ['Михайлов Сергей Андреевич', '+7 915 777-00-12', '-'],
+  ['Новикова Татьяна Юрьевна', '+7 985 120-45-90', 'novikova.t@mail.ru'],
+  ['Фёдоров Николай Олегович', '+7 917 654-32-10', '-'],
+  ['Морозова Анна Дмитриевна', '-', '-'],
+] as const
+
+const STATUSES = [
+  'CREATED',
+  'READY_TO_PROCESS',
+  'DONE',
+  'NOTIFYING',
+  'IN_PROGRESS',
+  'EXECUTED',
+  'REJECTED',
+  'CANCELLED',
+  'DELAYED',
+] as const
+
+const ALL_ROLES = ['ROLE_WORKER', 'ROLE_MANAGER']
+
+/** The content tree of every request: stages using every field kind; the last only for managers. */
+export const STAGES: StageTemplate[] = [
+  {
+    id: 1,
+    name: 'Сведения о заявке',
+    needToPreSave: false,
+    availableForRoles: ALL_ROLES,
+    availableForEdit: [],
+    workContents: [
+      f(11, 'Объект (устройство)', 'SOURCE_CONTENT', 'STRING', 'devicename'),
+      f(12, 'Заводской номер снимаемого ПУ', 'SOURCE_CONTENT', 'STRING', 'devicenumber'),
+      f(13, 'Лицевой счёт', 'SOURCE_CONTENT', 'STRING', 'idLicAccount'),
+    ],
+  },
+  {
+    id: 2,
+    name: 'Демонтаж прибора учёта',
+    needToPreSave: true,
+    availableForRoles: ALL_ROLES,
+    availableForEdit: [],
+    workContents: [
+      f(21, 'Показания снимаемого ПУ, кВт·ч', 'WORK_DATA', 'NUMBER', 'oldReading', true),
+      f(22, 'Фото снимаемого ПУ', 'DOCUMENTS', 'IMAGE', 'oldDevicePhoto', true, {
+        maxFilesAllowed: 3,
+      }),
+      f(23, 'Примечание', 'WORK_DATA', 'STRING', 'dismantleNote'),
+    ],
+  },
+  {
+    id: 3,
+    name: 'Монтаж прибора учёта',
+    needToPreSave: false,
+    availableForRoles: ALL_ROLES,
+    availableForEdit: [],
+    workContents: [
+      f(31, 'Заводской номер устанавливаемого ПУ', 'WORK_DATA', 'BARCODE', 'devicenumber', true),
+      f(32, 'Тариф Т1', 'WORK_DATA', 'NUMBER', 't1'),
+      f(33, 'Тариф Т2', 'WORK_DATA', 'NUMBER', 't2'),
+      f(34, 'Дата выпуска', 'WORK_DATA', 'DATE', 'productdate'),
+      f(35, 'Номер SIM-карты', 'WORK_DATA', 'STRING', 'simNumber'),
+      f(36, 'Фото установленного ПУ', 'DOCUMENTS', 'IMAGE', 'newDevicePhoto', true, {
+        maxFilesAllowed: 5,
+      }),
+      f(37, 'Видео пломбировки', 'DOCUMENTS', 'VIDEO', 'sealVideo', false, { maxFilesAllowed: 1 }),
+      f(38, 'Аудиокомментарий', 'DOCUMENTS', 'AUDIO', 'audioNote'),
+      f(39, 'Акт допуска (скан)', 'DOCUMENTS', 'FILE_PICKER', 'actScan'),
+      f(40, 'Прочие материалы', 'DOCUMENTS', 'MULTIPLE', 'otherFiles'),
+      f(41, 'Протокол поверки', 'DOCUMENTS', 'FILE_PICKER', 'verification', false, {
+        forWebOnly: true,
+      }),
+    ],
+  },
+  {
+    id: 4,
+    name: 'Проверка руководителем',
+    needToPreSave: false,
+    availableForRoles: ['ROLE_MANAGER'],
+    availableForEdit: ['ROLE_MANAGER'],
+    workContents: [f(51, 'Заключение', 'WORK_DATA', 'STRING', 'managerResolution')],
+  },
+]
+
+function f(
+  id: number,
+  name: string,
+  type: FieldTemplate['type'],
+  inputType: string,
+  modelName: string,
+  mandatory = false,
+  more: Partial<FieldTemplate> = {},
+): FieldTemplate {
+  return { id, name, type, inputType, modelName, mandatory, ...more }
+}
+
+// 1×1 PNG: what the seeded photos hold.
+export const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+)
+
+const moscowDate = (day: number, hour = 10) =>
+  new Date(Date.UTC(2026, 10, day, hour - 3, 15)).toISOString()
+
+export function createRequestsData(): RequestsData {
+  let id = 1000
+  const nextId = () => ++id
+  const [ivanov, petrov] = DEMO_USERS.map(accountOf) as [AccountRecord, AccountRecord]
+  const data: RequestsData = {
+    requests: [],
+    items: new Map(),
+    documents: new Map(),
+    delayReasons: [],
+    dictionaries: {
+      'service/types': SERVICE_TYPES,
+      'contract/locations': CONTRACT_LOCATIONS,
+      deviceTypes: DEVICE_TYPES,
+      taskLocations: structuredClone(CONTRACT_LOCATIONS),
+    },
+    devices: [],
+    models: structuredClone(MODELS),
+    addresses: [],
+    uploads: [],
+    nextId,
+  }
+  const seen = new Set<string>()
+  for (const { region, city, street } of ADDRESSES) {
+    for (const [itemType, name] of [
+      ['REGION', region],
+      ['CITY', city],
+      ['STREET', street],
+    ] as const) {
+      if (seen.has(itemType + name)) continue
+      seen.add(itemType + name)
+      data.addresses.push({ id: data.addresses.length + 1, itemType, name })
+    }
+  }
+  for (let n = 0; n < 12; n++) {
+    const model = MODELS[n % MODELS.length] ?? MODELS[0]!
+    data.devices.push({
+      id: 500 + n,
+      serial: `0${4410000 + n * 37}`,
+      model: { ...model },
+      t1: String(1200 + n * 10),
+      t2: n % 3 === 0 ? null : String(600 + n * 5),
+      simIcc: n % 2 === 0 ? `89701010${n}45678901234` : null,
+      createdYear: String(2020 + (n % 5)),
+    })
+  }
+
+  const addDocument = (
+    srId: number,
+    fieldId: number,
+    fileName: string,
+    mimeType: string,
+    author: AccountRecord,
+    content: Buffer,
+    description: string | null,
+  ) => {
+    const docId = nextId()
+    data.documents.set(docId, {
+      id: docId,
+      fileName,
+      mimeType,
+      description,
+      createdBy: author.id,
+      createdFio: `${author.lastName} ${author.firstName}`,
+      createdDate: moscowDate(20, 12),
+      path: `/srv/docs/${srId}/${fileName}`,
+      docType: 'SERVICE_REQUESTS_PHOTO',
+      content,
+    })
+    const items = data.items.get(srId) ?? new Map<number, SavedItem>()
+    const item = items.get(fieldId) ?? { text: null, documentIds: [] }
+    item.documentIds.push(docId)
+    items.set(fieldId, item)
+    data.items.set(srId, items)
+  }
+  const saveText = (srId: number, fieldId: number, text: string) => {
+    const items = data.items.get(srId) ?? new Map<number, SavedItem>()
+    items.set(fieldId, { text, documentIds: items.get(fieldId)?.documentIds ?? [] })
+    data.items.set(srId, items)
+  }
+
+  // 36 requests: every status four times, for both technicians, a few free for the taking.
+  for (let n = 0; n < 36; n++) {
+    const status = STATUSES[n % STATUSES.length] ?? 'CREATED'
+    const place = ADDRESSES[n % ADDRESSES.length] ?? ADDRESSES[0]!
+    const [customer, customerPhone, email] = CUSTOMERS[n % CUSTOMERS.length] ?? CUSTOMERS[0]
+    const serviceType = SERVICE_TYPES[n % SERVICE_TYPES.length] ?? SERVICE_TYPES[0]!
+    const location = CONTRACT_LOCATIONS[n % CONTRACT_LOCATIONS.length] ?? CONTRACT_LOCATIONS[0]!
+    const device = data.devices[n % data.devices.length]!
+    const free = status === 'READY_TO_PROCESS' && n % 4 === 1
+    const worker = free ? null : n % 2 === 0 ? ivanov : petrov
+    const house = String(3 + (n % 17))
+    const apartment = String(10 + ((n * 7) % 90))
+    const srId = 7001 + n
+    const finished = status === 'EXECUTED' || status === 'DONE' || status === 'REJECTED'
+    data.requests.push({
+      id: srId,
+      statusCode: status,
+      serviceType: { ...serviceType },
+      deviceTypeCode: n % 6 === 5 ? 'WATER_METER' : 'ELECTRICITY_METER',
+      address: {
+        fullAddress: `${place.region}, г. ${place.city}, ${place.street}, д. ${house}, кв. ${apartment}`,
+        fiasAddress: `${place.region}, ${place.city}, ${place.street}, ${house}`,
+        longitude: 37.5 + n / 100,
+        latitude: 55.4 + n / 200,
+        apartment,
+      },
+      region: { name: place.region },
+      city: { name: place.city },
+      street: { name: place.street },
+      house,
+      apartment,
+      taskLocation: { code: location.code, name: location.name },
+      customer,
+      customerPhone,
+      email,
+      sourceContent: {
+        idLicAccount: { description: 'Лицевой счёт', value: `50${srId}123` },
+        devicename: {
+          description: 'Объект (устройство)',
+          value: 'Счётчик электроэнергии однофазный',
+        },
+        devicenumber: { description: 'Заводской номер', value: `0${3310000 + n * 11}` },
+        reason: { description: 'Причина', value: 'Истёк межповерочный интервал' },
+        productdate: { description: 'Дата выпуска', value: '2012' },
+        lastControlDate: { description: 'Дата последней поверки', value: '01.03.2016' },
+        nextControlDate: { description: 'Дата очередной поверки', value: '01.03.2032' },
+        phone: { description: 'Телефон', value: customerPhone },
+      },
+      workData: finished
+        ? {
+            devicenumber: {
+              description: 'Заводской номер устанавливаемого ПУ',
+              value: device.serial,
+            },
+            t1: { description: 'Тариф Т1', value: device.t1 },
+          }
+        : {},
+      manager: MANAGER,
+      worker,
+      workers: worker ? [worker] : [],
+      description: n % 5 === 0 ? 'Собака во дворе, звонить заранее' : null,
+      reasonDelayCount: status === 'DELAYED' ? 1 : 0,
+      onRevision: status === 'IN_PROGRESS' && n % 3 === 1,
+      deviceId: finished ? device.id : null,
+      executedDate: finished ? moscowDate(1 + n / 2, 9 + (n % 8)) : null,
+      extNumber: `ЛС-${srId}`,
+      createdDate: moscowDate(1),
+    })
+    if (status === 'DELAYED') {
+      data.delayReasons.push({
+        id: nextId(),
+        srId,
+        date: moscowDate(15, 11),
+        comment: 'Абонент отсутствовал',
+        documentIds: [],
+      })
+    }
+    if (finished && worker) {
+      saveText(srId, 21, String(10450 + n * 13))
+      saveText(srId, 31, device.serial)
+      saveText(srId, 32, device.t1 ?? '')
+      saveText(srId, 34, '12-03-2024')
+      addDocument(srId, 22, `old_${srId}.png`, 'image/png', worker, PNG, 'Старый счётчик')
+      addDocument(srId, 36, `new_${srId}.png`, 'image/png', worker, PNG, null)
+      addDocument(srId, 36, `seal_${srId}.png`, 'image/png', worker, PNG, 'Пломба')
+      addDocument(
+        srId,
+        39,
+        `act_${srId}.pdf`,
+        'application/pdf',
+        worker,
+        Buffer.from('%PDF-1.4\n% stand-in act\n'),
+        'Скан акта',
+      )
+    }
+  }
+  return data
+}
