@@ -355,7 +355,7 @@ export function createRequestsData(): RequestsData {
     const serviceType = SERVICE_TYPES[n % SERVICE_TYPES.length] ?? SERVICE_TYPES[0]!
     const location = CONTRACT_LOCATIONS[n % CONTRACT_LOCATIONS.length] ?? CONTRACT_LOCATIONS[0]!
     const device = data.devices[n % data.devices.length]!
-    const free = status === 'READY_TO_PROCESS' && n % 4 === 1
+    const free = status === 'READY_TO_PROCESS' && n % 2 === 1
     const worker = free ? null : n % 2 === 0 ? ivanov : petrov
     const house = String(3 + (n % 17))
     const apartment = String(10 + ((n * 7) % 90))
