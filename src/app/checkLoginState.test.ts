@@ -1,0 +1,162 @@
+import { createStore } from 'jotai'
+import { beforeAll, describe, expect, test, vi } from 'vitest'
+
+import type { OidcTokenResult } from '#/platform/oidc.types'
+import { setupMemoryPlatform } from '#/test/memoryPlatform'
+import { setupStandIn } from '#/test/standIn'
+import { issueTokens } from '#/test/tokens'
+
+const standIn = setupStandIn()
+const memory = setupMemoryPlatform()
+let checkLoginState: typeof import('./checkLoginState').checkLoginState
+let cells: typeof import('#/state/cells')
+let AuthService: typeof import('#/core/AuthService').AuthService
+
+beforeAll(async () => {
+  ;({ checkLoginState } = await import('./checkLoginState'))
+  cells = await import('#/state/cells')
+  ;({ AuthService } = await import('#/core/AuthService'))
+})
+
+const nodeUrl = () => standIn().urls.NODE_URL
+const past = () => new Date(Date.now() - 1000).toISOString()
+const REQUEST_IN_WORK = { id: 512, statusCode: 'IN_PROGRESS' }
+const STORED_USER = { uid: 'u-ivanov', id: 101, firstName: 'Иван', lastName: 'Иванов', roles: [] }
+
+function tokenSetOf(
+  tokens: OidcTokenResult,
+  accessTokenExpirationDate = tokens.accessTokenExpirationDate,
+) {
+  const { accessToken, idToken, refreshToken } = tokens
+  return { accessToken, accessTokenExpirationDate, idToken, refreshToken }
+}
+
+/** A phone with a stored session: tokens, user record, PIN, request in work, cookies. */
+async function storedSession(tokens: OidcTokenResult, expiration?: string) {
+  const m = memory()
+  m.secureStore.items.set('tokenSet', JSON.stringify(tokenSetOf(tokens, expiration)))
+  m.secureStore.items.set('pin', '1234')
+  m.keyValue.items.set('userInfo', JSON.stringify(STORED_USER))
+  m.keyValue.items.set('currentInProgress', JSON.stringify(REQUEST_IN_WORK))
+  await m.cookies.set(nodeUrl(), { name: 'access_token', value: tokens.accessToken })
+}
+
+async function restore() {
+  const store = createStore()
+  const published: unknown[] = []
+  await checkLoginState(store, (error) => published.push(error))
+  await new Promise((resolve) => setTimeout(resolve, 0))
+  return { store, published, auth: store.get(cells.authState) }
+}
+
+function expectSessionWiped() {
+  const m = memory()
+  expect(m.secureStore.items.has('tokenSet')).toBe(false)
+  expect(m.secureStore.items.has('pin')).toBe(false)
+  expect(m.keyValue.items.has('userInfo')).toBe(false)
+  // The local work is not the session's: it stays.
+  expect(m.keyValue.items.has('currentInProgress')).toBe(true)
+}
+
+describe('checkLoginState', () => {
+  test('without a stored token set it only lets the splash go', async () => {
+    const { auth, published } = await restore()
+    expect(memory().runtime.splash).toBe('hidden')
+    expect(auth).toMatchObject({ user: null, isPreparingUser: false, isFirstLogin: false })
+    expect(published).toEqual([])
+    expect(memory().oidc.calls).toEqual([])
+  })
+
+  test('a fresh access token: stored user, cookies untouched, no refresh; group, types and request in work restored', async () => {
+    const tokens = await issueTokens(standIn(), 'u-ivanov')
+    await storedSession(tokens)
+    const { store, auth, published } = await restore()
+    expect(published).toEqual([])
+    expect(memory().oidc.calls).toEqual([])
+    expect(auth.user).toEqual(STORED_USER)
+    expect(auth.tokenSet).toEqual(tokenSetOf(tokens))
+    expect(await memory().cookies.cookiesFor(nodeUrl())).toEqual({
+      access_token: tokens.accessToken,
+    })
+    expect(store.get(cells.leadershipState)?.accounts.map((a) => a.uid)).toEqual([
+      'u-ivanov',
+      'u-petrov',
+    ])
+    expect(store.get(cells.currentInProgressState)).toEqual(REQUEST_IN_WORK)
+    expect(store.get(cells.myCurrentServiceRequestState)).toEqual(REQUEST_IN_WORK)
+    // The splash stays for the sign-in screen to hide once it sees the user.
+    expect(memory().runtime.splash).not.toBe('hidden')
+    const typesCall = standIn().standIn.context.log.last((entry) =>
+      entry.path.endsWith('/dicts/service/types'),
+    )
+    expect(typesCall?.rawQuery).toBe('size=1000')
+  })
+
+  test('an expired access token is refreshed: cookies cleared and set anew, user fetched', async () => {
+    const old = await issueTokens(standIn(), 'u-ivanov')
+    const fresh = await issueTokens(standIn(), 'u-petrov')
+    await storedSession(old, past())
+    await memory().cookies.set(nodeUrl(), { name: 'stale', value: 'x' })
+    memory().oidc.refreshResult = fresh
+    const { store, auth, published } = await restore()
+    expect(published).toEqual([])
+    expect(memory().oidc.calls.map((c) => [c.operation, c.token])).toEqual([
+      ['refresh', old.refreshToken],
+    ])
+    expect(await memory().cookies.cookiesFor(nodeUrl())).toEqual({
+      access_token: fresh.accessToken,
+      refresh_token: fresh.refreshToken,
+      id_token: fresh.idToken,
+    })
+    expect(auth.user).toMatchObject({ uid: 'u-petrov', lastName: 'Петров' })
+    expect(auth.tokenSet).toEqual(tokenSetOf(fresh))
+    expect(store.get(cells.leadershipState)).toBeNull()
+    // The stored set stays the one of the PIN's creation.
+    expect(JSON.parse(memory().secureStore.items.get('tokenSet') ?? '')).toEqual(
+      tokenSetOf(old, expect.any(String)),
+    )
+  })
+
+  test('the service types are added to the one map of the run', async () => {
+    await storedSession(await issueTokens(standIn(), 'u-ivanov'))
+    const store = createStore()
+    const map = store.get(cells.serviceTypeMapWithNamesState)
+    map.set('EARLIER', 'Из прошлого раза')
+    await checkLoginState(store, () => undefined)
+    expect(store.get(cells.serviceTypeMapWithNamesState)).toBe(map)
+    expect(map.get('EARLIER')).toBe('Из прошлого раза')
+    expect(map.get('METER_CHECK')).toBe('Контрольная проверка')
+    expect(map.get('контрольная проверка')).toBe('METER_CHECK')
+  })
+
+  test.each([
+    ['the stored user record is missing', 'Не авторизован'],
+    ['the back end answers without a user', 'Не авторизован'],
+    ['the refresh fails', 'token_refresh_failed'],
+  ])('%s: the stored session is wiped and the error published', async (branch, expected) => {
+    const tokens = await issueTokens(standIn(), 'u-ivanov')
+    if (branch === 'the stored user record is missing') {
+      await storedSession(tokens)
+      memory().keyValue.items.delete('userInfo')
+    } else if (branch === 'the back end answers without a user') {
+      await storedSession(tokens, past())
+      memory().oidc.refreshResult = tokens
+      vi.spyOn(AuthService, 'getUserInfo').mockResolvedValueOnce({
+        status: 200,
+        headers: {},
+        data: { user: [] },
+      })
+    } else {
+      await storedSession(tokens, past())
+      memory().oidc.refreshResult = new Error('invalid_grant')
+    }
+    const { auth, published } = await restore()
+    expectSessionWiped()
+    expect(await memory().cookies.cookiesFor(nodeUrl())).toEqual({})
+    expect(auth).toMatchObject({ user: null, tokenSet: null, isPreparingUser: false })
+    expect(memory().runtime.splash).toBe('hidden')
+    expect(published).toHaveLength(1)
+    const error = published[0] as { message: string; code?: string }
+    expect(error.code === expected || error.message === expected).toBe(true)
+  })
+})

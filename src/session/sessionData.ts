@@ -1,0 +1,65 @@
+import { NODE_URL } from '#/core/config'
+import { ASYNC_STORAGE_KEYS, SECURE_STORAGE_KEYS } from '#/core/keys'
+import { platform } from '#/platform'
+import type { OidcTokenResult } from '#/platform/oidc.types'
+import type { AccountGroup, CodeNameMap, DictionaryItem, Page } from '#/requests/model'
+
+import type { TokenSet } from './types'
+
+/** The four fields the app keeps of the provider's answer (or of a stored set). */
+export function toTokenSet(tokens: TokenSet | OidcTokenResult): TokenSet {
+  return {
+    accessToken: tokens.accessToken,
+    accessTokenExpirationDate: tokens.accessTokenExpirationDate,
+    idToken: tokens.idToken,
+    refreshToken: tokens.refreshToken,
+  }
+}
+
+/** Yes while the date lies ahead; a date that cannot be read is not fresh. */
+export function isTokenFresh(expirationDate: string | null | undefined): boolean {
+  const time = expirationDate ? new Date(expirationDate).getTime() : Number.NaN
+  return Number.isFinite(time) && time - Date.now() > 0
+}
+
+/** The back end reads the session only from these three cookies, set for `NODE_URL`. */
+export async function setTokenCookies(tokens: TokenSet): Promise<void> {
+  await Promise.all(
+    (
+      [
+        ['refresh_token', tokens.refreshToken],
+        ['access_token', tokens.accessToken],
+        ['id_token', tokens.idToken],
+      ] as const
+    ).map(([name, value]) => platform.cookies.set(NODE_URL, { name, value, httpOnly: true })),
+  )
+}
+
+/** Removes the stored session (PIN included) and every cookie, all at once. */
+export async function removeStoredSession(): Promise<void> {
+  await Promise.all([
+    platform.secureStore.deleteItem(SECURE_STORAGE_KEYS.tokenSet),
+    platform.secureStore.deleteItem(SECURE_STORAGE_KEYS.pin),
+    platform.keyValue.removeItem(ASYNC_STORAGE_KEYS.userInfo),
+    platform.cookies.clearAll(),
+  ])
+}
+
+/** The first group of the answer makes the user a leader; none leaves them a worker. */
+export function firstGroup(groups: AccountGroup[] | null | undefined): AccountGroup | null {
+  return Array.isArray(groups) ? (groups[0] ?? null) : null
+}
+
+/** Adds code → name and lower-case name → code to the map in place; later items win. */
+export function fillCodeNameMap(
+  map: CodeNameMap,
+  items: readonly DictionaryItem[] = [],
+): CodeNameMap {
+  for (const item of items) {
+    map.set(item.code, item.name)
+    map.set(item.name.toLowerCase(), item.code)
+  }
+  return map
+}
+
+export type DictionaryPage = Pick<Page<DictionaryItem>, 'content'>
