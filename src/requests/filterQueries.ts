@@ -1,0 +1,105 @@
+import { atom } from 'jotai'
+import { RESET } from 'jotai/utils'
+import { atomFamily } from 'jotai-family'
+
+import { DictionaryService } from '#/core/DictionaryService'
+import { authState, filtersEntityPreliminaryState, mapWithNamesState } from '#/state/cells'
+
+import { FilterEntity, type FilterEntityKey } from './filterTypes'
+import type { DictionaryItem, Page, Pageable, PageResult, ServiceRequest } from './model'
+import { ServiceRequestLeaderService } from './ServiceRequestLeaderService'
+import { ServiceRequestService } from './ServiceRequestService'
+
+const READY = 'READY_TO_PROCESS'
+const MY_STATUSES = ['READY_TO_PROCESS', 'IN_PROGRESS', 'DELAYED'] as const
+const BY_ID: Pageable = { order: ['id', 'ASC'] }
+
+const resultOf = (
+  page: Page<ServiceRequest>,
+  keep: (request: ServiceRequest) => boolean = () => true,
+) => ({
+  data: page.content.filter(keep),
+  total: page.totalElements,
+})
+
+/**
+ * What the edited filters of a list would find, counted over the same statuses as the list;
+ * no page size, so the server's default page tells whether anything was found at all.
+ */
+export const filteredEntitiesQueryFamily = atomFamily((entity: FilterEntityKey) =>
+  atom(async (get): Promise<PageResult | null> => {
+    const edited = get(filtersEntityPreliminaryState)[entity]
+    switch (entity) {
+      case FilterEntity.SERVICE_REQUESTS: {
+        const response = await ServiceRequestService.getAll({
+          pageable: BY_ID,
+          spec: { ...edited, status: READY },
+        })
+        return resultOf(response.data, (request) => !request.worker)
+      }
+      case FilterEntity.SERVICE_REQUESTS_LEADERSHIP: {
+        const uid = get(authState).user?.uid
+        const response = await ServiceRequestLeaderService.getAll({
+          pageable: BY_ID,
+          spec: { status: READY, ...edited },
+        })
+        return resultOf(response.data, (request) => request.worker?.uid !== uid)
+      }
+      case FilterEntity.MY_SERVICE_REQUESTS: {
+        const uid = String(get(authState).user?.uid ?? '')
+        const response = await ServiceRequestService.getMine({
+          spec: { workerUid: uid, status: MY_STATUSES, ...edited },
+        })
+        return resultOf(response.data)
+      }
+      case FilterEntity.HISTORY_SERVICE_REQUESTS: {
+        const uid = String(get(authState).user?.uid ?? '')
+        const response = await ServiceRequestService.getHistory({
+          spec: { workerUid: uid, ...edited },
+        })
+        return resultOf(response.data)
+      }
+      default:
+        return null
+    }
+  }),
+)
+
+export type DictionariesByPath = Record<string, DictionaryItem[]>
+
+const samePaths = (a: readonly string[], b: readonly string[]) =>
+  a.length === b.length && a.every((path, index) => path === b[index])
+
+/**
+ * The chip dictionaries of a filters screen by path, fetched together once per run. Writing
+ * them back fills the shared code-to-name map in place.
+ */
+export const filtersFromDictionariesQueryFamily = atomFamily(
+  (paths: readonly string[]) =>
+    atom(
+      async (): Promise<DictionariesByPath> => {
+        const answers = await Promise.all(
+          paths.map((path) =>
+            DictionaryService.getAllFromDictionary(path, { pageable: { size: 1000 } }),
+          ),
+        )
+        return Object.fromEntries(
+          paths.map((path, index) => [
+            path,
+            (answers[index]?.data as Page<DictionaryItem>).content,
+          ]),
+        )
+      },
+      (get, _set, dictionaries: DictionariesByPath | typeof RESET) => {
+        if (dictionaries === RESET) return
+        const map = get(mapWithNamesState)
+        for (const items of Object.values(dictionaries)) {
+          for (const { code, name } of items) {
+            map.set(code, name)
+            map.set(name.toLowerCase(), code)
+          }
+        }
+      },
+    ),
+  samePaths,
+)
