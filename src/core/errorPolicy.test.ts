@@ -1,0 +1,163 @@
+import { createStore } from 'jotai'
+import { beforeAll, beforeEach, describe, expect, test, vi } from 'vitest'
+
+import { HttpError } from '#/platform'
+import { setupMemoryPlatform } from '#/test/memoryPlatform'
+import { setupStandIn } from '#/test/standIn'
+
+import { eventbus } from './eventbus'
+
+const standIn = setupStandIn()
+const memory = setupMemoryPlatform()
+let policy: typeof import('./errorPolicy')
+let cells: typeof import('#/state/cells')
+
+beforeAll(async () => {
+  policy = await import('./errorPolicy')
+  cells = await import('#/state/cells')
+})
+
+const USER = { uid: 'u-ivanov', id: 101, firstName: 'Иван', lastName: 'Иванов', roles: [] }
+const unauthorized = () =>
+  new HttpError('Request failed with status code 401', 'GET', 'http://x/api', {
+    status: 401,
+    data: {},
+    headers: {},
+  })
+
+let store: ReturnType<typeof createStore>
+let bus: ReturnType<typeof eventbus>
+
+beforeEach(async () => {
+  store = createStore()
+  bus = eventbus()
+  policy.registerAppListeners(bus, store)
+  standIn().standIn.context.seed.bugReports.length = 0
+  await memory().secureStore.setItem('tokenSet', '{"accessToken":"a"}')
+  await memory().secureStore.setItem('pin', '1234')
+  await memory().keyValue.setItem('userInfo', JSON.stringify(USER))
+  await memory().cookies.set('http://127.0.0.1/', { name: 'access_token', value: 'a' })
+})
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 50))
+const reports = () => standIn().standIn.context.seed.bugReports as { description: string }[]
+
+async function storedSession() {
+  return {
+    tokenSet: await memory().secureStore.getItem('tokenSet'),
+    pin: await memory().secureStore.getItem('pin'),
+    userInfo: await memory().keyValue.getItem('userInfo'),
+    cookies: await memory().cookies.cookiesFor('http://127.0.0.1/'),
+  }
+}
+
+describe('forced logout', () => {
+  test.each([
+    ['a 401 while logged in', unauthorized(), true],
+    ['a failed token refresh while logged in', { code: 'token_refresh_failed' }, true],
+    ['a 401 on the PIN screen', unauthorized(), false],
+  ])(
+    '%s clears the stored session and the session cells, no toast, no report',
+    async (_n, error, loggedIn) => {
+      store.set(cells.authState, (s) => ({
+        ...s,
+        user: USER,
+        isLoggedIn: loggedIn,
+        isPinCreated: true,
+      }))
+      store.set(cells.pinAuthState, (s) => ({ ...s, pin: '12', attempts: 2 }))
+      store.set(cells.bottomHideState, true)
+      bus.emit('error', [error, { showAlert: true }])
+      await settle()
+      expect(await storedSession()).toEqual({
+        tokenSet: null,
+        pin: null,
+        userInfo: null,
+        cookies: {},
+      })
+      expect(store.get(cells.authState)).toMatchObject({
+        user: null,
+        isLoggedIn: false,
+        isPinCreated: false,
+      })
+      expect(store.get(cells.pinAuthState)).toMatchObject({ pin: '', attempts: 0 })
+      expect(store.get(cells.bottomHideState)).toBe(false)
+      expect(memory().dialogs.toasts).toEqual([])
+      expect(reports()).toEqual([])
+    },
+  )
+
+  test('a failed removal leaves the session cells alone', async () => {
+    store.set(cells.authState, (s) => ({ ...s, user: USER, isLoggedIn: true }))
+    vi.spyOn(memory().cookies, 'clearAll').mockRejectedValueOnce(new Error('locked'))
+    bus.emit('error', [unauthorized()])
+    await settle()
+    expect(store.get(cells.authState)).toMatchObject({ user: USER, isLoggedIn: true })
+  })
+})
+
+describe('other errors', () => {
+  test.each([
+    [
+      'an HTTP error',
+      [new HttpError('Request failed with status code 500', 'GET', 'http://x')],
+      [{ message: 'Ошибка запроса: Request failed with status code 500', duration: 'long' }],
+    ],
+    ['a plain error', [new Error('oops')], [{ message: 'Ошибка', duration: 'short' }]],
+    ['null options', [new Error('oops'), null], []],
+    ['empty options', [new Error('oops'), {}], []],
+  ])('%s: a report, and the toast the options ask for', async (_n, payload, toasts) => {
+    bus.emit('error', payload)
+    await settle()
+    expect(memory().dialogs.toasts).toEqual(toasts)
+    expect(reports()).toHaveLength(1)
+  })
+
+  test('the report carries the device record, the user and the error, no secrets', async () => {
+    store.set(cells.authState, (s) => ({ ...s, user: USER, isLoggedIn: true }))
+    const error = new HttpError(
+      'Request failed with status code 500',
+      'POST',
+      'http://x/a?token=SECRET',
+      {
+        status: 500,
+        data: {},
+        headers: { 'set-cookie': ['access_token=SECRET'] },
+      },
+    )
+    bus.emit('error', [error, null, true])
+    await settle()
+    const [report] = reports()
+    const description = JSON.parse(report?.description ?? '{}') as Record<string, unknown>
+    expect(Object.keys(description).slice(0, 2)).toEqual(['API', 'appName'])
+    expect(description).toMatchObject({
+      user: USER,
+      error: { method: 'POST', message: error.message, response: { status: 500 } },
+    })
+    expect(report?.description).not.toMatch(/SECRET/)
+  })
+
+  test('a plain object with an empty message is reported as itself', async () => {
+    bus.emit('error', [{ message: '', reason: 'x' }])
+    await settle()
+    expect(JSON.parse(reports()[0]?.description ?? '{}').error).toEqual({
+      message: '',
+      reason: 'x',
+    })
+  })
+})
+
+describe('show and list events', () => {
+  test('"show" toasts a non-empty text; list events call their callback', () => {
+    bus.emit('show', [''])
+    bus.emit('show', ['Заявка №5 была переведена в другой статус'])
+    const callback = vi.fn()
+    bus.emit('SERVICE_REQUESTS', [callback])
+    bus.emit('SERVICE_REQUESTS_LEADERSHIP', [callback])
+    bus.emit('OTHER', [callback])
+    expect(memory().dialogs.toasts).toEqual([
+      { message: 'Заявка №5 была переведена в другой статус', duration: 'long' },
+    ])
+    expect(callback).toHaveBeenCalledTimes(2)
+  })
+})
