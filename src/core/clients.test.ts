@@ -3,6 +3,7 @@ import { beforeAll, beforeEach, describe, expect, test } from 'vitest'
 import { type HttpError, isHttpError } from '#/platform'
 import { setupMemoryPlatform } from '#/test/memoryPlatform'
 import { setupStandIn } from '#/test/standIn'
+import { issueTokens } from '#/test/tokens'
 
 const standIn = setupStandIn()
 const memory = setupMemoryPlatform()
@@ -32,15 +33,19 @@ function bugReportBody(description: string) {
   )
 }
 
+/** Sets the three token cookies for NODE_URL from a real token answer of the stand-in's provider. */
 async function signIn() {
   const { NODE_URL } = standIn().urls
-  for (const [name, value] of [
-    ['access_token', 'at-SECRET-1'],
-    ['refresh_token', 'rt-SECRET-2'],
-    ['id_token', 'it-SECRET-3'],
-  ] as const) {
+  const tokens = await issueTokens(standIn(), 'u-ivanov')
+  const cookies = {
+    access_token: tokens.accessToken,
+    refresh_token: tokens.refreshToken,
+    id_token: tokens.idToken,
+  }
+  for (const [name, value] of Object.entries(cookies)) {
     await memory().cookies.set(NODE_URL, { name, value, httpOnly: true })
   }
+  return cookies
 }
 
 async function failure(call: Promise<unknown>): Promise<HttpError> {
@@ -81,20 +86,20 @@ describe('back-end clients', () => {
   })
 
   test('send the token cookies set for NODE_URL to all three base URLs', async () => {
-    await signIn()
+    const cookies = await signIn()
     const calls = [
-      ['/node/auth/x', () => clients.nodeClient.get('/auth/x')],
+      ['/node/auth/logged_in', () => clients.nodeClient.get('/auth/logged_in')],
       ['/api/serviceRequests/take', () => clients.apiClient.get('/serviceRequests/take')],
-      ['/api/v2/serviceRequests', () => clients.apiClientV2.get('/serviceRequests')],
+      ['/api/v2/brigades/my', () => clients.apiClientV2.get('/brigades/my')],
     ] as const
     for (const [path, call] of calls) {
-      // No route answers yet: a 404 (not a 401) shows the session cookie was accepted.
-      expect((await failure(call())).status).toBe(404)
-      expect(log().last((entry) => entry.path === path)?.cookies).toEqual({
-        access_token: 'at-SECRET-1',
-        refresh_token: 'rt-SECRET-2',
-        id_token: 'it-SECRET-3',
-      })
+      // Whatever the route answers, it is not a refused session.
+      const status = await call().then(
+        (response) => response.status,
+        (error: HttpError) => error.status,
+      )
+      expect(status).not.toBe(401)
+      expect(log().last((entry) => entry.path === path)?.cookies).toEqual(cookies)
     }
   })
 
@@ -129,7 +134,7 @@ describe('back-end clients', () => {
   })
 
   test('an HTTP error, as logged or reported, holds no cookie, token or request body', async () => {
-    await signIn()
+    const cookies = await signIn()
     standIn().standIn.context.faults.add({
       path: '/api/v2/documents/1/comment',
       status: 500,
@@ -143,6 +148,7 @@ describe('back-end clients', () => {
     )
     const written = JSON.stringify(error) + JSON.stringify({ ...error }) + String(error.stack)
     expect(written).not.toMatch(/SECRET/)
+    for (const token of Object.values(cookies)) expect(written).not.toContain(token)
     expect(JSON.parse(JSON.stringify(error))).toMatchObject({ name: 'HttpError', status: 500 })
   })
 })
