@@ -102,6 +102,7 @@ describe('logout', () => {
       expect([...m.keyValue.items.keys()].sort()).toEqual([
         'apkFilePath',
         'currentInProgress',
+        'deviceIdState',
         'lastUser',
       ])
       expect(await m.cookies.cookiesFor(NODE)).toEqual({})
