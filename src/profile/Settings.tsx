@@ -1,4 +1,4 @@
-import { useAtomValue } from 'jotai'
+import { useAtomValue, useStore } from 'jotai'
 import { type ReactNode, useRef, useState } from 'react'
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native'
 import { Divider, Text } from 'react-native-paper'
@@ -7,7 +7,8 @@ import { useEventBus } from '#/core/EventBus'
 import { EVENTS } from '#/core/EventBus'
 import { getFullName } from '#/core/helpers'
 import type { ProfileScreenProps } from '#/navigation/types'
-import { platform } from '#/platform'
+import { confirmLogout, handleLogout } from '#/session/logout'
+import { useResetAllState } from '#/session/useResetAllState'
 import { authState } from '#/state/cells'
 import { MaterialDesignIcons } from '#/ui/icons'
 import { COLORS } from '#/ui/palette'
@@ -19,26 +20,25 @@ export function Settings({ navigation }: ProfileScreenProps<'Settings'>) {
   const [bugReportOpen, setBugReportOpen] = useState(false)
   const loggingOut = useRef(false)
 
-  const logout = async () => {
-    if (loggingOut.current) return
-    loggingOut.current = true
-    try {
-      // Leave the profile stack before the session's cells go.
-      for (let i = navigation.getState().routes.length; i > 0 && navigation.canGoBack(); i--)
-        navigation.goBack()
-    } catch (error) {
-      bus?.emit(EVENTS.error, [error])
-    } finally {
-      loggingOut.current = false
-    }
-  }
+  const store = useStore()
+  const resetAllState = useResetAllState()
 
-  const confirmLogout = () => {
-    platform.vibration.vibrate(50)
-    platform.dialogs.alert('Подтвердите действие', 'Вы действительно хотите выйти из приложения?', [
-      { text: 'Отмена', style: 'cancel' },
-      { text: 'Выйти', onPress: () => void logout() },
-    ])
+  const logout = () => {
+    // A second confirmation while the first logout runs is ignored.
+    if (loggingOut.current) return
+    void handleLogout(store, {
+      setBusy: (busy) => {
+        loggingOut.current = busy
+      },
+      resetAllState,
+      leave: () => {
+        // Once per route of the profile stack, so the tabs are left on their own.
+        for (let i = navigation.getState().routes.length; i > 0 && navigation.canGoBack(); i--)
+          navigation.goBack()
+      },
+      leaveBeforeReset: true,
+      publishError: (error) => bus?.emit(EVENTS.error, [error]),
+    })
   }
 
   return (
@@ -71,7 +71,7 @@ export function Settings({ navigation }: ProfileScreenProps<'Settings'>) {
         <Divider style={styles.divider} />
         <Pressable
           style={styles.row}
-          onPress={confirmLogout}
+          onPress={() => confirmLogout(logout)}
           accessibilityRole="button"
           testID="settings.logout"
         >
