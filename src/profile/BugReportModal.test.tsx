@@ -1,0 +1,89 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react'
+import { createStore, Provider } from 'jotai'
+import { PaperProvider } from 'react-native-paper'
+import { beforeAll, describe, expect, test, vi } from 'vitest'
+
+import type { BugIssue } from '#/profile/BugReportService'
+import { setupMemoryPlatform } from '#/test/memoryPlatform'
+
+// The stand-in does not start under jsdom; the service's request is tested in node.
+const sent: BugIssue[] = []
+vi.mock('#/profile/BugReportService', () => ({
+  BugReportService: {
+    setIssue: async (issue: BugIssue) => {
+      sent.push(issue)
+      return { status: 200, headers: {}, data: {} }
+    },
+  },
+}))
+setupMemoryPlatform()
+let modal: typeof import('./BugReportModal')
+let cells: typeof import('#/state/cells')
+
+beforeAll(async () => {
+  modal = await import('./BugReportModal')
+  cells = await import('#/state/cells')
+})
+
+const USER = { uid: 'u-ivanov', id: 101, firstName: 'Иван', lastName: 'Иванов', roles: [] }
+
+function open(signedIn: boolean) {
+  const store = createStore()
+  if (signedIn) store.set(cells.authState, (s) => ({ ...s, user: USER }))
+  const onDismiss = vi.fn()
+  render(
+    <Provider store={store}>
+      <PaperProvider>
+        <modal.BugReportModal visible onDismiss={onDismiss} />
+      </PaperProvider>
+    </Provider>,
+  )
+  return onDismiss
+}
+
+const type = (placeholder: string, text: string) =>
+  fireEvent.change(screen.getByPlaceholderText(placeholder), { target: { value: text } })
+const reports = () => sent
+
+describe('BugReportModal', () => {
+  test.each([
+    ['an empty login', '', 'x', 'Обязательно для заполнения'],
+    ['a login of 61', 'л'.repeat(61), 'x', 'Не более 60 символов'],
+    ['a description of 356', 'ivanov', 'о'.repeat(356), 'Не более 355 символов'],
+  ])('refuses %s and sends nothing', async (_n, login, description, message) => {
+    const onDismiss = open(false)
+    type('Логин пользователя', login)
+    type('Описание ошибки', description)
+    fireEvent.click(screen.getByText('Отправить'))
+    expect(await screen.findByText(message)).toBeTruthy()
+    expect(onDismiss).not.toHaveBeenCalled()
+  })
+
+  test('sends 355 characters with the typed login and the device record, without secrets', async () => {
+    const before = reports().length
+    const onDismiss = open(false)
+    type('Логин пользователя', 'ivanov')
+    type('Описание ошибки', 'о'.repeat(355))
+    fireEvent.click(screen.getByText('Отправить'))
+    await waitFor(() => expect(onDismiss).toHaveBeenCalled())
+    const report = reports()[before]
+    expect(report?.description.endsWith(` ${'о'.repeat(355)}`)).toBe(true)
+    expect(JSON.parse(report?.description.slice(0, -356) ?? '')).toMatchObject({
+      API: 34,
+      user: { userLogin: 'ivanov' },
+    })
+    expect(report?.type).toBe('normal')
+    expect(report?.description).not.toMatch(/access_token|cookie/i)
+  })
+
+  test('with a signed-in user there is no login field and the whole user record is sent', async () => {
+    const before = reports().length
+    const onDismiss = open(true)
+    expect(screen.queryByPlaceholderText('Логин пользователя')).toBeNull()
+    type('Описание ошибки', 'Не открывается камера')
+    fireEvent.click(screen.getByText('Отправить'))
+    await waitFor(() => expect(onDismiss).toHaveBeenCalled())
+    const description = reports()[before]?.description ?? ''
+    expect(JSON.parse(description.slice(0, -' Не открывается камера'.length)).user).toEqual(USER)
+  })
+})
