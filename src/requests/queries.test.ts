@@ -1,0 +1,125 @@
+import { createStore } from 'jotai'
+import { beforeAll, beforeEach, describe, expect, test } from 'vitest'
+
+import { setupMemoryPlatform } from '#/test/memoryPlatform'
+import { signInAs } from '#/test/signIn'
+import { setupStandIn } from '#/test/standIn'
+
+const standIn = setupStandIn()
+const memory = setupMemoryPlatform()
+let q: typeof import('./queries')
+let h: typeof import('./queriesHistory')
+let cells: typeof import('#/state/cells')
+let store: ReturnType<typeof createStore>
+
+beforeAll(async () => {
+  q = await import('./queries')
+  h = await import('./queriesHistory')
+  cells = await import('#/state/cells')
+})
+
+beforeEach(async () => {
+  store = createStore()
+  const user = await signInAs(standIn(), memory(), 'u-ivanov')
+  store.set(cells.authState, (s) => ({ ...s, user }))
+})
+
+const log = () => standIn().standIn.context.log
+
+describe('request queries', () => {
+  test('my requests: own open requests, 40 a page, an earlier page comes back without a request', async () => {
+    const first = await store.get(q.myServiceRequestsQuery)
+    expect(log().last()?.rawQuery).toBe(
+      'size=40&page=0&order=id&order=DESC&workerUid=u-ivanov&status=READY_TO_PROCESS&status=IN_PROGRESS&status=DELAYED',
+    )
+    expect(first.data.every((r) => r.worker?.uid === 'u-ivanov')).toBe(true)
+    expect(first.total).toBe(first.data.length)
+    store.set(cells.myServiceRequestsPageQuery, 1)
+    await store.get(q.myServiceRequestsQuery)
+    const calls = log().entries.length
+    store.set(cells.myServiceRequestsPageQuery, 0)
+    expect(await store.get(q.myServiceRequestsQuery)).toBe(first)
+    expect(log().entries.length).toBe(calls)
+  })
+
+  test('a house filter orders by apartment and an empty house is not sent', async () => {
+    store.set(cells.filtersEntityState, (f) => ({ ...f, MY_SERVICE_REQUESTS: { house: '' } }))
+    await store.get(q.myServiceRequestsQuery)
+    expect(log().last()?.rawQuery).toBe(
+      'size=40&page=0&order=address.apartment&order=ASC&workerUid=u-ivanov&status=READY_TO_PROCESS&status=IN_PROGRESS&status=DELAYED',
+    )
+  })
+
+  test('all requests leave out those assigned to the user; total stays the server one', async () => {
+    store.set(cells.filtersEntityState, (f) => ({ ...f, SERVICE_REQUESTS: { workerUid: 'x' } }))
+    const page = await store.get(q.serviceRequestsQuery)
+    expect(log().last()?.rawQuery).toBe('page=0&size=20&status=READY_TO_PROCESS&workerUid=u-ivanov')
+    expect(page.data.every((r) => r.worker?.id !== 101)).toBe(true)
+    expect(page.total).toBeGreaterThan(page.data.length)
+  })
+
+  test('the content tree keeps only the stages the roles allow; a write fills the templates', async () => {
+    const tree = await store.get(q.contentTreeQueryFamily(7005))
+    expect(tree.map((stage) => stage.name)).not.toContain('Проверка руководителем')
+    expect(tree).toHaveLength(3)
+    store.set(cells.currentInProgressState, {
+      id: 7005,
+      serviceType: { code: 'METER_REPLACEMENT' },
+    })
+    store.set(q.contentTreeQueryFamily(7005), tree)
+    expect(store.get(cells.inProgressCurrentFormState)).toBe(tree)
+    expect(store.get(cells.inProgressFormTemplatesState)).toEqual({ METER_REPLACEMENT7005: tree })
+  })
+
+  test('the stage checks follow the mandatory entries of the stored stages', async () => {
+    store.set(cells.currentInProgressState, { id: 7005 })
+    await store.set(cells.inProgressFormsState, {
+      7005: {
+        0: { canGoNext: false, a: { id: 1, mandatory: true, text: '' } },
+        2: { canGoNext: true, b: { id: 2, mandatory: true, documents: [] } },
+      },
+    })
+    expect(await store.get(q.canGoNextServiceRequestPage)).toEqual([
+      { canGoNext: false },
+      { canGoNext: true },
+    ])
+    expect(await store.get(q.canFinishMyServiceRequest)).toBe(false)
+    await store.set(cells.inProgressFormsState, {
+      7005: {
+        0: { a: { id: 1, mandatory: true, text: '5' }, c: { id: 3, mandatory: false, text: '' } },
+        1: { b: { id: 2, mandatory: true, documents: [{ fileName: 'a', uri: '/a' }] } },
+      },
+    })
+    expect(await store.get(q.canFinishMyServiceRequest)).toBe(true)
+  })
+})
+
+describe('history downloads', () => {
+  test('a failed download gives a null slot in order and is tried again later', async () => {
+    const ids = [...standIn().standIn.context.seed.backend.documents.keys()].slice(0, 3)
+    standIn().standIn.context.faults.add({
+      path: `/api/v2/documents/${ids[1]}/content`,
+      status: 500,
+    })
+    const family = h.historyPhotosQueryFamily(ids)
+    const unsubscribe = store.sub(family, () => undefined)
+    const first = await store.get(family)
+    expect(first?.map((uri) => (uri === null ? null : 'uri'))).toEqual(['uri', null, 'uri'])
+    unsubscribe()
+    const downloads = memory().downloader.requests.length
+    store.sub(family, () => undefined)
+    const second = await store.get(family)
+    expect(second?.every((uri) => uri?.startsWith('file://'))).toBe(true)
+    expect(second?.[0]).toBe(first?.[0])
+    expect(memory().downloader.requests.length - downloads).toBe(1)
+    expect(await store.get(h.historyPhotosQueryFamily(null))).toBeNull()
+    expect(await store.get(h.historyPhotosQueryFamily([]))).toEqual([])
+  })
+
+  test('the first history page asks for the finished statuses of the user', async () => {
+    await store.get(h.historyServiceRequestsQuery)
+    expect(log().last()?.rawQuery).toBe(
+      'page=0&size=20&order=executedDate&order=DESC&status=EXECUTED&status=REJECTED&status=DONE&workerUid=u-ivanov',
+    )
+  })
+})
