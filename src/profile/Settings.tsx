@@ -13,6 +13,8 @@ import { authState } from '#/state/cells'
 import { MaterialDesignIcons } from '#/ui/icons'
 import { COLORS } from '#/ui/palette'
 
+import { BugReportModal } from './BugReportModal'
+
 /** The user's personal data, the bug report and the logout. */
 export function Settings({ navigation }: ProfileScreenProps<'Settings'>) {
   const { user } = useAtomValue(authState)
@@ -78,7 +80,7 @@ export function Settings({ navigation }: ProfileScreenProps<'Settings'>) {
           <Text variant="bodyLarge">Выйти</Text>
         </Pressable>
       </View>
-      {bugReportOpen ? null : null}
+      <BugReportModal visible={bugReportOpen} onDismiss={() => setBugReportOpen(false)} />
     </ScrollView>
   )
 }
