@@ -1,13 +1,58 @@
-import { type ReactNode, useEffect } from 'react'
+import { useSetAtom, useStore } from 'jotai'
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react'
 
+import { EVENTS, useEventBus } from '#/core/EventBus'
+import { logger } from '#/core/logger'
 import { platform } from '#/platform'
+import type { AppStateStatus } from '#/platform/appState.types'
+import { haveToReloadAppState, isNetworkAccessableState } from '#/state/cells'
 
+import { checkLoginState } from './checkLoginState'
+import { checkUpdate } from './checkUpdate'
+
+// The splash stays up from the first moment until the session gate lets it go.
 platform.runtime.holdSplash()
 
-/** The session gate arrives with the session; until then it only lets the splash go. */
+/**
+ * The session gate: nothing is drawn until the release check and the session restore have run;
+ * then the navigation shows the sign-in screen or asks for the PIN. It also keeps the network
+ * cell current and watches the return to the foreground for the whole run.
+ */
 export function AuthProvider({ children }: { children: ReactNode }) {
+  const store = useStore()
+  const bus = useEventBus()
+  const [isPreparing, setPreparing] = useState(true)
+  const setNetworkAccessable = useSetAtom(isNetworkAccessableState)
+  const started = useRef(false)
+  const busRef = useRef(bus)
+  busRef.current = bus
+
+  useLayoutEffect(() => {
+    if (started.current) return
+    started.current = true
+    void (async () => {
+      await checkUpdate(store)
+      await checkLoginState(store, (error) => busRef.current?.emit(EVENTS.error, [error]))
+      setPreparing(false)
+    })()
+  }, [store])
+
+  useEffect(
+    () =>
+      platform.network.addEventListener((state) =>
+        setNetworkAccessable(state.isConnected ?? false),
+      ),
+    [setNetworkAccessable],
+  )
+
   useEffect(() => {
-    platform.runtime.hideSplash()
-  }, [])
-  return <>{children}</>
+    const onChange = (state: AppStateStatus) => {
+      logger.debug('app state', state)
+      if (state === 'active' && store.get(haveToReloadAppState)) platform.appControl.reload()
+    }
+    onChange(platform.appState.currentState)
+    return platform.appState.addEventListener(onChange)
+  }, [store])
+
+  return isPreparing ? null : <>{children}</>
 }

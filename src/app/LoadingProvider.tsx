@@ -1,6 +1,38 @@
-import type { ReactNode } from 'react'
+import { createContext, type ReactNode, useContext, useEffect, useMemo, useState } from 'react'
+import { ActivityIndicator, StyleSheet, View } from 'react-native'
 
-/** The loading gate arrives with the session; until then a pass-through. */
-export function LoadingProvider({ children }: { children: ReactNode }) {
-  return <>{children}</>
+import { platform } from '#/platform'
+import { COLORS } from '#/ui/palette'
+
+export interface LoadingContextValue {
+  isLoading: boolean
+  setLoading?: (isLoading: boolean) => void
 }
+
+export const LoadingContext = createContext<LoadingContextValue>({ isLoading: false })
+
+export const useLoading = () => useContext(LoadingContext)
+
+/** While set, a full-screen spinner stands in for everything inside (the session gate included). */
+export function LoadingProvider({ children }: { children: ReactNode }) {
+  const [isLoading, setLoading] = useState(false)
+  const value = useMemo(() => ({ isLoading, setLoading }), [isLoading])
+  useEffect(() => {
+    if (isLoading) platform.statusBar.setStyle('dark')
+  }, [isLoading])
+  return (
+    <LoadingContext.Provider value={value}>
+      {isLoading ? (
+        <View style={styles.screen} testID="loading">
+          <ActivityIndicator size="large" color={COLORS.primary.dark} />
+        </View>
+      ) : (
+        children
+      )}
+    </LoadingContext.Provider>
+  )
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+})

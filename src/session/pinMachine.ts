@@ -28,6 +28,16 @@ export function currentEntry(entry: PinEntryState): string {
   return entry.haveToRepeat ? entry.repeatPin : entry.pin
 }
 
+/** The delete key: drops the last digit of the current entry; an empty entry stays empty. */
+export function deleteDigit(store: Store, haveToRepeat: boolean): void {
+  platform.vibration.vibrate(50)
+  store.set(pinAuthState, (previous) =>
+    haveToRepeat
+      ? { ...previous, repeatPin: previous.repeatPin.slice(0, -1) }
+      : { ...previous, pin: previous.pin.slice(0, -1) },
+  )
+}
+
 /** What the screen does around the rules: animations (on the UI thread) and timers. */
 export interface PinEffects {
   /** The title fades out to the left and comes back from the right. */
@@ -138,11 +148,8 @@ export function createPinMachine(store: Store, effects: PinEffects) {
       return pin.length === PIN_LENGTH ? check(entry()) : undefined
     },
     pressDelete() {
-      if (isKeypadDisabled(entry())) return
-      platform.vibration.vibrate(50)
       const current = entry()
-      if (current.haveToRepeat) update({ repeatPin: current.repeatPin.slice(0, -1) })
-      else update({ pin: current.pin.slice(0, -1) })
+      if (!isKeypadDisabled(current)) deleteDigit(store, current.haveToRepeat)
     },
   }
 }

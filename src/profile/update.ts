@@ -1,0 +1,110 @@
+import { releaseClient } from '#/core/clients'
+import { BUILD_PROFILE, LOGGER_SERVICE_URL } from '#/core/config'
+import type { ErrorEventOptions } from '#/core/EventBus'
+import { ASYNC_STORAGE_KEYS } from '#/core/keys'
+import { platform } from '#/platform'
+import { toPlainPath } from '#/platform/fileSystem.types'
+import { ACTION_VIEW, FLAG_GRANT_READ_URI_PERMISSION } from '#/platform/intents.types'
+
+export const APK_MIME_TYPE = 'application/vnd.android.package-archive'
+
+/** The package's name when the release service names none. */
+export const releaseFileName = (actualVersion: string) => `FQ_prod_v${actualVersion}.apk`
+
+/**
+ * The service's file name reduced to a plain name: no folders, no "..", no control characters,
+ * so it cannot point outside the cache or Downloads. Nothing left gives the fallback.
+ */
+export function safeFileName(name: string | null | undefined, fallback: string): string {
+  const last = (name ?? '').split(/[/\\]/).at(-1) ?? ''
+  const plain = last
+    .replace(/\p{Cc}/gu, '')
+    .replace(/\.\.+/g, '.')
+    .trim()
+  return plain === '' || plain === '.' ? fallback : plain
+}
+
+/** Opens the system's package installer on a local package file. */
+export async function tryInstallApk(path: string): Promise<void> {
+  const data = await platform.fileSystem.getContentUri(path)
+  await platform.intents.startActivity({
+    action: ACTION_VIEW,
+    data,
+    flags: FLAG_GRANT_READ_URI_PERMISSION,
+    type: APK_MIME_TYPE,
+  })
+}
+
+function headerText(value: string | string[] | undefined): string | undefined {
+  return Array.isArray(value) ? value[0] : value
+}
+
+export interface UpdateRun {
+  actualVersion: string
+  onProgress(percent: number): void
+  publishError(error: unknown, options?: ErrorEventOptions): void
+}
+
+export interface UpdateOutcome {
+  /** The package downloaded by this run, now offered for installation. */
+  downloadedPath?: string
+  /** An incomplete cached package was deleted: run once more at once. */
+  retry: boolean
+  /** The installer was opened. */
+  ok: boolean
+}
+
+/**
+ * Fetches the package link, reuses a complete cached package or downloads it anew (with its copy
+ * in Downloads), and opens the installer. Failures are published; the outcome says what follows.
+ */
+export async function runUpdate(run: UpdateRun): Promise<UpdateOutcome> {
+  try {
+    const link = await releaseClient.get<unknown>(
+      `${LOGGER_SERVICE_URL}/v1/releases/mobile/download/cloud`,
+      { params: { platform: 'mobile', profile: BUILD_PROFILE } },
+    )
+    const url = String(link.data).trim()
+    const head = await releaseClient.head(url)
+    const announced = Number.parseInt(headerText(head.headers['content-length']) ?? '', 10)
+    const size = Number.isFinite(announced) && announced > 0 ? announced : 0
+    const fileName = safeFileName(
+      headerText(link.headers['x-custom-filename']),
+      releaseFileName(run.actualVersion),
+    )
+    const path = platform.fileSystem.cacheDirectory + fileName
+
+    if (size > 0 && (await platform.fileSystem.exists(path))) {
+      // Only a package of exactly the announced size is complete.
+      if ((await platform.fileSystem.size(path)) !== size) {
+        await platform.fileSystem.delete(path)
+        return { retry: true, ok: false }
+      }
+      await tryInstallApk(path)
+      return { retry: false, ok: true }
+    }
+
+    await platform.downloader.download({
+      url,
+      toFile: toPlainPath(path),
+      withCookies: false,
+      onProgress: (received) => {
+        if (size > 0) run.onProgress(Math.round((received / size) * 100))
+      },
+    })
+    run.onProgress(100)
+    try {
+      const copy = await platform.fileSystem.copyToDownloads(path, fileName, APK_MIME_TYPE)
+      if (copy) platform.dialogs.toast(`Файл сохранен по пути: ${copy}`, 'short')
+    } catch (error) {
+      run.publishError(error, { showAlert: false })
+    }
+    await platform.keyValue.setItem(ASYNC_STORAGE_KEYS.apkFilePath, path)
+    await tryInstallApk(path)
+    return { downloadedPath: path, retry: false, ok: true }
+  } catch (error) {
+    run.publishError(error)
+    run.onProgress(0)
+    return { retry: false, ok: false }
+  }
+}

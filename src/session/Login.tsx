@@ -1,0 +1,95 @@
+import { useNavigation } from '@react-navigation/native'
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack'
+import { useAtomValue, useStore } from 'jotai'
+import { useCallback, useEffect, useState } from 'react'
+import { StyleSheet, View } from 'react-native'
+import { Button, Text } from 'react-native-paper'
+
+import { DISPLAY_NAME, DISPLAY_VERSION } from '#/core/config'
+import { serializableError } from '#/core/errorText'
+import { EVENTS, useEventBus } from '#/core/EventBus'
+import { logger } from '#/core/logger'
+import type { SignInStackParamList } from '#/navigation/types'
+import { platform } from '#/platform'
+import { NewVersionModal } from '#/profile/NewVersionModal'
+import { authState, newVersionState } from '#/state/cells'
+import { Fallback } from '#/ui/Fallback'
+import { COLORS } from '#/ui/palette'
+
+import { signIn } from './signIn'
+
+type SignInNavigation = NativeStackNavigationProp<SignInStackParamList, 'Login'>
+
+/** The sign-in view: the app's name and "Войти", or a spinner while a session is on its way. */
+export function OIDCAuth() {
+  const navigation = useNavigation<SignInNavigation>()
+  const store = useStore()
+  const bus = useEventBus()
+  const { user, isPreparingUser } = useAtomValue(authState)
+  const [busy, setBusy] = useState(false)
+
+  const run = useCallback(async () => {
+    setBusy(true)
+    try {
+      await signIn(store)
+      setTimeout(() => {
+        navigation.navigate('PinAuth')
+        setBusy(false)
+      }, 0)
+    } catch (error) {
+      logger.warn('sign-in failed', serializableError(error))
+      bus?.emit(EVENTS.error, [error])
+      setBusy(false)
+    }
+  }, [store, navigation, bus])
+
+  // In a browser the provider's page sends the user back to a new run of the app.
+  useEffect(() => {
+    if (platform.oidc.hasPendingAuthorization()) void run()
+  }, [run])
+
+  // A restored session passes straight on to the PIN check.
+  useEffect(() => {
+    const restored = store.get(authState)
+    if (!restored.user || restored.isPreparingUser) return
+    navigation.navigate('PinAuth')
+    setTimeout(() => platform.runtime.hideSplash(), 0)
+  }, [isPreparingUser, store, navigation])
+
+  if (busy || (user && !isPreparingUser)) return <Fallback />
+  return (
+    <View style={styles.screen}>
+      <View style={styles.center}>
+        <Text style={styles.name}>{DISPLAY_NAME}</Text>
+        <Button
+          mode="text"
+          textColor={COLORS.primary.dark}
+          onPress={() => void run()}
+          testID="login.signIn"
+        >
+          Войти
+        </Button>
+      </View>
+      <Text style={styles.version}>v{DISPLAY_VERSION}</Text>
+    </View>
+  )
+}
+
+/** The screen of route "Login": the sign-in, under the update dialog when the version expired. */
+export function Login() {
+  const { isVersionExpired } = useAtomValue(newVersionState)
+  return (
+    <View style={styles.fill}>
+      <OIDCAuth />
+      <NewVersionModal visible={isVersionExpired} />
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  screen: { flex: 1, backgroundColor: '#fff' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
+  name: { fontSize: 18, fontWeight: '600' },
+  version: { textAlign: 'center', color: COLORS.svgButtons.dark.grey, paddingBottom: 16 },
+})

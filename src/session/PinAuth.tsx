@@ -1,0 +1,143 @@
+import { useNavigation } from '@react-navigation/native'
+import { useAtomValue, useStore } from 'jotai'
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react'
+import { Animated, Platform, StyleSheet, View } from 'react-native'
+import { Appbar, Text } from 'react-native-paper'
+
+import { DISPLAY_NAME, DISPLAY_VERSION } from '#/core/config'
+import { platform } from '#/platform'
+import { BugReportModal } from '#/profile/BugReportModal'
+import { NewVersionModal } from '#/profile/NewVersionModal'
+import { authState, newVersionState, pinAuthFormState, pinAuthState } from '#/state/cells'
+import { COLORS } from '#/ui/palette'
+
+import { PinButtonsContainer } from './PinButtonsContainer'
+import { PinCircles } from './PinCircles'
+import { createPinMachine, isKeypadDisabled } from './pinMachine'
+
+const useNativeDriver = Platform.OS !== 'web'
+
+/** The PIN screen's content: create a PIN twice, or check it. */
+export function PinAuthentication() {
+  const store = useStore()
+  const navigation = useNavigation()
+  const mode = useAtomValue(pinAuthFormState)
+  const entry = useAtomValue(pinAuthState)
+  const { user, tokenSet } = useAtomValue(authState)
+  const [bugReportOpen, setBugReportOpen] = useState(false)
+  const offset = useRef(new Animated.Value(0)).current
+  const opacity = useRef(new Animated.Value(1)).current
+
+  const machine = useMemo(
+    () =>
+      createPinMachine(store, {
+        titleChange: () => {
+          const step = (value: Animated.Value, toValue: number) =>
+            Animated.timing(value, { toValue, useNativeDriver })
+          Animated.parallel([
+            Animated.sequence([step(opacity, 0), step(opacity, 0), step(opacity, 1)]),
+            Animated.sequence([step(offset, -120), step(offset, 120), step(offset, 0)]),
+          ]).start()
+        },
+        shake: () => {
+          Animated.sequence([
+            Animated.timing(offset, { toValue: -15, duration: 200, useNativeDriver }),
+            Animated.timing(offset, { toValue: 0, duration: 200, useNativeDriver }),
+          ]).start()
+        },
+        schedule: (ms, run) => {
+          setTimeout(run, ms)
+        },
+      }),
+    [store, offset, opacity],
+  )
+  const handleInput = useCallback(
+    (digit: string) => () => void machine.pressDigit(digit),
+    [machine],
+  )
+
+  // Back with a session in memory closes the app rather than returning to the sign-in screen.
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        const session = store.get(authState)
+        if (!session.user || !session.tokenSet) return
+        event.preventDefault()
+        platform.appControl.exitApp()
+      }),
+    [navigation, store, user, tokenSet],
+  )
+
+  const title =
+    mode === 'AUTH'
+      ? `${user?.firstName ?? ''} ${user?.lastName ?? ''}`
+      : entry.haveToRepeat
+        ? 'Повторите код еще раз'
+        : 'Придумайте код для входа в приложение'
+
+  return (
+    <View style={styles.screen}>
+      <Appbar.Header style={styles.appBar} mode="small">
+        {/* No logo image ships with the build: the app's name stands in for it. */}
+        <Appbar.Content title={DISPLAY_NAME} titleStyle={styles.logo} />
+        <Appbar.Action
+          icon="information-outline"
+          color={COLORS.error}
+          onPress={() => setBugReportOpen(true)}
+          testID="pin.bugReport"
+        />
+      </Appbar.Header>
+      <View style={styles.message}>
+        {mode === 'AUTH' && entry.attempts > 0 ? (
+          <Animated.Text style={[styles.warning, { transform: [{ translateY: offset }] }]}>
+            Неверный код, попробуйте еще раз
+          </Animated.Text>
+        ) : null}
+        {mode === 'AUTH' ? (
+          <Text style={styles.title} testID="pin.title">
+            {title}
+          </Text>
+        ) : (
+          <Animated.Text
+            style={[styles.title, { opacity, transform: [{ translateX: offset }] }]}
+            testID="pin.title"
+          >
+            {title}
+          </Animated.Text>
+        )}
+        <PinCircles />
+      </View>
+      <View style={styles.keypad}>
+        <PinButtonsContainer
+          handleInput={handleInput}
+          disabled={isKeypadDisabled(entry)}
+          haveToRepeat={entry.haveToRepeat}
+        />
+      </View>
+      <Text style={styles.version}>v{DISPLAY_VERSION}</Text>
+      <BugReportModal visible={bugReportOpen} onDismiss={() => setBugReportOpen(false)} />
+    </View>
+  )
+}
+
+/** The screen of route "PinAuth", under the update dialog when the version expired. */
+export function PinAuth() {
+  const { isVersionExpired } = useAtomValue(newVersionState)
+  return (
+    <View style={styles.screen}>
+      <PinAuthentication />
+      <NewVersionModal visible={isVersionExpired} />
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  appBar: { backgroundColor: '#fff', elevation: 0 },
+  logo: { color: COLORS.primary.dark, fontWeight: '600' },
+  message: { flex: 6, alignItems: 'center', justifyContent: 'center', gap: 16 },
+  warning: { color: COLORS.error, textAlign: 'center' },
+  title: { fontSize: 18, textAlign: 'center', paddingHorizontal: 24 },
+  keypad: { flex: 4 },
+  version: { textAlign: 'center', color: COLORS.svgButtons.dark.grey, paddingBottom: 16 },
+})
