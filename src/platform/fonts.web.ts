@@ -1,11 +1,22 @@
 import featherFont from '@react-native-vector-icons/feather/fonts/Feather.ttf?url'
 import mdiFont from '@react-native-vector-icons/material-design-icons/fonts/MaterialDesignIcons.ttf?url'
+import antDesignFont from 'react-native-vector-icons/Fonts/AntDesign.ttf?url'
+import entypoFont from 'react-native-vector-icons/Fonts/Entypo.ttf?url'
+import ioniconsFont from 'react-native-vector-icons/Fonts/Ionicons.ttf?url'
+import materialIconsFont from 'react-native-vector-icons/Fonts/MaterialIcons.ttf?url'
 
-/** Registers the bundled icon fonts under the family names the icon components use. */
+/**
+ * Registers the bundled icon fonts under the family names the icon components use. The browser
+ * fetches a font only once some text uses its family, so unused families cost nothing.
+ */
 export function registerIconFonts(): void {
   const css = [
     ['MaterialDesignIcons', mdiFont],
     ['Feather', featherFont],
+    ['AntDesign', antDesignFont],
+    ['Entypo', entypoFont],
+    ['Ionicons', ioniconsFont],
+    ['MaterialIcons', materialIconsFont],
   ]
     .map(
       ([family, url]) =>

@@ -1,26 +1,26 @@
-import { MaterialDesignIcons } from '#/ui/icons'
-
-// The glyphs of the file kinds, from the Material Design Icons set.
-const FILE_ICONS = {
-  pdf: { name: 'file-pdf-box', color: 'red' },
-  spreadsheet: { name: 'microsoft-excel', color: 'green' },
-  other: { name: 'file-document-outline', color: 'rgba(60, 60, 67, .85)' },
-} as const
+import { AntDesign, Ionicons, MaterialDesignIcons } from '#/ui/icons'
 
 /** The icon of a file by its extension, compared exactly (lower case). */
 export function getIconForFile(extension: string | null | undefined, size = 24) {
-  const icon =
-    extension === 'pdf'
-      ? FILE_ICONS.pdf
-      : extension === 'xls' || extension === 'xlsx'
-        ? FILE_ICONS.spreadsheet
-        : FILE_ICONS.other
+  if (extension === 'pdf') {
+    return <AntDesign name="pdffile1" color="red" size={size} testID="fileIcon.pdffile1" />
+  }
+  if (extension === 'xls' || extension === 'xlsx') {
+    return (
+      <MaterialDesignIcons
+        name="microsoft-excel"
+        color="green"
+        size={size}
+        testID="fileIcon.microsoft-excel"
+      />
+    )
+  }
   return (
-    <MaterialDesignIcons
-      name={icon.name}
-      color={icon.color}
+    <Ionicons
+      name="document"
+      color="rgba(60, 60, 67, .85)"
       size={size}
-      testID={`fileIcon.${icon.name}`}
+      testID="fileIcon.document"
     />
   )
 }

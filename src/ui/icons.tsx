@@ -14,4 +14,5 @@ export function PaperIcon(props: { name: string; color?: string; size: number; t
   )
 }
 
+export { AntDesign, Entypo, Ionicons, MaterialIcons } from './iconSets'
 export { Feather, MaterialDesignIcons }
