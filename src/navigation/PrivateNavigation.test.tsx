@@ -72,7 +72,7 @@ describe('PrivateNavigation', () => {
     const store = createStore()
     store.set(authState, { ...defaultAuthState(), user, isLoggedIn: false })
     renderShell(store)
-    expect(await screen.findByText('Вход')).toBeTruthy()
+    expect(await screen.findByTestId('login.signIn')).toBeTruthy()
     expect(tabBar()).toBeNull()
 
     act(() => store.set(authState, (auth) => ({ ...auth, isLoggedIn: true })))
@@ -81,7 +81,7 @@ describe('PrivateNavigation', () => {
       expect(screen.getAllByText(label).length).toBeGreaterThan(0)
 
     act(() => store.set(authState, defaultAuthState()))
-    expect(await screen.findByText('Вход')).toBeTruthy()
+    expect(await screen.findByTestId('login.signIn')).toBeTruthy()
     expect(tabBar()).toBeNull()
   })
 
@@ -92,7 +92,7 @@ describe('PrivateNavigation', () => {
     expect(await screen.findByText('История')).toBeTruthy()
 
     act(() => store.set(authState, defaultAuthState()))
-    await screen.findByText('Вход')
+    await screen.findByTestId('login.signIn')
     act(() => void signedIn(store))
     await screen.findByTestId('tabs.MyServiceRequests')
     await waitFor(() => expect(store.get(currentRouteState)).toBe('MyServiceRequestsList'))

@@ -3,11 +3,12 @@ import { useAtomValue } from 'jotai'
 import { lazy, Suspense, useEffect } from 'react'
 
 import { platform } from '#/platform'
+import { Login } from '#/session/Login'
+import { PinAuth } from '#/session/PinAuth'
 import { authState, bottomHideState, currentRouteState } from '#/state/cells'
 import { Fallback } from '#/ui/Fallback'
 
 import { showsTabs, statusBarStyleFor } from './routeRules'
-import { Login, PinAuth } from './screens'
 import { BACKGROUND } from './stackOptions'
 import type { SignInStackParamList } from './types'
 import { useKeyboardShown } from './useKeyboardShown'

@@ -28,7 +28,7 @@ import {
   ServiceRequestCardScreen,
   ServiceRequestsList,
 } from './screens'
-import { backButton,BACKGROUND } from './stackOptions'
+import { backButton, BACKGROUND } from './stackOptions'
 import type {
   MyServiceRequestsStackParamList,
   ProfileStackParamList,

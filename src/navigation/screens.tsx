@@ -37,9 +37,6 @@ function NoHeaderElement() {
   return null
 }
 
-export const Login = titleOnlyScreen('Вход')
-export const PinAuth = titleOnlyScreen('PIN-код')
-
 // Screens of later issues, registered under their route names until their code arrives.
 export const History = titleOnlyScreen('История')
 export const HistoryCardScreen = titleOnlyScreen('Заявка')
