@@ -1,8 +1,9 @@
-import { fileURLToPath } from 'node:url'
+import path from 'node:path'
 
 import { loadEnv } from 'vite'
 
-export const ROOT = fileURLToPath(new URL('..', import.meta.url))
+// From the directory, not a URL: under jsdom the global URL class is not Node's.
+export const ROOT = path.resolve(import.meta.dirname, '..')
 
 /** The app's build settings (the same `.env` files the build reads), so both sides agree. */
 export function readAppSettings(mode = 'production'): Record<string, string> {

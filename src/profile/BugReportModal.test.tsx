@@ -5,17 +5,9 @@ import { beforeAll, describe, expect, test, vi } from 'vitest'
 
 import type { BugIssue } from '#/profile/BugReportService'
 import { setupMemoryPlatform } from '#/test/memoryPlatform'
+import { setupStandIn } from '#/test/standIn'
 
-// The stand-in does not start under jsdom; the service's request is tested in node.
-const sent: BugIssue[] = []
-vi.mock('#/profile/BugReportService', () => ({
-  BugReportService: {
-    setIssue: async (issue: BugIssue) => {
-      sent.push(issue)
-      return { status: 200, headers: {}, data: {} }
-    },
-  },
-}))
+const standIn = setupStandIn()
 setupMemoryPlatform()
 let modal: typeof import('./BugReportModal')
 let cells: typeof import('#/state/cells')
@@ -43,7 +35,11 @@ function open(signedIn: boolean) {
 
 const type = (placeholder: string, text: string) =>
   fireEvent.change(screen.getByPlaceholderText(placeholder), { target: { value: text } })
-const reports = () => sent
+/** The reports as the stand-in received them. */
+const reports = () =>
+  (standIn().standIn.context.seed.bugReports as { raw: string }[]).map(
+    (r) => JSON.parse(r.raw) as BugIssue,
+  )
 
 describe('BugReportModal', () => {
   test.each([
@@ -73,7 +69,8 @@ describe('BugReportModal', () => {
       user: { userLogin: 'ivanov' },
     })
     expect(report?.type).toBe('normal')
-    expect(report?.description).not.toMatch(/access_token|cookie/i)
+    expect(report?.username).toBe(standIn().standIn.context.settings.BUG_REPORT_USERNAME)
+    expect(report?.description).not.toMatch(/access_token|cookie|password/i)
   })
 
   test('with a signed-in user there is no login field and the whole user record is sent', async () => {
