@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native'
 
-import { MaterialDesignIcons } from './icons'
+import { MaterialIcons } from './iconSets'
 
 export interface AccordionProps {
   title: string | ReactNode
@@ -70,7 +70,7 @@ export function Accordion({ title, children, icon, sx }: AccordionProps) {
           )}
         </View>
         <Animated.View style={{ transform: [{ rotate }] }} testID="accordion.chevron">
-          <MaterialDesignIcons name="chevron-down" size={20} color="black" />
+          <MaterialIcons name="keyboard-arrow-down" size={20} color="black" />
         </Animated.View>
       </Pressable>
       <Animated.View
