@@ -1,4 +1,5 @@
 import { type FileSystemApi, toPlainPath } from './fileSystem.types'
+import { idbDatabase, idbRequest } from './indexedDb'
 
 /**
  * The app's directories in the browser: files live in IndexedDB as Blobs keyed by their plain
@@ -9,36 +10,21 @@ const DB_NAME = 'files'
 const STORE = 'files'
 const DOWNLOADS = '/storage/emulated/0/Download/'
 
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result)
-    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'))
-  })
-}
-
-let dbPromise: Promise<IDBDatabase> | undefined
-function openDb(): Promise<IDBDatabase> {
-  dbPromise ??= new Promise((resolve, reject) => {
-    const open = indexedDB.open(DB_NAME, 1)
-    open.onupgradeneeded = () => open.result.createObjectStore(STORE)
-    open.onsuccess = () => resolve(open.result)
-    open.onerror = () => reject(open.error ?? new Error('IndexedDB open failed'))
-  })
-  return dbPromise
-}
+const openDb = idbDatabase(DB_NAME, [STORE])
 
 async function files(mode: IDBTransactionMode) {
   return (await openDb()).transaction(STORE, mode).objectStore(STORE)
 }
 
 async function read(path: string): Promise<Blob> {
-  const blob = (await request((await files('readonly')).get(toPlainPath(path)))) as Blob | undefined
+  const blob = (await idbRequest((await files('readonly')).get(toPlainPath(path)))) as
+    Blob | undefined
   if (!blob) throw new Error(`Файл не найден: ${toPlainPath(path)}`)
   return blob
 }
 
 async function write(path: string, blob: Blob) {
-  await request((await files('readwrite')).put(blob, toPlainPath(path)))
+  await idbRequest((await files('readwrite')).put(blob, toPlainPath(path)))
 }
 
 const contentUris = new Map<string, string>()
@@ -48,19 +34,19 @@ export const webFileSystem = {
   documentDirectory: 'file:///app/files/',
   downloadsDirectory: DOWNLOADS,
   async exists(path) {
-    const key = await request((await files('readonly')).getKey(toPlainPath(path)))
+    const key = await idbRequest((await files('readonly')).getKey(toPlainPath(path)))
     return key !== undefined
   },
   async size(path) {
     return (await read(path)).size
   },
   async delete(path) {
-    await request((await files('readwrite')).delete(toPlainPath(path)))
+    await idbRequest((await files('readwrite')).delete(toPlainPath(path)))
   },
   async move(from, to) {
     const blob = await read(from)
     await write(to, blob)
-    await request((await files('readwrite')).delete(toPlainPath(from)))
+    await idbRequest((await files('readwrite')).delete(toPlainPath(from)))
   },
   async copy(from, to) {
     await write(to, await read(from))

@@ -1,3 +1,4 @@
+import { idbDatabase, idbRequest } from './indexedDb'
 import type { SecureStoreApi } from './secureStore.types'
 
 /**
@@ -9,26 +10,7 @@ const KEYS = 'keys'
 const ITEMS = 'items'
 const KEY_ID = 'aes-gcm'
 
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result)
-    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'))
-  })
-}
-
-let dbPromise: Promise<IDBDatabase> | undefined
-function openDb(): Promise<IDBDatabase> {
-  dbPromise ??= new Promise((resolve, reject) => {
-    const open = indexedDB.open(DB_NAME, 1)
-    open.onupgradeneeded = () => {
-      open.result.createObjectStore(KEYS)
-      open.result.createObjectStore(ITEMS)
-    }
-    open.onsuccess = () => resolve(open.result)
-    open.onerror = () => reject(open.error ?? new Error('IndexedDB open failed'))
-  })
-  return dbPromise
-}
+const openDb = idbDatabase(DB_NAME, [KEYS, ITEMS])
 
 async function store(name: string, mode: IDBTransactionMode) {
   return (await openDb()).transaction(name, mode).objectStore(name)
@@ -37,14 +19,14 @@ async function store(name: string, mode: IDBTransactionMode) {
 let keyPromise: Promise<CryptoKey> | undefined
 function getKey(): Promise<CryptoKey> {
   keyPromise ??= (async () => {
-    const existing = (await request((await store(KEYS, 'readonly')).get(KEY_ID))) as
+    const existing = (await idbRequest((await store(KEYS, 'readonly')).get(KEY_ID))) as
       CryptoKey | undefined
     if (existing) return existing
     const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
       'encrypt',
       'decrypt',
     ])
-    await request((await store(KEYS, 'readwrite')).put(key, KEY_ID))
+    await idbRequest((await store(KEYS, 'readwrite')).put(key, KEY_ID))
     return key
   })()
   keyPromise.catch(() => {
@@ -60,7 +42,7 @@ interface SealedItem {
 
 export const webSecureStore = {
   async getItem(key) {
-    const sealed = (await request((await store(ITEMS, 'readonly')).get(key))) as
+    const sealed = (await idbRequest((await store(ITEMS, 'readonly')).get(key))) as
       SealedItem | undefined
     if (!sealed) return null
     const plain = await crypto.subtle.decrypt(
@@ -77,9 +59,9 @@ export const webSecureStore = {
       await getKey(),
       new TextEncoder().encode(value),
     )
-    await request((await store(ITEMS, 'readwrite')).put({ iv, data } satisfies SealedItem, key))
+    await idbRequest((await store(ITEMS, 'readwrite')).put({ iv, data } satisfies SealedItem, key))
   },
   async deleteItem(key) {
-    await request((await store(ITEMS, 'readwrite')).delete(key))
+    await idbRequest((await store(ITEMS, 'readwrite')).delete(key))
   },
 } satisfies SecureStoreApi
