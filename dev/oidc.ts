@@ -87,6 +87,10 @@ export function createProvider(context: StandInContext, issuer: string): StandIn
       revocation: { enabled: true },
     },
     pkce: { required: () => true },
+    // The web build calls the token and revocation endpoints from its own page: allow that origin.
+    clientBasedCORS: (_ctx, origin, client) =>
+      client.redirectUris?.some((uri) => URL.canParse(uri) && new URL(uri).origin === origin) ??
+      false,
     // The app asks for the fixed scope "openid profile email phone", without offline_access, yet
     // restores sessions with a refresh token: this one first-party client always gets one.
     issueRefreshToken: async (_ctx, client) => client.grantTypeAllowed('refresh_token'),
