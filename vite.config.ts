@@ -9,6 +9,12 @@ export default defineConfig(({ mode }) => ({
   resolve: {
     alias: [
       { find: /^react-native$/, replacement: 'react-native-web' },
+      // The UI kit's fallback icon import would pull the classic icon package's untranspiled JSX;
+      // it gets the same family from the current package.
+      {
+        find: /^react-native-vector-icons\/MaterialCommunityIcons$/,
+        replacement: '@react-native-vector-icons/material-design-icons',
+      },
       { find: /^#\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) },
     ],
     extensions,
