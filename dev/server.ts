@@ -92,6 +92,11 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
   })
   app.use('/__dev', dev)
 
+  // The provider reads its own request bodies: it goes before the API's raw-body parser.
+  app.use('/oidc', (req, res, next) =>
+    oidc.current ? oidc.current.router(req, res, next) : next(),
+  )
+
   const api = express.Router()
   api.use(rawBody, (req: Request, _res: Response, next: NextFunction) => {
     context.log.record(req, Buffer.isBuffer(req.body) ? req.body : undefined)
@@ -102,9 +107,6 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
   api.use('/api/v2', apiRouter(context, 'v2'), notFound)
   api.use('/api', apiRouter(context, 'v1'), notFound)
   app.use(api)
-  app.use('/oidc', (req, res, next) =>
-    oidc.current ? oidc.current.router(req, res, next) : next(),
-  )
   app.use('/releases', release.router)
 
   if (options.appDir && existsSync(options.appDir)) {
