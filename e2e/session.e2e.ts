@@ -74,12 +74,12 @@ test('an expired version shows the update dialog, which cannot be dismissed', as
   await setRelease(current, true)
   await current.page.goto(current.url)
   const dialog = current.page.getByTestId('newVersion')
-  await dialog.getByText('Обновление').waitFor()
+  await dialog.getByText('Обновление', { exact: true }).waitFor()
   await dialog.getByText('Скачайте обновление, чтобы продолжить работу').waitFor()
   expect(await dialog.getByText('v2.3.0-1').isVisible()).toBe(true)
   await current.page.keyboard.press('Escape')
   await current.page.mouse.click(10, 10)
-  expect(await dialog.getByText('Обновление').isVisible()).toBe(true)
+  expect(await dialog.getByText('Обновление', { exact: true }).isVisible()).toBe(true)
 
   // The download ends with the package offered for installation.
   await dialog.getByTestId('newVersion.action').click()
