@@ -9,11 +9,11 @@ export default defineConfig(({ mode }) => ({
   resolve: {
     alias: [
       { find: /^react-native$/, replacement: 'react-native-web' },
-      // The UI kit's fallback icon import would pull the classic icon package's untranspiled JSX;
-      // it gets the same family from the current package.
+      // The UI kit probes the classic icon package; its JS is untranspiled JSX. We take only that
+      // package's glyph maps and fonts, so point the probe at the maintained MDI package.
       {
         find: /^react-native-vector-icons\/MaterialCommunityIcons$/,
-        replacement: '@react-native-vector-icons/material-design-icons',
+        replacement: '@react-native-vector-icons/material-design-icons/static',
       },
       { find: /^#\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) },
     ],
