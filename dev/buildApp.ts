@@ -1,6 +1,5 @@
+import { execFile } from 'node:child_process'
 import path from 'node:path'
-
-import { build } from 'vite'
 
 import { ROOT } from './config'
 
@@ -22,32 +21,41 @@ export function urlSettingsFor(origin: string): Record<string, string> {
 }
 
 /**
- * Builds the app for a stand-in at `origin` into `outDir`. Settings already in the environment
- * win over the `.env` files, so the URLs are overridden there for the time of the build.
+ * Builds the app for a stand-in at `origin` into `outDir`, in a process of its own: settings in
+ * the environment win over the `.env` files, and a test run's own environment (NODE_ENV=test,
+ * the test settings) must not leak into the build.
  */
 export async function buildAppFor(
   origin: string,
   outDir: string,
   extra: Record<string, string> = {},
 ): Promise<void> {
-  const overrides = { ...urlSettingsFor(origin), ...extra }
-  const saved = new Map<string, string | undefined>()
-  for (const [name, value] of Object.entries(overrides)) {
-    saved.set(name, process.env[`VITE_${name}`])
-    process.env[`VITE_${name}`] = value
+  const env: NodeJS.ProcessEnv = {}
+  for (const [name, value] of Object.entries(process.env)) {
+    if (!name.startsWith('VITE_') && name !== 'NODE_ENV' && !name.startsWith('VITEST'))
+      env[name] = value
   }
-  try {
-    await build({
-      root: ROOT,
-      configFile: path.join(ROOT, 'vite.config.ts'),
-      mode: 'production',
-      logLevel: 'warn',
-      build: { outDir, emptyOutDir: true },
-    })
-  } finally {
-    for (const [name, value] of saved) {
-      if (value === undefined) delete process.env[`VITE_${name}`]
-      else process.env[`VITE_${name}`] = value
-    }
+  for (const [name, value] of Object.entries({ ...urlSettingsFor(origin), ...extra })) {
+    env[`VITE_${name}`] = value
   }
+  const vite = path.join(ROOT, 'node_modules', 'vite', 'bin', 'vite.js')
+  await new Promise<void>((resolve, reject) => {
+    execFile(
+      process.execPath,
+      [
+        vite,
+        'build',
+        '--mode',
+        'production',
+        '--logLevel',
+        'warn',
+        '--outDir',
+        outDir,
+        '--emptyOutDir',
+      ],
+      { cwd: ROOT, env, maxBuffer: 16 * 1024 * 1024 },
+      (error, _stdout, stderr) =>
+        error ? reject(new Error(`app build failed: ${stderr}`)) : resolve(),
+    )
+  })
 }
