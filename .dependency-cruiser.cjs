@@ -4,9 +4,9 @@ module.exports = {
     {
       name: 'no-circular',
       severity: 'error',
-      comment: 'Import cycles make start-up order fragile.',
+      comment: 'Import cycles make start-up order fragile (type-only imports vanish at run time).',
       from: {},
-      to: { circular: true },
+      to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only'] } },
     },
     {
       name: 'screens-not-in-platform',

@@ -3,13 +3,13 @@ import { RESET } from 'jotai/utils'
 import { isHttpError, platform } from '#/platform'
 import { BugReportService } from '#/profile/BugReportService'
 import { getDeviceInfo } from '#/profile/deviceInfo'
+import { removeStoredSession } from '#/session/sessionData'
 import { authState, bottomHideState, pinAuthState } from '#/state/cells'
 import type { appStore } from '#/state/store'
 
 import { BUG_REPORT_PASSWORD, BUG_REPORT_USERNAME } from './config'
 import { serializableError } from './errorText'
 import type { Bus } from './eventbus'
-import { ASYNC_STORAGE_KEYS, SECURE_STORAGE_KEYS } from './keys'
 import { logger } from './logger'
 
 export const EVENTS = {
@@ -50,12 +50,7 @@ export function isRefusedSession(error: unknown): boolean {
  */
 async function forceLogout(store: Store) {
   try {
-    await Promise.all([
-      platform.secureStore.deleteItem(SECURE_STORAGE_KEYS.tokenSet),
-      platform.secureStore.deleteItem(SECURE_STORAGE_KEYS.pin),
-      platform.keyValue.removeItem(ASYNC_STORAGE_KEYS.userInfo),
-      platform.cookies.clearAll(),
-    ])
+    await removeStoredSession()
   } catch (failure) {
     logger.warn('forced logout: clean-up failed', serializableError(failure))
     return
