@@ -4,10 +4,10 @@ import { lazy, Suspense, useEffect } from 'react'
 
 import { platform } from '#/platform'
 import { Login } from '#/session/Login'
-import { PinAuth } from '#/session/PinAuth'
 import { authState, bottomHideState, currentRouteState } from '#/state/cells'
 import { Fallback } from '#/ui/Fallback'
 
+import { lazyScreen } from './lazyScreen'
 import { showsTabs, statusBarStyleFor } from './routeRules'
 import { BACKGROUND } from './stackOptions'
 import type { SignInStackParamList } from './types'
@@ -15,7 +15,8 @@ import { useKeyboardShown } from './useKeyboardShown'
 
 const Stack = createNativeStackNavigator<SignInStackParamList>()
 
-// The tabs and everything under them load after sign-in, outside the start-up bundle.
+// Only the sign-in screen is needed at start-up: the PIN screen and the tabs load when reached.
+const PinAuth = lazyScreen(() => import('#/session/PinAuth').then((module) => module.PinAuth))
 const Tabs = lazy(() => import('./Tabs').then((module) => ({ default: module.Tabs })))
 
 /** The sign-in stack in order; it opens on "Login", which moves on to "PinAuth" itself. */

@@ -1,8 +1,6 @@
-import { type ComponentType, lazy, Suspense } from 'react'
+import type { ComponentType } from 'react'
 import { StyleSheet, View } from 'react-native'
 import { Text } from 'react-native-paper'
-
-import { Fallback } from '#/ui/Fallback'
 
 /** A screen whose issue has not landed yet: it shows its title and nothing else. */
 export function titleOnlyScreen(title: string): ComponentType {
@@ -15,21 +13,6 @@ export function titleOnlyScreen(title: string): ComponentType {
   }
   TitleOnly.displayName = `TitleOnly(${title})`
   return TitleOnly
-}
-
-/** A screen loaded on first use, so its code stays out of the start-up bundle. */
-export function lazyScreen<Props extends object>(
-  load: () => Promise<ComponentType<Props>>,
-): ComponentType<Props> {
-  const Screen = lazy(async () => ({ default: await load() }))
-  function LazyScreen(props: Props) {
-    return (
-      <Suspense fallback={<Fallback />}>
-        <Screen {...props} />
-      </Suspense>
-    )
-  }
-  return LazyScreen
 }
 
 /** Header elements whose issues have not landed yet draw nothing. */

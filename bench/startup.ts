@@ -1,0 +1,211 @@
+/**
+ * Start-up benchmark: the app against an empty app of the same stack, both built the same way
+ * and loaded cold in headless Chromium at the phone viewport with the CPU slowed four times.
+ * Prints the median time from navigation start to the first screen being ready for input and the
+ * gzipped JavaScript loaded before it, with the ratios. The targets are printed, not asserted.
+ */
+import { execSync } from 'node:child_process'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { createServer } from 'node:net'
+import { tmpdir } from 'node:os'
+import path from 'node:path'
+import { gzipSync } from 'node:zlib'
+
+import { type Browser, chromium } from 'playwright-core'
+import { build } from 'vite'
+
+import { buildAppFor, urlSettingsFor } from '../dev/buildApp'
+import { readAppSettings, ROOT } from '../dev/config'
+import { startStandIn } from '../dev/server'
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 5)
+const CPU_SLOWDOWN = 4
+const TARGETS = { startup: 1.3, js: 1.4 }
+
+interface Sample {
+  readyMs: number
+  jsGzipBytes: number
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer()
+    server.once('error', reject)
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address()
+      server.close(() => resolve(typeof address === 'object' && address ? address.port : 0))
+    })
+  })
+}
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/bash' })
+    .toString()
+    .trim()
+}
+
+async function buildEmpty(outDir: string) {
+  await build({
+    root: path.join(ROOT, 'bench', 'empty'),
+    configFile: path.join(ROOT, 'vite.config.ts'),
+    mode: 'production',
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true },
+  })
+}
+
+/** One cold load: a new context, so nothing is cached between runs. */
+async function measure(browser: Browser, url: string): Promise<Sample> {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'ru-RU',
+    timezoneId: 'Europe/Moscow',
+  })
+  try {
+    const page = await context.newPage()
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+
+    const scripts: Promise<{ at: number; bytes: number }>[] = []
+    page.on('response', (response) => {
+      if (response.request().resourceType() !== 'script') return
+      scripts.push(
+        response.body().then((body) => ({
+          at: Date.now(),
+          bytes: gzipSync(body).length,
+        })),
+      )
+    })
+
+    await page.goto(url, { waitUntil: 'commit' })
+    // Ready for input: the sign-in button is on screen, enabled, and the splash has gone.
+    const ready = await page.waitForFunction(
+      () => {
+        const splash = document.getElementById('splash')
+        const button = [...document.querySelectorAll('[role="button"], button')].find(
+          (element) => element.textContent?.trim() === 'Войти',
+        )
+        if (splash || !button || button.getAttribute('aria-disabled') === 'true') return false
+        return performance.now()
+      },
+      undefined,
+      { polling: 'raf', timeout: 60_000 },
+    )
+    const readyMs = (await ready.jsonValue()) as number
+    const readyAt = Date.now()
+    const loaded = await Promise.all(scripts)
+    const jsGzipBytes = loaded
+      .filter((script) => script.at <= readyAt)
+      .reduce((sum, script) => sum + script.bytes, 0)
+    return { readyMs, jsGzipBytes }
+  } finally {
+    await context.close()
+  }
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b)
+  const middle = Math.floor(sorted.length / 2)
+  return sorted.length % 2
+    ? (sorted[middle] ?? 0)
+    : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2
+}
+
+async function main() {
+  // Outside the project: the static server refuses paths under dot-directories.
+  const OUT = mkdtempSync(path.join(tmpdir(), 'fieldtech-bench-'))
+  const appDir = path.join(OUT, 'app')
+  const emptyDir = path.join(OUT, 'empty')
+
+  const appPort = await freePort()
+  await buildAppFor(`http://127.0.0.1:${appPort}`, appDir)
+  await buildEmpty(emptyDir)
+
+  // Both served the same way; the empty app calls nothing.
+  const serve = async (dir: string, port: number) =>
+    startStandIn({
+      port,
+      appDir: dir,
+      settings: {
+        ...readAppSettings('production'),
+        ...urlSettingsFor(`http://127.0.0.1:${port}`),
+      },
+    })
+  const appServer = await serve(appDir, appPort)
+  const emptyServer = await serve(emptyDir, await freePort())
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    ],
+  })
+
+  try {
+    const app: Sample[] = []
+    const empty: Sample[] = []
+    // Interleaved, so a slow moment of the machine falls on both.
+    for (let run = 0; run < RUNS; run++) {
+      empty.push(await measure(browser, `${emptyServer.url}/`))
+      app.push(await measure(browser, `${appServer.url}/`))
+    }
+    const result = (samples: Sample[]) => ({
+      readyMs: median(samples.map((sample) => sample.readyMs)),
+      jsKb: median(samples.map((sample) => sample.jsGzipBytes)) / 1024,
+    })
+    const a = result(app)
+    const e = result(empty)
+    const startupRatio = a.readyMs / e.readyMs
+    const jsRatio = a.jsKb / e.jsKb
+    const line = (
+      label: string,
+      appValue: string,
+      emptyValue: string,
+      ratio: number,
+      target: number,
+    ) =>
+      `${label.padEnd(30)} app ${appValue.padStart(10)}   empty ${emptyValue.padStart(10)}   ratio ${ratio.toFixed(2)} (target ≤ ${target})`
+    process.stdout.write(
+      [
+        `Start-up, median of ${RUNS} cold loads, ${CPU_SLOWDOWN}× CPU slowdown, 412×915:`,
+        line(
+          'navigation → first screen',
+          `${a.readyMs.toFixed(0)} ms`,
+          `${e.readyMs.toFixed(0)} ms`,
+          startupRatio,
+          TARGETS.startup,
+        ),
+        line(
+          'JS before first screen (gzip)',
+          `${a.jsKb.toFixed(1)} kB`,
+          `${e.jsKb.toFixed(1)} kB`,
+          jsRatio,
+          TARGETS.js,
+        ),
+        '',
+      ].join('\n'),
+    )
+  } finally {
+    await browser.close()
+    await appServer.close()
+    await emptyServer.close()
+    rmSync(OUT, { recursive: true, force: true })
+  }
+}
+
+main().catch((error: unknown) => {
+  process.stderr.write(
+    `${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`,
+  )
+  process.exit(1)
+})
