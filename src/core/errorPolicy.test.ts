@@ -42,6 +42,13 @@ beforeEach(async () => {
 const settle = () => new Promise((resolve) => setTimeout(resolve, 50))
 const reports = () => standIn().standIn.context.seed.bugReports as { description: string }[]
 
+/** The one report whose description holds `text` (reports of earlier tests may arrive late). */
+async function reportAbout(text: string) {
+  const own = () => reports().filter((report) => report.description.includes(text))
+  await vi.waitFor(() => expect(own()).toHaveLength(1))
+  return own()[0]
+}
+
 async function storedSession() {
   return {
     tokenSet: await memory().secureStore.getItem('tokenSet'),
@@ -103,14 +110,14 @@ describe('other errors', () => {
       [new HttpError('Request failed with status code 500', 'GET', 'http://x')],
       [{ message: 'Ошибка запроса: Request failed with status code 500', duration: 'long' }],
     ],
-    ['a plain error', [new Error('oops')], [{ message: 'Ошибка', duration: 'short' }]],
-    ['null options', [new Error('oops'), null], []],
-    ['empty options', [new Error('oops'), {}], []],
+    ['a plain error', [new Error('oops plain')], [{ message: 'Ошибка', duration: 'short' }]],
+    ['null options', [new Error('oops null'), null], []],
+    ['empty options', [new Error('oops empty'), {}], []],
   ])('%s: a report, and the toast the options ask for', async (_n, payload, toasts) => {
     bus.emit('error', payload)
-    await settle()
+    // Reports of earlier tests may still be on their way: look for this error's own one.
+    await reportAbout((payload[0] as Error).message)
     expect(memory().dialogs.toasts).toEqual(toasts)
-    expect(reports()).toHaveLength(1)
   })
 
   test('the report carries the device record, the user and the error, no secrets', async () => {
@@ -126,8 +133,7 @@ describe('other errors', () => {
       },
     )
     bus.emit('error', [error, null, true])
-    await settle()
-    const [report] = reports()
+    const report = await reportAbout('"POST"')
     const description = JSON.parse(report?.description ?? '{}') as Record<string, unknown>
     expect(Object.keys(description).slice(0, 2)).toEqual(['API', 'appName'])
     expect(description).toMatchObject({
@@ -139,8 +145,8 @@ describe('other errors', () => {
 
   test('a plain object with an empty message is reported as itself', async () => {
     bus.emit('error', [{ message: '', reason: 'x' }])
-    await settle()
-    expect(JSON.parse(reports()[0]?.description ?? '{}').error).toEqual({
+    const report = await reportAbout('"reason"')
+    expect(JSON.parse(report?.description ?? '{}').error).toEqual({
       message: '',
       reason: 'x',
     })
