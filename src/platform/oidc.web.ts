@@ -1,4 +1,4 @@
-import * as oauth from 'oauth4webapi'
+import type * as OAuth from 'oauth4webapi'
 
 import {
   type OidcApi,
@@ -9,6 +9,19 @@ import {
 } from './oidc.types'
 
 const PENDING_KEY = 'oidc.pending'
+
+type OAuthLib = typeof OAuth
+
+// The protocol library is needed only once a sign-in, refresh or revocation runs: it stays out
+// of the start-up bundle.
+let library: Promise<OAuthLib> | undefined
+function loadLibrary(): Promise<OAuthLib> {
+  library ??= import('oauth4webapi')
+  library.catch(() => {
+    library = undefined
+  })
+  return library
+}
 
 interface PendingAuthorization {
   state: string
@@ -29,11 +42,11 @@ function isLoopback(url: string): boolean {
 }
 
 /** Plain http is allowed for a provider on this machine only (the stand-in). */
-function requestOptions(config: OidcConfig) {
+function requestOptions(oauth: OAuthLib, config: OidcConfig) {
   return isLoopback(config.issuer) ? { [oauth.allowInsecureRequests]: true } : {}
 }
 
-function server(config: OidcConfig): oauth.AuthorizationServer {
+function server(config: OidcConfig): OAuth.AuthorizationServer {
   const endpoints = config.serviceConfiguration
   return {
     issuer: config.issuer,
@@ -44,10 +57,11 @@ function server(config: OidcConfig): oauth.AuthorizationServer {
   }
 }
 
-const client = (config: OidcConfig): oauth.Client => ({ client_id: config.clientId })
-const clientAuth = (config: OidcConfig) => oauth.ClientSecretBasic(config.clientSecret)
+const client = (config: OidcConfig): OAuth.Client => ({ client_id: config.clientId })
+const clientAuth = (oauth: OAuthLib, config: OidcConfig) =>
+  oauth.ClientSecretBasic(config.clientSecret)
 
-function tokenResult(response: oauth.TokenEndpointResponse, previousRefresh = ''): OidcTokenResult {
+function tokenResult(response: OAuth.TokenEndpointResponse, previousRefresh = ''): OidcTokenResult {
   const expiresIn = response.expires_in ?? 0
   return {
     accessToken: response.access_token,
@@ -61,7 +75,8 @@ function tokenResult(response: oauth.TokenEndpointResponse, previousRefresh = ''
 }
 
 /** The library's errors carry response bodies and requests; only their words go further. */
-function describe(error: unknown): string {
+function describe(oauth: OAuthLib | undefined, error: unknown): string {
+  if (!oauth) return error instanceof Error ? error.message : String(error)
   if (error instanceof oauth.ResponseBodyError || error instanceof oauth.AuthorizationResponseError)
     return error.error_description ? `${error.error}: ${error.error_description}` : error.error
   if (error instanceof oauth.WWWAuthenticateChallengeError) {
@@ -92,27 +107,30 @@ export function createWebOidc(webRedirectUri: string, browser: OidcBrowser): Oid
     browser.sessionStorage.removeItem(PENDING_KEY)
     callback = undefined
     if (!saved) throw new OidcError('Нет начатого входа', 'authorization_failed')
+    let oauth: OAuthLib | undefined
     try {
+      oauth = await loadLibrary()
       const as = server(config)
       const parameters = oauth.validateAuthResponse(as, client(config), answer, saved.state)
       const response = await oauth.authorizationCodeGrantRequest(
         as,
         client(config),
-        clientAuth(config),
+        clientAuth(oauth, config),
         parameters,
         saved.redirectUri,
         saved.codeVerifier,
-        requestOptions(config),
+        requestOptions(oauth, config),
       )
       return tokenResult(await oauth.processAuthorizationCodeResponse(as, client(config), response))
     } catch (error) {
-      throw new OidcError(describe(error), 'authorization_failed')
+      throw new OidcError(describe(oauth, error), 'authorization_failed')
     }
   }
 
   return {
     async authorize(config) {
       if (callback) return completeAuthorization(config, callback)
+      const oauth = await loadLibrary()
       const codeVerifier = oauth.generateRandomCodeVerifier()
       const state = oauth.generateRandomState()
       const url = new URL(config.serviceConfiguration.authorizationEndpoint)
@@ -131,36 +149,40 @@ export function createWebOidc(webRedirectUri: string, browser: OidcBrowser): Oid
     },
     hasPendingAuthorization: () => callback !== undefined,
     async refresh(config, { refreshToken }) {
+      let oauth: OAuthLib | undefined
       try {
+        oauth = await loadLibrary()
         const as = server(config)
         const response = await oauth.refreshTokenGrantRequest(
           as,
           client(config),
-          clientAuth(config),
+          clientAuth(oauth, config),
           refreshToken,
-          requestOptions(config),
+          requestOptions(oauth, config),
         )
         const answer = await oauth.processRefreshTokenResponse(as, client(config), response)
         return tokenResult(answer, refreshToken)
       } catch (error) {
-        throw new OidcError(describe(error), TOKEN_REFRESH_FAILED)
+        throw new OidcError(describe(oauth, error), TOKEN_REFRESH_FAILED)
       }
     },
     async revoke(config, { tokenToRevoke, sendClientId }) {
+      let oauth: OAuthLib | undefined
       try {
+        oauth = await loadLibrary()
         const response = await oauth.revocationRequest(
           server(config),
           client(config),
-          clientAuth(config),
+          clientAuth(oauth, config),
           tokenToRevoke,
           {
-            ...requestOptions(config),
+            ...requestOptions(oauth, config),
             additionalParameters: sendClientId ? { client_id: config.clientId } : undefined,
           },
         )
         await oauth.processRevocationResponse(response)
       } catch (error) {
-        throw new OidcError(describe(error), 'revocation_failed')
+        throw new OidcError(describe(oauth, error), 'revocation_failed')
       }
     },
   } satisfies OidcApi
