@@ -2,22 +2,18 @@ import type { Request, Response, Router } from 'express'
 
 import type { StandInContext } from '../context'
 import type { DemoUser } from '../seed'
-import { accountOf, type RequestRecord, STAGES, type StoredDocument } from '../seed/requests'
+import {
+  accountOf,
+  type RequestRecord,
+  STAGES,
+  STATUSES,
+  type StoredDocument,
+} from '../seed/requests'
 import { readMultipart } from './multipart'
 import { pageOf, queryList, queryValue } from './paging'
 import { sessionUser } from './session'
 
-const STATUSES = new Set([
-  'CREATED',
-  'READY_TO_PROCESS',
-  'DONE',
-  'NOTIFYING',
-  'IN_PROGRESS',
-  'EXECUTED',
-  'REJECTED',
-  'CANCELLED',
-  'DELAYED',
-])
+const KNOWN_STATUSES: ReadonlySet<string> = new Set(STATUSES)
 
 /** A stored document as the back end lists it, without its content. */
 export function documentRecord({
@@ -166,7 +162,7 @@ export function registerRequestRoutes(context: StandInContext): void {
         return
       }
       const status = queryValue(req, 'status') ?? ''
-      if (!STATUSES.has(status)) {
+      if (!KNOWN_STATUSES.has(status)) {
         res.status(400).json({ message: 'Неизвестный статус' })
         return
       }
@@ -315,6 +311,25 @@ export function registerRequestRoutes(context: StandInContext): void {
       (request) => !request.worker || (leader.leads ?? []).includes(request.worker.uid),
     )
 
+  /** The group's requests named by the body's id list; null once an error has been answered. */
+  const requestsOfGroup = (
+    req: Request,
+    res: Response,
+    leader: DemoUser,
+  ): RequestRecord[] | null => {
+    const ids = jsonBody<unknown[]>(req)
+    if (!Array.isArray(ids)) {
+      res.status(400).json({ message: 'Ожидается список номеров заявок' })
+      return null
+    }
+    const requests = ids.map((id) => groupRequests(leader).find((r) => String(r.id) === String(id)))
+    if (requests.some((request) => !request)) {
+      notFound(res)
+      return null
+    }
+    return requests as RequestRecord[]
+  }
+
   context.extensions.v1.push((router: Router) => {
     router.put('/serviceRequests/take', takeRoute)
     router.post('/serviceRequests/:id/content/WORK_DATA', (req, res) => {
@@ -368,19 +383,13 @@ export function registerRequestRoutes(context: StandInContext): void {
           (String(user.id) === workerId || user.uid === workerId) &&
           leader.leads?.includes(user.uid),
       )
-      const ids = jsonBody<unknown[]>(req)
-      if (!worker || !Array.isArray(ids)) {
-        res.status(400).json({ message: 'Исполнитель не из группы или нет списка заявок' })
+      if (!worker) {
+        res.status(400).json({ message: 'Исполнитель не из группы' })
         return
       }
-      const requests = ids.map((id) =>
-        groupRequests(leader).find((r) => String(r.id) === String(id)),
-      )
-      if (requests.some((request) => !request)) {
-        notFound(res)
-        return
-      }
-      for (const request of requests as RequestRecord[]) {
+      const requests = requestsOfGroup(req, res, leader)
+      if (!requests) return
+      for (const request of requests) {
         request.worker = accountOf(worker)
         request.workers = [accountOf(worker)]
       }
@@ -389,19 +398,9 @@ export function registerRequestRoutes(context: StandInContext): void {
     router.post('/leader/serviceRequests/clearExecutorByIDs', (req, res) => {
       const leader = leaderOf(res)
       if (!leader) return
-      const ids = jsonBody<unknown[]>(req)
-      if (!Array.isArray(ids)) {
-        res.status(400).json({ message: 'Ожидается список номеров заявок' })
-        return
-      }
-      const requests = ids.map((id) =>
-        groupRequests(leader).find((r) => String(r.id) === String(id)),
-      )
-      if (requests.some((request) => !request)) {
-        notFound(res)
-        return
-      }
-      for (const request of requests as RequestRecord[]) {
+      const requests = requestsOfGroup(req, res, leader)
+      if (!requests) return
+      for (const request of requests) {
         request.worker = null
         request.workers = []
       }

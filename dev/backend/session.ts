@@ -2,6 +2,7 @@ import type { NextFunction, Request, Response, Router } from 'express'
 
 import type { StandInContext } from '../context'
 import type { DemoUser } from '../seed'
+import { accountOf } from '../seed/requests'
 
 /** Finds the user of an access token; null when the token is unknown, expired or revoked. */
 export type TokenVerifier = (accessToken: string) => Promise<DemoUser | null>
@@ -50,17 +51,6 @@ export function userInfoOf(user: DemoUser) {
     phoneNumber: user.phoneNumber,
     email: user.email,
     roles: user.roles,
-  }
-}
-
-function accountOf(user: DemoUser) {
-  return {
-    id: user.id,
-    uid: user.uid,
-    firstName: user.firstName,
-    lastName: user.lastName,
-    patronymic: user.patronymic,
-    phoneNumber: user.phoneNumber,
   }
 }
 

@@ -170,7 +170,8 @@ const CUSTOMERS = [
   ['Морозова Анна Дмитриевна', '-', '-'],
 ] as const
 
-const STATUSES = [
+/** The nine status codes of a request. */
+export const STATUSES = [
   'CREATED',
   'READY_TO_PROCESS',
   'DONE',
