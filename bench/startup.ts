@@ -4,16 +4,15 @@
  * Prints the median time from navigation start to the first screen being ready for input and the
  * gzipped JavaScript loaded before it, with the ratios. The targets are printed, not asserted.
  */
-import { execSync } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
-import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { gzipSync } from 'node:zlib'
 
-import { type Browser, chromium } from 'playwright-core'
+import type { Browser } from 'playwright-core'
 import { build } from 'vite'
 
+import { freePort, launchChromium, newPhoneContext } from '../dev/browser'
 import { buildAppFor, urlSettingsFor } from '../dev/buildApp'
 import { readAppSettings, ROOT } from '../dev/config'
 import { startStandIn } from '../dev/server'
@@ -25,24 +24,6 @@ const TARGETS = { startup: 1.3, js: 1.4 }
 interface Sample {
   readyMs: number
   jsGzipBytes: number
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer()
-    server.once('error', reject)
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address()
-      server.close(() => resolve(typeof address === 'object' && address ? address.port : 0))
-    })
-  })
-}
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/bash' })
-    .toString()
-    .trim()
 }
 
 async function buildEmpty(outDir: string) {
@@ -57,14 +38,7 @@ async function buildEmpty(outDir: string) {
 
 /** One cold load: a new context, so nothing is cached between runs. */
 async function measure(browser: Browser, url: string): Promise<Sample> {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'ru-RU',
-    timezoneId: 'Europe/Moscow',
-  })
+  const context = await newPhoneContext(browser)
   try {
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
@@ -137,19 +111,7 @@ async function main() {
     })
   const appServer = await serve(appDir, appPort)
   const emptyServer = await serve(emptyDir, await freePort())
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-    ],
-  })
+  const browser = await launchChromium()
 
   try {
     const app: Sample[] = []

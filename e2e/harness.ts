@@ -1,12 +1,11 @@
-import { execSync } from 'node:child_process'
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs'
-import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core'
+import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest'
 
+import { freePort, launchChromium, newPhoneContext } from '../dev/browser'
 import { buildAppFor, urlSettingsFor } from '../dev/buildApp'
 import { readAppSettings, ROOT } from '../dev/config'
 import { type StandIn, startStandIn } from '../dev/server'
@@ -22,25 +21,6 @@ export interface Journey {
   consoleErrors: string[]
   /** Requests that tried to leave 127.0.0.1. */
   foreignRequests: string[]
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer()
-    server.once('error', reject)
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address()
-      server.close(() => resolve(typeof address === 'object' && address ? address.port : 0))
-    })
-  })
-}
-
-/** Chromium from the setting or PATH (Debian's package in CI). */
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/bash' })
-    .toString()
-    .trim()
 }
 
 /**
@@ -61,31 +41,14 @@ export function setupJourney(name: string): () => Journey {
     await buildAppFor(origin, appDir)
     const settings = { ...readAppSettings('production'), ...urlSettingsFor(origin) }
     standIn = await startStandIn({ port, appDir, settings })
-    browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      headless: true,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--use-fake-ui-for-media-stream',
-        '--use-fake-device-for-media-stream',
-      ],
-    })
+    browser = await launchChromium([
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+    ])
   })
 
   beforeEach(async () => {
-    const context = await browser.newContext({
-      viewport: { width: 412, height: 915 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'ru-RU',
-      timezoneId: 'Europe/Moscow',
-    })
+    const context = await newPhoneContext(browser)
     const page = await context.newPage()
     const current: Journey = {
       standIn,
