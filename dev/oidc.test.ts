@@ -16,7 +16,7 @@ const oidc = createWebOidc('http://127.0.0.1/', {
 })
 
 beforeAll(async () => {
-  standIn = await startStandIn({ port: 0, settings: readAppSettings('test') })
+  standIn = await startStandIn({ port: 0, settings: readAppSettings('test'), testHooks: true })
   const s = standIn.context.settings
   config = {
     issuer: s.OIDC_ISSUER ?? '',

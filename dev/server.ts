@@ -25,6 +25,11 @@ export interface StandInOptions {
   /** The built app to serve on the same origin (npm start); none for API-only tests. */
   appDir?: string
   settings?: Record<string, string>
+  /**
+   * The hooks under /__dev (request log, faults, tokens without sign-in, the release switch).
+   * Tests turn them on; `npm start` leaves them off, since they hand out sessions to anyone.
+   */
+  testHooks?: boolean
 }
 
 export interface StandIn {
@@ -90,7 +95,7 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
       next(error)
     }
   })
-  app.use('/__dev', dev)
+  if (options.testHooks) app.use('/__dev', dev)
 
   // The provider reads its own request bodies: it goes before the API's raw-body parser.
   app.use('/oidc', (req, res, next) =>

@@ -40,7 +40,7 @@ export function setupJourney(name: string): () => Journey {
     appDir = mkdtempSync(path.join(tmpdir(), 'fieldtech-e2e-'))
     await buildAppFor(origin, appDir)
     const settings = { ...readAppSettings('production'), ...urlSettingsFor(origin) }
-    standIn = await startStandIn({ port, appDir, settings })
+    standIn = await startStandIn({ port, appDir, settings, testHooks: true })
     browser = await launchChromium([
       '--use-fake-ui-for-media-stream',
       '--use-fake-device-for-media-stream',

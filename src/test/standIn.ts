@@ -18,7 +18,7 @@ export function setupStandIn(): () => StandInFixture {
   let fixture: StandInFixture | undefined
   beforeAll(async () => {
     const settings = readAppSettings('test')
-    const standIn = await startStandIn({ port: 0, settings })
+    const standIn = await startStandIn({ port: 0, settings, testHooks: true })
     const urls = {
       NODE_URL: `${standIn.url}/node`,
       API_URL: `${standIn.url}/api`,
