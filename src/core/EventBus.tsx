@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from 'jotai'
-import { createContext, type ReactNode, useContext, useEffect, useState } from 'react'
+import { createContext, Fragment, type ReactNode, useContext, useEffect, useState } from 'react'
 
 import { authState } from '#/state/cells'
 
@@ -18,11 +18,24 @@ export function EventBus({ children }: { children: ReactNode }) {
   const [value] = useState(() => ({ bus: eventbus() }))
   const store = useStore()
   const isLoggedIn = useAtomValue(authState).isLoggedIn
+  // A refused session on the PIN screen leaves no PIN to check: the session gate and the
+  // navigation below start over, which opens the sign-in screen.
+  const [generation, setGeneration] = useState(0)
 
   // Made anew at every change of the logged-in flag, as the session's listeners are.
-  useEffect(() => registerAppListeners(value.bus, store), [value.bus, store, isLoggedIn])
+  useEffect(
+    () =>
+      registerAppListeners(value.bus, store, {
+        onSignInAgain: () => setGeneration((count) => count + 1),
+      }),
+    [value.bus, store, isLoggedIn],
+  )
 
-  return <EventBusContext.Provider value={value}>{children}</EventBusContext.Provider>
+  return (
+    <EventBusContext.Provider value={value}>
+      <Fragment key={generation}>{children}</Fragment>
+    </EventBusContext.Provider>
+  )
 }
 
 export type {

@@ -143,6 +143,13 @@ describe('other errors', () => {
     expect(report?.description).not.toMatch(/SECRET/)
   })
 
+  test('an error that cannot be written as JSON still gets its toast', () => {
+    const error: Record<string, unknown> = { message: 'cycle' }
+    error.self = error
+    bus.emit('error', [error])
+    expect(memory().dialogs.toasts).toEqual([{ message: 'Ошибка', duration: 'short' }])
+  })
+
   test('a plain object with an empty message is reported as itself', async () => {
     bus.emit('error', [{ message: '', reason: 'x' }])
     const report = await reportAbout('"reason"')

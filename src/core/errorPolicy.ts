@@ -43,12 +43,21 @@ export function isRefusedSession(error: unknown): boolean {
   )
 }
 
+export interface PolicyHooks {
+  /**
+   * Called after a forced logout that found the PIN screen up (a user, not yet logged in): the
+   * stored PIN is gone, so the session gate must start over on the sign-in screen.
+   */
+  onSignInAgain?: () => void
+}
+
 /**
  * Removes the stored session and, once all four removals succeeded, signs the user out of the
  * session cells. The cells are cleared also when nobody is logged in yet: on the PIN screen the
  * stored PIN is gone, so only a new sign-in can go on.
  */
-async function forceLogout(store: Store) {
+async function forceLogout(store: Store, hooks: PolicyHooks) {
+  const { user, isLoggedIn } = store.get(authState)
   try {
     await removeStoredSession()
   } catch (failure) {
@@ -65,6 +74,16 @@ async function forceLogout(store: Store) {
   }))
   store.set(pinAuthState, RESET)
   store.set(bottomHideState, false)
+  if (user && !isLoggedIn) hooks.onSignInAgain?.()
+}
+
+/** JSON for the debug output; a record that cannot be written (a cycle) must not stop the policy. */
+function jsonText(value: unknown): string {
+  try {
+    return JSON.stringify(value) ?? String(value)
+  } catch {
+    return String(value)
+  }
 }
 
 function reportedError(error: unknown, detailed: boolean): unknown {
@@ -89,12 +108,12 @@ async function sendReport(store: Store, error: unknown, detailed: boolean) {
 }
 
 /** The "error" listener: the app's central error policy. It never throws. */
-export function handleError(store: Store, ...payload: ErrorEventPayload): void {
+export function handleError(store: Store, hooks: PolicyHooks, ...payload: ErrorEventPayload): void {
   const [error, options = { showAlert: true }, detailed = false] = payload
   const record = serializableError(error)
-  logger.debug('error', record, JSON.stringify(record))
+  logger.debug('error', record, jsonText(record))
   if (isRefusedSession(error)) {
-    void forceLogout(store)
+    void forceLogout(store, hooks)
   } else {
     sendReport(store, error, detailed).catch(() => undefined)
     if (options?.showAlert === true) {
@@ -106,9 +125,9 @@ export function handleError(store: Store, ...payload: ErrorEventPayload): void {
 }
 
 /** Registers the four listeners of the app's bus; the returned function removes them. */
-export function registerAppListeners(bus: Bus, store: Store): () => void {
+export function registerAppListeners(bus: Bus, store: Store, hooks: PolicyHooks = {}): () => void {
   const offs = [
-    bus.on<ErrorEventPayload>(EVENTS.error, (payload) => handleError(store, ...payload)),
+    bus.on<ErrorEventPayload>(EVENTS.error, (payload) => handleError(store, hooks, ...payload)),
     bus.on<ShowEventPayload>(EVENTS.show, ([message]) => {
       if (message) platform.dialogs.toast(message, 'long')
     }),

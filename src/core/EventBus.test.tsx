@@ -1,0 +1,64 @@
+import { act, render, waitFor } from '@testing-library/react'
+import { createStore, Provider } from 'jotai'
+import { useEffect } from 'react'
+import { describe, expect, test } from 'vitest'
+
+import { HttpError } from '#/platform'
+import { authState } from '#/state/cells'
+import { setupMemoryPlatform } from '#/test/memoryPlatform'
+
+import { EventBus, useEventBus } from './EventBus'
+import type { Bus } from './eventbus'
+
+const memory = setupMemoryPlatform()
+
+const USER = { uid: 'u-ivanov', id: 101, firstName: 'Иван', lastName: 'Иванов', roles: [] }
+const unauthorized = () =>
+  new HttpError('Request failed with status code 401', 'GET', 'http://x/api', {
+    status: 401,
+    data: {},
+    headers: {},
+  })
+
+/** Renders the provider over a child that records each of its mounts and the bus it got. */
+function mountUnder(isLoggedIn: boolean) {
+  const store = createStore()
+  store.set(authState, (s) => ({ ...s, user: USER, isLoggedIn, isPinCreated: true }))
+  const mounts: (Bus | null)[] = []
+  function Child() {
+    const bus = useEventBus()
+    useEffect(() => {
+      mounts.push(bus)
+    }, [bus])
+    return null
+  }
+  render(
+    <Provider store={store}>
+      <EventBus>
+        <Child />
+      </EventBus>
+    </Provider>,
+  )
+  return { store, mounts }
+}
+
+describe('EventBus', () => {
+  test('a refused session on the PIN screen starts the screens below over, signed out', async () => {
+    await memory().secureStore.setItem('pin', '1234')
+    const { store, mounts } = mountUnder(false)
+    expect(mounts).toHaveLength(1)
+    act(() => mounts[0]?.emit('error', [unauthorized()]))
+    await waitFor(() => expect(mounts).toHaveLength(2))
+    // The same bus after the restart, and nothing left to check a PIN against.
+    expect(mounts[1]).toBe(mounts[0])
+    expect(store.get(authState)).toMatchObject({ user: null, isPinCreated: false })
+    expect(await memory().secureStore.getItem('pin')).toBeNull()
+  })
+
+  test('a refused session while logged in only signs out: the tabs give way by themselves', async () => {
+    const { store, mounts } = mountUnder(true)
+    act(() => mounts[0]?.emit('error', [unauthorized()]))
+    await waitFor(() => expect(store.get(authState).isLoggedIn).toBe(false))
+    expect(mounts).toHaveLength(1)
+  })
+})
