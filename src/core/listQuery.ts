@@ -14,10 +14,8 @@ function isEmptyValue(value: unknown): boolean {
 export function listQueryParams(query: ListQuery = {}, { dropEmpty = false } = {}): QueryParams {
   const params: QueryParams = { ...(query.pageable as QueryParams | undefined) }
   for (const [key, value] of Object.entries(query.spec ?? {})) {
-    if (dropEmpty && isEmptyValue(value)) {
-      delete params[key]
-      continue
-    }
+    // A dropped spec field replaces nothing: a paging field of the same name stays.
+    if (dropEmpty && isEmptyValue(value)) continue
     params[key] = value as QueryValue
   }
   return params

@@ -91,6 +91,33 @@ describe('request queries', () => {
       },
     })
     expect(await store.get(q.canFinishMyServiceRequest)).toBe(true)
+    // Either value fills a mandatory entry, whatever kind of field it came from.
+    await store.set(cells.inProgressFormsState, {
+      7005: { 0: { a: { id: 1, mandatory: true, text: '5', documents: [] } } },
+    })
+    expect(await store.get(q.canGoNextServiceRequestPage)).toEqual([{ canGoNext: true }])
+    expect(await store.get(q.canFinishMyServiceRequest)).toBe(true)
+  })
+
+  test('a fresh copy is fetched per record and network state; offline there is no request', async () => {
+    const calls = () => log().entries.filter((e) => e.path.endsWith('/findByIds')).length
+    const request = { id: 7002, statusCode: 'READY_TO_PROCESS' }
+    store.set(cells.myCurrentServiceRequestState, request)
+    expect(store.get(q.myCurrentServiceRequestQuery)).toBeNull()
+    expect(calls()).toBe(0)
+    store.set(cells.isNetworkAccessableState, true)
+    expect((await store.get(q.myCurrentServiceRequestQuery))?.id).toBe(7002)
+    expect(calls()).toBe(1)
+    // A changed copy of the same request is a new combination; the earlier one comes back kept.
+    store.set(cells.myCurrentServiceRequestState, { ...request, statusCode: 'IN_PROGRESS' })
+    await store.get(q.myCurrentServiceRequestQuery)
+    expect(calls()).toBe(2)
+    store.set(cells.myCurrentServiceRequestState, request)
+    await store.get(q.myCurrentServiceRequestQuery)
+    expect(calls()).toBe(2)
+    store.set(cells.myCurrentServiceRequestQueryTrigger, 1)
+    await store.get(q.myCurrentServiceRequestQuery)
+    expect(calls()).toBe(3)
   })
 })
 

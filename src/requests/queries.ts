@@ -101,9 +101,14 @@ export const myServiceRequestsQuery = atom((get) => {
 
 const byIdCache = queryCache<ServiceRequest | null>()
 
-function freshCopy(get: Getter, request: ServiceRequest | null, inputs: unknown[]) {
+/** Keyed by the whole record: a changed copy of the same request is a new combination. */
+export function freshCopy(
+  get: Getter,
+  request: ServiceRequest | null,
+  inputs: unknown[],
+): Promise<ServiceRequest | null> | null {
   if (!request || !get(isNetworkAccessableState)) return null
-  return byIdCache(get, [...inputs, request.id], async () => {
+  return byIdCache(get, [...inputs, request], async () => {
     const answer = await ServiceRequestService.getById(request.id)
     return answer.data ?? null
   })
@@ -165,10 +170,13 @@ function stageEntries(stage: RequestForms[number]): StageEntries {
   )
 }
 
-/** A mandatory entry passes with a non-empty text or at least one document. */
+/** A mandatory entry passes with a non-empty text or at least one document, whatever its kind. */
 function isFilled(entry: FormFieldEntry): boolean {
-  if ('documents' in entry) return (entry.documents?.length ?? 0) > 0
-  return typeof entry.text === 'string' && entry.text.length > 0
+  const { text, documents } = entry as { text?: unknown; documents?: unknown }
+  return (
+    (typeof text === 'string' && text.length > 0) ||
+    (Array.isArray(documents) && documents.length > 0)
+  )
 }
 
 const everyMandatoryFilled = (entries: StageEntries) =>

@@ -9,17 +9,15 @@ import {
   historyServiceRequestsPageQuery,
   historyServiceRequestsQueryTrigger,
   inProgressFormTemplatesState,
-  isNetworkAccessableState,
 } from '#/state/cells'
 
 import { DocumentService } from './DocumentService'
 import { type ContentTreeStage, getTemplatesKey, type Pageable, type PageResult } from './model'
-import { loadRoleFilteredTree, userUid } from './queries'
+import { freshCopy, loadRoleFilteredTree, userUid } from './queries'
 import { queryCache } from './queryCache'
 import { ServiceRequestService } from './ServiceRequestService'
 
 const historyCache = queryCache<PageResult>()
-const historyByIdCache = queryCache<PageResult['data'][number] | null>()
 
 /** A page of 20 of the user's finished requests, newest execution first. */
 export const historyServiceRequestsQuery = atom((get) => {
@@ -35,14 +33,9 @@ export const historyServiceRequestsQuery = atom((get) => {
 })
 
 /** The back end's current copy of the request open on the history card; null offline. */
-export const currentHistoryServiceRequestQuery = atom((get) => {
-  const request = get(currentHistoryState)
-  if (!request || !get(isNetworkAccessableState)) return null
-  return historyByIdCache(get, [request.id], async () => {
-    const answer = await ServiceRequestService.getById(request.id)
-    return answer.data ?? null
-  })
-})
+export const currentHistoryServiceRequestQuery = atom((get) =>
+  freshCopy(get, get(currentHistoryState), ['history']),
+)
 
 /** The role-filtered tree of a finished request; written back, it becomes the act's template. */
 export const contentTreeHistoryQueryFamily = atomFamily((id: number) =>

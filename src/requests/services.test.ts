@@ -38,6 +38,16 @@ describe('list query strings', () => {
       'page=0&size=20&status=READY_TO_PROCESS&workerUid=42',
     ],
     [
+      'getAll: a dropped spec field leaves the paging field of its name',
+      () =>
+        requests.ServiceRequestService.getAll({
+          pageable: { page: 2, size: 20 },
+          spec: { size: '', status: 'DONE' },
+        }),
+      '/api/v2/serviceRequests',
+      'page=2&size=20&status=DONE',
+    ],
+    [
       'getMine: order and status lists as repeated keys',
       () =>
         requests.ServiceRequestService.getMine({
