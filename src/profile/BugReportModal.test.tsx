@@ -69,8 +69,32 @@ describe('BugReportModal', () => {
       user: { userLogin: 'ivanov' },
     })
     expect(report?.type).toBe('normal')
+    const raw = (standIn().standIn.context.seed.bugReports as { raw: string }[])[before]?.raw
+    expect(raw).toMatch(
+      /^\{\n {2}"username": .*\n {2}"type": .*\n {2}"password": .*\n {2}"description": /,
+    )
     expect(report?.username).toBe(standIn().standIn.context.settings.BUG_REPORT_USERNAME)
     expect(report?.description).not.toMatch(/access_token|cookie|password/i)
+  })
+
+  test('busy while sending; a failed send keeps the dialog open with the text', async () => {
+    const { BugReportService } = await import('./BugReportService')
+    let fail: (error: Error) => void = () => undefined
+    const spy = vi
+      .spyOn(BugReportService, 'setIssue')
+      .mockImplementationOnce(() => new Promise((_resolve, reject) => (fail = reject)))
+    const onDismiss = open(true)
+    type('Описание ошибки', 'Не грузится список')
+    fireEvent.click(screen.getByText('Отправить'))
+    const button = screen.getByTestId('bugReport.send')
+    await waitFor(() => expect(button.getAttribute('aria-disabled')).toBe('true'))
+    fireEvent.click(screen.getByText('Отправить'))
+    fail(new Error('offline'))
+    await waitFor(() => expect(button.getAttribute('aria-disabled')).not.toBe('true'))
+    expect(spy).toHaveBeenCalledTimes(1)
+    expect(onDismiss).not.toHaveBeenCalled()
+    expect(screen.getByDisplayValue('Не грузится список')).toBeTruthy()
+    spy.mockRestore()
   })
 
   test('with a signed-in user there is no login field and the whole user record is sent', async () => {
