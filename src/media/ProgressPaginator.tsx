@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react'
+import { useEffect, useRef, useState } from 'react'
 import { Animated, Platform, StyleSheet, useWindowDimensions, View } from 'react-native'
 
 import { COLORS } from '#/ui/palette'
@@ -30,12 +30,13 @@ export function ProgressPaginator({
   const { width } = useWindowDimensions()
   const pageWidth = width - substractScreenWidth
   const positions = useRef<(number | undefined)[]>([])
-  const previousIndex = useRef(currentIndex)
+  // The index before the current one; it moves on only when the page changes.
+  const [pages, setPages] = useState({ current: currentIndex, previous: currentIndex })
+  if (pages.current !== currentIndex) setPages({ current: currentIndex, previous: pages.current })
+  const { previous } = pages
   const rowOffset = useRef(new Animated.Value(0)).current
 
   useEffect(() => {
-    const previous = previousIndex.current
-    previousIndex.current = currentIndex
     const listener = scrollX.addListener(() => {
       rowOffset.stopAnimation()
       const target = windowOffsetTarget(currentIndex, previous, positions.current[currentIndex])
@@ -46,7 +47,7 @@ export function ProgressPaginator({
       }).start()
     })
     return () => scrollX.removeListener(listener)
-  }, [currentIndex, scrollX, rowOffset])
+  }, [currentIndex, previous, scrollX, rowOffset])
 
   return (
     <View

@@ -2,7 +2,7 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs'
 import type { NavigatorScreenParams } from '@react-navigation/native'
 import type { NativeStackScreenProps } from '@react-navigation/native-stack'
 
-import type { FilterEntityKey, FilterRow, SearchOption } from '#/requests/filterTypes'
+import type { FilterEntityKey, FilterValues, SearchOption } from '#/requests/filterTypes'
 import type { Account, LocalDocument, ServiceRequest } from '#/requests/model'
 
 export interface ServiceRequestRouteParams {
@@ -19,13 +19,22 @@ export type SearchCallback = (term: string) => Promise<SearchOption[]>
 
 export interface DictSearchFilterRouteParams {
   entity: FilterEntityKey
-  filterBy: FilterRow
-  searchCallback: SearchCallback
-  placeholder: string
+  /** The filter field the picked value is written to. */
+  filterBy: keyof FilterValues & string
+  /** Absent for the group members' picker of the leader's filters. */
+  searchCallback?: SearchCallback
+  placeholder?: string
 }
 
 export interface AssignRouteParams {
   users: Account[]
+}
+
+/** A photo or video taken or picked; the rest of the camera's or picker's result travels along. */
+export interface CapturedMedia {
+  uri: string
+  picked: boolean
+  [field: string]: unknown
 }
 
 export interface CameraTask {
@@ -34,6 +43,8 @@ export interface CameraTask {
   name: string
   isVideo: boolean
   maxFilesAllowed?: number | null
+  /** Only on the preview: what was captured or picked. */
+  photos?: CapturedMedia[]
 }
 
 export interface BarcodeTask {

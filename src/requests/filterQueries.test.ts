@@ -43,7 +43,7 @@ describe('filteredEntitiesQueryFamily', () => {
     ],
     [
       'SERVICE_REQUESTS',
-      { city: 'Москва', status: 'DONE' },
+      { status: 'DONE', city: 'Москва' },
       '/api/v2/serviceRequests',
       `order=id&order=ASC&city=${encodeURIComponent('Москва')}&status=READY_TO_PROCESS`,
     ],

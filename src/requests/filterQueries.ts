@@ -31,9 +31,11 @@ export const filteredEntitiesQueryFamily = atomFamily((entity: FilterEntityKey) 
     const edited = get(filtersEntityPreliminaryState)[entity]
     switch (entity) {
       case FilterEntity.SERVICE_REQUESTS: {
+        // The list offers no status: an edited one gives way, and the status goes last.
+        const { status: _status, ...values } = edited ?? {}
         const response = await ServiceRequestService.getAll({
           pageable: BY_ID,
-          spec: { ...edited, status: READY },
+          spec: { ...values, status: READY },
         })
         return resultOf(response.data, (request) => !request.worker)
       }

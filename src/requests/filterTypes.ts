@@ -17,7 +17,8 @@ export interface FilterValues {
   serviceType?: string | string[] | null
   contractLocation?: string | string[] | null
   status?: string | string[] | null
-  workerUid?: string | null
+  /** A group member's `id`, kept only by the leader's list. */
+  workerUid?: number | string | null
   [field: string]: unknown
 }
 
