@@ -23,6 +23,9 @@ const RESTORABLE = new Set([
   'ServiceRequestsList',
 ])
 
+/** "/" with or without a query. */
+const ROOT_PATH = /^\/?(\?.*)?$/
+
 function leafRouteName(state: AnyState | undefined): string | undefined {
   const route = state?.routes[state.index ?? state.routes.length - 1]
   if (!route) return undefined
@@ -91,6 +94,9 @@ export const linking: LinkingOptions<RootParamList> = {
     },
   },
   getStateFromPath(path, options) {
+    // Every start and the return from the provider's sign-in page land on the root: that needs
+    // no parsing of the whole route table while the first screen is being drawn.
+    if (ROOT_PATH.test(path)) return { routes: [{ name: 'Login', path }] }
     const state = defaultStateFromPath(path, options)
     const leaf = leafRouteName(state)
     return leaf && RESTORABLE.has(leaf) ? state : undefined
