@@ -42,10 +42,14 @@ export function PinCircles() {
     ]).start()
   }, [length, pop])
 
+  // Once the spinner shows, the login follows whatever the keys do meanwhile: the timer only
+  // goes with the screen.
+  const loginTimer = useRef<ReturnType<typeof setTimeout>>(undefined)
+  useEffect(() => () => clearTimeout(loginTimer.current), [])
+
   const succeeded = entry.status === 'success' && !entry.haveToRepeat
   useEffect(() => {
     if (!succeeded || spinner) return
-    let timer: ReturnType<typeof setTimeout> | undefined
     const moves = offsets.map((offset, index) =>
       Animated.timing(offset, { toValue: MEET_AT[index] ?? 0, duration: 300, useNativeDriver }),
     )
@@ -53,12 +57,11 @@ export function PinCircles() {
     moves.at(-1)?.start(({ finished }) => {
       if (!finished || store.get(pinAuthState).status !== 'success') return
       setSpinner(true)
-      timer = setTimeout(() => {
+      loginTimer.current = setTimeout(() => {
         setSpinner(false)
         setAuth((previous) => ({ ...previous, isLoggedIn: true }))
       }, LOGIN_DELAY_MS)
     })
-    return () => clearTimeout(timer)
     // The movement starts once per success; the spinner flag only guards its start.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [succeeded])
