@@ -12,7 +12,6 @@ import {
   fillCodeNameMap,
   firstGroup,
   isTokenFresh,
-  removeStoredSession,
   setTokenCookies,
   toTokenSet,
 } from '#/session/sessionData'
@@ -69,6 +68,19 @@ async function restoreSession(store: Store, storedText: string): Promise<void> {
   fillCodeNameMap(store.get(serviceTypeMapWithNamesState), (types.data as DictionaryPage).content)
 }
 
+/** The cookies go first, then the stored session, PIN included, all three at once. */
+async function removeSessionAfterFailure(): Promise<void> {
+  try {
+    await platform.cookies.clearAll()
+  } finally {
+    await Promise.all([
+      platform.keyValue.removeItem(ASYNC_STORAGE_KEYS.userInfo),
+      platform.secureStore.deleteItem(SECURE_STORAGE_KEYS.tokenSet),
+      platform.secureStore.deleteItem(SECURE_STORAGE_KEYS.pin),
+    ])
+  }
+}
+
 /**
  * The session restore of start-up. Without a stored token set the sign-in screen shows; with one
  * the session is taken up again (refreshed when its access token has expired) and the PIN screen
@@ -86,7 +98,7 @@ export async function checkLoginState(
   } catch (error) {
     logger.warn('session restore failed', serializableError(error))
     try {
-      await removeStoredSession()
+      await removeSessionAfterFailure()
     } catch (cleanup) {
       // Still let the user sign in anew; the next restore tries the clean-up again.
       logger.warn('session restore: clean-up failed', serializableError(cleanup))
