@@ -13,9 +13,12 @@ import type { UserInfo } from '#/session/types'
 import {
   authState,
   bottomHideState,
+  currentHistoryState,
   currentRouteState,
+  currentServiceRequestState,
   defaultAuthState,
   leadershipState,
+  myCurrentServiceRequestState,
 } from '#/state/cells'
 import { setupMemoryPlatform } from '#/test/memoryPlatform'
 import { renderWithProviders } from '#/test/renderWithProviders'
@@ -163,5 +166,43 @@ describe('PrivateNavigation', () => {
       'DictSearchFilter',
       'Gallery',
     ])
+  })
+
+  // Each route is pushed over its stack's first screen, so a back button may show.
+  test.each([
+    ['Profile', 'Settings', 'Мои данные', true],
+    ['Profile', 'History', 'История (0)', true],
+    ['Profile', 'HistoryCard', 'Заявка № 77', true],
+    ['Profile', 'Filters', 'Фильтры', false],
+    ['Profile', 'DictSearchFilter', null, false],
+    ['Profile', 'Gallery', null, false],
+    ['ServiceRequests', 'ServiceRequestCard', 'Заявка № 9', true],
+    ['ServiceRequests', 'Filters', 'Фильтры', false],
+    ['ServiceRequests', 'DictSearchFilter', null, false],
+    ['MyServiceRequests', 'MyServiceRequestCard', 'Заявка № 512', true],
+    ['MyServiceRequests', 'Filters', 'Фильтры', false],
+    ['MyServiceRequests', 'InProgress', 'Заявка № 512', true],
+    ['MyServiceRequests', 'Camera', null, false],
+    ['MyServiceRequests', 'GalleryDelay', null, false],
+    ['MyServiceRequests', 'DictSearch', null, false],
+  ])('%s › %s: header %j, back button %s', async (tab, route, title, back) => {
+    const store = signedIn()
+    store.set(currentHistoryState, { id: 77 } as never)
+    store.set(currentServiceRequestState, { id: 9 } as never)
+    store.set(myCurrentServiceRequestState, { id: 512 } as never)
+    renderShell(store)
+    // The first tab is open already; pressing it again would pop its stack.
+    const tabButton = await screen.findByTestId(`tabs.${tab}`)
+    if (tab !== 'MyServiceRequests') fireEvent.click(tabButton)
+    await waitFor(() => expect(stackRouteNames(tab).length).toBeGreaterThan(0))
+    act(() => navigation.navigate(tab, { screen: route, params: {} }))
+    await waitFor(() => expect(store.get(currentRouteState)).toBe(route))
+    // Only the pushed screen's header is drawn: the first screens' headers give way to it.
+    const headings = screen.queryAllByRole('heading').map((heading) => heading.textContent)
+    expect(headings).toEqual(title === null ? [] : [title])
+    const backButtons = [...document.querySelectorAll('[aria-label]')].filter((element) =>
+      /back$/i.test(element.getAttribute('aria-label') ?? ''),
+    )
+    expect(backButtons.length).toBe(back ? 1 : 0)
   })
 })
