@@ -116,15 +116,27 @@ async function main() {
   try {
     const app: Sample[] = []
     const empty: Sample[] = []
-    // Interleaved, so a slow moment of the machine falls on both.
+    // A first pair warms the browser up and is not counted: the first load of a fresh browser
+    // is slower whichever app it is.
+    await measure(browser, `${emptyServer.url}/`)
+    await measure(browser, `${appServer.url}/`)
+    // Interleaved, so a slow moment of the machine falls on both, and in turns which goes first.
     for (let run = 0; run < RUNS; run++) {
-      empty.push(await measure(browser, `${emptyServer.url}/`))
-      app.push(await measure(browser, `${appServer.url}/`))
+      const pair = [
+        async () => empty.push(await measure(browser, `${emptyServer.url}/`)),
+        async () => app.push(await measure(browser, `${appServer.url}/`)),
+      ]
+      if (run % 2) pair.reverse()
+      for (const load of pair) await load()
     }
     const result = (samples: Sample[]) => ({
       readyMs: median(samples.map((sample) => sample.readyMs)),
       jsKb: median(samples.map((sample) => sample.jsGzipBytes)) / 1024,
     })
+    const spread = (samples: Sample[]) => {
+      const times = samples.map((sample) => sample.readyMs)
+      return `${Math.min(...times).toFixed(0)}–${Math.max(...times).toFixed(0)} ms`
+    }
     const a = result(app)
     const e = result(empty)
     const startupRatio = a.readyMs / e.readyMs
@@ -154,6 +166,7 @@ async function main() {
           jsRatio,
           TARGETS.js,
         ),
+        `Single loads ranged over app ${spread(app)}, empty ${spread(empty)}.`,
         '',
       ].join('\n'),
     )
