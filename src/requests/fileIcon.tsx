@@ -1,4 +1,6 @@
-import { AntDesign, Ionicons, MaterialDesignIcons } from '#/ui/icons'
+import { MaterialDesignIcons } from '#/ui/icons'
+import { AntDesign } from '#/ui/iconSets/AntDesign'
+import { Ionicons } from '#/ui/iconSets/Ionicons'
 
 /** The icon of a file by its extension, compared exactly (lower case). */
 export function getIconForFile(extension: string | null | undefined, size = 24) {

@@ -14,5 +14,4 @@ export function PaperIcon(props: { name: string; color?: string; size: number; t
   )
 }
 
-export { AntDesign, Entypo, Ionicons, MaterialIcons } from './iconSets'
 export { Feather, MaterialDesignIcons }
