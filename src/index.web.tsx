@@ -1,5 +1,5 @@
 // The platform goes in first: modules below use it as they load.
-import './app/installPlatform.web'
+import '#/app/installPlatform.web'
 
 import { AppRegistry } from 'react-native'
 

@@ -2,12 +2,12 @@ import { Provider as StoreProvider } from 'jotai'
 import { PaperProvider } from 'react-native-paper'
 import { SafeAreaProvider } from 'react-native-safe-area-context'
 
-import { EventBus } from '#/core/EventBus'
 import { Navigation } from '#/navigation/Navigation'
 import { appStore } from '#/state/store'
 import { PaperIcon } from '#/ui/icons'
 
 import { AuthProvider } from './AuthProvider'
+import { EventBus } from './EventBus'
 import { LoadingProvider } from './LoadingProvider'
 
 export function App() {

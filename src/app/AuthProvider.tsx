@@ -1,14 +1,14 @@
 import { useSetAtom, useStore } from 'jotai'
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react'
 
-import { EVENTS, useEventBus } from '#/core/EventBus'
 import { logger } from '#/core/logger'
 import { platform } from '#/platform'
 import type { AppStateStatus } from '#/platform/appState.types'
 import { haveToReloadAppState, isNetworkAccessableState } from '#/state/cells'
+import { checkUpdate } from '#/update/checkUpdate'
 
 import { checkLoginState } from './checkLoginState'
-import { checkUpdate } from './checkUpdate'
+import { EVENTS, useEventBus } from './EventBus'
 
 // The splash stays up from the first moment until the session gate lets it go.
 platform.runtime.holdSplash()

@@ -10,12 +10,12 @@ const standIn = setupStandIn()
 const memory = setupMemoryPlatform()
 let checkLoginState: typeof import('./checkLoginState').checkLoginState
 let cells: typeof import('#/state/cells')
-let AuthService: typeof import('#/core/AuthService').AuthService
+let AuthService: typeof import('#/session/AuthService').AuthService
 
 beforeAll(async () => {
   ;({ checkLoginState } = await import('./checkLoginState'))
   cells = await import('#/state/cells')
-  ;({ AuthService } = await import('#/core/AuthService'))
+  ;({ AuthService } = await import('#/session/AuthService'))
 })
 
 const nodeUrl = () => standIn().urls.NODE_URL

@@ -1,12 +1,13 @@
-import { AccountGroupService } from '#/core/AccountGroupService'
-import { AuthService } from '#/core/AuthService'
 import { authConfig } from '#/core/config'
-import { DictionaryService } from '#/core/DictionaryService'
 import { serializableError } from '#/core/errorText'
 import { ASYNC_STORAGE_KEYS, SECURE_STORAGE_KEYS } from '#/core/keys'
 import { logger } from '#/core/logger'
+import type { ServiceRequest } from '#/model/serviceRequest'
+import type { TokenSet, UserInfo } from '#/model/session'
 import { platform } from '#/platform'
-import type { ServiceRequest } from '#/requests/model'
+import { DictionaryService } from '#/requests/DictionaryService'
+import { AccountGroupService } from '#/session/AccountGroupService'
+import { AuthService } from '#/session/AuthService'
 import {
   type DictionaryPage,
   fillCodeNameMap,
@@ -15,7 +16,6 @@ import {
   setTokenCookies,
   toTokenSet,
 } from '#/session/sessionData'
-import type { TokenSet, UserInfo } from '#/session/types'
 import {
   authState,
   currentInProgressState,

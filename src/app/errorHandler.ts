@@ -1,11 +1,11 @@
+import { BugReportService } from '#/bugReport/BugReportService'
+import { getDeviceInfo } from '#/bugReport/deviceInfo'
 import { BUG_REPORT_PASSWORD, BUG_REPORT_USERNAME } from '#/core/config'
 import { serializableError } from '#/core/errorText'
 import { ASYNC_STORAGE_KEYS } from '#/core/keys'
 import { logger } from '#/core/logger'
+import type { UserInfo } from '#/model/session'
 import { platform } from '#/platform'
-import { BugReportService } from '#/profile/BugReportService'
-import { getDeviceInfo } from '#/profile/deviceInfo'
-import type { UserInfo } from '#/session/types'
 
 async function readStoredUser(): Promise<UserInfo | undefined> {
   const text = await platform.keyValue.getItem(ASYNC_STORAGE_KEYS.userInfo)

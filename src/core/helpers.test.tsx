@@ -1,6 +1,8 @@
 import { renderHook } from '@testing-library/react'
 import { describe, expect, test } from 'vitest'
 
+import { checkAuthorities } from '#/model/roles'
+
 import {
   filterDivider,
   getFileExt,
@@ -9,7 +11,6 @@ import {
   subArrsByKey,
   useFirstRender,
 } from './helpers'
-import { checkAuthorities } from './roles'
 
 describe('getFullName', () => {
   test.each([

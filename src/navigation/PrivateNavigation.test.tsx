@@ -8,8 +8,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react'
 import { createStore } from 'jotai'
 import { describe, expect, test } from 'vitest'
 
-import type { AccountGroup } from '#/requests/model'
-import type { UserInfo } from '#/session/types'
+import type { AccountGroup } from '#/model/serviceRequest'
+import type { UserInfo } from '#/model/session'
 import {
   authState,
   bottomHideState,

@@ -2,8 +2,8 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs'
 import type { NavigatorScreenParams } from '@react-navigation/native'
 import type { NativeStackScreenProps } from '@react-navigation/native-stack'
 
-import type { FilterEntityKey, FilterValues, SearchOption } from '#/requests/filterTypes'
-import type { Account, LocalDocument, ServiceRequest } from '#/requests/model'
+import type { FilterEntityKey, FilterValues, SearchOption } from '#/model/filters'
+import type { Account, LocalDocument, ServiceRequest } from '#/model/serviceRequest'
 
 export interface ServiceRequestRouteParams {
   serviceRequest: ServiceRequest

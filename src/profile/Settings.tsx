@@ -3,8 +3,9 @@ import { type ReactNode, useRef, useState } from 'react'
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native'
 import { Divider, Text } from 'react-native-paper'
 
-import { useEventBus } from '#/core/EventBus'
-import { EVENTS } from '#/core/EventBus'
+import { useEventBus } from '#/app/EventBus'
+import { EVENTS } from '#/app/EventBus'
+import { BugReportModal } from '#/bugReport/BugReportModal'
 import { getFullName } from '#/core/helpers'
 import type { ProfileScreenProps } from '#/navigation/types'
 import { confirmLogout, handleLogout } from '#/session/logout'
@@ -12,8 +13,6 @@ import { useResetAllState } from '#/session/useResetAllState'
 import { authState } from '#/state/cells'
 import { MaterialDesignIcons } from '#/ui/icons'
 import { COLORS } from '#/ui/palette'
-
-import { BugReportModal } from './BugReportModal'
 
 /** The user's personal data, the bug report and the logout. */
 export function Settings({ navigation }: ProfileScreenProps<'Settings'>) {

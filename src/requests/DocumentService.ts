@@ -2,10 +2,9 @@ import { apiClientV2 } from '#/core/clients'
 import { API_URL_V2 } from '#/core/config'
 import { logger } from '#/core/logger'
 import { getDocumentsUrl } from '#/core/paths'
+import type { ServerDocument } from '#/model/serviceRequest'
 import { platform } from '#/platform'
 import { toPlainPath } from '#/platform/fileSystem.types'
-
-import type { ServerDocument } from './model'
 
 let downloads = 0
 

@@ -1,8 +1,8 @@
 import { apiClient } from '#/core/clients'
-import { listQueryParams } from '#/core/listQuery'
 import { getServiceRequestsLeaderUrl } from '#/core/paths'
+import type { ListQuery, Page, ServiceRequest } from '#/model/serviceRequest'
 
-import type { ListQuery, Page, ServiceRequest } from './model'
+import { listQueryParams } from './listQuery'
 
 /** The group leader's list and assignment, on `API_URL`. */
 export const ServiceRequestLeaderService = {

@@ -1,8 +1,5 @@
 import { apiClient, apiClientV2 } from '#/core/clients'
-import { listQueryParams } from '#/core/listQuery'
 import { getDelayReasons, getServiceRequestsUrl, getWorkContentsUrl } from '#/core/paths'
-import { toFileUri } from '#/platform/fileSystem.types'
-
 import {
   type ContentTreeStage,
   DocType,
@@ -11,7 +8,10 @@ import {
   type Page,
   type ReasonDelay,
   type ServiceRequest,
-} from './model'
+} from '#/model/serviceRequest'
+import { toFileUri } from '#/platform/fileSystem.types'
+
+import { listQueryParams } from './listQuery'
 import { filePart, newDocuments, photoPart, uploadMimeType } from './uploads'
 
 const MULTIPART = { 'Content-Type': 'multipart/form-data' }

@@ -2,9 +2,8 @@ import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native'
 import { Text } from 'react-native-paper'
 import type { VariantProp } from 'react-native-paper/lib/typescript/components/Typography/types'
 
+import { type StatusEntity, statusName } from '#/model/serviceRequest'
 import { type StatusColor, statusColors } from '#/ui/palette'
-
-import { type StatusEntity, statusName } from './model'
 
 export interface StatusProps {
   entity: StatusEntity

@@ -1,8 +1,8 @@
 import { apiClient } from '#/core/clients'
-import { listQueryParams } from '#/core/listQuery'
 import { getWorkContentsUrl } from '#/core/paths'
+import type { ListQuery, WorkContent } from '#/model/serviceRequest'
 
-import type { ListQuery, WorkContent } from './model'
+import { listQueryParams } from './listQuery'
 
 /** The work-content catalogue on `API_URL`; every spec field is sent, empty ones as "key=". */
 export const WorkContentService = {

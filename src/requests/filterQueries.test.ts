@@ -1,11 +1,10 @@
 import { createStore } from 'jotai'
 import { beforeAll, describe, expect, test } from 'vitest'
 
+import type { FilterEntityKey, FilterValues } from '#/model/filters'
 import { setupMemoryPlatform } from '#/test/memoryPlatform'
 import { signInAs } from '#/test/signIn'
 import { setupStandIn } from '#/test/standIn'
-
-import type { FilterEntityKey, FilterValues } from './filterTypes'
 
 const standIn = setupStandIn()
 const memory = setupMemoryPlatform()

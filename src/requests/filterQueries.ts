@@ -2,11 +2,11 @@ import { atom } from 'jotai'
 import { RESET } from 'jotai/utils'
 import { atomFamily } from 'jotai-family'
 
-import { DictionaryService } from '#/core/DictionaryService'
+import { FilterEntity, type FilterEntityKey } from '#/model/filters'
+import type { DictionaryItem, Page, Pageable, PageResult, ServiceRequest } from '#/model/serviceRequest'
 import { authState, filtersEntityPreliminaryState, mapWithNamesState } from '#/state/cells'
 
-import { FilterEntity, type FilterEntityKey } from './filterTypes'
-import type { DictionaryItem, Page, Pageable, PageResult, ServiceRequest } from './model'
+import { DictionaryService } from './DictionaryService'
 import { ServiceRequestLeaderService } from './ServiceRequestLeaderService'
 import { ServiceRequestService } from './ServiceRequestService'
 

@@ -1,7 +1,8 @@
 import { expect, test } from 'vitest'
 
+import type { FilterEntityKey } from '#/model/filters'
+
 import { filterBy, filterLabelMap, statusCodes } from './filters'
-import type { FilterEntityKey } from './filterTypes'
 
 const ALL_FIELDS = [
   'region:dictSearch',

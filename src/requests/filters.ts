@@ -4,8 +4,8 @@ import {
   type FilterRow,
   type FilterValues,
   RenderType,
-} from './filterTypes'
-import { type ServiceRequestStatusCode } from './model'
+} from '#/model/filters'
+import { type ServiceRequestStatusCode } from '#/model/serviceRequest'
 
 export const serviceTypeQuery = '/service/types'
 export const contractQuery = '/contract/locations'

@@ -3,7 +3,19 @@ import { RESET } from 'jotai/utils'
 import { atomFamily } from 'jotai-family'
 
 import { logger } from '#/core/logger'
-import { checkAuthorities } from '#/core/roles'
+import { checkAuthorities } from '#/model/roles'
+import {
+  type ContentTreeStage,
+  type FormFieldEntry,
+  getTemplatesKey,
+  type Pageable,
+  type PageResult,
+  type ReasonDelay,
+  type RequestForms,
+  type ServiceRequest,
+  ServiceRequestStatus,
+  type WorkContent,
+} from '#/model/serviceRequest'
 import {
   authState,
   contentTreeQueryTrigger,
@@ -24,18 +36,6 @@ import {
   serviceRequestsQueryTrigger,
 } from '#/state/cells'
 
-import {
-  type ContentTreeStage,
-  type FormFieldEntry,
-  getTemplatesKey,
-  type Pageable,
-  type PageResult,
-  type ReasonDelay,
-  type RequestForms,
-  type ServiceRequest,
-  ServiceRequestStatus,
-  type WorkContent,
-} from './model'
 import { queryCache } from './queryCache'
 import { ServiceRequestService } from './ServiceRequestService'
 import { WorkContentService } from './WorkContentService'

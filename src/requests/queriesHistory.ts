@@ -3,6 +3,7 @@ import { atom } from 'jotai'
 import { RESET } from 'jotai/utils'
 import { atomFamily } from 'jotai-family'
 
+import { type ContentTreeStage, getTemplatesKey, type Pageable, type PageResult } from '#/model/serviceRequest'
 import {
   currentHistoryState,
   filtersEntityState,
@@ -12,7 +13,6 @@ import {
 } from '#/state/cells'
 
 import { DocumentService } from './DocumentService'
-import { type ContentTreeStage, getTemplatesKey, type Pageable, type PageResult } from './model'
 import { freshCopy, loadRoleFilteredTree, userUid } from './queries'
 import { queryCache } from './queryCache'
 import { ServiceRequestService } from './ServiceRequestService'

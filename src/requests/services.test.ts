@@ -8,13 +8,13 @@ const standIn = setupStandIn()
 const memory = setupMemoryPlatform()
 let requests: typeof import('./ServiceRequestService')
 let leader: typeof import('./ServiceRequestLeaderService')
-let dictionaries: typeof import('#/core/DictionaryService')
+let dictionaries: typeof import('./DictionaryService')
 let documents: typeof import('./DocumentService')
 
 beforeAll(async () => {
   requests = await import('./ServiceRequestService')
   leader = await import('./ServiceRequestLeaderService')
-  dictionaries = await import('#/core/DictionaryService')
+  dictionaries = await import('./DictionaryService')
   documents = await import('./DocumentService')
 })
 

@@ -1,9 +1,8 @@
 import mime from 'mime'
 
 import { getFileExt, getFileNameFromUrl } from '#/core/helpers'
+import type { LocalDocument, ServerDocument } from '#/model/serviceRequest'
 import { platform } from '#/platform'
-
-import type { LocalDocument, ServerDocument } from './model'
 
 /** The documents of an entry that are new on the phone (they have a local `uri`). */
 export function newDocuments(documents: readonly (ServerDocument | LocalDocument)[] | undefined) {

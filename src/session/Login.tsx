@@ -5,16 +5,16 @@ import { useCallback, useEffect, useState } from 'react'
 import { StyleSheet, View } from 'react-native'
 import { Button, Text } from 'react-native-paper'
 
+import { EVENTS, useEventBus } from '#/app/EventBus'
 import { DISPLAY_NAME, DISPLAY_VERSION } from '#/core/config'
 import { serializableError } from '#/core/errorText'
-import { EVENTS, useEventBus } from '#/core/EventBus'
 import { logger } from '#/core/logger'
 import type { SignInStackParamList } from '#/navigation/types'
 import { platform } from '#/platform'
-import { NewVersionModal } from '#/profile/NewVersionModal'
 import { authState, newVersionState } from '#/state/cells'
 import { Fallback } from '#/ui/Fallback'
 import { COLORS } from '#/ui/palette'
+import { NewVersionModal } from '#/update/NewVersionModal'
 
 import { signIn } from './signIn'
 

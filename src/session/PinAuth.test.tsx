@@ -9,12 +9,12 @@ import { createStore } from 'jotai'
 import { Text } from 'react-native'
 import { describe, expect, test } from 'vitest'
 
+import type { PinAuthForm, TokenSet, UserInfo } from '#/model/session'
 import { authState, defaultAuthState, pinAuthFormState } from '#/state/cells'
 import { setupMemoryPlatform } from '#/test/memoryPlatform'
 import { renderWithProviders } from '#/test/renderWithProviders'
 
 import { PinAuth } from './PinAuth'
-import type { PinAuthForm, TokenSet, UserInfo } from './types'
 
 const memory = setupMemoryPlatform()
 

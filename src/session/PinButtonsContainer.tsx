@@ -4,7 +4,7 @@ import { type ReactNode, useState } from 'react'
 import { Modal, Pressable, StyleSheet, View } from 'react-native'
 import { Text } from 'react-native-paper'
 
-import { EVENTS, useEventBus } from '#/core/EventBus'
+import { EVENTS, useEventBus } from '#/app/EventBus'
 import { pinAuthFormState } from '#/state/cells'
 import { TransparentFallback } from '#/ui/Fallback'
 import { Feather } from '#/ui/icons'

@@ -2,11 +2,11 @@ import { act, screen } from '@testing-library/react'
 import { createStore } from 'jotai'
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 
+import type { PinEntryState } from '#/model/session'
 import { authState, defaultPinEntryState, pinAuthState } from '#/state/cells'
 import { renderWithProviders } from '#/test/renderWithProviders'
 
 import { PinCircles } from './PinCircles'
-import type { PinEntryState } from './types'
 
 beforeEach(() => {
   vi.useFakeTimers()

@@ -2,11 +2,11 @@ import { useAtomValue, useSetAtom, useStore } from 'jotai'
 import { useEffect, useRef, useState } from 'react'
 import { ActivityIndicator, Animated, Platform, StyleSheet, View } from 'react-native'
 
+import type { PinEntryState } from '#/model/session'
 import { authState, pinAuthState } from '#/state/cells'
 import { COLORS } from '#/ui/palette'
 
 import { currentEntry, PIN_LENGTH } from './pinMachine'
-import type { PinEntryState } from './types'
 
 const useNativeDriver = Platform.OS !== 'web'
 const CIRCLES = [1, 2, 3, 4] as const

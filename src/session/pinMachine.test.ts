@@ -1,11 +1,11 @@
 import { createStore } from 'jotai'
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 
+import type { PinEntryState } from '#/model/session'
 import { authState, pinAuthFormState, pinAuthState } from '#/state/cells'
 import { setupMemoryPlatform } from '#/test/memoryPlatform'
 
 import { createPinMachine, isKeypadDisabled } from './pinMachine'
-import type { PinEntryState } from './types'
 
 const memory = setupMemoryPlatform()
 

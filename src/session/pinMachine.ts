@@ -2,11 +2,10 @@ import { RESET } from 'jotai/utils'
 
 import { ASYNC_STORAGE_KEYS, SECURE_STORAGE_KEYS } from '#/core/keys'
 import { logger } from '#/core/logger'
+import type { PinEntryState } from '#/model/session'
 import { platform } from '#/platform'
 import { authState, pinAuthFormState, pinAuthState } from '#/state/cells'
 import type { appStore } from '#/state/store'
-
-import type { PinEntryState } from './types'
 
 type Store = typeof appStore
 

@@ -1,10 +1,9 @@
 import { NODE_URL } from '#/core/config'
 import { ASYNC_STORAGE_KEYS, SECURE_STORAGE_KEYS } from '#/core/keys'
+import type { AccountGroup, CodeNameMap, DictionaryItem, Page } from '#/model/serviceRequest'
+import type { TokenSet } from '#/model/session'
 import { platform } from '#/platform'
 import type { OidcTokenResult } from '#/platform/oidc.types'
-import type { AccountGroup, CodeNameMap, DictionaryItem, Page } from '#/requests/model'
-
-import type { TokenSet } from './types'
 
 /** The four fields the app keeps of the provider's answer (or of a stored set). */
 export function toTokenSet(tokens: TokenSet | OidcTokenResult): TokenSet {

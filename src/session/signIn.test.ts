@@ -9,12 +9,12 @@ const standIn = setupStandIn()
 const memory = setupMemoryPlatform()
 let signIn: typeof import('./signIn').signIn
 let cells: typeof import('#/state/cells')
-let AuthService: typeof import('#/core/AuthService').AuthService
+let AuthService: typeof import('./AuthService').AuthService
 
 beforeAll(async () => {
   ;({ signIn } = await import('./signIn'))
   cells = await import('#/state/cells')
-  ;({ AuthService } = await import('#/core/AuthService'))
+  ;({ AuthService } = await import('./AuthService'))
 })
 
 async function signedInAtProvider(uid: string) {

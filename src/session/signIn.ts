@@ -1,8 +1,6 @@
-import { AccountGroupService } from '#/core/AccountGroupService'
-import { AuthService } from '#/core/AuthService'
 import { authConfig } from '#/core/config'
-import { DictionaryService } from '#/core/DictionaryService'
 import { platform } from '#/platform'
+import { DictionaryService } from '#/requests/DictionaryService'
 import {
   authState,
   bottomHideState,
@@ -12,6 +10,8 @@ import {
 } from '#/state/cells'
 import type { appStore } from '#/state/store'
 
+import { AccountGroupService } from './AccountGroupService'
+import { AuthService } from './AuthService'
 import {
   type DictionaryPage,
   fillCodeNameMap,

@@ -3,12 +3,12 @@ import { RESET } from 'jotai/utils'
 import { describe, expect, test } from 'vitest'
 
 import { PACKAGE_VERSION } from '#/core/config'
+import { getEmptyPage } from '#/model/page'
 import { installPlatform } from '#/platform'
 import { createMemoryKeyValue } from '#/platform/keyValue.memory'
 import { setupMemoryPlatform } from '#/test/memoryPlatform'
 
 import * as cells from './cells'
-import { getEmptyPage } from './page'
 import { persistAtom } from './persistAtom'
 
 const memory = setupMemoryPlatform()

@@ -1,7 +1,7 @@
 import { atomWithReset } from 'jotai/utils'
 
 import { PACKAGE_VERSION } from '#/core/config'
-import type { FilterEntityKey, FiltersByEntity } from '#/requests/filterTypes'
+import type { FilterEntityKey, FiltersByEntity } from '#/model/filters'
 import type {
   AccountGroup,
   CodeNameMap,
@@ -10,8 +10,8 @@ import type {
   ListState,
   RequestForms,
   ServiceRequest,
-} from '#/requests/model'
-import type { AuthState, PinAuthForm, PinEntryState, ReleaseCheckResult } from '#/session/types'
+} from '#/model/serviceRequest'
+import type { AuthState, PinAuthForm, PinEntryState, ReleaseCheckResult } from '#/model/session'
 
 import { persistAtom } from './persistAtom'
 

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react'
 import { PaperProvider } from 'react-native-paper'
 import { SafeAreaProvider } from 'react-native-safe-area-context'
 
-import { EventBus } from '#/core/EventBus'
+import { EventBus } from '#/app/EventBus'
 import { PaperIcon } from '#/ui/icons'
 
 type Store = ReturnType<typeof createStore>

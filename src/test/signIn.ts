@@ -1,5 +1,5 @@
+import type { UserInfo } from '#/model/session'
 import type { MemoryPlatform } from '#/platform/memory'
-import type { UserInfo } from '#/session/types'
 
 import { userInfoOf } from '../../dev/backend/session'
 import type { StandInContext } from '../../dev/context'

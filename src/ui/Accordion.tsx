@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native'
 
-import { MaterialIcons } from './iconSets/MaterialIcons'
+import { MaterialIcons } from '#/ui/iconSets/MaterialIcons'
 
 export interface AccordionProps {
   title: string | ReactNode

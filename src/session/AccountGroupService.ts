@@ -1,7 +1,6 @@
-import type { AccountGroup } from '#/requests/model'
-
-import { apiClientV2 } from './clients'
-import { getBrigadesUrl } from './paths'
+import { apiClientV2 } from '#/core/clients'
+import { getBrigadesUrl } from '#/core/paths'
+import type { AccountGroup } from '#/model/serviceRequest'
 
 /** The group the user leads; the answer is empty when the user leads none. */
 export const AccountGroupService = {

@@ -1,6 +1,6 @@
 import { logger } from '#/core/logger'
+import type { UserInfo } from '#/model/session'
 import { platform } from '#/platform'
-import type { UserInfo } from '#/session/types'
 
 /** The device record sent with every bug report, fields in this order. */
 export interface DeviceInfo {

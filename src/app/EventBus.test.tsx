@@ -3,12 +3,12 @@ import { createStore, Provider } from 'jotai'
 import { useEffect } from 'react'
 import { describe, expect, test } from 'vitest'
 
+import type { Bus } from '#/core/eventbus'
 import { HttpError } from '#/platform'
 import { authState } from '#/state/cells'
 import { setupMemoryPlatform } from '#/test/memoryPlatform'
 
 import { EventBus, useEventBus } from './EventBus'
-import type { Bus } from './eventbus'
 
 const memory = setupMemoryPlatform()
 

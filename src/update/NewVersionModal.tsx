@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react'
 import { StyleSheet, View } from 'react-native'
 import { Button, Dialog, Portal, ProgressBar, Text } from 'react-native-paper'
 
-import { EVENTS, useEventBus } from '#/core/EventBus'
+import { EVENTS, useEventBus } from '#/app/EventBus'
 import { ASYNC_STORAGE_KEYS } from '#/core/keys'
 import { platform } from '#/platform'
 import { newVersionState } from '#/state/cells'

@@ -1,11 +1,10 @@
 import { createStore } from 'jotai'
 import { beforeAll, beforeEach, describe, expect, test, vi } from 'vitest'
 
+import { eventbus } from '#/core/eventbus'
 import { HttpError } from '#/platform'
 import { setupMemoryPlatform } from '#/test/memoryPlatform'
 import { setupStandIn } from '#/test/standIn'
-
-import { eventbus } from './eventbus'
 
 const standIn = setupStandIn()
 const memory = setupMemoryPlatform()

@@ -1,4 +1,4 @@
-import type { Page } from '#/requests/model'
+import type { Page } from './serviceRequest'
 
 /** The all-zero page with no content, a new record on each call. */
 export function getEmptyPage<T = unknown>(): Page<T> {

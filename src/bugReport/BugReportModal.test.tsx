@@ -3,9 +3,10 @@ import { createStore, Provider } from 'jotai'
 import { PaperProvider } from 'react-native-paper'
 import { beforeAll, describe, expect, test, vi } from 'vitest'
 
-import type { BugIssue } from '#/profile/BugReportService'
 import { setupMemoryPlatform } from '#/test/memoryPlatform'
 import { setupStandIn } from '#/test/standIn'
+
+import type { BugIssue } from './BugReportService'
 
 const standIn = setupStandIn()
 setupMemoryPlatform()

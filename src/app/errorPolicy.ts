@@ -1,16 +1,15 @@
 import { RESET } from 'jotai/utils'
 
+import { BugReportService } from '#/bugReport/BugReportService'
+import { getDeviceInfo } from '#/bugReport/deviceInfo'
+import { BUG_REPORT_PASSWORD, BUG_REPORT_USERNAME } from '#/core/config'
+import { serializableError } from '#/core/errorText'
+import type { Bus } from '#/core/eventbus'
+import { logger } from '#/core/logger'
 import { isHttpError, platform } from '#/platform'
-import { BugReportService } from '#/profile/BugReportService'
-import { getDeviceInfo } from '#/profile/deviceInfo'
 import { removeStoredSession } from '#/session/sessionData'
 import { authState, bottomHideState, pinAuthState } from '#/state/cells'
 import type { appStore } from '#/state/store'
-
-import { BUG_REPORT_PASSWORD, BUG_REPORT_USERNAME } from './config'
-import { serializableError } from './errorText'
-import type { Bus } from './eventbus'
-import { logger } from './logger'
 
 export const EVENTS = {
   error: 'error',

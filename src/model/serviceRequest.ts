@@ -1,4 +1,4 @@
-import type { AccountRole } from '#/core/roles'
+import type { AccountRole } from './roles'
 
 /** Records as the back end sends them. Any field but an identity may be missing or null. */
 

@@ -1,7 +1,6 @@
-import type { UserInfo } from '#/session/types'
-
-import { nodeClient } from './clients'
-import { getAuthUrl } from './paths'
+import { nodeClient } from '#/core/clients'
+import { getAuthUrl } from '#/core/paths'
+import type { UserInfo } from '#/model/session'
 
 export interface LoggedInAnswer {
   user?: UserInfo[] | null

@@ -1,6 +1,6 @@
+import type { ErrorEventOptions } from '#/app/EventBus'
 import { releaseClient } from '#/core/clients'
 import { BUILD_PROFILE, LOGGER_SERVICE_URL } from '#/core/config'
-import type { ErrorEventOptions } from '#/core/EventBus'
 import { ASYNC_STORAGE_KEYS } from '#/core/keys'
 import { platform } from '#/platform'
 import { toPlainPath } from '#/platform/fileSystem.types'

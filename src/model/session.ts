@@ -1,4 +1,4 @@
-import type { AccountRole } from '#/core/roles'
+import type { AccountRole } from './roles'
 
 /** The signed-in user as "/auth/logged_in" sends it; kept whole. */
 export interface UserInfo {

@@ -1,10 +1,10 @@
 import { useAtomValue, useStore } from 'jotai'
 import { createContext, Fragment, type ReactNode, useContext, useEffect, useState } from 'react'
 
+import { type Bus, eventbus } from '#/core/eventbus'
 import { authState } from '#/state/cells'
 
 import { registerAppListeners } from './errorPolicy'
-import { type Bus, eventbus } from './eventbus'
 
 export const EventBusContext = createContext<{ bus: Bus | null }>({ bus: null })
 

@@ -1,8 +1,8 @@
-import type { ListQuery } from '#/requests/model'
+import { apiClientV2 } from '#/core/clients'
+import { getDevicesUrl, getDictionaryUrl, getModelsUrl } from '#/core/paths'
+import type { ListQuery } from '#/model/serviceRequest'
 
-import { apiClientV2 } from './clients'
 import { listQueryParams } from './listQuery'
-import { getDevicesUrl, getDictionaryUrl, getModelsUrl } from './paths'
 
 const withList = (query?: ListQuery) =>
   query === undefined ? undefined : { params: listQueryParams(query) }

@@ -3,8 +3,8 @@ import { BUILD_PROFILE, LOGGER_SERVICE_URL, PACKAGE_VERSION } from '#/core/confi
 import { serializableError } from '#/core/errorText'
 import { ASYNC_STORAGE_KEYS, BUILD_PROFILES } from '#/core/keys'
 import { logger } from '#/core/logger'
+import type { ReleaseCheckResult } from '#/model/session'
 import { platform } from '#/platform'
-import type { ReleaseCheckResult } from '#/session/types'
 import { newVersionState } from '#/state/cells'
 import type { appStore } from '#/state/store'
 
