@@ -3,7 +3,13 @@ import { RESET } from 'jotai/utils'
 import { atomFamily } from 'jotai-family'
 
 import { FilterEntity, type FilterEntityKey } from '#/model/filters'
-import type { DictionaryItem, Page, Pageable, PageResult, ServiceRequest } from '#/model/serviceRequest'
+import type {
+  DictionaryItem,
+  Page,
+  Pageable,
+  PageResult,
+  ServiceRequest,
+} from '#/model/serviceRequest'
 import { authState, filtersEntityPreliminaryState, mapWithNamesState } from '#/state/cells'
 
 import { DictionaryService } from './DictionaryService'

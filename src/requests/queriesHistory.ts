@@ -3,7 +3,12 @@ import { atom } from 'jotai'
 import { RESET } from 'jotai/utils'
 import { atomFamily } from 'jotai-family'
 
-import { type ContentTreeStage, getTemplatesKey, type Pageable, type PageResult } from '#/model/serviceRequest'
+import {
+  type ContentTreeStage,
+  getTemplatesKey,
+  type Pageable,
+  type PageResult,
+} from '#/model/serviceRequest'
 import {
   currentHistoryState,
   filtersEntityState,
