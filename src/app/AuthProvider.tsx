@@ -1,6 +1,7 @@
 import { useSetAtom, useStore } from 'jotai'
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react'
 
+import { usePublishError } from '#/core/appEvents'
 import { logger } from '#/core/logger'
 import { platform } from '#/platform'
 import type { AppStateStatus } from '#/platform/appState.types'
@@ -8,7 +9,6 @@ import { haveToReloadAppState, isNetworkAccessableState } from '#/state/cells'
 import { checkUpdate } from '#/update/checkUpdate'
 
 import { checkLoginState } from './checkLoginState'
-import { EVENTS, useEventBus } from './EventBus'
 
 // The splash stays up from the first moment until the session gate lets it go.
 platform.runtime.holdSplash()
@@ -20,19 +20,19 @@ platform.runtime.holdSplash()
  */
 export function AuthProvider({ children }: { children: ReactNode }) {
   const store = useStore()
-  const bus = useEventBus()
+  const publishError = usePublishError()
   const [isPreparing, setPreparing] = useState(true)
   const setNetworkAccessable = useSetAtom(isNetworkAccessableState)
   const started = useRef(false)
-  const busRef = useRef(bus)
-  busRef.current = bus
+  const publishRef = useRef(publishError)
+  publishRef.current = publishError
 
   useLayoutEffect(() => {
     if (started.current) return
     started.current = true
     void (async () => {
       await checkUpdate(store)
-      await checkLoginState(store, (error) => busRef.current?.emit(EVENTS.error, [error]))
+      await checkLoginState(store, (error) => publishRef.current(error))
       setPreparing(false)
     })()
   }, [store])

@@ -3,12 +3,13 @@ import { createStore, Provider } from 'jotai'
 import { useEffect } from 'react'
 import { describe, expect, test } from 'vitest'
 
-import type { Bus } from '#/core/eventbus'
+import type { AppBus } from '#/core/appEvents'
+import { useEventBus } from '#/core/appEvents'
 import { HttpError } from '#/platform'
 import { authState } from '#/state/cells'
 import { setupMemoryPlatform } from '#/test/memoryPlatform'
 
-import { EventBus, useEventBus } from './EventBus'
+import { EventBus } from './EventBus'
 
 const memory = setupMemoryPlatform()
 
@@ -24,7 +25,7 @@ const unauthorized = () =>
 function mountUnder(isLoggedIn: boolean) {
   const store = createStore()
   store.set(authState, (s) => ({ ...s, user: USER, isLoggedIn, isPinCreated: true }))
-  const mounts: (Bus | null)[] = []
+  const mounts: (AppBus | null)[] = []
   function Child() {
     const bus = useEventBus()
     useEffect(() => {

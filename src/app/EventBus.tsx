@@ -1,21 +1,15 @@
 import { useAtomValue, useStore } from 'jotai'
-import { createContext, Fragment, type ReactNode, useContext, useEffect, useState } from 'react'
+import { Fragment, type ReactNode, useEffect, useState } from 'react'
 
-import { type Bus, eventbus } from '#/core/eventbus'
+import { type AppEvents, EventBusContext } from '#/core/appEvents'
+import { eventbus } from '#/core/eventbus'
 import { authState } from '#/state/cells'
 
 import { registerAppListeners } from './errorPolicy'
 
-export const EventBusContext = createContext<{ bus: Bus | null }>({ bus: null })
-
-/** The app's one bus, or null outside `EventBus` (publishers then publish nothing). */
-export function useEventBus(): Bus | null {
-  return useContext(EventBusContext).bus
-}
-
 /** Owns the bus for the whole run and installs the central error policy on it. */
 export function EventBus({ children }: { children: ReactNode }) {
-  const [value] = useState(() => ({ bus: eventbus() }))
+  const [value] = useState(() => ({ bus: eventbus<AppEvents>() }))
   const store = useStore()
   const isLoggedIn = useAtomValue(authState).isLoggedIn
   // A refused session on the PIN screen leaves no PIN to check: the session gate and the
@@ -37,11 +31,3 @@ export function EventBus({ children }: { children: ReactNode }) {
     </EventBusContext.Provider>
   )
 }
-
-export type {
-  ErrorEventOptions,
-  ErrorEventPayload,
-  ListRefreshEventPayload,
-  ShowEventPayload,
-} from './errorPolicy'
-export { EVENTS } from './errorPolicy'

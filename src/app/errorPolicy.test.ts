@@ -1,7 +1,9 @@
 import { createStore } from 'jotai'
 import { beforeAll, beforeEach, describe, expect, test, vi } from 'vitest'
 
-import { eventbus } from '#/core/eventbus'
+import type { AppBus, AppEvents, ErrorEventPayload } from '#/core/appEvents'
+import { type Bus, eventbus } from '#/core/eventbus'
+import { logger } from '#/core/logger'
 import { HttpError } from '#/platform'
 import { setupMemoryPlatform } from '#/test/memoryPlatform'
 import { setupStandIn } from '#/test/standIn'
@@ -25,11 +27,11 @@ const unauthorized = () =>
   })
 
 let store: ReturnType<typeof createStore>
-let bus: ReturnType<typeof eventbus>
+let bus: AppBus
 
 beforeEach(async () => {
   store = createStore()
-  bus = eventbus()
+  bus = eventbus<AppEvents>()
   policy.registerAppListeners(bus, store)
   standIn().standIn.context.seed.bugReports.length = 0
   await memory().secureStore.setItem('tokenSet', '{"accessToken":"a"}')
@@ -38,7 +40,6 @@ beforeEach(async () => {
   await memory().cookies.set('http://127.0.0.1/', { name: 'access_token', value: 'a' })
 })
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 50))
 const reports = () => standIn().standIn.context.seed.bugReports as { description: string }[]
 
 /** The one report whose description holds `text` (reports of earlier tests may arrive late). */
@@ -74,13 +75,15 @@ describe('forced logout', () => {
       store.set(cells.pinAuthState, (s) => ({ ...s, pin: '12', attempts: 2 }))
       store.set(cells.bottomHideState, true)
       bus.emit('error', [error, { showAlert: true }])
-      await settle()
-      expect(await storedSession()).toEqual({
-        tokenSet: null,
-        pin: null,
-        userInfo: null,
-        cookies: {},
-      })
+      await vi.waitFor(async () =>
+        expect(await storedSession()).toEqual({
+          tokenSet: null,
+          pin: null,
+          userInfo: null,
+          cookies: {},
+        }),
+      )
+      await vi.waitFor(() => expect(store.get(cells.authState).user).toBeNull())
       expect(store.get(cells.authState)).toMatchObject({
         user: null,
         isLoggedIn: false,
@@ -96,14 +99,18 @@ describe('forced logout', () => {
   test('a failed removal leaves the session cells alone', async () => {
     store.set(cells.authState, (s) => ({ ...s, user: USER, isLoggedIn: true }))
     vi.spyOn(memory().cookies, 'clearAll').mockRejectedValueOnce(new Error('locked'))
+    const warn = vi.spyOn(logger, 'warn')
     bus.emit('error', [unauthorized()])
-    await settle()
+    // The policy gives up once the clean-up has failed; only then can the cells be checked.
+    await vi.waitFor(() =>
+      expect(warn).toHaveBeenCalledWith('forced logout: clean-up failed', expect.anything()),
+    )
     expect(store.get(cells.authState)).toMatchObject({ user: USER, isLoggedIn: true })
   })
 })
 
 describe('other errors', () => {
-  test.each([
+  test.each<[string, ErrorEventPayload, unknown[]]>([
     [
       'an HTTP error',
       [new HttpError('Request failed with status code 500', 'GET', 'http://x')],
@@ -166,7 +173,7 @@ describe('show and list events', () => {
     const callback = vi.fn()
     bus.emit('SERVICE_REQUESTS', [callback])
     bus.emit('SERVICE_REQUESTS_LEADERSHIP', [callback])
-    bus.emit('OTHER', [callback])
+    ;(bus as unknown as Bus).emit('OTHER', [callback])
     expect(memory().dialogs.toasts).toEqual([
       { message: 'Заявка №5 была переведена в другой статус', duration: 'long' },
     ])

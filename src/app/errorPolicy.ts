@@ -2,33 +2,14 @@ import { RESET } from 'jotai/utils'
 
 import { BugReportService } from '#/bugReport/BugReportService'
 import { getDeviceInfo } from '#/bugReport/deviceInfo'
+import { type AppBus, type ErrorEventPayload, EVENTS } from '#/core/appEvents'
 import { BUG_REPORT_PASSWORD, BUG_REPORT_USERNAME } from '#/core/config'
 import { serializableError } from '#/core/errorText'
-import type { Bus } from '#/core/eventbus'
 import { logger } from '#/core/logger'
 import { isHttpError, platform } from '#/platform'
 import { removeStoredSession } from '#/session/sessionData'
 import { authState, bottomHideState, pinAuthState } from '#/state/cells'
 import type { appStore } from '#/state/store'
-
-export const EVENTS = {
-  error: 'error',
-  show: 'show',
-  SERVICE_REQUESTS: 'SERVICE_REQUESTS',
-  SERVICE_REQUESTS_LEADERSHIP: 'SERVICE_REQUESTS_LEADERSHIP',
-} as const
-export type EventName = (typeof EVENTS)[keyof typeof EVENTS]
-
-export interface ErrorEventOptions {
-  showAlert?: boolean
-}
-/** [error, options, detailed]: options left out mean a toast; null or no true `showAlert`, none. */
-export type ErrorEventPayload =
-  | [error: unknown]
-  | [error: unknown, options: ErrorEventOptions | null | undefined]
-  | [error: unknown, options: ErrorEventOptions | null | undefined, detailed: boolean]
-export type ShowEventPayload = [message: string]
-export type ListRefreshEventPayload = [callback: () => void]
 
 type Store = typeof appStore
 
@@ -124,14 +105,18 @@ export function handleError(store: Store, hooks: PolicyHooks, ...payload: ErrorE
 }
 
 /** Registers the four listeners of the app's bus; the returned function removes them. */
-export function registerAppListeners(bus: Bus, store: Store, hooks: PolicyHooks = {}): () => void {
+export function registerAppListeners(
+  bus: AppBus,
+  store: Store,
+  hooks: PolicyHooks = {},
+): () => void {
   const offs = [
-    bus.on<ErrorEventPayload>(EVENTS.error, (payload) => handleError(store, hooks, ...payload)),
-    bus.on<ShowEventPayload>(EVENTS.show, ([message]) => {
+    bus.on(EVENTS.error, (payload) => handleError(store, hooks, ...payload)),
+    bus.on(EVENTS.show, ([message]) => {
       if (message) platform.dialogs.toast(message, 'long')
     }),
-    bus.on<ListRefreshEventPayload>(EVENTS.SERVICE_REQUESTS, ([callback]) => callback()),
-    bus.on<ListRefreshEventPayload>(EVENTS.SERVICE_REQUESTS_LEADERSHIP, ([callback]) => callback()),
+    bus.on(EVENTS.SERVICE_REQUESTS, ([callback]) => callback()),
+    bus.on(EVENTS.SERVICE_REQUESTS_LEADERSHIP, ([callback]) => callback()),
   ]
   return () => {
     for (const off of offs) off()

@@ -1,32 +1,37 @@
 export type EventHandler<P = unknown> = (payload: P) => void
 
+/** Event name → payload of a bus; a bus without a map takes any name and payload. */
+export type EventMap = object
+
 export interface EventBusConfig {
   /** Receives each error a handler raises; without it such errors are dropped. */
   onError?: (error: unknown) => void
 }
 
-export interface Bus {
+export interface Bus<Events extends EventMap = Record<string, unknown>> {
   /** Appends the handler; the returned function undoes this one registration. */
-  on<P = unknown>(name: string, handler: EventHandler<P>): () => void
+  on<K extends keyof Events & string>(name: K, handler: EventHandler<Events[K]>): () => void
   /** Removes the first registration of the handler under the name; unknown ones change nothing. */
-  off<P = unknown>(name: string, handler: EventHandler<P>): void
+  off<K extends keyof Events & string>(name: K, handler: EventHandler<Events[K]>): void
   /** Runs the handler on the next emit, then removes it (unless it raised). */
-  once<P = unknown>(name: string, handler: EventHandler<P>): void
+  once<K extends keyof Events & string>(name: K, handler: EventHandler<Events[K]>): void
   /** Calls the name's handlers in registration order, synchronously. */
-  emit<P = unknown>(name: string, payload: P): void
+  emit<K extends keyof Events & string>(name: K, payload: Events[K]): void
 }
 
 /** A publish-and-subscribe bus; a failing handler never stops the others. */
-export function eventbus(config?: EventBusConfig): Bus {
-  const handlers = new Map<string, EventHandler[]>()
+export function eventbus<Events extends EventMap = Record<string, unknown>>(
+  config?: EventBusConfig,
+): Bus<Events> {
+  const handlers = new Map<string, EventHandler<never>[]>()
 
-  const off = (name: string, handler: EventHandler) => {
+  const off = (name: string, handler: EventHandler<never>) => {
     const list = handlers.get(name)
     const index = list?.indexOf(handler) ?? -1
     if (list && index !== -1) list.splice(index, 1)
   }
 
-  const on = (name: string, handler: EventHandler) => {
+  const on = (name: string, handler: EventHandler<never>) => {
     const list = handlers.get(name) ?? []
     list.push(handler)
     handlers.set(name, list)
@@ -34,20 +39,20 @@ export function eventbus(config?: EventBusConfig): Bus {
   }
 
   return {
-    on: on as Bus['on'],
-    off: off as Bus['off'],
-    once: ((name: string, handler: EventHandler) => {
-      const wrapper: EventHandler = (payload) => {
+    on,
+    off,
+    once: (name, handler) => {
+      const wrapper: EventHandler<never> = (payload) => {
         handler(payload)
         off(name, wrapper)
       }
       on(name, wrapper)
-    }) as Bus['once'],
+    },
     emit: (name, payload) => {
       // A copy: a `once` wrapper removing itself must not make the next handler be skipped.
       for (const handler of [...(handlers.get(name) ?? [])]) {
         try {
-          handler(payload)
+          ;(handler as EventHandler<typeof payload>)(payload)
         } catch (error) {
           config?.onError?.(error)
         }

@@ -3,9 +3,8 @@ import { type ReactNode, useRef, useState } from 'react'
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native'
 import { Divider, Text } from 'react-native-paper'
 
-import { useEventBus } from '#/app/EventBus'
-import { EVENTS } from '#/app/EventBus'
 import { BugReportModal } from '#/bugReport/BugReportModal'
+import { usePublishError } from '#/core/appEvents'
 import { getFullName } from '#/core/helpers'
 import type { ProfileScreenProps } from '#/navigation/types'
 import { confirmLogout, handleLogout } from '#/session/logout'
@@ -17,7 +16,7 @@ import { COLORS } from '#/ui/palette'
 /** The user's personal data, the bug report and the logout. */
 export function Settings({ navigation }: ProfileScreenProps<'Settings'>) {
   const { user } = useAtomValue(authState)
-  const bus = useEventBus()
+  const publishError = usePublishError()
   const [bugReportOpen, setBugReportOpen] = useState(false)
   const loggingOut = useRef(false)
 
@@ -38,7 +37,7 @@ export function Settings({ navigation }: ProfileScreenProps<'Settings'>) {
           navigation.goBack()
       },
       leaveBeforeReset: true,
-      publishError: (error) => bus?.emit(EVENTS.error, [error]),
+      publishError,
     })
   }
 

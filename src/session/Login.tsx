@@ -5,7 +5,7 @@ import { useCallback, useEffect, useState } from 'react'
 import { StyleSheet, View } from 'react-native'
 import { Button, Text } from 'react-native-paper'
 
-import { EVENTS, useEventBus } from '#/app/EventBus'
+import { usePublishError } from '#/core/appEvents'
 import { DISPLAY_NAME, DISPLAY_VERSION } from '#/core/config'
 import { serializableError } from '#/core/errorText'
 import { logger } from '#/core/logger'
@@ -24,7 +24,7 @@ type SignInNavigation = NativeStackNavigationProp<SignInStackParamList, 'Login'>
 export function OIDCAuth() {
   const navigation = useNavigation<SignInNavigation>()
   const store = useStore()
-  const bus = useEventBus()
+  const publishError = usePublishError()
   const { user, isPreparingUser } = useAtomValue(authState)
   const [busy, setBusy] = useState(false)
 
@@ -38,10 +38,10 @@ export function OIDCAuth() {
       }, 0)
     } catch (error) {
       logger.warn('sign-in failed', serializableError(error))
-      bus?.emit(EVENTS.error, [error])
+      publishError(error)
       setBusy(false)
     }
-  }, [store, navigation, bus])
+  }, [store, navigation, publishError])
 
   // In a browser the provider's page sends the user back to a new run of the app.
   useEffect(() => {

@@ -4,7 +4,7 @@ import { type ReactNode, useState } from 'react'
 import { Modal, Pressable, StyleSheet, View } from 'react-native'
 import { Text } from 'react-native-paper'
 
-import { EVENTS, useEventBus } from '#/app/EventBus'
+import { usePublishError } from '#/core/appEvents'
 import { pinAuthFormState } from '#/state/cells'
 import { TransparentFallback } from '#/ui/Fallback'
 import { Feather } from '#/ui/icons'
@@ -71,7 +71,7 @@ export function PinButtonsContainer({
 }) {
   const mode = useAtomValue(pinAuthFormState)
   const store = useStore()
-  const bus = useEventBus()
+  const publishError = usePublishError()
   const navigation = useNavigation()
   const resetAllState = useResetAllState()
   const [busy, setBusy] = useState(false)
@@ -82,7 +82,7 @@ export function PinButtonsContainer({
       resetAllState,
       leave: () => navigation.goBack(),
       leaveBeforeReset: false,
-      publishError: (error) => bus?.emit(EVENTS.error, [error]),
+      publishError,
     })
 
   return (

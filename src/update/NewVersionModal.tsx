@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react'
 import { StyleSheet, View } from 'react-native'
 import { Button, Dialog, Portal, ProgressBar, Text } from 'react-native-paper'
 
-import { EVENTS, useEventBus } from '#/app/EventBus'
+import { usePublishError } from '#/core/appEvents'
 import { ASYNC_STORAGE_KEYS } from '#/core/keys'
 import { platform } from '#/platform'
 import { newVersionState } from '#/state/cells'
@@ -20,7 +20,7 @@ export function NewVersionModal({
   onDismiss?: () => void
 }) {
   const { actualVersion } = useAtomValue(newVersionState)
-  const bus = useEventBus()
+  const publishError = usePublishError()
   const [busy, setBusy] = useState(true)
   const [packagePath, setPackagePath] = useState('')
   const [progress, setProgress] = useState(0)
@@ -32,17 +32,16 @@ export function NewVersionModal({
       .then((stored) => {
         if (stored) setPackagePath(stored)
       })
-      .catch((error: unknown) => bus?.emit(EVENTS.error, [error]))
+      .catch((error: unknown) => publishError(error))
       .finally(() => setBusy(false))
-  }, [bus])
+  }, [publishError])
 
   const update = async () => {
     setBusy(true)
     const outcome = await runUpdate({
       actualVersion,
       onProgress: setProgress,
-      publishError: (error, options) =>
-        bus?.emit(EVENTS.error, options === undefined ? [error] : [error, options]),
+      publishError,
     })
     if (outcome.downloadedPath) setPackagePath(outcome.downloadedPath)
     if (outcome.ok) onDismiss?.()

@@ -1,4 +1,4 @@
-import type { ErrorEventOptions } from '#/app/EventBus'
+import type { ErrorEventOptions } from '#/core/appEvents'
 import { releaseClient } from '#/core/clients'
 import { BUILD_PROFILE, LOGGER_SERVICE_URL } from '#/core/config'
 import { ASYNC_STORAGE_KEYS } from '#/core/keys'
