@@ -1,28 +1,18 @@
 import { authConfig } from '#/core/config'
 import { serializableError } from '#/core/errorText'
-import { ASYNC_STORAGE_KEYS, SECURE_STORAGE_KEYS } from '#/core/keys'
+import { ASYNC_STORAGE_KEYS } from '#/core/keys'
 import { logger } from '#/core/logger'
 import type { ServiceRequest } from '#/model/serviceRequest'
-import type { TokenSet, UserInfo } from '#/model/session'
+import type { TokenSet } from '#/model/session'
 import { platform } from '#/platform'
-import { DictionaryService } from '#/requests/DictionaryService'
-import { AccountGroupService } from '#/session/AccountGroupService'
-import { AuthService } from '#/session/AuthService'
+import { fetchSignedInUser, loadSessionContext } from '#/session/sessionContext'
+import { isTokenFresh, setTokenCookies, toTokenSet } from '#/session/sessionData'
 import {
-  type DictionaryPage,
-  fillCodeNameMap,
-  firstGroup,
-  isTokenFresh,
-  setTokenCookies,
-  toTokenSet,
-} from '#/session/sessionData'
-import {
-  authState,
-  currentInProgressState,
-  leadershipState,
-  myCurrentServiceRequestState,
-  serviceTypeMapWithNamesState,
-} from '#/state/cells'
+  readStoredTokenSet,
+  readStoredUser,
+  removeStoredSessionAfterFailure,
+} from '#/session/storedSession'
+import { authState, currentInProgressState, myCurrentServiceRequestState } from '#/state/cells'
 import type { appStore } from '#/state/store'
 
 type Store = typeof appStore
@@ -35,9 +25,8 @@ const notSignedIn = () => new Error('Не авторизован')
 async function restoreUser(store: Store, stored: TokenSet): Promise<void> {
   if (isTokenFresh(stored.accessTokenExpirationDate)) {
     // The cookies of the earlier run still carry the session.
-    const text = await platform.keyValue.getItem(ASYNC_STORAGE_KEYS.userInfo)
-    if (text === null) throw notSignedIn()
-    const user = JSON.parse(text) as UserInfo
+    const user = await readStoredUser()
+    if (user === null) throw notSignedIn()
     store.set(authState, (previous) => ({ ...previous, user, tokenSet: toTokenSet(stored) }))
     return
   }
@@ -46,14 +35,12 @@ async function restoreUser(store: Store, stored: TokenSet): Promise<void> {
   )
   await platform.cookies.clearAll()
   await setTokenCookies(refreshed)
-  const { data } = await AuthService.getUserInfo()
-  const user = data?.user?.[0]
-  if (!user) throw notSignedIn()
+  const user = await fetchSignedInUser(notSignedIn)
   store.set(authState, (previous) => ({ ...previous, user, tokenSet: refreshed }))
 }
 
-async function restoreSession(store: Store, storedText: string): Promise<void> {
-  await restoreUser(store, JSON.parse(storedText) as TokenSet)
+async function restoreSession(store: Store, stored: TokenSet): Promise<void> {
+  await restoreUser(store, stored)
 
   const inProgress = await platform.keyValue.getItem(ASYNC_STORAGE_KEYS.currentInProgress)
   if (inProgress !== null) {
@@ -62,23 +49,7 @@ async function restoreSession(store: Store, storedText: string): Promise<void> {
     store.set(myCurrentServiceRequestState, request)
   }
 
-  const groups = await AccountGroupService.getMyGroup()
-  const types = await DictionaryService.getAllDeviceTypes({ pageable: { size: 1000 } })
-  store.set(leadershipState, firstGroup(groups.data))
-  fillCodeNameMap(store.get(serviceTypeMapWithNamesState), (types.data as DictionaryPage).content)
-}
-
-/** The cookies go first, then the stored session, PIN included, all three at once. */
-async function removeSessionAfterFailure(): Promise<void> {
-  try {
-    await platform.cookies.clearAll()
-  } finally {
-    await Promise.all([
-      platform.keyValue.removeItem(ASYNC_STORAGE_KEYS.userInfo),
-      platform.secureStore.deleteItem(SECURE_STORAGE_KEYS.tokenSet),
-      platform.secureStore.deleteItem(SECURE_STORAGE_KEYS.pin),
-    ])
-  }
+  await loadSessionContext(store, 'restore')
 }
 
 /**
@@ -92,13 +63,13 @@ export async function checkLoginState(
   publishError: (error: unknown) => void,
 ): Promise<void> {
   try {
-    const stored = await platform.secureStore.getItem(SECURE_STORAGE_KEYS.tokenSet)
+    const stored = await readStoredTokenSet()
     if (stored === null) nextTurn(() => platform.runtime.hideSplash())
     else await restoreSession(store, stored)
   } catch (error) {
     logger.warn('session restore failed', serializableError(error))
     try {
-      await removeSessionAfterFailure()
+      await removeStoredSessionAfterFailure()
     } catch (cleanup) {
       // Still let the user sign in anew; the next restore tries the clean-up again.
       logger.warn('session restore: clean-up failed', serializableError(cleanup))

@@ -2,18 +2,12 @@ import { BugReportService } from '#/bugReport/BugReportService'
 import { getDeviceInfo } from '#/bugReport/deviceInfo'
 import { BUG_REPORT_PASSWORD, BUG_REPORT_USERNAME } from '#/core/config'
 import { serializableError } from '#/core/errorText'
-import { ASYNC_STORAGE_KEYS } from '#/core/keys'
 import { logger } from '#/core/logger'
-import type { UserInfo } from '#/model/session'
 import { platform } from '#/platform'
-
-async function readStoredUser(): Promise<UserInfo | undefined> {
-  const text = await platform.keyValue.getItem(ASYNC_STORAGE_KEYS.userInfo)
-  return text === null ? undefined : (JSON.parse(text) as UserInfo)
-}
+import { readStoredUser } from '#/session/storedSession'
 
 async function report(error: unknown, isFatal: boolean) {
-  const user = await readStoredUser()
+  const user = (await readStoredUser()) ?? undefined
   const info = await getDeviceInfo(false, user)
   const description = JSON.stringify({ ...info, error: serializableError(error), isFatal }, null, 2)
   await BugReportService.setIssue({

@@ -7,7 +7,7 @@ import { BUG_REPORT_PASSWORD, BUG_REPORT_USERNAME } from '#/core/config'
 import { serializableError } from '#/core/errorText'
 import { logger } from '#/core/logger'
 import { isHttpError, platform } from '#/platform'
-import { removeStoredSession } from '#/session/sessionData'
+import { removeStoredSession } from '#/session/storedSession'
 import { authState, bottomHideState, pinAuthState } from '#/state/cells'
 import type { appStore } from '#/state/store'
 

@@ -1,4 +1,38 @@
-import type { Page } from './serviceRequest'
+/** Paging and list queries as the back end's list endpoints take and answer them. */
+
+export type OrderDirection = 'ASC' | 'DESC'
+
+export interface Pageable {
+  page?: number
+  size?: number
+  order?: readonly [string, OrderDirection]
+}
+
+export interface ListQuery<Spec = Record<string, unknown>> {
+  pageable?: Pageable
+  spec?: Spec
+}
+
+export interface Page<T = unknown> {
+  totalPages: number
+  totalElements: number
+  pageable: {
+    paged: boolean
+    unpaged: boolean
+    pageNumber: number
+    pageSize: number
+    offset: number
+    sort: Record<string, unknown>
+  }
+  numberOfElements: number
+  size: number
+  content: T[]
+  number: number
+  sort: Record<string, unknown>
+  first: boolean
+  last: boolean
+  empty: boolean
+}
 
 /** The all-zero page with no content, a new record on each call. */
 export function getEmptyPage<T = unknown>(): Page<T> {

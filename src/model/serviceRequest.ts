@@ -162,40 +162,6 @@ export const DocType = {
 } as const
 export type DocTypeCode = (typeof DocType)[keyof typeof DocType]
 
-export type OrderDirection = 'ASC' | 'DESC'
-
-export interface Pageable {
-  page?: number
-  size?: number
-  order?: readonly [string, OrderDirection]
-}
-
-export interface ListQuery<Spec = Record<string, unknown>> {
-  pageable?: Pageable
-  spec?: Spec
-}
-
-export interface Page<T = unknown> {
-  totalPages: number
-  totalElements: number
-  pageable: {
-    paged: boolean
-    unpaged: boolean
-    pageNumber: number
-    pageSize: number
-    offset: number
-    sort: Record<string, unknown>
-  }
-  numberOfElements: number
-  size: number
-  content: T[]
-  number: number
-  sort: Record<string, unknown>
-  first: boolean
-  last: boolean
-  empty: boolean
-}
-
 export interface PageResult {
   data: ServiceRequest[]
   total: number

@@ -1,6 +1,6 @@
 import { apiClientV2 } from '#/core/clients'
 import { getDevicesUrl, getDictionaryUrl, getModelsUrl } from '#/core/paths'
-import type { ListQuery } from '#/model/serviceRequest'
+import type { ListQuery } from '#/model/page'
 
 import { listQueryParams } from './listQuery'
 

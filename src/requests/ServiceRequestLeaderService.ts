@@ -1,6 +1,7 @@
 import { apiClient } from '#/core/clients'
 import { getServiceRequestsLeaderUrl } from '#/core/paths'
-import type { ListQuery, Page, ServiceRequest } from '#/model/serviceRequest'
+import type { ListQuery, Page } from '#/model/page'
+import type { ServiceRequest } from '#/model/serviceRequest'
 
 import { listQueryParams } from './listQuery'
 

@@ -1,11 +1,10 @@
 import { apiClient, apiClientV2 } from '#/core/clients'
 import { getDelayReasons, getServiceRequestsUrl, getWorkContentsUrl } from '#/core/paths'
+import type { ListQuery, Page } from '#/model/page'
 import {
   type ContentTreeStage,
   DocType,
   type FormFieldEntry,
-  type ListQuery,
-  type Page,
   type ReasonDelay,
   type ServiceRequest,
 } from '#/model/serviceRequest'

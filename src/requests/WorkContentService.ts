@@ -1,6 +1,7 @@
 import { apiClient } from '#/core/clients'
 import { getWorkContentsUrl } from '#/core/paths'
-import type { ListQuery, WorkContent } from '#/model/serviceRequest'
+import type { ListQuery } from '#/model/page'
+import type { WorkContent } from '#/model/serviceRequest'
 
 import { listQueryParams } from './listQuery'
 

@@ -3,13 +3,8 @@ import { RESET } from 'jotai/utils'
 import { atomFamily } from 'jotai-family'
 
 import { FilterEntity, type FilterEntityKey } from '#/model/filters'
-import type {
-  DictionaryItem,
-  Page,
-  Pageable,
-  PageResult,
-  ServiceRequest,
-} from '#/model/serviceRequest'
+import type { Page, Pageable } from '#/model/page'
+import type { DictionaryItem, PageResult, ServiceRequest } from '#/model/serviceRequest'
 import { authState, filtersEntityPreliminaryState, mapWithNamesState } from '#/state/cells'
 
 import { DictionaryService } from './DictionaryService'

@@ -1,4 +1,4 @@
-import type { ListQuery } from '#/model/serviceRequest'
+import type { ListQuery } from '#/model/page'
 import type { QueryParams, QueryValue } from '#/platform/http.types'
 
 function isEmptyValue(value: unknown): boolean {

@@ -3,12 +3,12 @@ import { RESET } from 'jotai/utils'
 import { atomFamily } from 'jotai-family'
 
 import { logger } from '#/core/logger'
+import type { Pageable } from '#/model/page'
 import { checkAuthorities } from '#/model/roles'
 import {
   type ContentTreeStage,
   type FormFieldEntry,
   getTemplatesKey,
-  type Pageable,
   type PageResult,
   type ReasonDelay,
   type RequestForms,

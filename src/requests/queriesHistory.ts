@@ -3,12 +3,8 @@ import { atom } from 'jotai'
 import { RESET } from 'jotai/utils'
 import { atomFamily } from 'jotai-family'
 
-import {
-  type ContentTreeStage,
-  getTemplatesKey,
-  type Pageable,
-  type PageResult,
-} from '#/model/serviceRequest'
+import type { Pageable } from '#/model/page'
+import { type ContentTreeStage, getTemplatesKey, type PageResult } from '#/model/serviceRequest'
 import {
   currentHistoryState,
   filtersEntityState,

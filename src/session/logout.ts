@@ -3,7 +3,7 @@ import { platform } from '#/platform'
 import { authState } from '#/state/cells'
 import type { appStore } from '#/state/store'
 
-import { removeStoredSession } from './sessionData'
+import { removeStoredSession } from './storedSession'
 
 /** Where the logout runs: the PIN keypad or the personal-data screen. */
 export interface LogoutPlace {

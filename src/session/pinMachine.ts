@@ -1,11 +1,11 @@
 import { RESET } from 'jotai/utils'
 
-import { ASYNC_STORAGE_KEYS, SECURE_STORAGE_KEYS } from '#/core/keys'
-import { logger } from '#/core/logger'
 import type { PinEntryState } from '#/model/session'
 import { platform } from '#/platform'
 import { authState, pinAuthFormState, pinAuthState } from '#/state/cells'
 import type { appStore } from '#/state/store'
+
+import { readStoredPin, saveStoredSession } from './storedSession'
 
 type Store = typeof appStore
 
@@ -67,22 +67,6 @@ export function createPinMachine(store: Store, effects: PinEffects) {
     restartAfter({ pin: '', repeatPin: '', haveToRepeat: false }, counted)
   const restartCheck = (counted: boolean) => restartAfter({ pin: '' }, counted)
 
-  async function storeSession(pin: string) {
-    const { user, tokenSet } = store.get(authState)
-    const uid = String(user?.uid)
-    const lastUser = await platform.keyValue.getItem(ASYNC_STORAGE_KEYS.lastUser)
-    const otherUser = lastUser !== null && lastUser !== uid
-    logger.debug('PIN created: last user', lastUser, 'user', uid, 'other user', otherUser)
-    // A phone handed to another technician keeps nothing of the one before.
-    if (otherUser) await platform.keyValue.clear()
-    await Promise.all([
-      platform.keyValue.setItem(ASYNC_STORAGE_KEYS.userInfo, JSON.stringify(user)),
-      platform.secureStore.setItem(SECURE_STORAGE_KEYS.tokenSet, JSON.stringify(tokenSet)),
-      platform.secureStore.setItem(SECURE_STORAGE_KEYS.pin, pin),
-      platform.keyValue.setItem(ASYNC_STORAGE_KEYS.lastUser, uid),
-    ])
-  }
-
   async function create({ pin, repeatPin }: PinEntryState) {
     if (repeatPin !== pin) {
       restartCreation(true)
@@ -90,7 +74,8 @@ export function createPinMachine(store: Store, effects: PinEffects) {
     }
     update({ status: 'success' })
     try {
-      await storeSession(pin)
+      const { user, tokenSet } = store.get(authState)
+      await saveStoredSession(user, tokenSet, pin)
     } catch {
       restartCreation(false)
       return
@@ -105,7 +90,7 @@ export function createPinMachine(store: Store, effects: PinEffects) {
   async function check({ pin }: PinEntryState) {
     let stored: string | null
     try {
-      stored = await platform.secureStore.getItem(SECURE_STORAGE_KEYS.pin)
+      stored = await readStoredPin()
     } catch {
       restartCheck(false)
       return

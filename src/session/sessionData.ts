@@ -1,6 +1,6 @@
 import { NODE_URL } from '#/core/config'
-import { ASYNC_STORAGE_KEYS, SECURE_STORAGE_KEYS } from '#/core/keys'
-import type { AccountGroup, CodeNameMap, DictionaryItem, Page } from '#/model/serviceRequest'
+import type { Page } from '#/model/page'
+import type { AccountGroup, CodeNameMap, DictionaryItem } from '#/model/serviceRequest'
 import type { TokenSet } from '#/model/session'
 import { platform } from '#/platform'
 import type { OidcTokenResult } from '#/platform/oidc.types'
@@ -32,16 +32,6 @@ export async function setTokenCookies(tokens: TokenSet): Promise<void> {
       ] as const
     ).map(([name, value]) => platform.cookies.set(NODE_URL, { name, value, httpOnly: true })),
   )
-}
-
-/** Removes the stored session (PIN included) and every cookie, all at once. */
-export async function removeStoredSession(): Promise<void> {
-  await Promise.all([
-    platform.secureStore.deleteItem(SECURE_STORAGE_KEYS.tokenSet),
-    platform.secureStore.deleteItem(SECURE_STORAGE_KEYS.pin),
-    platform.keyValue.removeItem(ASYNC_STORAGE_KEYS.userInfo),
-    platform.cookies.clearAll(),
-  ])
 }
 
 /** The first group of the answer makes the user a leader; none leaves them a worker. */
