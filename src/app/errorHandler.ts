@@ -1,6 +1,4 @@
-import { BugReportService } from '#/bugReport/BugReportService'
-import { getDeviceInfo } from '#/bugReport/deviceInfo'
-import { BUG_REPORT_PASSWORD, BUG_REPORT_USERNAME } from '#/core/config'
+import { sendBugReport } from '#/bugReport/sendBugReport'
 import { serializableError } from '#/core/errorText'
 import { logger } from '#/core/logger'
 import { platform } from '#/platform'
@@ -8,14 +6,7 @@ import { readStoredUser } from '#/session/storedSession'
 
 async function report(error: unknown, isFatal: boolean) {
   const user = (await readStoredUser()) ?? undefined
-  const info = await getDeviceInfo(false, user)
-  const description = JSON.stringify({ ...info, error: serializableError(error), isFatal }, null, 2)
-  await BugReportService.setIssue({
-    username: BUG_REPORT_USERNAME,
-    type: 'normal',
-    password: BUG_REPORT_PASSWORD,
-    description,
-  })
+  await sendBugReport(user, { fields: { error: serializableError(error), isFatal } })
 }
 
 function errorTitle(error: unknown): string {

@@ -1,9 +1,7 @@
 import { RESET } from 'jotai/utils'
 
-import { BugReportService } from '#/bugReport/BugReportService'
-import { getDeviceInfo } from '#/bugReport/deviceInfo'
+import { sendBugReport } from '#/bugReport/sendBugReport'
 import { type AppBus, type ErrorEventPayload, EVENTS } from '#/core/appEvents'
-import { BUG_REPORT_PASSWORD, BUG_REPORT_USERNAME } from '#/core/config'
 import { serializableError } from '#/core/errorText'
 import { logger } from '#/core/logger'
 import { isHttpError, platform } from '#/platform'
@@ -77,14 +75,7 @@ function reportedError(error: unknown, detailed: boolean): unknown {
 
 async function sendReport(store: Store, error: unknown, detailed: boolean) {
   const user = store.get(authState).user ?? undefined
-  const info = await getDeviceInfo(false, user)
-  const description = JSON.stringify({ ...info, error: reportedError(error, detailed) }, null, 2)
-  await BugReportService.setIssue({
-    username: BUG_REPORT_USERNAME,
-    type: 'normal',
-    password: BUG_REPORT_PASSWORD,
-    description,
-  })
+  await sendBugReport(user, { fields: { error: reportedError(error, detailed) } })
 }
 
 /** The "error" listener: the app's central error policy. It never throws. */

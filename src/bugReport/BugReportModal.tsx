@@ -4,15 +4,13 @@ import { useForm } from 'react-hook-form'
 import { StyleSheet, View } from 'react-native'
 import { Button, Modal, Portal, Text } from 'react-native-paper'
 
-import { BUG_REPORT_PASSWORD, BUG_REPORT_USERNAME } from '#/core/config'
 import { serializableError } from '#/core/errorText'
 import { logger } from '#/core/logger'
 import { authState } from '#/state/cells'
 import { ControlledInput } from '#/ui/ControlledInput'
 import { COLORS } from '#/ui/palette'
 
-import { BugReportService } from './BugReportService'
-import { getDeviceInfo } from './deviceInfo'
+import { sendBugReport } from './sendBugReport'
 
 interface BugReportForm {
   userLogin: string
@@ -43,13 +41,7 @@ export function BugReportModal({
   const send = handleSubmit(async ({ userLogin, description }) => {
     setBusy(true)
     try {
-      const device = await getDeviceInfo(true, user ?? { userLogin })
-      await BugReportService.setIssue({
-        username: BUG_REPORT_USERNAME,
-        type: 'normal',
-        password: BUG_REPORT_PASSWORD,
-        description: `${device} ${description}`,
-      })
+      await sendBugReport(user ?? { userLogin }, { text: description })
       setBusy(false)
       onDismiss()
       reset(EMPTY)
