@@ -43,6 +43,20 @@ export const ServiceRequestStatus = {
 export type ServiceRequestStatusCode =
   (typeof ServiceRequestStatus)[keyof typeof ServiceRequestStatus]
 
+/** The statuses of a technician's open requests (the my-requests list), in the order sent. */
+export const MY_REQUEST_STATUSES = [
+  ServiceRequestStatus.READY_TO_PROCESS,
+  ServiceRequestStatus.IN_PROGRESS,
+  ServiceRequestStatus.DELAYED,
+] as const
+
+/** The statuses of finished requests (the history), in the order sent. */
+export const HISTORY_STATUSES = [
+  ServiceRequestStatus.EXECUTED,
+  ServiceRequestStatus.REJECTED,
+  ServiceRequestStatus.DONE,
+] as const
+
 export interface ServiceRequest {
   id: number
   statusCode?: ServiceRequestStatusCode | string | null

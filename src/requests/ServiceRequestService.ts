@@ -5,6 +5,7 @@ import {
   type ContentTreeStage,
   DocType,
   type FormFieldEntry,
+  HISTORY_STATUSES,
   type ReasonDelay,
   type ServiceRequest,
 } from '#/model/serviceRequest'
@@ -14,8 +15,6 @@ import { listQueryParams } from './listQuery'
 import { filePart, newDocuments, photoPart, uploadMimeType } from './uploads'
 
 const MULTIPART = { 'Content-Type': 'multipart/form-data' }
-
-const HISTORY_STATUSES = ['EXECUTED', 'REJECTED', 'DONE'] as const
 
 /** A form entry with documents (an attachment field). */
 export type DocumentsEntry = Extract<FormFieldEntry, { documents: unknown }>

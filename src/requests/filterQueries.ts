@@ -4,7 +4,12 @@ import { atomFamily } from 'jotai-family'
 
 import { FilterEntity, type FilterEntityKey } from '#/model/filters'
 import type { Page, Pageable } from '#/model/page'
-import type { DictionaryItem, PageResult, ServiceRequest } from '#/model/serviceRequest'
+import {
+  type DictionaryItem,
+  MY_REQUEST_STATUSES,
+  type PageResult,
+  type ServiceRequest,
+} from '#/model/serviceRequest'
 import { authState, filtersEntityPreliminaryState, mapWithNamesState } from '#/state/cells'
 
 import { DictionaryService } from './DictionaryService'
@@ -12,7 +17,6 @@ import { ServiceRequestLeaderService } from './ServiceRequestLeaderService'
 import { ServiceRequestService } from './ServiceRequestService'
 
 const READY = 'READY_TO_PROCESS'
-const MY_STATUSES = ['READY_TO_PROCESS', 'IN_PROGRESS', 'DELAYED'] as const
 const BY_ID: Pageable = { order: ['id', 'ASC'] }
 
 const resultOf = (
@@ -51,7 +55,7 @@ export const filteredEntitiesQueryFamily = atomFamily((entity: FilterEntityKey) 
       case FilterEntity.MY_SERVICE_REQUESTS: {
         const uid = String(get(authState).user?.uid ?? '')
         const response = await ServiceRequestService.getMine({
-          spec: { workerUid: uid, status: MY_STATUSES, ...edited },
+          spec: { workerUid: uid, status: MY_REQUEST_STATUSES, ...edited },
         })
         return resultOf(response.data)
       }

@@ -5,7 +5,11 @@ import {
   type FilterValues,
   RenderType,
 } from '#/model/filters'
-import { type ServiceRequestStatusCode } from '#/model/serviceRequest'
+import {
+  HISTORY_STATUSES,
+  MY_REQUEST_STATUSES,
+  type ServiceRequestStatusCode,
+} from '#/model/serviceRequest'
 
 export const serviceTypeQuery = '/service/types'
 export const contractQuery = '/contract/locations'
@@ -40,20 +44,25 @@ export const filterBy: Record<FilterEntityKey, readonly FilterRow[]> = {
   [FilterEntity.HISTORY_SERVICE_REQUESTS]: rows,
 }
 
-/** The status chips each list offers. */
-export const statusCodes = {
-  [FilterEntity.SERVICE_REQUESTS_LEADERSHIP]: [
-    'READY_TO_PROCESS',
-    'DELAYED',
-    'IN_PROGRESS',
-    'REJECTED',
-    'EXECUTED',
-    'DONE',
-  ],
-  [FilterEntity.HISTORY_SERVICE_REQUESTS]: ['REJECTED', 'EXECUTED', 'DONE'],
-  [FilterEntity.MY_SERVICE_REQUESTS]: ['READY_TO_PROCESS', 'DELAYED', 'IN_PROGRESS'],
+/** The order in which status chips stand, whichever list offers them. */
+const CHIP_ORDER: readonly ServiceRequestStatusCode[] = [
+  'READY_TO_PROCESS',
+  'DELAYED',
+  'IN_PROGRESS',
+  'REJECTED',
+  'EXECUTED',
+  'DONE',
+]
+const chipsOf = (...lists: (readonly ServiceRequestStatusCode[])[]) =>
+  CHIP_ORDER.filter((code) => lists.some((list) => list.includes(code)))
+
+/** The status chips each list offers: the leader sees both the open and the finished ones. */
+export const statusCodes: Record<FilterEntityKey, readonly ServiceRequestStatusCode[]> = {
+  [FilterEntity.SERVICE_REQUESTS_LEADERSHIP]: chipsOf(MY_REQUEST_STATUSES, HISTORY_STATUSES),
+  [FilterEntity.HISTORY_SERVICE_REQUESTS]: chipsOf(HISTORY_STATUSES),
+  [FilterEntity.MY_SERVICE_REQUESTS]: chipsOf(MY_REQUEST_STATUSES),
   [FilterEntity.SERVICE_REQUESTS]: [],
-} as const satisfies Record<FilterEntityKey, readonly ServiceRequestStatusCode[]>
+}
 
 export const filterServiceRequestsBy = [
   { label: 'Улица', field: 'street' },

@@ -9,6 +9,7 @@ import {
   type ContentTreeStage,
   type FormFieldEntry,
   getTemplatesKey,
+  MY_REQUEST_STATUSES,
   type PageResult,
   type ReasonDelay,
   type RequestForms,
@@ -42,12 +43,6 @@ import { WorkContentService } from './WorkContentService'
 
 /** The signed-in user's `uid` as text; lists are shown only to a signed-in user. */
 export const userUid = (get: Getter) => String(get(authState).user?.uid ?? '')
-
-const MY_STATUSES = [
-  ServiceRequestStatus.READY_TO_PROCESS,
-  ServiceRequestStatus.IN_PROGRESS,
-  ServiceRequestStatus.DELAYED,
-] as const
 
 const pageCache = queryCache<PageResult>()
 
@@ -92,7 +87,7 @@ export const myServiceRequestsQuery = atom((get) => {
     page,
     order: byHouse ? ['address.apartment', 'ASC'] : ['id', 'DESC'],
   }
-  const spec = { workerUid: userUid(get), status: MY_STATUSES, ...filters }
+  const spec = { workerUid: userUid(get), status: MY_REQUEST_STATUSES, ...filters }
   return pageCache(get, ['mine', trigger, pageable, spec, allFilters], async () => {
     const response = await ServiceRequestService.getMine({ pageable, spec })
     return { data: response.data.content, total: response.data.totalElements }
