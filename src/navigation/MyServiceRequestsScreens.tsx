@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack'
 import { useAtomValue } from 'jotai'
 import { unwrap } from 'jotai/utils'
 
+import type { MyServiceRequestsStackParamList } from '#/model/routes'
 import {
   currentInProgressState,
   inProgressFormsState,
@@ -11,8 +12,8 @@ import {
 
 import { countedTitle, inWorkAnimation, requestTitle } from './routeRules'
 import { myServiceRequestsRoutes } from './routes'
-import { backButton, stackDefaults } from './stackOptions'
-import type { MyServiceRequestsStackParamList } from './types'
+import { RouteStack } from './RouteStack'
+import { backButton } from './stackOptions'
 
 const Stack = createNativeStackNavigator<MyServiceRequestsStackParamList>()
 
@@ -30,25 +31,17 @@ export function MyServiceRequestsScreens() {
   const animation = inWorkAnimation(inProgress, current)
 
   return (
-    <Stack.Navigator screenOptions={stackDefaults}>
-      {myServiceRequestsRoutes.map((route) => {
+    <RouteStack
+      stack={Stack}
+      routes={myServiceRequestsRoutes}
+      optionsOf={(route) => {
         const isList = route.name === 'MyServiceRequestsList'
-        return (
-          <Stack.Screen
-            key={route.name}
-            name={route.name}
-            component={route.component as never}
-            options={{
-              title: isList
-                ? countedTitle(route.title ?? '', list.data.length)
-                : requestTitle(current),
-              ...backButton(!isList),
-              animation,
-              ...route.options,
-            }}
-          />
-        )
-      })}
-    </Stack.Navigator>
+        return {
+          title: isList ? countedTitle(route.title ?? '', list.data.length) : requestTitle(current),
+          ...backButton(!isList),
+          animation,
+        }
+      }}
+    />
   )
 }

@@ -187,9 +187,9 @@ describe('PrivateNavigation', () => {
     ['MyServiceRequests', 'DictSearch', null, false],
   ])('%s › %s: header %j, back button %s', async (tab, route, title, back) => {
     const store = signedIn()
-    store.set(currentHistoryState, { id: 77 } as never)
-    store.set(currentServiceRequestState, { id: 9 } as never)
-    store.set(myCurrentServiceRequestState, { id: 512 } as never)
+    store.set(currentHistoryState, { id: 77 })
+    store.set(currentServiceRequestState, { id: 9 })
+    store.set(myCurrentServiceRequestState, { id: 512 })
     renderShell(store)
     // The first tab is open already; pressing it again would pop its stack.
     const tabButton = await screen.findByTestId(`tabs.${tab}`)

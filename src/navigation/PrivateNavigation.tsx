@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack'
 import { useAtomValue } from 'jotai'
 import { lazy, Suspense, useEffect } from 'react'
 
+import type { SignInStackParamList } from '#/model/routes'
 import { platform } from '#/platform'
 import { Login } from '#/session/Login'
 import { authState, bottomHideState, currentRouteState } from '#/state/cells'
@@ -10,7 +11,6 @@ import { Fallback } from '#/ui/Fallback'
 import { lazyScreen } from './lazyScreen'
 import { showsTabs, statusBarStyleFor } from './routeRules'
 import { BACKGROUND } from './stackOptions'
-import type { SignInStackParamList } from './types'
 import { useKeyboardShown } from './useKeyboardShown'
 
 const Stack = createNativeStackNavigator<SignInStackParamList>()

@@ -1,12 +1,12 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack'
 import { useAtomValue } from 'jotai'
 
+import type { ProfileStackParamList } from '#/model/routes'
 import { currentHistoryState, historyServiceRequestsState } from '#/state/cells'
 
 import { countedTitle, requestTitle } from './routeRules'
 import { profileRoutes } from './routes'
-import { stackDefaults } from './stackOptions'
-import type { ProfileStackParamList } from './types'
+import { RouteStack } from './RouteStack'
 
 const Stack = createNativeStackNavigator<ProfileStackParamList>()
 
@@ -22,15 +22,10 @@ export function Profile() {
   }
 
   return (
-    <Stack.Navigator screenOptions={stackDefaults}>
-      {profileRoutes.map((route) => (
-        <Stack.Screen
-          key={route.name}
-          name={route.name}
-          component={route.component as never}
-          options={{ title: titleOf(route.name, route.title), ...route.options }}
-        />
-      ))}
-    </Stack.Navigator>
+    <RouteStack
+      stack={Stack}
+      routes={profileRoutes}
+      optionsOf={(route) => ({ title: titleOf(route.name, route.title) })}
+    />
   )
 }

@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack'
 import { useAtomValue } from 'jotai'
 
+import type { ServiceRequestsStackParamList } from '#/model/routes'
 import {
   currentServiceRequestState,
   leadershipState,
@@ -10,8 +11,8 @@ import {
 
 import { requestTitle, serviceRequestsListTitle } from './routeRules'
 import { assignRoute, serviceRequestsRoutes } from './routes'
-import { backButton, stackDefaults } from './stackOptions'
-import type { ServiceRequestsStackParamList } from './types'
+import { RouteStack } from './RouteStack'
+import { backButton } from './stackOptions'
 
 const Stack = createNativeStackNavigator<ServiceRequestsStackParamList>()
 
@@ -25,22 +26,16 @@ export function ServiceRequestsScreens() {
   const routes = leadership ? [...serviceRequestsRoutes, assignRoute] : serviceRequestsRoutes
 
   return (
-    <Stack.Navigator screenOptions={stackDefaults}>
-      {routes.map((route) => (
-        <Stack.Screen
-          key={route.name}
-          name={route.name}
-          component={route.component as never}
-          options={{
-            title:
-              route.name === 'ServiceRequestsList'
-                ? serviceRequestsListTitle(selected.length, list.data.length)
-                : requestTitle(current),
-            ...backButton(route.name === 'ServiceRequestCard'),
-            ...route.options,
-          }}
-        />
-      ))}
-    </Stack.Navigator>
+    <RouteStack
+      stack={Stack}
+      routes={routes}
+      optionsOf={(route) => ({
+        title:
+          route.name === 'ServiceRequestsList'
+            ? serviceRequestsListTitle(selected.length, list.data.length)
+            : requestTitle(current),
+        ...backButton(route.name === 'ServiceRequestCard'),
+      })}
+    />
   )
 }

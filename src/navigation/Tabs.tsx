@@ -1,13 +1,13 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs'
 import type { ComponentProps, ComponentType } from 'react'
 
+import type { TabParamList } from '#/model/routes'
 import { Chat } from '#/profile/Chat'
 import { Feather } from '#/ui/icons'
 
 import { MyServiceRequestsScreens } from './MyServiceRequestsScreens'
 import { Profile } from './Profile'
 import { ServiceRequestsScreens } from './ServiceRequestsScreens'
-import type { TabParamList } from './types'
 
 type FeatherGlyph = ComponentProps<typeof Feather>['name']
 

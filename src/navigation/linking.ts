@@ -6,7 +6,7 @@ import {
   type PartialState,
 } from '@react-navigation/native'
 
-import type { SignInStackParamList, TabParamList } from './types'
+import type { SignInStackParamList, TabParamList } from '#/model/routes'
 
 export type RootParamList = SignInStackParamList & TabParamList
 

@@ -1,13 +1,15 @@
-import type { ParamListBase } from '@react-navigation/native'
-import type {
-  NativeStackNavigationOptions,
-  NativeStackScreenProps,
-} from '@react-navigation/native-stack'
-import type { ComponentType } from 'react'
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack'
 
+import type {
+  MyServiceRequestsStackParamList,
+  ProfileStackParamList,
+  ServiceRequestsStackParamList,
+  TabParamList,
+} from '#/model/routes'
 import { Settings } from '#/profile/Settings'
 import { User } from '#/profile/User'
 
+import type { RouteEntry } from './RouteStack'
 import {
   AssignScreen,
   Camera,
@@ -29,23 +31,6 @@ import {
   ServiceRequestsList,
 } from './screens'
 import { backButton, BACKGROUND } from './stackOptions'
-import type {
-  MyServiceRequestsStackParamList,
-  ProfileStackParamList,
-  ServiceRequestsStackParamList,
-  TabParamList,
-} from './types'
-
-/** One route of a stack: its name, screen, optional title and its own options, applied last. */
-export type RouteEntry<List extends ParamListBase> = {
-  [Name in keyof List & string]: {
-    name: Name
-    // Placeholders take no props; real screens take the props of their route.
-    component: ComponentType<NativeStackScreenProps<List, Name>> | ComponentType
-    title?: string
-    options?: NativeStackNavigationOptions
-  }
-}[keyof List & string]
 
 const docsButton = () => <DocsButton />
 const resetFiltersButton = () => <ResetFiltersButton />

@@ -1,10 +1,20 @@
-import type { ComponentType } from 'react'
+import type { ReactNode } from 'react'
 import { StyleSheet, View } from 'react-native'
 import { Text } from 'react-native-paper'
 
-/** A screen whose issue has not landed yet: it shows its title and nothing else. */
-export function titleOnlyScreen(title: string): ComponentType {
-  function TitleOnly() {
+import type {
+  MyServiceRequestsScreenProps,
+  ProfileScreenProps,
+  ServiceRequestsScreenProps,
+  SharedScreenProps,
+} from '#/model/routes'
+
+/**
+ * A screen whose issue has not landed yet: it shows its title and nothing else. It is typed with
+ * the props of the screen it stands for, so its route table entry is checked as the real one will be.
+ */
+export function titleOnlyScreen<Props extends object>(title: string): (props: Props) => ReactNode {
+  function TitleOnly(_props: Props) {
     return (
       <View style={styles.screen}>
         <Text variant="titleMedium">{title}</Text>
@@ -21,22 +31,27 @@ function NoHeaderElement() {
 }
 
 // Screens of later issues, registered under their route names until their code arrives.
-export const History = titleOnlyScreen('История')
-export const HistoryCardScreen = titleOnlyScreen('Заявка')
-export const GalleryHistory = titleOnlyScreen('Галерея')
-export const Filters = titleOnlyScreen('Фильтры')
-export const DictSearchFilter = titleOnlyScreen('Поиск')
-export const ServiceRequestsList = titleOnlyScreen('Все заявки')
-export const ServiceRequestCardScreen = titleOnlyScreen('Заявка')
-export const AssignScreen = titleOnlyScreen('Назначение')
-export const MyServiceRequestsList = titleOnlyScreen('Мои заявки')
-export const MyServiceRequestCardScreen = titleOnlyScreen('Заявка')
-export const InProgressScreen = titleOnlyScreen('Заявка в работе')
-export const Camera = titleOnlyScreen('Камера')
-export const Gallery = titleOnlyScreen('Галерея')
-export const CameraDelay = titleOnlyScreen('Камера')
-export const GalleryDelay = titleOnlyScreen('Фото')
-export const DictSearch = titleOnlyScreen('Поиск')
+export const History = titleOnlyScreen<ProfileScreenProps<'History'>>('История')
+export const HistoryCardScreen = titleOnlyScreen<ProfileScreenProps<'HistoryCard'>>('Заявка')
+export const GalleryHistory = titleOnlyScreen<ProfileScreenProps<'Gallery'>>('Галерея')
+export const Filters = titleOnlyScreen<SharedScreenProps<'Filters'>>('Фильтры')
+export const DictSearchFilter = titleOnlyScreen<SharedScreenProps<'DictSearchFilter'>>('Поиск')
+export const ServiceRequestsList =
+  titleOnlyScreen<ServiceRequestsScreenProps<'ServiceRequestsList'>>('Все заявки')
+export const ServiceRequestCardScreen =
+  titleOnlyScreen<ServiceRequestsScreenProps<'ServiceRequestCard'>>('Заявка')
+export const AssignScreen = titleOnlyScreen<ServiceRequestsScreenProps<'Assign'>>('Назначение')
+export const MyServiceRequestsList =
+  titleOnlyScreen<MyServiceRequestsScreenProps<'MyServiceRequestsList'>>('Мои заявки')
+export const MyServiceRequestCardScreen =
+  titleOnlyScreen<MyServiceRequestsScreenProps<'MyServiceRequestCard'>>('Заявка')
+export const InProgressScreen =
+  titleOnlyScreen<MyServiceRequestsScreenProps<'InProgress'>>('Заявка в работе')
+export const Camera = titleOnlyScreen<MyServiceRequestsScreenProps<'Camera'>>('Камера')
+export const Gallery = titleOnlyScreen<MyServiceRequestsScreenProps<'Gallery'>>('Галерея')
+export const CameraDelay = titleOnlyScreen<MyServiceRequestsScreenProps<'CameraDelay'>>('Камера')
+export const GalleryDelay = titleOnlyScreen<MyServiceRequestsScreenProps<'GalleryDelay'>>('Фото')
+export const DictSearch = titleOnlyScreen<MyServiceRequestsScreenProps<'DictSearch'>>('Поиск')
 export const DocsButton = NoHeaderElement
 export const ResetFiltersButton = NoHeaderElement
 

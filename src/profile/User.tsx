@@ -3,7 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } f
 import { Card, Text } from 'react-native-paper'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
 
-import type { ProfileScreenProps } from '#/navigation/types'
+import type { ProfileScreenProps } from '#/model/routes'
 import { authState } from '#/state/cells'
 import { Feather, MaterialDesignIcons } from '#/ui/icons'
 import { COLORS } from '#/ui/palette'

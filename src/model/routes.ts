@@ -1,6 +1,11 @@
+/** The route parameter lists of every navigator, and the screen props they give. */
+
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs'
-import type { NavigatorScreenParams } from '@react-navigation/native'
-import type { NativeStackScreenProps } from '@react-navigation/native-stack'
+import type { NavigatorScreenParams, ParamListBase, RouteProp } from '@react-navigation/native'
+import type {
+  NativeStackNavigationProp,
+  NativeStackScreenProps,
+} from '@react-navigation/native-stack'
 
 import type { FilterEntityKey, FilterValues, SearchOption } from '#/model/filters'
 import type { Account, LocalDocument, ServiceRequest } from '#/model/serviceRequest'
@@ -140,6 +145,18 @@ export type TabParamList = {
   ServiceRequests: NavigatorScreenParams<ServiceRequestsStackParamList> | undefined
   Chat: undefined
   Profile: NavigatorScreenParams<ProfileStackParamList> | undefined
+}
+
+/** Routes that several stacks register under one name with the same parameters. */
+export type SharedRouteParamList = {
+  Filters: FiltersRouteParams
+  DictSearchFilter: DictSearchFilterRouteParams
+}
+
+/** The props of a shared screen: its own route, and the navigation of whichever stack shows it. */
+export interface SharedScreenProps<Name extends keyof SharedRouteParamList> {
+  route: RouteProp<SharedRouteParamList, Name>
+  navigation: NativeStackNavigationProp<ParamListBase>
 }
 
 export type ProfileScreenProps<Name extends keyof ProfileStackParamList> = NativeStackScreenProps<
