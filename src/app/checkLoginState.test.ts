@@ -1,22 +1,17 @@
 import { createStore } from 'jotai'
-import { beforeAll, describe, expect, test, vi } from 'vitest'
+import { describe, expect, test, vi } from 'vitest'
 
 import type { OidcTokenResult } from '#/platform/oidc.types'
+import { AuthService } from '#/session/AuthService'
+import * as cells from '#/state/cells'
 import { setupMemoryPlatform } from '#/test/memoryPlatform'
 import { setupStandIn } from '#/test/standIn'
 import { issueTokens } from '#/test/tokens'
 
+import { checkLoginState } from './checkLoginState'
+
 const standIn = setupStandIn()
 const memory = setupMemoryPlatform()
-let checkLoginState: typeof import('./checkLoginState').checkLoginState
-let cells: typeof import('#/state/cells')
-let AuthService: typeof import('#/session/AuthService').AuthService
-
-beforeAll(async () => {
-  ;({ checkLoginState } = await import('./checkLoginState'))
-  cells = await import('#/state/cells')
-  ;({ AuthService } = await import('#/session/AuthService'))
-})
 
 const nodeUrl = () => standIn().urls.NODE_URL
 const past = () => new Date(Date.now() - 1000).toISOString()

@@ -1,4 +1,4 @@
-import { authConfig } from '#/core/config'
+import { getAuthConfig } from '#/core/config'
 import { serializableError } from '#/core/errorText'
 import { ASYNC_STORAGE_KEYS } from '#/core/keys'
 import { logger } from '#/core/logger'
@@ -31,7 +31,7 @@ async function restoreUser(store: Store, stored: TokenSet): Promise<void> {
     return
   }
   const refreshed = toTokenSet(
-    await platform.oidc.refresh(authConfig, { refreshToken: String(stored.refreshToken) }),
+    await platform.oidc.refresh(getAuthConfig(), { refreshToken: String(stored.refreshToken) }),
   )
   await platform.cookies.clearAll()
   await setTokenCookies(refreshed)

@@ -1,15 +1,12 @@
-import { beforeAll, beforeEach, describe, expect, test, vi } from 'vitest'
+import { beforeEach, describe, expect, test, vi } from 'vitest'
 
 import { setupMemoryPlatform } from '#/test/memoryPlatform'
 import { setupStandIn } from '#/test/standIn'
 
+import * as handler from './errorHandler'
+
 const standIn = setupStandIn()
 const memory = setupMemoryPlatform()
-let handler: typeof import('./errorHandler')
-
-beforeAll(async () => {
-  handler = await import('./errorHandler')
-})
 
 beforeEach(() => {
   standIn().standIn.context.seed.bugReports.length = 0

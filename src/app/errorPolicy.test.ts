@@ -1,22 +1,18 @@
 import { createStore } from 'jotai'
-import { beforeAll, beforeEach, describe, expect, test, vi } from 'vitest'
+import { beforeEach, describe, expect, test, vi } from 'vitest'
 
 import type { AppBus, AppEvents, ErrorEventPayload } from '#/core/appEvents'
 import { type Bus, eventbus } from '#/core/eventbus'
 import { logger } from '#/core/logger'
 import { HttpError } from '#/platform'
+import * as cells from '#/state/cells'
 import { setupMemoryPlatform } from '#/test/memoryPlatform'
 import { setupStandIn } from '#/test/standIn'
 
+import * as policy from './errorPolicy'
+
 const standIn = setupStandIn()
 const memory = setupMemoryPlatform()
-let policy: typeof import('./errorPolicy')
-let cells: typeof import('#/state/cells')
-
-beforeAll(async () => {
-  policy = await import('./errorPolicy')
-  cells = await import('#/state/cells')
-})
 
 const USER = { uid: 'u-ivanov', id: 101, firstName: 'Иван', lastName: 'Иванов', roles: [] }
 const unauthorized = () =>

@@ -1,13 +1,13 @@
-import { DISPLAY_NAME, PACKAGE_VERSION, WEB_REDIRECT_URI } from '#/core/config'
+import { PACKAGE_VERSION, settings } from '#/core/config'
 import { installPlatform } from '#/platform'
 import { registerIconFonts } from '#/platform/fonts.web'
 import { createWebPlatform } from '#/platform/web'
 
 installPlatform(
   createWebPlatform({
-    appName: DISPLAY_NAME,
+    appName: settings.DISPLAY_NAME,
     appVersion: PACKAGE_VERSION,
-    webRedirectUri: WEB_REDIRECT_URI,
+    webRedirectUri: settings.WEB_REDIRECT_URI,
   }),
 )
 registerIconFonts()

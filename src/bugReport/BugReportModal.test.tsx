@@ -1,22 +1,17 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { createStore, Provider } from 'jotai'
 import { PaperProvider } from 'react-native-paper'
-import { beforeAll, describe, expect, test, vi } from 'vitest'
+import { describe, expect, test, vi } from 'vitest'
 
+import * as cells from '#/state/cells'
 import { setupMemoryPlatform } from '#/test/memoryPlatform'
 import { setupStandIn } from '#/test/standIn'
 
+import * as modal from './BugReportModal'
 import type { BugIssue } from './BugReportService'
 
 const standIn = setupStandIn()
 setupMemoryPlatform()
-let modal: typeof import('./BugReportModal')
-let cells: typeof import('#/state/cells')
-
-beforeAll(async () => {
-  modal = await import('./BugReportModal')
-  cells = await import('#/state/cells')
-})
 
 const USER = { uid: 'u-ivanov', id: 101, firstName: 'Иван', lastName: 'Иванов', roles: [] }
 

@@ -13,7 +13,7 @@ export const BugReportService = {
   /** POST "/bug/report" with the issue as JSON indented by two blanks. */
   setIssue: (issue: BugIssue) => {
     const { username, type, password, description } = issue
-    return nodeClient.post(
+    return nodeClient().post(
       getBugReportUrl('/report'),
       JSON.stringify({ username, type, password, description }, null, 2),
     )

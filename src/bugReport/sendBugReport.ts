@@ -1,4 +1,4 @@
-import { BUG_REPORT_PASSWORD, BUG_REPORT_USERNAME } from '#/core/config'
+import { settings } from '#/core/config'
 
 import { BugReportService } from './BugReportService'
 import { type DeviceInfo, getDeviceInfo } from './deviceInfo'
@@ -19,9 +19,9 @@ export async function sendBugReport(
       ? `${await getDeviceInfo(true, user)} ${content.text}`
       : JSON.stringify({ ...(await getDeviceInfo(false, user)), ...content.fields }, null, 2)
   await BugReportService.setIssue({
-    username: BUG_REPORT_USERNAME,
+    username: settings.BUG_REPORT_USERNAME,
     type: 'normal',
-    password: BUG_REPORT_PASSWORD,
+    password: settings.BUG_REPORT_PASSWORD,
     description,
   })
 }

@@ -1,17 +1,14 @@
-import { beforeAll, beforeEach, describe, expect, test } from 'vitest'
+import { beforeEach, describe, expect, test } from 'vitest'
 
 import { type HttpError, isHttpError } from '#/platform'
 import { setupMemoryPlatform } from '#/test/memoryPlatform'
 import { setupStandIn } from '#/test/standIn'
 import { issueTokens } from '#/test/tokens'
 
+import * as clients from './clients'
+
 const standIn = setupStandIn()
 const memory = setupMemoryPlatform()
-let clients: typeof import('./clients')
-
-beforeAll(async () => {
-  clients = await import('./clients')
-})
 
 beforeEach(() => {
   standIn().standIn.context.faults.clear()
@@ -61,7 +58,7 @@ async function failure(call: Promise<unknown>): Promise<HttpError> {
 describe('back-end clients', () => {
   test('send a JSON body byte for byte and answer with the parsed body', async () => {
     const body = bugReportBody('Не открывается «камера»\n\t— 100%')
-    const response = await clients.nodeClient.post('/bug/report', body)
+    const response = await clients.nodeClient().post('/bug/report', body)
     expect(response.status).toBe(200)
     expect(response.data).toEqual({ id: expect.any(Number) })
     const seen = log().last((entry) => entry.path === '/node/bug/report')
@@ -70,7 +67,7 @@ describe('back-end clients', () => {
   })
 
   test('write arrays as repeated keys, in order, percent-encoded', async () => {
-    await clients.nodeClient.post('/bug/report', bugReportBody('q'), {
+    await clients.nodeClient().post('/bug/report', bugReportBody('q'), {
       params: {
         page: 0,
         size: 40,
@@ -88,9 +85,9 @@ describe('back-end clients', () => {
   test('send the token cookies set for NODE_URL to all three base URLs', async () => {
     const cookies = await signIn()
     const calls = [
-      ['/node/auth/logged_in', () => clients.nodeClient.get('/auth/logged_in')],
-      ['/api/serviceRequests/take', () => clients.apiClient.get('/serviceRequests/take')],
-      ['/api/v2/brigades/my', () => clients.apiClientV2.get('/brigades/my')],
+      ['/node/auth/logged_in', () => clients.nodeClient().get('/auth/logged_in')],
+      ['/api/serviceRequests/take', () => clients.apiClient().get('/serviceRequests/take')],
+      ['/api/v2/brigades/my', () => clients.apiClientV2().get('/brigades/my')],
     ] as const
     for (const [path, call] of calls) {
       // Whatever the route answers, it is not a refused session.
@@ -110,7 +107,7 @@ describe('back-end clients', () => {
       status: 200,
       setCookies: ['access_token=fresh-at; Path=/; HttpOnly', 'JSESSIONID=abc123; Path=/'],
     })
-    const response = await clients.apiClientV2.get('/dicts')
+    const response = await clients.apiClientV2().get('/dicts')
     expect(response.headers['set-cookie']).toHaveLength(2)
     await new Promise((resolve) => setTimeout(resolve, 10))
     expect(await memory().cookies.cookiesFor(standIn().urls.NODE_URL)).toMatchObject({
@@ -120,7 +117,7 @@ describe('back-end clients', () => {
   })
 
   test('reject a refused session with an HTTP error carrying the status', async () => {
-    const error = await failure(clients.apiClient.get('/workContents'))
+    const error = await failure(clients.apiClient().get('/workContents'))
     expect(error).toBeInstanceOf(Error)
     expect(error.status).toBe(401)
     expect(error.response?.data).toEqual({ message: 'Не авторизован' })
@@ -128,7 +125,7 @@ describe('back-end clients', () => {
 
   test('reject a dropped connection with an HTTP error without response', async () => {
     standIn().standIn.context.faults.add({ path: '/node/bug/report', drop: true })
-    const error = await failure(clients.nodeClient.post('/bug/report', bugReportBody('drop')))
+    const error = await failure(clients.nodeClient().post('/bug/report', bugReportBody('drop')))
     expect(isHttpError(error)).toBe(true)
     expect(error.response).toBeUndefined()
   })
@@ -141,7 +138,7 @@ describe('back-end clients', () => {
       setCookies: ['access_token=at-SECRET-4; Path=/'],
     })
     const error = await failure(
-      clients.apiClientV2.put('/documents/1/comment', '{"password":"body-SECRET-5"}', {
+      clients.apiClientV2().put('/documents/1/comment', '{"password":"body-SECRET-5"}', {
         params: { token: 'q-SECRET-6' },
         headers: { Authorization: 'Bearer h-SECRET-7' },
       }),

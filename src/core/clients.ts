@@ -1,7 +1,8 @@
-import type { HttpResponse } from '#/platform'
+import type { HttpClient, HttpResponse } from '#/platform'
 import { platform } from '#/platform'
+import type { HttpClientConfig } from '#/platform/http.types'
 
-import { API_URL, API_URL_V2, NODE_URL } from './config'
+import { settings } from './config'
 
 export const getContentType = () => ({ 'Content-Type': 'application/json' })
 export const getAccept = () => ({ Accept: 'application/json' })
@@ -14,26 +15,40 @@ const entries = (...headers: Record<string, string>[]) => headers.flatMap((h) =>
  */
 export function storeResponseCookies(response: HttpResponse): HttpResponse {
   for (const value of response.headers['set-cookie'] ?? []) {
-    platform.cookies.setFromResponse(NODE_URL, value).catch(() => undefined)
+    platform.cookies.setFromResponse(settings.NODE_URL, value).catch(() => undefined)
   }
   return response
 }
 
-export const nodeClient = platform.http.create({
-  baseURL: NODE_URL,
-  headers: entries(getContentType()),
-})
-export const apiClient = platform.http.create({
-  baseURL: API_URL,
-  headers: entries(getContentType(), getAccept()),
-})
-export const apiClientV2 = platform.http.create({
-  baseURL: API_URL_V2,
-  headers: entries(getAccept(), getContentType()),
-})
+/**
+ * A client made on first use from the settings of that moment, and made anew only when its base
+ * URL setting has changed (tests point the settings at a stand-in of their own).
+ */
+function lazyClient(config: () => HttpClientConfig, withCookies = true): () => HttpClient {
+  let made: { baseURL: string; client: HttpClient } | undefined
+  return () => {
+    const wanted = config()
+    if (made?.baseURL !== wanted.baseURL) {
+      const client = platform.http.create(wanted)
+      if (withCookies) client.addResponseHook(storeResponseCookies)
+      made = { baseURL: wanted.baseURL, client }
+    }
+    return made.client
+  }
+}
 
-for (const client of [nodeClient, apiClient, apiClientV2])
-  client.addResponseHook(storeResponseCookies)
+export const nodeClient = lazyClient(() => ({
+  baseURL: settings.NODE_URL,
+  headers: entries(getContentType()),
+}))
+export const apiClient = lazyClient(() => ({
+  baseURL: settings.API_URL,
+  headers: entries(getContentType(), getAccept()),
+}))
+export const apiClientV2 = lazyClient(() => ({
+  baseURL: settings.API_URL_V2,
+  headers: entries(getAccept(), getContentType()),
+}))
 
 /** The release service: no base URL, no default headers of the app, no response hook. */
-export const releaseClient = platform.http.create({ baseURL: '', sendCookies: false })
+export const releaseClient = lazyClient(() => ({ baseURL: '', sendCookies: false }), false)

@@ -2,7 +2,8 @@ import packageJson from '../../package.json'
 
 /**
  * Build settings. They come from the build (Vite env variables `VITE_…`, development values in
- * `.env`) and have no defaults: a setting the build leaves out is the empty text.
+ * `.env`) and have no defaults: a setting the build leaves out is the empty text. They are read
+ * when used, never while modules load, so nothing depends on the order of imports.
  * Secrets among them (`clientSecret`, `BUG_REPORT_PASSWORD`) are never logged or shown.
  */
 function setting(name: string): string {
@@ -10,37 +11,35 @@ function setting(name: string): string {
   return typeof value === 'string' ? value : ''
 }
 
-export const API_URL = setting('API_URL')
-export const API_URL_V2 = setting('API_URL_V2')
-export const NODE_URL = setting('NODE_URL')
-export const LOGGER_SERVICE_URL = setting('LOGGER_SERVICE_URL')
-export const BUILD_PROFILE = setting('BUILD_PROFILE')
-export const MAP_SERVICE_URL = setting('MAP_SERVICE_URL')
-export const BUG_REPORT_USERNAME = setting('BUG_REPORT_USERNAME')
-export const BUG_REPORT_PASSWORD = setting('BUG_REPORT_PASSWORD')
+const SETTING_NAMES = [
+  'API_URL',
+  'API_URL_V2',
+  'NODE_URL',
+  'LOGGER_SERVICE_URL',
+  'BUILD_PROFILE',
+  'MAP_SERVICE_URL',
+  'BUG_REPORT_USERNAME',
+  'BUG_REPORT_PASSWORD',
+  /** Shown on the sign-in screen (name and version) and the PIN screen (version). */
+  'DISPLAY_NAME',
+  'DISPLAY_VERSION',
+  /** Where the provider sends the browser back after sign-in in the web build. */
+  'WEB_REDIRECT_URI',
+] as const
+export type SettingName = (typeof SETTING_NAMES)[number]
 
-/** Shown on the sign-in screen (name and version) and the PIN screen (version). */
-export const DISPLAY_NAME = setting('DISPLAY_NAME')
-export const DISPLAY_VERSION = setting('DISPLAY_VERSION')
-
-/** Where the provider sends the browser back after sign-in in the web build. */
-export const WEB_REDIRECT_URI = setting('WEB_REDIRECT_URI')
+/** Each build setting, read at the moment it is asked for. */
+export const settings = Object.defineProperties(
+  {},
+  Object.fromEntries(
+    SETTING_NAMES.map((name) => [name, { get: () => setting(name), enumerable: true }]),
+  ),
+) as Readonly<Record<SettingName, string>>
 
 /** The package version: sent to the release check; not the display version. */
 export const PACKAGE_VERSION: string = packageJson.version
 
-const issuer = setting('OIDC_ISSUER')
-const clientId = setting('OIDC_CLIENT_ID')
-const clientSecret = setting('OIDC_CLIENT_SECRET')
-
 export const redirectUri = 'vevirivu.duzoza://Vevid'
-
-export const discovery = {
-  authorizationEndpoint: setting('OIDC_AUTHORIZATION_ENDPOINT'),
-  tokenEndpoint: setting('OIDC_TOKEN_ENDPOINT'),
-  endSessionEndpoint: setting('OIDC_END_SESSION_ENDPOINT'),
-  revocationEndpoint: setting('OIDC_REVOCATION_ENDPOINT'),
-}
 
 export interface AuthConfiguration {
   issuer: string
@@ -48,17 +47,30 @@ export interface AuthConfiguration {
   clientSecret: string
   redirectUrl: string
   scopes: string[]
-  serviceConfiguration: typeof discovery
+  serviceConfiguration: {
+    authorizationEndpoint: string
+    tokenEndpoint: string
+    endSessionEndpoint: string
+    revocationEndpoint: string
+  }
   /** Ask the client to prepare the system browser before the sign-in page opens. */
   warmAndPrefetchChrome: boolean
 }
 
-export const authConfig: AuthConfiguration = {
-  issuer,
-  clientId,
-  clientSecret,
-  redirectUrl: redirectUri,
-  scopes: ['openid profile email phone'],
-  serviceConfiguration: discovery,
-  warmAndPrefetchChrome: true,
+/** The OpenID Connect client's configuration; the provider's endpoints are given (no discovery). */
+export function getAuthConfig(): AuthConfiguration {
+  return {
+    issuer: setting('OIDC_ISSUER'),
+    clientId: setting('OIDC_CLIENT_ID'),
+    clientSecret: setting('OIDC_CLIENT_SECRET'),
+    redirectUrl: redirectUri,
+    scopes: ['openid profile email phone'],
+    serviceConfiguration: {
+      authorizationEndpoint: setting('OIDC_AUTHORIZATION_ENDPOINT'),
+      tokenEndpoint: setting('OIDC_TOKEN_ENDPOINT'),
+      endSessionEndpoint: setting('OIDC_END_SESSION_ENDPOINT'),
+      revocationEndpoint: setting('OIDC_REVOCATION_ENDPOINT'),
+    },
+    warmAndPrefetchChrome: true,
+  }
 }

@@ -10,24 +10,25 @@ const withList = (query?: ListQuery) =>
 /** Dictionaries of codes and names, installed devices and device models, on `API_URL_V2`. */
 export const DictionaryService = {
   getAllDeviceTypes: (query?: ListQuery) =>
-    apiClientV2.get(getDictionaryUrl('/service/types'), withList(query)),
+    apiClientV2().get(getDictionaryUrl('/service/types'), withList(query)),
   /** `path` is the dictionary's path below "/dicts", e.g. "/service/types". */
   getAllFromDictionary: (path: string, query?: ListQuery) =>
-    apiClientV2.get(getDictionaryUrl(`/${path.replace(/^\/+/, '')}`), withList(query)),
-  getAllDevices: (query?: ListQuery) => apiClientV2.get(getDevicesUrl(), withList(query)),
-  getAllDeviceModels: (query?: ListQuery) => apiClientV2.get(getModelsUrl(), withList(query)),
+    apiClientV2().get(getDictionaryUrl(`/${path.replace(/^\/+/, '')}`), withList(query)),
+  getAllDevices: (query?: ListQuery) => apiClientV2().get(getDevicesUrl(), withList(query)),
+  getAllDeviceModels: (query?: ListQuery) => apiClientV2().get(getModelsUrl(), withList(query)),
   getAllTaskLocations: (query?: ListQuery) =>
-    apiClientV2.get(getDictionaryUrl('/contract/locations'), withList(query)),
+    apiClientV2().get(getDictionaryUrl('/contract/locations'), withList(query)),
   getDeviceTypeByCode: (code: string) =>
-    apiClientV2.get(getDictionaryUrl(`/deviceTypes/${encodeURIComponent(code)}`)),
+    apiClientV2().get(getDictionaryUrl(`/deviceTypes/${encodeURIComponent(code)}`)),
   getTaskLocationByCode: (code: string) =>
-    apiClientV2.get(getDictionaryUrl(`/taskLocations/${encodeURIComponent(code)}`)),
+    apiClientV2().get(getDictionaryUrl(`/taskLocations/${encodeURIComponent(code)}`)),
   updateTaskLocation: (code: string, body: string) =>
-    apiClientV2.put(getDictionaryUrl(`/taskLocations/${encodeURIComponent(code)}`), body),
-  createTaskLocation: (body: string) => apiClientV2.post(getDictionaryUrl('/taskLocations'), body),
+    apiClientV2().put(getDictionaryUrl(`/taskLocations/${encodeURIComponent(code)}`), body),
+  createTaskLocation: (body: string) =>
+    apiClientV2().post(getDictionaryUrl('/taskLocations'), body),
   deleteTaskLocation: async (code: string): Promise<void> => {
-    await apiClientV2.delete(getDictionaryUrl(`/${encodeURIComponent(code)}`))
+    await apiClientV2().delete(getDictionaryUrl(`/${encodeURIComponent(code)}`))
   },
   deleteAFewTaskLocations: (ids: readonly (number | string)[]) =>
-    apiClientV2.delete(getDictionaryUrl('/taskLocations'), { params: { id: ids } }),
+    apiClientV2().delete(getDictionaryUrl('/taskLocations'), { params: { id: ids } }),
 }

@@ -1,5 +1,5 @@
 import { apiClientV2 } from '#/core/clients'
-import { API_URL_V2 } from '#/core/config'
+import { settings } from '#/core/config'
 import { logger } from '#/core/logger'
 import { getDocumentsUrl } from '#/core/paths'
 import type { ServerDocument } from '#/model/serviceRequest'
@@ -10,7 +10,7 @@ let downloads = 0
 
 /** Stored documents: one record, its content as a local file, its comment. */
 export const DocumentService = {
-  get: (id: number) => apiClientV2.get<ServerDocument>(getDocumentsUrl(`/${id}`)),
+  get: (id: number) => apiClientV2().get<ServerDocument>(getDocumentsUrl(`/${id}`)),
 
   /**
    * Downloads the document into a new cache file and gives its "file://" URI. A status outside
@@ -20,7 +20,7 @@ export const DocumentService = {
     downloads += 1
     const path = `${toPlainPath(platform.fileSystem.cacheDirectory)}documents/${encodeURIComponent(String(id))}-${Date.now()}-${downloads}`
     await platform.downloader.download({
-      url: API_URL_V2 + getDocumentsUrl(`/${encodeURIComponent(String(id))}/content`),
+      url: settings.API_URL_V2 + getDocumentsUrl(`/${encodeURIComponent(String(id))}/content`),
       toFile: path,
       withCookies: true,
     })
@@ -29,5 +29,5 @@ export const DocumentService = {
   },
 
   setDocComment: ({ docId, comment }: { docId: number; comment: string }) =>
-    apiClientV2.post(getDocumentsUrl(`/${docId}/comment`), undefined, { params: { comment } }),
+    apiClientV2().post(getDocumentsUrl(`/${docId}/comment`), undefined, { params: { comment } }),
 }

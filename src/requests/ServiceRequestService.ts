@@ -29,7 +29,7 @@ export interface ReasonDelaySubmission {
 }
 
 const getAll = (query: ListQuery = {}) =>
-  apiClientV2.get<Page<ServiceRequest>>(getServiceRequestsUrl(), {
+  apiClientV2().get<Page<ServiceRequest>>(getServiceRequestsUrl(), {
     params: listQueryParams(query, { dropEmpty: true }),
   })
 
@@ -43,7 +43,7 @@ export const ServiceRequestService = {
 
   /** `data` is the request as the back end has it now, missing when it lists it no more. */
   getById: async (id: number): Promise<{ data: ServiceRequest | undefined }> => {
-    const response = await apiClientV2.post<ServiceRequest[]>(
+    const response = await apiClientV2().post<ServiceRequest[]>(
       getServiceRequestsUrl('/findByIds'),
       JSON.stringify([id]),
     )
@@ -51,26 +51,26 @@ export const ServiceRequestService = {
   },
 
   setStatus: (id: number, status: string, deviceId?: string | number | null) =>
-    apiClientV2.put(getServiceRequestsUrl(`/${id}/status`), undefined, {
+    apiClientV2().put(getServiceRequestsUrl(`/${id}/status`), undefined, {
       params:
         deviceId === null || deviceId === undefined || deviceId === ''
           ? { status }
           : { status, deviceId },
     }),
 
-  take: (id: number) => apiClientV2.put(getServiceRequestsUrl('/take'), JSON.stringify([id])),
+  take: (id: number) => apiClientV2().put(getServiceRequestsUrl('/take'), JSON.stringify([id])),
   takeAFew: (ids: readonly number[]) =>
-    apiClient.put(getServiceRequestsUrl('/take'), JSON.stringify(ids)),
+    apiClient().put(getServiceRequestsUrl('/take'), JSON.stringify(ids)),
 
   setWorkData: (id: number, entry: TextEntry) =>
-    apiClient.post(
+    apiClient().post(
       getServiceRequestsUrl(`/${id}/content/WORK_DATA`),
       JSON.stringify({ workContentId: entry.id, text: entry.text.trim() }),
     ),
 
   /** `entries`: (form key, entry) pairs with non-empty text, in the order to save. */
   setWorksData: (id: number, entries: readonly (readonly [string, TextEntry])[]) =>
-    apiClientV2.post(
+    apiClientV2().post(
       getWorkContentsUrl(`/${id}/content/WORKS_DATA`),
       JSON.stringify(
         entries.map(([, entry]) => ({ workContentId: entry.id, text: entry.text.trim() })),
@@ -86,7 +86,7 @@ export const ServiceRequestService = {
       const part = await filePart(toFileUri(document.uri), uploadMimeType(document))
       form.append('docFiles', part, document.fileName)
     }
-    return apiClientV2.post(getWorkContentsUrl(`/${id}/content/docs`), form, {
+    return apiClientV2().post(getWorkContentsUrl(`/${id}/content/docs`), form, {
       headers: MULTIPART,
       params: {
         workContentId: entry.id,
@@ -101,7 +101,7 @@ export const ServiceRequestService = {
     const form = new FormData()
     form.append('docFile', ...(await photoPart(docFile)))
     if (docFile2) form.append('docFile2', ...(await photoPart(docFile2)))
-    return apiClientV2.post(getDelayReasons(`/${id}`), form, {
+    return apiClientV2().post(getDelayReasons(`/${id}`), form, {
       headers: MULTIPART,
       params: {
         date: submission.date ?? '',
@@ -113,8 +113,8 @@ export const ServiceRequestService = {
   },
 
   getReasonDelays: (id: number) =>
-    apiClientV2.get<ReasonDelay[]>(getDelayReasons(), { params: { srId: id } }),
+    apiClientV2().get<ReasonDelay[]>(getDelayReasons(), { params: { srId: id } }),
 
   getContentTree: (id: number) =>
-    apiClientV2.get<ContentTreeStage[]>(getServiceRequestsUrl(`/${id}/contentTree`)),
+    apiClientV2().get<ContentTreeStage[]>(getServiceRequestsUrl(`/${id}/contentTree`)),
 }

@@ -8,7 +8,7 @@ import { listQueryParams } from './listQuery'
 /** The work-content catalogue on `API_URL`; every spec field is sent, empty ones as "key=". */
 export const WorkContentService = {
   getAll: (query: ListQuery = {}) =>
-    apiClient.get<{ data: WorkContent[] }>(getWorkContentsUrl(), {
+    apiClient().get<{ data: WorkContent[] }>(getWorkContentsUrl(), {
       params: listQueryParams(query),
     }),
 }

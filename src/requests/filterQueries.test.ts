@@ -1,21 +1,17 @@
 import { createStore } from 'jotai'
-import { beforeAll, describe, expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 
 import type { FilterEntityKey, FilterValues } from '#/model/filters'
+import * as cells from '#/state/cells'
 import { setupMemoryPlatform } from '#/test/memoryPlatform'
 import { signInAs } from '#/test/signIn'
 import { setupStandIn } from '#/test/standIn'
 
+import * as queries from './filterQueries'
+
 const standIn = setupStandIn()
 const memory = setupMemoryPlatform()
 // The clients take their base URLs as they load, so the app's modules come after the stand-in.
-let queries: typeof import('./filterQueries')
-let cells: typeof import('#/state/cells')
-
-beforeAll(async () => {
-  queries = await import('./filterQueries')
-  cells = await import('#/state/cells')
-})
 
 async function signedInStore(uid = 'u-ivanov') {
   const user = await signInAs(standIn(), memory(), uid)

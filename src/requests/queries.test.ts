@@ -1,22 +1,17 @@
 import { createStore } from 'jotai'
-import { beforeAll, beforeEach, describe, expect, test } from 'vitest'
+import { beforeEach, describe, expect, test } from 'vitest'
 
+import * as cells from '#/state/cells'
 import { setupMemoryPlatform } from '#/test/memoryPlatform'
 import { signInAs } from '#/test/signIn'
 import { setupStandIn } from '#/test/standIn'
 
+import * as q from './queries'
+import * as h from './queriesHistory'
+
 const standIn = setupStandIn()
 const memory = setupMemoryPlatform()
-let q: typeof import('./queries')
-let h: typeof import('./queriesHistory')
-let cells: typeof import('#/state/cells')
 let store: ReturnType<typeof createStore>
-
-beforeAll(async () => {
-  q = await import('./queries')
-  h = await import('./queriesHistory')
-  cells = await import('#/state/cells')
-})
 
 beforeEach(async () => {
   store = createStore()

@@ -1,22 +1,16 @@
-import { beforeAll, beforeEach, describe, expect, test } from 'vitest'
+import { beforeEach, describe, expect, test } from 'vitest'
 
 import { setupMemoryPlatform } from '#/test/memoryPlatform'
 import { signInAs } from '#/test/signIn'
 import { setupStandIn } from '#/test/standIn'
 
+import * as dictionaries from './DictionaryService'
+import * as documents from './DocumentService'
+import * as leader from './ServiceRequestLeaderService'
+import * as requests from './ServiceRequestService'
+
 const standIn = setupStandIn()
 const memory = setupMemoryPlatform()
-let requests: typeof import('./ServiceRequestService')
-let leader: typeof import('./ServiceRequestLeaderService')
-let dictionaries: typeof import('./DictionaryService')
-let documents: typeof import('./DocumentService')
-
-beforeAll(async () => {
-  requests = await import('./ServiceRequestService')
-  leader = await import('./ServiceRequestLeaderService')
-  dictionaries = await import('./DictionaryService')
-  documents = await import('./DocumentService')
-})
 
 beforeEach(async () => {
   await signInAs(standIn(), memory(), 'u-ivanov')

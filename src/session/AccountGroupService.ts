@@ -4,5 +4,5 @@ import type { AccountGroup } from '#/model/serviceRequest'
 
 /** The group the user leads; the answer is empty when the user leads none. */
 export const AccountGroupService = {
-  getMyGroup: () => apiClientV2.get<AccountGroup[]>(getBrigadesUrl('/my')),
+  getMyGroup: () => apiClientV2().get<AccountGroup[]>(getBrigadesUrl('/my')),
 }

@@ -8,5 +8,5 @@ export interface LoggedInAnswer {
 
 /** The signed-in user, as the back end knows it from the token cookies. */
 export const AuthService = {
-  getUserInfo: () => nodeClient.get<LoggedInAnswer>(getAuthUrl('/logged_in')),
+  getUserInfo: () => nodeClient().get<LoggedInAnswer>(getAuthUrl('/logged_in')),
 }

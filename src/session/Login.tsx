@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native'
 import { Button, Text } from 'react-native-paper'
 
 import { usePublishError } from '#/core/appEvents'
-import { DISPLAY_NAME, DISPLAY_VERSION } from '#/core/config'
+import { settings } from '#/core/config'
 import { serializableError } from '#/core/errorText'
 import { logger } from '#/core/logger'
 import type { SignInStackParamList } from '#/model/routes'
@@ -60,7 +60,7 @@ export function OIDCAuth() {
   return (
     <View style={styles.screen}>
       <View style={styles.center}>
-        <Text style={styles.name}>{DISPLAY_NAME}</Text>
+        <Text style={styles.name}>{settings.DISPLAY_NAME}</Text>
         <Button
           mode="text"
           textColor={COLORS.primary.dark}
@@ -70,7 +70,7 @@ export function OIDCAuth() {
           Войти
         </Button>
       </View>
-      <Text style={styles.version}>v{DISPLAY_VERSION}</Text>
+      <Text style={styles.version}>v{settings.DISPLAY_VERSION}</Text>
     </View>
   )
 }

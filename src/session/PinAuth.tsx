@@ -5,7 +5,7 @@ import { Animated, Platform, StyleSheet, View } from 'react-native'
 import { Appbar, Text } from 'react-native-paper'
 
 import { BugReportModal } from '#/bugReport/BugReportModal'
-import { DISPLAY_NAME, DISPLAY_VERSION } from '#/core/config'
+import { settings } from '#/core/config'
 import { platform } from '#/platform'
 import { authState, newVersionState, pinAuthFormState, pinAuthState } from '#/state/cells'
 import { COLORS } from '#/ui/palette'
@@ -79,7 +79,7 @@ export function PinAuthentication() {
     <View style={styles.screen}>
       <Appbar.Header style={styles.appBar} mode="small">
         {/* No logo image ships with the build: the app's name stands in for it. */}
-        <Appbar.Content title={DISPLAY_NAME} titleStyle={styles.logo} />
+        <Appbar.Content title={settings.DISPLAY_NAME} titleStyle={styles.logo} />
         <Appbar.Action
           icon="information-outline"
           color={COLORS.error}
@@ -114,7 +114,7 @@ export function PinAuthentication() {
           haveToRepeat={entry.haveToRepeat}
         />
       </View>
-      <Text style={styles.version}>v{DISPLAY_VERSION}</Text>
+      <Text style={styles.version}>v{settings.DISPLAY_VERSION}</Text>
       <BugReportModal visible={bugReportOpen} onDismiss={() => setBugReportOpen(false)} />
     </View>
   )

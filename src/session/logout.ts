@@ -1,4 +1,4 @@
-import { authConfig } from '#/core/config'
+import { getAuthConfig } from '#/core/config'
 import { platform } from '#/platform'
 import { authState } from '#/state/cells'
 import type { appStore } from '#/state/store'
@@ -36,7 +36,7 @@ export async function handleLogout(store: typeof appStore, place: LogoutPlace): 
     if (!tokenSet) throw new Error('Нет данных сессии')
     await Promise.all(
       [tokenSet.accessToken, tokenSet.refreshToken].map((tokenToRevoke) =>
-        platform.oidc.revoke(authConfig, { tokenToRevoke, sendClientId: true }),
+        platform.oidc.revoke(getAuthConfig(), { tokenToRevoke, sendClientId: true }),
       ),
     )
     await removeStoredSession()

@@ -1,4 +1,4 @@
-import { NODE_URL } from '#/core/config'
+import { settings } from '#/core/config'
 import type { Page } from '#/model/page'
 import type { AccountGroup, CodeNameMap, DictionaryItem } from '#/model/serviceRequest'
 import type { TokenSet } from '#/model/session'
@@ -21,7 +21,7 @@ export function isTokenFresh(expirationDate: string | null | undefined): boolean
   return Number.isFinite(time) && time - Date.now() > 0
 }
 
-/** The back end reads the session only from these three cookies, set for `NODE_URL`. */
+/** The back end reads the session only from these three cookies, set for `settings.NODE_URL`. */
 export async function setTokenCookies(tokens: TokenSet): Promise<void> {
   await Promise.all(
     (
@@ -30,7 +30,9 @@ export async function setTokenCookies(tokens: TokenSet): Promise<void> {
         ['access_token', tokens.accessToken],
         ['id_token', tokens.idToken],
       ] as const
-    ).map(([name, value]) => platform.cookies.set(NODE_URL, { name, value, httpOnly: true })),
+    ).map(([name, value]) =>
+      platform.cookies.set(settings.NODE_URL, { name, value, httpOnly: true }),
+    ),
   )
 }
 

@@ -1,21 +1,16 @@
 import { createStore } from 'jotai'
-import { beforeAll, describe, expect, test, vi } from 'vitest'
+import { describe, expect, test, vi } from 'vitest'
 
+import * as cells from '#/state/cells'
 import { setupMemoryPlatform } from '#/test/memoryPlatform'
 import { setupStandIn } from '#/test/standIn'
 import { issueTokens } from '#/test/tokens'
 
+import { AuthService } from './AuthService'
+import { signIn } from './signIn'
+
 const standIn = setupStandIn()
 const memory = setupMemoryPlatform()
-let signIn: typeof import('./signIn').signIn
-let cells: typeof import('#/state/cells')
-let AuthService: typeof import('./AuthService').AuthService
-
-beforeAll(async () => {
-  ;({ signIn } = await import('./signIn'))
-  cells = await import('#/state/cells')
-  ;({ AuthService } = await import('./AuthService'))
-})
 
 async function signedInAtProvider(uid: string) {
   const tokens = await issueTokens(standIn(), uid)

@@ -1,4 +1,4 @@
-import { authConfig } from '#/core/config'
+import { getAuthConfig } from '#/core/config'
 import { platform } from '#/platform'
 import { authState, bottomHideState, pinAuthFormState } from '#/state/cells'
 import type { appStore } from '#/state/store'
@@ -12,7 +12,7 @@ import { setTokenCookies, toTokenSet } from './sessionData'
  */
 export async function signIn(store: typeof appStore): Promise<void> {
   store.set(bottomHideState, false)
-  const tokenSet = toTokenSet(await platform.oidc.authorize(authConfig))
+  const tokenSet = toTokenSet(await platform.oidc.authorize(getAuthConfig()))
   await setTokenCookies(tokenSet)
   const user = await fetchSignedInUser(
     () => new Error('Ошибка при получении данных о пользователе'),

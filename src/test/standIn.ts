@@ -11,8 +11,10 @@ export interface StandInFixture {
 }
 
 /**
- * Starts the stand-in on a free loopback port for the file and points the app's URL settings at
- * it. Modules that read settings as they load must be imported (dynamically) after `beforeAll`.
+ * Starts a stand-in of the file's own on a free loopback port and points the app's URL settings at
+ * it. Settings and HTTP clients are read on first use, so test files import modules as usual.
+ * Each file has its own stand-in so that files running side by side never share seed data, faults
+ * or the request log.
  */
 export function setupStandIn(): () => StandInFixture {
   let fixture: StandInFixture | undefined

@@ -1,18 +1,14 @@
 import { createStore } from 'jotai'
-import { beforeAll, beforeEach, describe, expect, test } from 'vitest'
+import { beforeEach, describe, expect, test } from 'vitest'
 
+import * as cells from '#/state/cells'
 import { setupMemoryPlatform } from '#/test/memoryPlatform'
 import { setupStandIn } from '#/test/standIn'
 
+import { checkUpdate } from './checkUpdate'
+
 const standIn = setupStandIn()
 const memory = setupMemoryPlatform()
-let checkUpdate: typeof import('./checkUpdate').checkUpdate
-let cells: typeof import('#/state/cells')
-
-beforeAll(async () => {
-  ;({ checkUpdate } = await import('./checkUpdate'))
-  cells = await import('#/state/cells')
-})
 
 const CACHE = 'file:///data/user/0/app/cache/'
 const release = (isVersionExpired: boolean) =>

@@ -1,5 +1,5 @@
 import { releaseClient } from '#/core/clients'
-import { BUILD_PROFILE, LOGGER_SERVICE_URL, PACKAGE_VERSION } from '#/core/config'
+import { PACKAGE_VERSION, settings } from '#/core/config'
 import { serializableError } from '#/core/errorText'
 import { ASYNC_STORAGE_KEYS, BUILD_PROFILES } from '#/core/keys'
 import { logger } from '#/core/logger'
@@ -33,12 +33,18 @@ function isReleaseCheckResult(data: unknown): data is ReleaseCheckResult {
  * version opens the update dialog, and a stored package is kept only while it is the one to
  * install. It never fails: whatever goes wrong reaches the debug output only.
  */
-export async function checkUpdate(store: Store, profile: string = BUILD_PROFILE): Promise<void> {
+export async function checkUpdate(
+  store: Store,
+  profile: string = settings.BUILD_PROFILE,
+): Promise<void> {
   if (!CHECKED_PROFILES.includes(profile)) return
   try {
-    const { data } = await releaseClient.get(`${LOGGER_SERVICE_URL}/v1/releases/mobile/check`, {
-      params: { version: PACKAGE_VERSION, profile },
-    })
+    const { data } = await releaseClient().get(
+      `${settings.LOGGER_SERVICE_URL}/v1/releases/mobile/check`,
+      {
+        params: { version: PACKAGE_VERSION, profile },
+      },
+    )
     if (!isReleaseCheckResult(data)) throw new Error('release check: unreadable answer')
     const storedPath = await platform.keyValue.getItem(ASYNC_STORAGE_KEYS.apkFilePath)
     if (data.isVersionExpired) {

@@ -1,15 +1,12 @@
-import { beforeAll, describe, expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 
 import { setupMemoryPlatform } from '#/test/memoryPlatform'
 import { setupStandIn } from '#/test/standIn'
 
+import * as update from './update'
+
 setupStandIn()
 const memory = setupMemoryPlatform()
-let update: typeof import('./update')
-
-beforeAll(async () => {
-  update = await import('./update')
-})
 
 const CACHED = 'file:///data/user/0/app/cache/FQ_prod_v2.3.0-1.apk'
 const SIZE = 64 * 1024

@@ -1,6 +1,6 @@
 import type { ErrorEventOptions } from '#/core/appEvents'
 import { releaseClient } from '#/core/clients'
-import { BUILD_PROFILE, LOGGER_SERVICE_URL } from '#/core/config'
+import { settings } from '#/core/config'
 import { ASYNC_STORAGE_KEYS } from '#/core/keys'
 import { platform } from '#/platform'
 import { toPlainPath } from '#/platform/fileSystem.types'
@@ -60,12 +60,12 @@ export interface UpdateOutcome {
  */
 export async function runUpdate(run: UpdateRun): Promise<UpdateOutcome> {
   try {
-    const link = await releaseClient.get<unknown>(
-      `${LOGGER_SERVICE_URL}/v1/releases/mobile/download/cloud`,
-      { params: { platform: 'mobile', profile: BUILD_PROFILE } },
+    const link = await releaseClient().get<unknown>(
+      `${settings.LOGGER_SERVICE_URL}/v1/releases/mobile/download/cloud`,
+      { params: { platform: 'mobile', profile: settings.BUILD_PROFILE } },
     )
     const url = String(link.data).trim()
-    const head = await releaseClient.head(url)
+    const head = await releaseClient().head(url)
     const announced = Number.parseInt(headerText(head.headers['content-length']) ?? '', 10)
     const size = Number.isFinite(announced) && announced > 0 ? announced : 0
     const fileName = safeFileName(
