@@ -10,7 +10,7 @@ import { Text } from 'react-native'
 import { describe, expect, test } from 'vitest'
 
 import type { PinAuthForm, TokenSet, UserInfo } from '#/model/session'
-import { authState, defaultAuthState, pinAuthFormState } from '#/state/cells'
+import { authState, defaultAuthState, pinAuthFormState, pinAuthState } from '#/state/cells'
 import { setupMemoryPlatform } from '#/test/memoryPlatform'
 import { renderWithProviders } from '#/test/renderWithProviders'
 
@@ -83,5 +83,17 @@ describe('PinAuth', () => {
     act(() => navigation.goBack())
     await waitFor(() => expect(route()).toBe('Login'))
     expect(memory().appControl.exits).toBe(0)
+  })
+
+  test('the delete key removes the last digit of the entry being typed, the repeat included', async () => {
+    const store = pinScreen('REG')
+    type('12')
+    fireEvent.click(screen.getByTestId('pin.key.delete'))
+    expect(store.get(pinAuthState).pin).toBe('1')
+    type('234')
+    expect(await screen.findByText('Повторите код еще раз')).toBeTruthy()
+    type('5')
+    fireEvent.click(screen.getByTestId('pin.key.delete'))
+    expect(store.get(pinAuthState)).toMatchObject({ pin: '1234', repeatPin: '' })
   })
 })

@@ -111,7 +111,7 @@ export function PinAuthentication() {
         <PinButtonsContainer
           handleInput={handleInput}
           disabled={isKeypadDisabled(entry)}
-          haveToRepeat={entry.haveToRepeat}
+          handleDelete={machine.pressDelete}
         />
       </View>
       <Text style={styles.version}>v{settings.DISPLAY_VERSION}</Text>

@@ -11,7 +11,6 @@ import { Feather } from '#/ui/icons'
 import { COLORS } from '#/ui/palette'
 
 import { confirmLogout, handleLogout } from './logout'
-import { deleteDigit } from './pinMachine'
 import { useResetAllState } from './useResetAllState'
 
 const ROWS = [
@@ -63,11 +62,12 @@ export function PinButton({
 export function PinButtonsContainer({
   handleInput,
   disabled,
-  haveToRepeat,
+  handleDelete,
 }: {
   handleInput: DigitHandlerFactory
   disabled: boolean
-  haveToRepeat: boolean
+  /** The delete key; the PIN rules decide what it removes. */
+  handleDelete: () => void
 }) {
   const mode = useAtomValue(pinAuthFormState)
   const store = useStore()
@@ -108,12 +108,7 @@ export function PinButtonsContainer({
           <View style={styles.empty} />
         )}
         <PinButton value="0" disabled={disabled} handleInput={handleInput} />
-        <PinButton
-          isAction
-          disabled={disabled}
-          handleInput={() => deleteDigit(store, haveToRepeat)}
-          testID="pin.key.delete"
-        >
+        <PinButton isAction disabled={disabled} handleInput={handleDelete} testID="pin.key.delete">
           <Feather name="delete" size={24} color={COLORS.svgButtons.dark.grey} />
         </PinButton>
       </View>
