@@ -1,12 +1,13 @@
 import { useAtomValue } from 'jotai'
 import { useEffect, useState } from 'react'
 import { StyleSheet, View } from 'react-native'
-import { Button, Dialog, Portal, ProgressBar, Text } from 'react-native-paper'
+import { Button, Dialog, ProgressBar, Text } from 'react-native-paper'
 
 import { EVENTS, useEventBus } from '#/core/EventBus'
 import { ASYNC_STORAGE_KEYS } from '#/core/keys'
 import { platform } from '#/platform'
 import { newVersionState } from '#/state/cells'
+import { DialogPortal } from '#/ui/DialogPortal'
 import { COLORS } from '#/ui/palette'
 
 import { runUpdate } from './update'
@@ -59,7 +60,7 @@ export function NewVersionModal({
   }, [retry, busy])
 
   return (
-    <Portal>
+    <DialogPortal visible={visible} label="Обновление">
       <Dialog
         visible={visible}
         dismissable={false}
@@ -93,7 +94,7 @@ export function NewVersionModal({
           </Button>
         </Dialog.Actions>
       </Dialog>
-    </Portal>
+    </DialogPortal>
   )
 }
 
