@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core'
 import { afterEach, expect, test } from 'vitest'
 
 import { expectCleanRun, setRelease, setupJourney } from './harness'
-import { signInToPinCreation, typePin } from './signIn'
+import { signInToPinCreation, signInWithPin, typePin } from './signIn'
 
 const journey = setupJourney('dialogs')
 
@@ -58,6 +58,20 @@ test('the update dialog over the sign-in screen: white, a blue action, and the k
   await dialog.getByText('Обновление уже скачано и готово к установке').waitFor()
   expect(new URL(page.url()).origin).toBe(new URL(current.url).origin)
   expect(await page.getByTestId('login.signIn').count()).toBe(1)
+  expectCleanRun(current)
+})
+
+test('the update dialog over the PIN check: the keys beneath are never reached', async () => {
+  const current = journey()
+  const { page } = current
+  await signInWithPin(current)
+  await setRelease(current, true)
+  await page.reload()
+  const dialog = page.getByTestId('newVersion')
+  await dialog.getByText('Скачайте обновление, чтобы продолжить работу').waitFor()
+  expect(await tabStops(page, '[data-testid="newVersion"]', 6)).toEqual(Array(6).fill('dialog'))
+  expect(await shutOff(page.getByTestId('pin.key.1'))).toBe(true)
+  expect(await shutOff(page.getByTestId('pin.bugReport'))).toBe(true)
   expectCleanRun(current)
 })
 

@@ -2,44 +2,27 @@ import { type ReactNode, useCallback, useEffect, useState } from 'react'
 import { Platform, StyleSheet, View } from 'react-native'
 import { Portal } from 'react-native-paper'
 
-/** How many shown dialogs keep each element outside them inert. */
-const holds = new Map<Element, number>()
-
-function hold(element: Element): boolean {
-  const count = holds.get(element) ?? 0
-  if (count === 0) {
-    // Inert for reasons of its own: not ours to restore.
-    if (element.hasAttribute('inert')) return false
-    element.setAttribute('inert', '')
-    element.setAttribute('aria-hidden', 'true')
-  }
-  holds.set(element, count + 1)
-  return true
-}
-
-function release(element: Element) {
-  const count = holds.get(element) ?? 0
-  if (count > 1) {
-    holds.set(element, count - 1)
-    return
-  }
-  holds.delete(element)
-  element.removeAttribute('inert')
-  element.removeAttribute('aria-hidden')
-}
-
 /** Makes everything in the document but `dialog` (and its ancestors) inert; returns the undo. */
 function isolate(dialog: HTMLElement): () => void {
-  const held: Element[] = []
+  const marked: Element[] = []
   for (let node: HTMLElement | null = dialog; node && node !== document.body;) {
     const parent: HTMLElement | null = node.parentElement
     for (const sibling of Array.from(parent?.children ?? [])) {
-      if (sibling === node || sibling.tagName === 'SCRIPT' || sibling.tagName === 'STYLE') continue
-      if (hold(sibling)) held.push(sibling)
+      // Elements inert for reasons of their own are not ours to restore.
+      if (sibling === node || sibling.hasAttribute('inert')) continue
+      if (sibling.tagName === 'SCRIPT' || sibling.tagName === 'STYLE') continue
+      sibling.setAttribute('inert', '')
+      sibling.setAttribute('aria-hidden', 'true')
+      marked.push(sibling)
     }
     node = parent
   }
-  return () => held.forEach(release)
+  return () => {
+    for (const element of marked) {
+      element.removeAttribute('inert')
+      element.removeAttribute('aria-hidden')
+    }
+  }
 }
 
 const FOCUSABLE =
@@ -47,34 +30,41 @@ const FOCUSABLE =
 
 function focusables(dialog: HTMLElement): HTMLElement[] {
   return Array.from(dialog.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
-    (element) => element.getAttribute('aria-disabled') !== 'true' && !element.closest('[inert]'),
+    (element) => element.getAttribute('aria-disabled') !== 'true',
   )
 }
 
 /** Tab and Shift+Tab go round the dialog's own controls and never leave it. */
-function trapTab(dialog: HTMLElement) {
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key !== 'Tab') return
-    const list = focusables(dialog)
-    const active = document.activeElement
-    const inside = active instanceof Node && dialog.contains(active)
-    if (list.length === 0) {
-      event.preventDefault()
-      dialog.focus()
-      return
-    }
-    const first = list[0]!
-    const last = list[list.length - 1]!
-    if (event.shiftKey && (!inside || active === first || active === dialog)) {
-      event.preventDefault()
-      last.focus()
-    } else if (!event.shiftKey && (!inside || active === last)) {
-      event.preventDefault()
-      first.focus()
-    }
+function onTab(event: KeyboardEvent) {
+  const dialog = shown.at(-1)
+  if (event.key !== 'Tab' || !dialog) return
+  const list = focusables(dialog)
+  const active = document.activeElement
+  const inside = active instanceof Node && dialog.contains(active) && active !== dialog
+  const first = list[0]
+  const last = list.at(-1)
+  if (!first || !last) {
+    event.preventDefault()
+    dialog.focus()
+  } else if (event.shiftKey && (!inside || active === first)) {
+    event.preventDefault()
+    last.focus()
+  } else if (!event.shiftKey && (!inside || active === last)) {
+    event.preventDefault()
+    first.focus()
   }
-  document.addEventListener('keydown', onKeyDown, true)
-  return () => document.removeEventListener('keydown', onKeyDown, true)
+}
+
+/** The dialogs on show, the last shown on top: only that one is live, the rest of the page not. */
+const shown: HTMLElement[] = []
+let undoTop: (() => void) | undefined
+
+function restack() {
+  undoTop?.()
+  const top = shown.at(-1)
+  undoTop = top ? isolate(top) : undefined
+  if (top) document.addEventListener('keydown', onTab, true)
+  else document.removeEventListener('keydown', onTab, true)
 }
 
 /**
@@ -99,13 +89,13 @@ export function DialogPortal({
   useEffect(() => {
     if (!visible || !dialog || Platform.OS !== 'web') return undefined
     const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null
-    const undo = isolate(dialog)
-    const untrap = trapTab(dialog)
+    shown.push(dialog)
+    restack()
     dialog.setAttribute('tabindex', '-1')
     if (!dialog.contains(document.activeElement)) dialog.focus({ preventScroll: true })
     return () => {
-      untrap()
-      undo()
+      shown.splice(shown.indexOf(dialog), 1)
+      restack()
       dialog.removeAttribute('tabindex')
       const lost =
         document.activeElement === document.body || dialog.contains(document.activeElement)
