@@ -101,3 +101,12 @@ export function expectCleanRun(journey: Journey) {
   expect(journey.consoleErrors).toEqual([])
   expect(journey.foreignRequests).toEqual([])
 }
+
+/** Switches the stand-in's release service: an expired version makes the app offer the update. */
+export async function setRelease(journey: Journey, isVersionExpired: boolean) {
+  await fetch(`${journey.standIn.url}/__dev/release`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ isVersionExpired }),
+  })
+}

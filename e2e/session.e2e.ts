@@ -1,21 +1,13 @@
 import type { Page } from 'playwright-core'
 import { afterEach, expect, test } from 'vitest'
 
-import { expectCleanRun, type Journey, setupJourney } from './harness'
+import { expectCleanRun, setRelease, setupJourney } from './harness'
 
 const journey = setupJourney('session')
 const PETROV = { login: 'petrov', password: 'petrov123', pin: '1357', name: 'Пётр Петров' }
 
 async function typePin(page: Page, pin: string) {
   for (const digit of pin) await page.getByTestId(`pin.key.${digit}`).click()
-}
-
-async function setRelease(current: Journey, isVersionExpired: boolean) {
-  await fetch(`${current.standIn.url}/__dev/release`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ isVersionExpired }),
-  })
 }
 
 afterEach(async () => {

@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context'
 import { Navigation } from '#/navigation/Navigation'
 import { appStore } from '#/state/store'
 import { PaperIcon } from '#/ui/icons'
+import { paperTheme } from '#/ui/theme'
 
 import { AuthProvider } from './AuthProvider'
 import { EventBus } from './EventBus'
@@ -14,7 +15,7 @@ export function App() {
   return (
     <SafeAreaProvider>
       <StoreProvider store={appStore}>
-        <PaperProvider settings={{ icon: PaperIcon }}>
+        <PaperProvider theme={paperTheme} settings={{ icon: PaperIcon }}>
           <EventBus>
             <LoadingProvider>
               <AuthProvider>

@@ -2,12 +2,13 @@ import { useAtomValue } from 'jotai'
 import { useState } from 'react'
 import { useForm } from 'react-hook-form'
 import { StyleSheet, View } from 'react-native'
-import { Button, Modal, Portal, Text } from 'react-native-paper'
+import { Button, Modal, Text } from 'react-native-paper'
 
 import { serializableError } from '#/core/errorText'
 import { logger } from '#/core/logger'
 import { authState } from '#/state/cells'
 import { ControlledInput } from '#/ui/ControlledInput'
+import { DialogPortal } from '#/ui/DialogPortal'
 import { COLORS } from '#/ui/palette'
 
 import { sendBugReport } from './sendBugReport'
@@ -52,7 +53,7 @@ export function BugReportModal({
   })
 
   return (
-    <Portal>
+    <DialogPortal visible={visible} label="Сообщить об ошибке в приложении">
       <Modal
         visible={visible}
         onDismiss={close}
@@ -94,14 +95,13 @@ export function BugReportModal({
             onPress={() => void send()}
             loading={busy}
             disabled={busy}
-            textColor={COLORS.primary.dark}
             testID="bugReport.send"
           >
             Отправить
           </Button>
         </View>
       </Modal>
-    </Portal>
+    </DialogPortal>
   )
 }
 

@@ -28,29 +28,38 @@ export function PinAuthentication() {
   const offset = useRef(new Animated.Value(0)).current
   const opacity = useRef(new Animated.Value(1)).current
 
-  const machine = useMemo(
-    () =>
-      createPinMachine(store, {
-        titleChange: () => {
-          const step = (value: Animated.Value, toValue: number) =>
-            Animated.timing(value, { toValue, useNativeDriver })
+  const machine = useMemo(() => {
+    // A shake that cuts the title change short would leave the title faded and off its place:
+    // each animation stops what runs and starts from the title at rest, so it ends at rest.
+    const fromRest = (animation: Animated.CompositeAnimation) => {
+      opacity.setValue(1)
+      offset.setValue(0)
+      animation.start()
+    }
+    return createPinMachine(store, {
+      titleChange: () => {
+        const step = (value: Animated.Value, toValue: number) =>
+          Animated.timing(value, { toValue, useNativeDriver })
+        fromRest(
           Animated.parallel([
             Animated.sequence([step(opacity, 0), step(opacity, 0), step(opacity, 1)]),
             Animated.sequence([step(offset, -120), step(offset, 120), step(offset, 0)]),
-          ]).start()
-        },
-        shake: () => {
+          ]),
+        )
+      },
+      shake: () => {
+        fromRest(
           Animated.sequence([
             Animated.timing(offset, { toValue: -15, duration: 200, useNativeDriver }),
             Animated.timing(offset, { toValue: 0, duration: 200, useNativeDriver }),
-          ]).start()
-        },
-        schedule: (ms, run) => {
-          setTimeout(run, ms)
-        },
-      }),
-    [store, offset, opacity],
-  )
+          ]),
+        )
+      },
+      schedule: (ms, run) => {
+        setTimeout(run, ms)
+      },
+    })
+  }, [store, offset, opacity])
   const handleInput = useCallback(
     (digit: string) => () => void machine.pressDigit(digit),
     [machine],

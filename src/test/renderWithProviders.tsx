@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context'
 
 import { EventBus } from '#/app/EventBus'
 import { PaperIcon } from '#/ui/icons'
+import { paperTheme } from '#/ui/theme'
 
 type Store = ReturnType<typeof createStore>
 
@@ -19,7 +20,7 @@ export function renderWithProviders(ui: ReactNode, store: Store = createStore())
   const result = render(
     <SafeAreaProvider initialMetrics={METRICS}>
       <StoreProvider store={store}>
-        <PaperProvider settings={{ icon: PaperIcon }}>
+        <PaperProvider theme={paperTheme} settings={{ icon: PaperIcon }}>
           <EventBus>{ui}</EventBus>
         </PaperProvider>
       </StoreProvider>

@@ -16,6 +16,7 @@ import {
   type ViewStyle,
 } from 'react-native'
 
+import { GrowingTextInput } from './GrowingTextInput'
 import { COLORS } from './palette'
 
 export interface ControlledInputProps<F extends FieldValues> {
@@ -61,7 +62,7 @@ export function ControlledInput<F extends FieldValues>({
       render={({ field: { value, onChange, onBlur }, fieldState: { error } }) => (
         <>
           <View style={[style, error && styles.invalid]}>
-            <TextInput
+            <GrowingTextInput
               testID={testID ?? `input.${name}`}
               value={(value as string | undefined) ?? ''}
               onChangeText={(text) => {

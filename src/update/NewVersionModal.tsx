@@ -1,12 +1,13 @@
 import { useAtomValue } from 'jotai'
 import { useEffect, useState } from 'react'
 import { StyleSheet, View } from 'react-native'
-import { Button, Dialog, Portal, ProgressBar, Text } from 'react-native-paper'
+import { Button, Dialog, ProgressBar, Text } from 'react-native-paper'
 
 import { usePublishError } from '#/core/appEvents'
 import { ASYNC_STORAGE_KEYS } from '#/core/keys'
 import { platform } from '#/platform'
 import { newVersionState } from '#/state/cells'
+import { DialogPortal } from '#/ui/DialogPortal'
 import { COLORS } from '#/ui/palette'
 
 import { runUpdate } from './update'
@@ -58,7 +59,7 @@ export function NewVersionModal({
   }, [retry, busy])
 
   return (
-    <Portal>
+    <DialogPortal visible={visible} label="Обновление">
       <Dialog
         visible={visible}
         dismissable={false}
@@ -92,7 +93,7 @@ export function NewVersionModal({
           </Button>
         </Dialog.Actions>
       </Dialog>
-    </Portal>
+    </DialogPortal>
   )
 }
 
