@@ -40,11 +40,14 @@ export function readMultipart(req: Request): Promise<ReceivedFile[]> {
     const fail = (error: HttpError) => {
       if (settled) return
       settled = true
-      // Stop parsing; what is still on its way is read and dropped, so the answer reaches the client.
-      req.unpipe(parser)
-      parser.destroy()
-      req.resume()
       reject(error)
+      // Stop parsing (once the parser is out of its own call); what is still on its way is read
+      // and dropped, so the answer reaches the client.
+      setImmediate(() => {
+        req.unpipe(parser)
+        parser.destroy()
+        req.resume()
+      })
     }
     const tooLarge = () => fail(new HttpError(413, 'Файл слишком большой'))
     const malformed = () => fail(new HttpError(400, 'Неполное или повреждённое тело запроса'))
