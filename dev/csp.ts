@@ -10,6 +10,9 @@ const CALLED = [
   'OIDC_END_SESSION_ENDPOINT',
 ]
 
+/** The content of the meta element in index.html that the build replaces with the policy. */
+export const POLICY_PLACEHOLDER = '%CONTENT_SECURITY_POLICY%'
+
 export interface PolicyOptions {
   /** A meta element cannot carry `frame-ancestors`; a header can. */
   asHeader?: boolean

@@ -12,7 +12,10 @@ export function apiRouter(context: StandInContext, version: 'v1' | 'v2'): Router
   const router = express.Router()
   router.use(
     requireSession((token) => context.verifyToken(token)),
-    readBody((req) => version === 'v2' && req.method === 'POST' && UPLOADS.some((path) => path.test(req.path))),
+    readBody(
+      (req) =>
+        version === 'v2' && req.method === 'POST' && UPLOADS.some((path) => path.test(req.path)),
+    ),
   )
   for (const extend of context.extensions[version]) extend(router)
   return router

@@ -77,7 +77,12 @@ export function registerDictionaryRoutes(context: StandInContext): void {
     })
     router.post('/dicts/taskLocations', editors, (req, res) => {
       const body = req.body as { code?: unknown; name?: unknown } | undefined
-      if (typeof body?.code !== 'string' || typeof body.name !== 'string' || !body.code || !body.name) {
+      if (
+        typeof body?.code !== 'string' ||
+        typeof body.name !== 'string' ||
+        !body.code ||
+        !body.name
+      ) {
         res.status(400).json({ message: 'Нужны code и name' })
         return
       }
@@ -93,7 +98,9 @@ export function registerDictionaryRoutes(context: StandInContext): void {
     })
     router.delete('/dicts/:code', editors, (req, res) => {
       const list = data().dictionaries.taskLocations ?? []
-      data().dictionaries.taskLocations = list.filter((item) => item.code !== String(req.params.code))
+      data().dictionaries.taskLocations = list.filter(
+        (item) => item.code !== String(req.params.code),
+      )
       res.status(204).end()
     })
     // Any dictionary by its path below "/dicts", as a page.

@@ -9,7 +9,8 @@ import { maySee } from './rights'
 import { sessionUser } from './session'
 
 /** Types a browser shows without running anything; every other type is only ever downloaded. */
-const PASSIVE = /^(application\/pdf|image\/(png|jpeg|jpg|gif|webp|bmp|avif)|audio\/[\w.+-]+|video\/[\w.+-]+|text\/plain)$/
+const PASSIVE =
+  /^(application\/pdf|image\/(png|jpeg|jpg|gif|webp|bmp|avif)|audio\/[\w.+-]+|video\/[\w.+-]+|text\/plain)$/
 
 /** The stored type as a header value; an uploader's odd text becomes an opaque download. */
 function contentTypeOf(mimeType: string): string {

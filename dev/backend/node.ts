@@ -11,8 +11,7 @@ export function nodeRouter(context: StandInContext): Router {
   // Bug reports come also from signed-out phones; they carry the report account instead.
   router.post('/bug/report', readBody(), (req, res: Response) => {
     const issue = req.body as
-      | { username?: unknown; password?: unknown; type?: unknown; description?: unknown }
-      | undefined
+      { username?: unknown; password?: unknown; type?: unknown; description?: unknown } | undefined
     if (!issue || typeof issue !== 'object') {
       sendError(res, 400, 'Тело запроса не JSON')
       return
@@ -32,7 +31,10 @@ export function nodeRouter(context: StandInContext): Router {
     res.json({ id: context.seed.bugReports.length })
   })
 
-  router.use(requireSession((token) => context.verifyToken(token)), readBody())
+  router.use(
+    requireSession((token) => context.verifyToken(token)),
+    readBody(),
+  )
   for (const extend of context.extensions.node) extend(router)
   return router
 }
