@@ -31,7 +31,13 @@ export function readMultipart(req: Request): Promise<ReceivedFile[]> {
     try {
       parser = busboy({ headers: req.headers, limits: LIMITS })
     } catch {
-      reject(new HttpError(415, 'Ожидается multipart/form-data'))
+      // Multipart without its boundary is malformed; any other type is the wrong one.
+      const multipart = Boolean(req.is('multipart/form-data'))
+      reject(
+        multipart
+          ? new HttpError(400, 'Неполное или повреждённое тело запроса')
+          : new HttpError(415, 'Ожидается multipart/form-data'),
+      )
       return
     }
     const files: ReceivedFile[] = []
