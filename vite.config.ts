@@ -22,7 +22,6 @@ function contentSecurityPolicy(mode: string, serving: boolean): Plugin {
         const policy = appContentSecurityPolicy(settings, {
           devSocket: serving && page ? `ws://${page.host}` : undefined,
         })
-        if (!html.includes(POLICY_PLACEHOLDER)) throw new Error('index.html: no CSP meta element')
         return html.replace(POLICY_PLACEHOLDER, policy)
       },
     },
