@@ -180,6 +180,15 @@ describe('the sign-in in a window of its own', () => {
     await expect(signIn).rejects.toMatchObject({ code: 'cancelled' })
     expect(at.listeners.size).toBe(0)
   })
+  test('an answer that arrives just after the window closed itself is still taken', async () => {
+    const at = page(APP)
+    const signIn = createWebOidc(APP, at.browser).authorize(CONFIG)
+    await at.providerPage()
+    at.popup.closed = true
+    await new Promise((resolve) => setTimeout(resolve, 600))
+    at.receive(`${APP}?code=c&state=other`)
+    await expect(signIn).rejects.toMatchObject({ code: 'state_mismatch' })
+  })
 })
 
 describe('a fresh login after a logout', () => {

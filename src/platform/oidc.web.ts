@@ -181,9 +181,15 @@ export function createWebOidc(webRedirectUri: string, browser: OidcBrowser): Oid
         done()
         resolve(new URL(event.data.url))
       }
-      // Closing the window is how the user cancels the sign-in.
+      // Closing the window is how the user cancels the sign-in. The window also closes itself
+      // right after handing the answer over, so "closed" counts only once it has lasted a round.
+      let closedBefore = false
       const watch = setInterval(() => {
-        if (!popup.closed) return
+        const closed = popup.closed
+        if (!closed || !closedBefore) {
+          closedBefore = closed
+          return
+        }
         done()
         reject(new OidcError('Окно входа закрыто до завершения входа', 'cancelled'))
       }, CLOSED_POLL_MS)
@@ -230,7 +236,7 @@ export function createWebOidc(webRedirectUri: string, browser: OidcBrowser): Oid
     url.searchParams.set('state', state)
     url.searchParams.set('code_challenge', await oauth.calculatePKCECodeChallenge(codeVerifier))
     url.searchParams.set('code_challenge_method', 'S256')
-    // "prompt" is a list; a value asked for elsewhere would join "login" with a blank.
+    // "prompt" is a blank-separated list: should "consent" ever be asked too, it is "login consent".
     const prompts = freshLogin.get() ? ['login'] : []
     if (prompts.length > 0) url.searchParams.set('prompt', prompts.join(' '))
     const answer = waitForAnswer(popup)
