@@ -47,10 +47,13 @@ export function OIDCAuth() {
   const bus = useEventBus()
   const { user, isPreparingUser } = useAtomValue(authState)
   const [busy, setBusy] = useState(false)
-  const [notice, setNotice] = useState(() => {
+  const [notice, setNotice] = useState<string>()
+
+  // Said once per run: a screen shown again after a logout has nothing left to tell.
+  useEffect(() => {
     const taken = platform.oidc.takeNotice()
-    return taken && NOTICE_TEXT[taken]
-  })
+    if (taken) setNotice(NOTICE_TEXT[taken])
+  }, [])
 
   const run = useCallback(async () => {
     setBusy(true)
