@@ -1,6 +1,6 @@
 import { DISPLAY_NAME, PACKAGE_VERSION, WEB_REDIRECT_URI } from '#/core/config'
 import { installPlatform } from '#/platform'
-import { registerIconFonts } from '#/platform/fonts.web'
+import { registerIconFonts } from '#/ui/fonts.web'
 import { createWebPlatform } from '#/platform/web'
 
 installPlatform(

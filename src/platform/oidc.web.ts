@@ -1,12 +1,7 @@
 import type * as OAuth from 'oauth4webapi'
 
-import {
-  type OidcApi,
-  type OidcConfig,
-  OidcError,
-  type OidcTokenResult,
-  TOKEN_REFRESH_FAILED,
-} from './oidc.types'
+import { OidcError, TOKEN_REFRESH_FAILED } from './oidcError'
+import type { OidcApi, OidcConfig, OidcTokenResult } from './oidc.types'
 
 const PENDING_KEY = 'oidc.pending'
 
