@@ -1,7 +1,7 @@
 import { DISPLAY_NAME, PACKAGE_VERSION, WEB_REDIRECT_URI } from '#/core/config'
 import { installPlatform } from '#/platform'
-import { registerIconFonts } from '#/ui/fonts.web'
 import { createWebPlatform } from '#/platform/web'
+import { registerIconFonts } from '#/ui/fonts.web'
 
 installPlatform(
   createWebPlatform({

@@ -43,7 +43,11 @@ describe.each<Implementations<FileSystemApi>>([
   { name: 'web', fresh: () => webFileSystem },
 ])('file system: $name', ({ fresh }) => {
   test.each([
-    ['a typed Blob', new Blob([new Uint8Array([1, 2, 3])], { type: 'application/pdf' }), 'application/pdf'],
+    [
+      'a typed Blob',
+      new Blob([new Uint8Array([1, 2, 3])], { type: 'application/pdf' }),
+      'application/pdf',
+    ],
     ['an untyped Blob', new Blob([new Uint8Array([1, 2, 3])]), ''],
     ['bytes', new Uint8Array([1, 2, 3]), ''],
     ['text', '\u0001\u0002\u0003', ''],

@@ -1,5 +1,5 @@
-import type { FileSystemApi } from './fileSystem.types'
 import { toPlainPath } from './filePaths'
+import type { FileSystemApi } from './fileSystem.types'
 
 const DOWNLOADS = '/storage/emulated/0/Download/'
 
@@ -50,7 +50,9 @@ export function createMemoryFileSystem() {
       put(path, await toBytes(data), data instanceof Blob ? data.type : '')
     },
     async readFile(path: string) {
-      return new Blob([get(path) as Uint8Array<ArrayBuffer>], { type: types.get(toPlainPath(path)) })
+      return new Blob([get(path) as Uint8Array<ArrayBuffer>], {
+        type: types.get(toPlainPath(path)),
+      })
     },
     async copyToDownloads(path: string, fileName: string) {
       const target = DOWNLOADS + fileName

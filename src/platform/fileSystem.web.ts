@@ -1,5 +1,5 @@
-import type { FileSystemApi } from './fileSystem.types'
 import { toPlainPath } from './filePaths'
+import type { FileSystemApi } from './fileSystem.types'
 import { idbDatabase, idbRequest } from './indexedDb'
 
 /**

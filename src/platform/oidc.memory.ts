@@ -1,5 +1,5 @@
-import { OidcError, TOKEN_REFRESH_FAILED } from './oidcError'
 import type { OidcApi, OidcConfig, OidcTokenResult } from './oidc.types'
+import { OidcError, TOKEN_REFRESH_FAILED } from './oidcError'
 
 type Outcome = OidcTokenResult | Error
 

@@ -1,7 +1,7 @@
 import type * as OAuth from 'oauth4webapi'
 
-import { OidcError, TOKEN_REFRESH_FAILED } from './oidcError'
 import type { OidcApi, OidcConfig, OidcTokenResult } from './oidc.types'
+import { OidcError, TOKEN_REFRESH_FAILED } from './oidcError'
 
 const PENDING_KEY = 'oidc.pending'
 
