@@ -1,5 +1,10 @@
-import type { OidcApi, OidcConfig, OidcTokenResult } from './oidc.types'
-import { OidcError, TOKEN_REFRESH_FAILED } from './oidcError'
+import {
+  type OidcApi,
+  type OidcConfig,
+  OidcError,
+  type OidcTokenResult,
+  TOKEN_REFRESH_FAILED,
+} from './oidc.types'
 
 type Outcome = OidcTokenResult | Error
 

@@ -31,8 +31,18 @@ export interface RevokeOptions {
   sendClientId: boolean
 }
 
-// Kept for dev/oidc.test.ts until it imports './oidcError' itself.
-export { TOKEN_REFRESH_FAILED } from './oidcError'
+/** The error code of a failed refresh; the error policy turns it into a forced logout. */
+export const TOKEN_REFRESH_FAILED = 'token_refresh_failed'
+
+/** An OpenID Connect failure: the message and, where the app acts on it, a code. Never tokens. */
+export class OidcError extends Error {
+  readonly code: string
+  constructor(message: string, code: string) {
+    super(message)
+    this.name = 'OidcError'
+    this.code = code
+  }
+}
 
 /**
  * Authorization-code sign-in with PKCE in the system browser, refresh and revocation, against the

@@ -1,7 +1,12 @@
 import type * as OAuth from 'oauth4webapi'
 
-import type { OidcApi, OidcConfig, OidcTokenResult } from './oidc.types'
-import { OidcError, TOKEN_REFRESH_FAILED } from './oidcError'
+import {
+  type OidcApi,
+  type OidcConfig,
+  OidcError,
+  type OidcTokenResult,
+  TOKEN_REFRESH_FAILED,
+} from './oidc.types'
 
 const PENDING_KEY = 'oidc.pending'
 
