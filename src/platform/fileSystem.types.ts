@@ -30,4 +30,3 @@ export interface FileSystemApi {
 }
 
 // Kept for the callers in src/requests until they import './filePaths' themselves.
-export { toFileUri, toPlainPath } from './filePaths'
