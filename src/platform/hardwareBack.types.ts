@@ -1,0 +1,18 @@
+/**
+ * Decides what a back press does; true when it has dealt with the press (consumed), false to
+ * pass it on to the handlers subscribed before it and finally to the navigation.
+ */
+export type HardwareBackHandler = () => boolean
+
+export interface HardwareBackSubscription {
+  remove(): void
+}
+
+/**
+ * The back button: the system's on a phone; in a browser its back button, and Escape while a
+ * modal dialog shows. Handlers run before the navigation's own back handling.
+ */
+export interface HardwareBackApi {
+  /** The handler subscribed last runs first; the first that returns true ends the press. */
+  subscribe(handler: HardwareBackHandler): HardwareBackSubscription
+}
