@@ -15,15 +15,12 @@ export const IVANOV: DemoLogin = {
   name: 'Иван Иванов',
 }
 
-async function typePin(journey: Journey, pin: string) {
+export async function typePin(journey: Journey, pin: string) {
   for (const digit of pin) await journey.page.getByTestId(`pin.key.${digit}`).click()
 }
 
-/**
- * Opens the app, signs in at the stand-in's provider, creates the PIN (typed twice), passes the
- * check that follows and waits for the tabs.
- */
-export async function signInWithPin(journey: Journey, user: DemoLogin = IVANOV): Promise<void> {
+/** Opens the app and signs in at the stand-in's provider, up to the PIN creation screen. */
+export async function signInAtProvider(journey: Journey, user: DemoLogin = IVANOV): Promise<void> {
   const { page, url } = journey
   await page.goto(url)
   await page.getByTestId('login.signIn').click()
@@ -35,6 +32,15 @@ export async function signInWithPin(journey: Journey, user: DemoLogin = IVANOV):
   await consent.or(keypad).first().waitFor()
   if (await consent.isVisible()) await consent.click()
   await page.getByText('Придумайте код для входа в приложение').waitFor()
+}
+
+/**
+ * Opens the app, signs in at the stand-in's provider, creates the PIN (typed twice), passes the
+ * check that follows and waits for the tabs.
+ */
+export async function signInWithPin(journey: Journey, user: DemoLogin = IVANOV): Promise<void> {
+  const { page } = journey
+  await signInAtProvider(journey, user)
   await typePin(journey, user.pin)
   await page.getByText('Повторите код еще раз').waitFor()
   await typePin(journey, user.pin)

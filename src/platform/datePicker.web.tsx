@@ -86,6 +86,9 @@ export function DatePickerHost() {
       locale="ru"
       visible
       use24HourClock
+      label="Выберите время"
+      cancelLabel="Отмена"
+      confirmLabel="ОК"
       hours={open.wall.getHours()}
       minutes={open.wall.getMinutes()}
       onDismiss={() => finish(undefined)}

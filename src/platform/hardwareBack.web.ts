@@ -9,7 +9,12 @@ interface NavigateEventLike extends Event {
 }
 interface NavigationLike extends EventTarget {
   currentEntry: { index: number } | null
+  entries(): { sameDocument: boolean }[]
 }
+
+/** Marks the entry the app puts behind its first one, so that a back press stays in the page. */
+const BASE = '__appBackBase'
+const isBase = (state: unknown) => typeof state === 'object' && state !== null && BASE in state
 
 const handlers: HardwareBackHandler[] = []
 /** The entry a back press of the user leaves, kept from its `navigate` event to its `popstate`. */
@@ -22,10 +27,13 @@ function navigationApi(): NavigationLike | undefined {
 
 // Only the user's own back press counts: React Navigation steps through the history itself
 // (history.go) when its stack shrinks, and those steps are not presses of the back button.
+// React Navigation may still replace the current entry (a late step of its own) between this
+// event and the popstate, so only another traversal drops what was kept.
 function onNavigate(event: Event) {
-  leaving = undefined
   const { navigationType, userInitiated, destination } = event as NavigateEventLike
-  if (navigationType !== 'traverse' || !userInitiated || !destination.sameDocument) return
+  if (navigationType !== 'traverse') return
+  leaving = undefined
+  if (!userInitiated || !destination.sameDocument) return
   const from = navigationApi()?.currentEntry?.index ?? -1
   if (destination.index < 0 || destination.index >= from) return
   leaving = { state: window.history.state, url: window.location.href }
@@ -35,11 +43,33 @@ function onNavigate(event: Event) {
 function onPopState(event: PopStateEvent) {
   const from = leaving
   leaving = undefined
-  if (!from || !dispatchBackPress(handlers)) return
-  // Dealt with: the navigation must not follow the browser back, and the app stays where it
-  // was, on an entry of its own again (same state and address as the one just left).
+  const atBase = isBase(event.state)
+  const consumed = from !== undefined && dispatchBackPress(handlers)
+  // Not dealt with: the navigation goes back as usual.
+  if (!consumed && !atBase) return
+  // React Navigation must not follow the browser here: the press was dealt with, or it reached
+  // the entry behind the app's first one, which holds no screen.
   event.stopImmediatePropagation()
-  window.history.pushState(from.state, '', from.url)
+  // Dealt with: the app stays where it was, on an entry like the one just left.
+  if (consumed) window.history.pushState(from.state, '', from.url)
+  // Nothing of the app lies behind: the press leaves it, as Back on a phone's first screen does.
+  else window.history.back()
+}
+
+/**
+ * A back press only reaches the page while the entry behind the current one belongs to it; in
+ * a fresh tab, or right after a return from another site, there is none. Then the current
+ * entry becomes a base, and its state and address go on an entry of their own in front of it.
+ */
+function keepEntryBehind() {
+  const navigation = navigationApi()
+  const current = navigation?.currentEntry
+  if (!navigation || !current || isBase(window.history.state)) return
+  if (navigation.entries()[current.index - 1]?.sameDocument) return
+  const { state } = window.history
+  const url = window.location.href
+  window.history.replaceState({ [BASE]: true }, '', url)
+  window.history.pushState(state, '', url)
 }
 
 // A modal dialog that handles Escape itself (react-native-web's Modal) stops it on the
@@ -63,6 +93,7 @@ function listen() {
 export const webHardwareBack = {
   subscribe(handler: HardwareBackHandler) {
     listen()
+    keepEntryBehind()
     return subscribeTo(handlers, handler)
   },
 } satisfies HardwareBackApi
