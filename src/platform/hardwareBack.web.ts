@@ -1,5 +1,9 @@
-import { dispatchBackPress, subscribeTo } from './backPressHandlers'
-import type { HardwareBackApi, HardwareBackHandler } from './hardwareBack.types'
+import { type BackEntry, dispatchBackPress, subscribeTo } from './backPressHandlers'
+import type {
+  HardwareBackApi,
+  HardwareBackHandler,
+  HardwareBackOptions,
+} from './hardwareBack.types'
 
 // The parts of the Navigation API used here (not yet in TypeScript's DOM types).
 interface NavigateEventLike extends Event {
@@ -16,7 +20,7 @@ interface NavigationLike extends EventTarget {
 const BASE = '__appBackBase'
 const isBase = (state: unknown) => typeof state === 'object' && state !== null && BASE in state
 
-const handlers: HardwareBackHandler[] = []
+const handlers: BackEntry[] = []
 /** The entry a back press of the user leaves, kept from its `navigate` event to its `popstate`. */
 let leaving: { state: unknown; url: string } | undefined
 let listening = false
@@ -72,11 +76,11 @@ function keepEntryBehind() {
   window.history.pushState(state, '', url)
 }
 
-// A modal dialog that handles Escape itself (react-native-web's Modal) stops it on the
-// document, so only an Escape nothing else took arrives here.
+// Escape is Back only while a dialog listens for it; a field or a menu that takes Escape
+// itself marks it handled.
 function onKeyDown(event: KeyboardEvent) {
   if (event.key !== 'Escape' || event.repeat || event.defaultPrevented) return
-  if (!document.querySelector('[aria-modal="true"]')) return
+  if (!handlers.some((entry) => entry.dialog)) return
   if (dispatchBackPress(handlers)) event.preventDefault()
 }
 
@@ -91,9 +95,9 @@ function listen() {
 }
 
 export const webHardwareBack = {
-  subscribe(handler: HardwareBackHandler) {
+  subscribe(handler: HardwareBackHandler, options?: HardwareBackOptions) {
     listen()
     keepEntryBehind()
-    return subscribeTo(handlers, handler)
+    return subscribeTo(handlers, handler, options)
   },
 } satisfies HardwareBackApi

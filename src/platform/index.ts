@@ -64,7 +64,7 @@ export function installPlatform(implementation: Partial<Platform>): void {
 export type { DatePickerMode, DatePickerOptions } from './datePicker.types'
 export type { AlertButton, AlertOptions, ToastDuration } from './dialogs.types'
 export { writeQueryString } from './fetchClient'
-export type { HardwareBackHandler } from './hardwareBack.types'
+export type { HardwareBackHandler, HardwareBackOptions } from './hardwareBack.types'
 export type { HttpClient, HttpResponse, QueryParams } from './http.types'
 export { HttpError, isHttpError } from './httpError'
 export { isUnsupportedLinkError, UnsupportedLinkError } from './linkKind'
