@@ -2,7 +2,7 @@ import type { Frame, Page } from 'playwright-core'
 import { afterEach, expect, test } from 'vitest'
 
 import { expectCleanRun, setupJourney, watchPage } from './harness'
-import { IVANOV, signInAtProvider, signInWithPin, typePin } from './signIn'
+import { createPin, IVANOV, signInAtProvider, signInWithPin, typePin } from './signIn'
 
 const journey = setupJourney('pinBack')
 
@@ -37,10 +37,7 @@ test('in the tab of the sign-in, back keeps the PIN screen and never shows the p
   await backStaysOnPin(page, creation)
 
   // The screen still works after the presses.
-  await typePin(current, IVANOV.pin)
-  await page.getByText('Повторите код еще раз').waitFor()
-  await typePin(current, IVANOV.pin)
-  await page.getByTestId('pin.title').filter({ hasText: IVANOV.name }).waitFor()
+  await createPin(current)
   await backStaysOnPin(page, IVANOV.name)
   await typePin(current, IVANOV.pin)
   await page.getByTestId('tabs.MyServiceRequests').waitFor({ timeout: 15_000 })
