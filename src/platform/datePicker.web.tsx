@@ -1,10 +1,11 @@
-import { useSyncExternalStore } from 'react'
-import { DatePickerModal, registerTranslation, ru, TimePickerModal } from 'react-native-paper-dates'
+import { lazy, Suspense, useSyncExternalStore } from 'react'
 
 import type { DatePickerApi, DatePickerOptions } from './datePicker.types'
 import { applyPick, type Pick, wallClock } from './pickedDate'
 
-registerTranslation('ru', ru)
+const PickerDialog = lazy(async () => ({
+  default: (await import('./datePickerDialogs.web')).PickerDialog,
+}))
 
 interface OpenPicker {
   options: DatePickerOptions
@@ -64,35 +65,18 @@ function subscribeHost(watcher: () => void) {
 export function DatePickerHost() {
   const open = useSyncExternalStore(subscribeHost, () => current)
   if (!open) return null
-  if (open.step === 'date') {
-    return (
-      <DatePickerModal
-        locale="ru"
-        mode="single"
-        visible
-        date={open.wall}
-        onDismiss={() => finish(undefined)}
-        onConfirm={({ date }) => {
-          if (!date) return finish(undefined)
-          const day = { year: date.getFullYear(), month: date.getMonth(), date: date.getDate() }
+  return (
+    <Suspense fallback={null}>
+      <PickerDialog
+        step={open.step}
+        wall={open.wall}
+        onDay={(day) => {
           if (open.options.mode === 'datetime') show({ ...open, step: 'time', day })
           else finish({ day })
         }}
+        onTime={(time) => finish({ day: open.day, time })}
+        onCancel={() => finish(undefined)}
       />
-    )
-  }
-  return (
-    <TimePickerModal
-      locale="ru"
-      visible
-      use24HourClock
-      label="Выберите время"
-      cancelLabel="Отмена"
-      confirmLabel="ОК"
-      hours={open.wall.getHours()}
-      minutes={open.wall.getMinutes()}
-      onDismiss={() => finish(undefined)}
-      onConfirm={({ hours, minutes }) => finish({ day: open.day, time: { hours, minutes } })}
-    />
+    </Suspense>
   )
 }
