@@ -20,6 +20,7 @@ export function PickerDialog({ step, wall, onDay, onTime, onCancel }: PickerDial
       <DatePickerModal
         locale="ru"
         mode="single"
+        startWeekOnMonday
         visible
         date={wall}
         onDismiss={onCancel}
