@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react'
-import { describe, expect, test } from 'vitest'
+import { beforeAll, describe, expect, test } from 'vitest'
 
 import { renderWithProviders } from '#/test/renderWithProviders'
 
@@ -44,6 +44,9 @@ describe('memory date picker', () => {
 })
 
 describe('web date picker', () => {
+  // The dialogs load on first use; loading them here keeps the first test's waits short.
+  beforeAll(() => import('./datePickerDialogs.web'))
+
   test('without its host an opening fails at once', async () => {
     await expect(webDatePicker.open({ mode: 'date', value: LATE })).rejects.toThrow(
       'Выбор даты недоступен',
