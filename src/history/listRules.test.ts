@@ -66,7 +66,12 @@ describe('settling the page query', () => {
   test('a failed page empties the whole list, keeps the replace flag and hands the failure on', () => {
     const error = new Error('boom')
     const result = settlePage(
-      list({ data: rows(...Array.from({ length: 40 }, (_, i) => i)), loading: true, canGetNextPage: true, total: 45 }),
+      list({
+        data: rows(...Array.from({ length: 40 }, (_, i) => i)),
+        loading: true,
+        canGetNextPage: true,
+        total: 45,
+      }),
       failed(error),
       true,
     )
@@ -131,7 +136,13 @@ describe('banner', () => {
     ])
     expect(
       chipsOf(
-        { status: 'EXECUTED', serviceType: 'METER_CHECK', house: '12', street: 'контрольная проверка', apartment: '' },
+        {
+          status: 'EXECUTED',
+          serviceType: 'METER_CHECK',
+          house: '12',
+          street: 'контрольная проверка',
+          apartment: '',
+        },
         names,
       ).map((chip) => chip.title),
     ).toEqual(['Выполнена', 'Контрольная проверка', '12', 'METER_CHECK', ''])

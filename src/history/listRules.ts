@@ -35,7 +35,12 @@ export function settlePage(
     case 'hasData':
       if (shouldUpdate) {
         return {
-          list: { data: query.data.data, total: query.data.total, loading: false, canGetNextPage: false },
+          list: {
+            data: query.data.data,
+            total: query.data.total,
+            loading: false,
+            canGetNextPage: false,
+          },
           shouldUpdate: false,
         }
       }

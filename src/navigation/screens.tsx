@@ -4,7 +4,6 @@ import { Text } from 'react-native-paper'
 
 import type {
   MyServiceRequestsScreenProps,
-  ProfileScreenProps,
   ServiceRequestsScreenProps,
   SharedScreenProps,
 } from '#/model/routes'
@@ -31,9 +30,7 @@ function NoHeaderElement() {
 }
 
 // Screens of later issues, registered under their route names until their code arrives.
-export const History = titleOnlyScreen<ProfileScreenProps<'History'>>('История')
-export const HistoryCardScreen = titleOnlyScreen<ProfileScreenProps<'HistoryCard'>>('Заявка')
-export const GalleryHistory = titleOnlyScreen<ProfileScreenProps<'Gallery'>>('Галерея')
+export { GalleryHistory, History, HistoryCardScreen } from './historyScreens'
 export const Filters = titleOnlyScreen<SharedScreenProps<'Filters'>>('Фильтры')
 export const DictSearchFilter = titleOnlyScreen<SharedScreenProps<'DictSearchFilter'>>('Поиск')
 export const ServiceRequestsList =

@@ -2,7 +2,13 @@ import { expect, test } from 'vitest'
 
 import type { ServiceRequest, WorkContent } from '#/model/serviceRequest'
 
-import { formatWorkDate, readOnlyValue, savedDocuments, stageRuns } from './workDataRules'
+import {
+  formatWorkDate,
+  groupByKind,
+  readOnlyValue,
+  savedDocuments,
+  stageRuns,
+} from './workDataRules'
 
 const field = (id: number, type: string, more: Partial<WorkContent> = {}): WorkContent => ({
   id,
@@ -14,7 +20,11 @@ test.each([
   [
     'mixed types cut into runs in order',
     ['WORK_DATA', 'WORK_DATA', 'DOCUMENTS', 'WORK_DATA'],
-    [['WORK_DATA', [1, 2]], ['DOCUMENTS', [3]], ['WORK_DATA', [4]]],
+    [
+      ['WORK_DATA', [1, 2]],
+      ['DOCUMENTS', [3]],
+      ['WORK_DATA', [4]],
+    ],
   ],
   ['one type is one run', ['DOCUMENTS', 'DOCUMENTS'], [['DOCUMENTS', [1, 2]]]],
   ['a single field is one run', ['SOURCE_CONTENT'], [['SOURCE_CONTENT', [1]]]],
@@ -56,11 +66,21 @@ test.each([
   ['source with an empty value', 'SOURCE_CONTENT', { modelName: 'empty' }, '-'],
   ['work value', 'WORK_DATA', { modelName: 'devicename' }, 'из рабочих данных'],
   ['work date', 'WORK_DATA', { modelName: 'productdate', inputType: 'DATE' }, '25.12.2024'],
-  ['work date that cannot be read', 'WORK_DATA', { modelName: 'typed', inputType: 'DATE' }, '25 декабря'],
+  [
+    'work date that cannot be read',
+    'WORK_DATA',
+    { modelName: 'typed', inputType: 'DATE' },
+    '25 декабря',
+  ],
   ['work date without an entry', 'WORK_DATA', { modelName: 'none', inputType: 'DATE' }, '-'],
   ['work date with an empty value', 'WORK_DATA', { modelName: 'blank', inputType: 'DATE' }, '-'],
   ['a field without a model name', 'WORK_DATA', {}, '-'],
-  ['a date-typed source field is shown as it is', 'SOURCE_CONTENT', { modelName: 'devicename', inputType: 'DATE' }, 'Счётчик'],
+  [
+    'a date-typed source field is shown as it is',
+    'SOURCE_CONTENT',
+    { modelName: 'devicename', inputType: 'DATE' },
+    'Счётчик',
+  ],
 ])('%s', (_name, runType, more, shown) => {
   expect(readOnlyValue(runType, field(1, runType, more), request)).toBe(shown)
 })
@@ -71,4 +91,27 @@ test.each([
   ['an empty list', { item: { documents: [] } }, []],
 ])('saved documents of a field with %s', (_name, more, files) => {
   expect(savedDocuments(field(1, 'DOCUMENTS', more))).toEqual(files)
+})
+
+test('the mixed field groups by the major part of the type; anything else is a file', () => {
+  const doc = (id: number, mimeType: string | null) => ({ id, mimeType })
+  const groups = groupByKind([
+    doc(1, 'image/png'),
+    doc(2, 'application/pdf'),
+    doc(3, 'audio/webm'),
+    doc(4, 'IMAGE/JPEG'),
+    doc(5, 'text/plain'),
+    doc(6, null),
+    doc(7, 'video/mp4'),
+  ])
+  expect(
+    groups && Object.fromEntries(Object.entries(groups).map(([k, v]) => [k, v.map((d) => d.id)])),
+  ).toEqual({
+    AUDIO: [3],
+    IMAGE: [1, 4],
+    VIDEO: [7],
+    FILE_PICKER: [2, 5, 6],
+  })
+  expect(groupByKind(null)).toBeNull()
+  expect(groupByKind([])).toBeNull()
 })

@@ -33,7 +33,9 @@ export function savedFileName(document: Pick<ServerDocument, 'fileName' | 'mimeT
 }
 
 /** The mixed field's rule: a name with any "." is kept; only a name without one gets the type's extension. */
-export function mixedSavedFileName(document: Pick<ServerDocument, 'fileName' | 'mimeType'>): string {
+export function mixedSavedFileName(
+  document: Pick<ServerDocument, 'fileName' | 'mimeType'>,
+): string {
   const name = document.fileName ?? ''
   const extension = name.includes('.') ? null : extensionOf(document.mimeType)
   return safeFileName(extension ? `${name}.${extension}` : name)

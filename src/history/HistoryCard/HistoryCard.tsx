@@ -1,0 +1,186 @@
+import { useAtomValue } from 'jotai'
+import type { ReactNode } from 'react'
+import { ActivityIndicator, StyleSheet, View } from 'react-native'
+import { IconButton, Text } from 'react-native-paper'
+
+import { usePublishError } from '#/core/appEvents'
+import { getFullName } from '#/core/helpers'
+import type { ServiceRequest } from '#/model/serviceRequest'
+import { platform } from '#/platform'
+import { AccordionContentSource, AccordionContentWork } from '#/requests/AccordionContent'
+import {
+  coordinatesOf,
+  getMapPointUrl,
+  getMapSearchUrl,
+  mapSearchText,
+  phoneUrl,
+} from '#/requests/mapLinks'
+import { Status } from '#/requests/Status'
+import { serviceTypeMapWithNamesState } from '#/state/cells'
+import { Accordion } from '#/ui/Accordion'
+import { COLORS } from '#/ui/palette'
+
+import { cardServiceTypeName, gpsText, orDash } from './cardRules'
+
+const GREEN = '#2e9e5b'
+const RED = '#e53935'
+
+function Line({ label, value, action }: { label: string; value: string; action?: ReactNode }) {
+  return (
+    <View style={styles.line}>
+      <View style={styles.lineText}>
+        <Text variant="labelMedium" style={styles.label}>
+          {label}
+        </Text>
+        <Text variant="bodyMedium">{value}</Text>
+      </View>
+      {action}
+    </View>
+  )
+}
+
+/** The read-only card of a finished request. */
+export function HistoryCard({
+  serviceRequest,
+  loading,
+}: {
+  serviceRequest: ServiceRequest
+  loading: boolean
+}) {
+  const names = useAtomValue(serviceTypeMapWithNamesState)
+  const publishError = usePublishError()
+  const open = (url: string) => {
+    platform.links.openURL(url).catch(publishError)
+  }
+  const { address, manager } = serviceRequest
+  const searchText = mapSearchText(address)
+  const point = coordinatesOf(address)
+  const customerPhone = phoneUrl(serviceRequest.customerPhone)
+  const managerPhone = manager?.phoneNumber ? `tel:${manager.phoneNumber}` : null
+  const source = serviceRequest.sourceContent ?? {}
+  const work = serviceRequest.workData ?? {}
+
+  return (
+    <View style={styles.card} testID="historyCard">
+      <View style={styles.band}>
+        <Text variant="titleMedium">№ {serviceRequest.id}</Text>
+        <Status
+          entity="serviceRequest"
+          code={serviceRequest.statusCode}
+          variant="outlined"
+          textVariant="labelMedium"
+        />
+      </View>
+      <View style={styles.body}>
+        <Text variant="titleSmall" style={styles.serviceType}>
+          {cardServiceTypeName(serviceRequest, names)}
+        </Text>
+        <View style={styles.line}>
+          <Text variant="bodyMedium" style={[styles.lineText, styles.address]}>
+            {orDash(address?.fullAddress)}
+          </Text>
+          {searchText && (
+            <IconButton
+              icon="map-marker"
+              iconColor={RED}
+              size={32}
+              onPress={() => open(getMapSearchUrl(searchText))}
+              testID="historyCard.map"
+            />
+          )}
+        </View>
+        <Line
+          label="GPS-координаты:"
+          value={gpsText(address)}
+          action={
+            point && (
+              <IconButton
+                icon="map-marker"
+                iconColor={RED}
+                onPress={() => open(getMapPointUrl(point.longitude, point.latitude))}
+                testID="historyCard.gps"
+              />
+            )
+          }
+        />
+        <Line label="ФИО:" value={orDash(serviceRequest.customer)} />
+        <Line
+          label="Контакты:"
+          value={orDash(serviceRequest.customerPhone)}
+          action={
+            customerPhone && (
+              <IconButton
+                icon="phone"
+                iconColor={GREEN}
+                onPress={() => open(customerPhone)}
+                testID="historyCard.phone"
+              />
+            )
+          }
+        />
+        <Line label="Лицевой счет:" value={orDash(source.idLicAccount?.value)} />
+        <Line label="Место установки:" value={orDash(serviceRequest.taskLocation?.name)} />
+        <Line label="Объект (устройство):" value={orDash(source.devicename?.value)} />
+        {Object.keys(source).length > 0 && (
+          <Accordion title="Информация об объекте">
+            <AccordionContentSource serviceRequest={serviceRequest} />
+          </Accordion>
+        )}
+        {Object.keys(work).length > 0 && (
+          <Accordion title="Информация об установленном объекте">
+            <AccordionContentWork serviceRequest={serviceRequest} />
+          </Accordion>
+        )}
+        <Line
+          label="Ответственный менеджер:"
+          value={manager ? orDash(getFullName(manager).trim()) : '-'}
+          action={
+            managerPhone && (
+              <IconButton
+                icon="phone"
+                iconColor={COLORS.primary.dark}
+                onPress={() => open(managerPhone)}
+                testID="historyCard.managerPhone"
+              />
+            )
+          }
+        />
+      </View>
+      {loading && (
+        <View style={styles.busy} testID="historyCard.busy">
+          <ActivityIndicator size="large" color={COLORS.primary.dark} />
+        </View>
+      )}
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: '#fff', margin: 8, borderRadius: 8 },
+  band: {
+    height: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+    backgroundColor: COLORS.primary.selected,
+    borderTopLeftRadius: 8,
+    borderTopRightRadius: 8,
+  },
+  body: { paddingHorizontal: 12, paddingBottom: 8 },
+  serviceType: { marginVertical: 8 },
+  line: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
+  lineText: { flex: 1 },
+  label: { color: COLORS.title.grey },
+  address: { color: GREEN },
+  busy: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(255,255,255,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+})

@@ -1,0 +1,88 @@
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native'
+
+import { usePublishError } from '#/core/appEvents'
+import { getFileExt } from '#/core/helpers'
+import type { ServerDocument } from '#/model/serviceRequest'
+import { getIconForFile } from '#/requests/fileIcon'
+import { COLORS } from '#/ui/palette'
+
+import { saveAndOpen } from './saveAndOpen'
+import { savedFileName } from './savedNames'
+import { uriAt, useDownloads, useSavingMarks } from './useDownloads'
+
+export interface HistoryWorkDataFilesProps {
+  item: { text: string; files: ServerDocument[] | null }
+}
+
+/** The saved office documents of a field: a tile each, saved to Downloads and opened on a tap. */
+export function HistoryWorkDataFiles({ item }: HistoryWorkDataFilesProps) {
+  const { width } = useWindowDimensions()
+  const publishError = usePublishError()
+  const downloads = useDownloads(item.files)
+  const { marks, setSaving } = useSavingMarks()
+
+  if (item.files === null) return <Text style={styles.none}>Нет файлов</Text>
+  if (downloads.state === 'loading') {
+    return <ActivityIndicator size="large" style={styles.busy} color={COLORS.primary.dark} />
+  }
+  return (
+    <>
+      {item.files.map((document, index) => {
+        const uri = uriAt(downloads, index)
+        const saving = marks[document.id] === true
+        const name = savedFileName(document)
+        return (
+          <Pressable
+            key={`${item.text}.${document.id}`}
+            disabled={!uri || saving}
+            onPress={() => {
+              if (uri) void saveAndOpen(uri, document, name, { setSaving, publishError })
+            }}
+            style={[styles.tile, { width: width / 2 - 40 }]}
+            testID={`history.file.${document.id}`}
+          >
+            <View style={styles.picture}>
+              {saving ? (
+                <ActivityIndicator size="large" style={styles.busy} color={COLORS.primary.dark} />
+              ) : (
+                getIconForFile(getFileExt(document.fileName ?? ''), 60)
+              )}
+            </View>
+            <Text numberOfLines={1} style={styles.caption}>
+              {uri ? name : 'Ошибка загрузки'}
+            </Text>
+          </Pressable>
+        )
+      })}
+    </>
+  )
+}
+
+const styles = StyleSheet.create({
+  none: { color: COLORS.svgButtons.dark.grey, marginVertical: 4 },
+  busy: { width: 90, height: 90, backgroundColor: 'transparent' },
+  tile: {
+    height: 120,
+    margin: 5,
+    borderWidth: 1,
+    borderColor: COLORS.primary.dark,
+    borderRadius: 8,
+    backgroundColor: '#fff',
+    overflow: 'hidden',
+  },
+  picture: { height: 90, alignItems: 'center', justifyContent: 'center' },
+  caption: {
+    height: 30,
+    textAlign: 'center',
+    fontWeight: 'bold',
+    fontSize: 9.5,
+    paddingHorizontal: 4,
+  },
+})
