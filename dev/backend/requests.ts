@@ -96,6 +96,17 @@ export function registerRequestRoutes(context: StandInContext): void {
       (field) => String(field.id) === String(fieldId),
     )
 
+  /** A finished request lists its saved data values by model name, as the back end's record does. */
+  const savedWorkData = (srId: number) => {
+    const entries: Record<string, { description: string; value: string }> = {}
+    for (const [fieldId, item] of data().items.get(srId) ?? []) {
+      const field = STAGES.flatMap((stage) => stage.workContents).find((f) => f.id === fieldId)
+      if (field?.type === 'WORK_DATA' && item.text)
+        entries[field.modelName] = { description: field.name, value: item.text }
+    }
+    return entries
+  }
+
   const saveText = (srId: number, fieldId: number, text: string) => {
     const items = data().items.get(srId) ?? new Map()
     items.set(fieldId, { text, documentIds: items.get(fieldId)?.documentIds ?? [] })
@@ -180,7 +191,10 @@ export function registerRequestRoutes(context: StandInContext): void {
       request.statusCode = status
       const deviceId = queryValue(req, 'deviceId')
       if (deviceId) request.deviceId = Number(deviceId)
-      if (status === 'EXECUTED') request.executedDate = new Date().toISOString()
+      if (status === 'EXECUTED') {
+        request.executedDate = new Date().toISOString()
+        request.workData = { ...(request.workData as object), ...savedWorkData(request.id) }
+      }
       res.json(request)
     })
     router.get('/serviceRequests/:id/contentTree', (req, res) => {

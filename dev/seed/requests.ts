@@ -373,8 +373,9 @@ export function createRequestsData(): RequestsData {
       address: {
         fullAddress: `${place.region}, г. ${place.city}, ${place.street}, д. ${house}, кв. ${apartment}`,
         fiasAddress: `${place.region}, ${place.city}, ${place.street}, ${house}`,
-        longitude: 37.5 + n / 100,
-        latitude: 55.4 + n / 200,
+        // Rounded as a geocoder writes them, without the float sums' noise.
+        longitude: Number((37.5 + n / 100).toFixed(3)),
+        latitude: Number((55.4 + n / 200).toFixed(3)),
         apartment,
       },
       region: { name: place.region },
@@ -406,6 +407,8 @@ export function createRequestsData(): RequestsData {
               value: device.serial,
             },
             t1: { description: 'Тариф Т1', value: device.t1 },
+            oldReading: { description: 'Показания снимаемого ПУ', value: String(10450 + n * 13) },
+            productdate: { description: 'Дата выпуска', value: '12-03-2024' },
           }
         : {},
       manager: MANAGER,

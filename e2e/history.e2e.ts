@@ -1,0 +1,59 @@
+import { afterEach, expect, test } from 'vitest'
+
+import { expectCleanRun, setupJourney } from './harness'
+import { signInWithPin } from './signIn'
+
+const journey = setupJourney('history')
+
+afterEach(async () => {
+  await fetch(`${journey().standIn.url}/__dev/reset`, { method: 'POST' }).catch(() => undefined)
+})
+
+/** The technician's seeded finished requests, newest execution first. */
+const FINISHED = [7033, 7025, 7021, 7015, 7007, 7003]
+
+test('finished requests are listed newest first and open read-only with their work data and files', async () => {
+  const current = journey()
+  const { page, context } = current
+  await signInWithPin(current)
+  await page.getByTestId('tabs.Profile').click()
+  await page.getByTestId('profile.history').click()
+  await page.getByText('История (6)').first().waitFor()
+
+  const rows = await page
+    .locator('[data-testid^="history.item."]')
+    .evaluateAll((items) =>
+      items.map((item) => Number(item.getAttribute('data-testid')?.split('.').at(-1))),
+    )
+  expect(rows).toEqual(FINISHED)
+  const first = page.getByTestId('history.item.7033')
+  expect(await first.textContent()).toContain('Дата выполнения:')
+  expect(await first.textContent()).toContain('Место установки:')
+
+  await first.click()
+  await page.getByText('Заявка № 7033').first().waitFor()
+  const card = page.getByTestId('historyCard')
+  await card.getByText('GPS-координаты:').waitFor()
+  expect(await card.textContent()).toContain('д. 37.82, ш. 55.56')
+
+  // The work data: the saved date read from "DD-MM-YYYY", the photos and the act scan.
+  await page.getByText('Рабочие данные:').waitFor()
+  await page.getByTestId('history.value.34').getByText('12.03.2024').waitFor()
+  await page.getByText('Нет видео').waitFor()
+  const scan = page.locator('[data-testid^="history.file."]').first()
+  await scan.getByText('act_7033.pdf').waitFor()
+
+  // The scan opens in the browser's viewer, a tab of its own.
+  const [viewer] = await Promise.all([context.waitForEvent('page'), scan.click()])
+  await viewer.close()
+
+  // A photo opens full screen; a tap shows its name over it, back returns to the card.
+  const photo = page.locator('[data-testid^="history.media."]').first()
+  await photo.click()
+  await page.getByTestId('galleryHistory').waitFor()
+  await page.getByTestId('galleryHistory.media').click()
+  await page.getByText(/^old_7033\.png$/).waitFor()
+  await page.getByTestId('galleryHistory.back').click()
+  await page.getByTestId('historyCard').waitFor()
+  expectCleanRun(current)
+})
