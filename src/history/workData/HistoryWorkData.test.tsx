@@ -1,0 +1,222 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native'
+import { createNativeStackNavigator } from '@react-navigation/native-stack'
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
+import { createStore } from 'jotai'
+import { afterEach, beforeEach, expect, test, vi } from 'vitest'
+
+import type { ProfileStackParamList } from '#/model/routes'
+import type { ContentTreeStage, ServerDocument, WorkContent } from '#/model/serviceRequest'
+import { DocumentService } from '#/requests/DocumentService'
+import { bottomHideState, currentHistoryState } from '#/state/cells'
+import { setupMemoryPlatform } from '#/test/memoryPlatform'
+import { renderWithProviders } from '#/test/renderWithProviders'
+
+import { GalleryHistory } from '../GalleryHistory/GalleryHistory'
+import { HistoryWorkData } from './HistoryWorkData'
+
+const memory = setupMemoryPlatform()
+const Stack = createNativeStackNavigator<ProfileStackParamList>()
+const navigation = createNavigationContainerRef<ProfileStackParamList>()
+
+let nextId = 100
+const doc = (
+  fileName: string,
+  mimeType: string,
+  more: Partial<ServerDocument> = {},
+): ServerDocument => ({
+  id: ++nextId,
+  fileName,
+  mimeType,
+  ...more,
+})
+const field = (id: number, more: Partial<WorkContent>): WorkContent => ({
+  id,
+  name: `Поле ${id}`,
+  type: 'DOCUMENTS',
+  ...more,
+})
+
+/** Downloads whose file name starts with "broken" fail. */
+beforeEach(() => {
+  vi.spyOn(DocumentService, 'getContent').mockImplementation(async (id) => {
+    const uri = `file:///cache/documents/${id}`
+    await memory().fileSystem.writeFile(uri, 'content')
+    if (String(id).startsWith('9')) throw new Error('download failed')
+    return uri
+  })
+})
+afterEach(() => vi.restoreAllMocks())
+
+function show(stages: ContentTreeStage[]) {
+  const store = createStore()
+  store.set(currentHistoryState, {
+    id: 1,
+    sourceContent: { devicename: { value: 'Счётчик' } },
+    workData: { productdate: { value: '12-03-2024' } },
+  })
+  const Card = () => <HistoryWorkData template={stages} />
+  renderWithProviders(
+    <NavigationContainer ref={navigation}>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="HistoryCard" component={Card} />
+        <Stack.Screen name="Gallery" component={GalleryHistory} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+    store,
+  )
+  return store
+}
+
+const stage = (id: number, workContents: WorkContent[]): ContentTreeStage => ({
+  id,
+  name: `Шаг ${id}`,
+  workContents,
+})
+
+test('runs in order, the names, stars and limits of attachment fields, an unknown type left out', async () => {
+  show([
+    stage(1, [
+      field(1, { type: 'SOURCE_CONTENT', modelName: 'devicename', name: 'Объект' }),
+      field(2, { type: 'WORK_DATA', inputType: 'DATE', modelName: 'productdate', name: 'Дата' }),
+      field(3, { inputType: 'IMAGE', mandatory: true, maxFilesAllowed: 5, name: 'Фото' }),
+      field(4, { name: 'Без типа' }),
+      field(5, { inputType: 'MULTIPLE', mandatory: true, maxFilesAllowed: 3, name: 'Прочее' }),
+      field(6, { type: 'WORK_DATA', modelName: 'none', name: 'Примечание' }),
+    ]),
+    stage(2, []),
+  ])
+  expect(screen.getByText('Рабочие данные:')).toBeTruthy()
+  expect(screen.getByTestId('history.value.1').textContent).toBe('ОбъектСчётчик')
+  expect(screen.getByTestId('history.value.2').textContent).toBe('Дата12.03.2024')
+  expect(screen.getByTestId('history.value.6').textContent).toBe('Примечание-')
+  expect(screen.getByTestId('history.field.3').textContent).toMatch(
+    /^Фото \*\(макс\. кол-во: 5\)Нет фотографий/,
+  )
+  expect(screen.queryByText('Без типа')).toBeNull()
+  // The mixed field: no name line, its star after the limit, its name on the panel.
+  await waitFor(() =>
+    expect(screen.getByTestId('history.field.5').textContent).toMatch(
+      /^\(макс\. кол-во: 3\) \*Прочее \(0\)/,
+    ),
+  )
+  expect(screen.getByTestId('history.stage.2').textContent).toBe('Шаг: Шаг 2')
+})
+
+test('photo tiles: a failed download shows "Ошибка загрузки" and ignores taps; another opens the viewer', async () => {
+  const good = doc('one.png', 'image/png')
+  const broken = { ...doc('two.png', 'image/png'), id: 901 }
+  const store = show([
+    stage(1, [
+      field(3, { inputType: 'IMAGE', item: { documents: [good, broken] } }),
+      field(4, { inputType: 'VIDEO' }),
+    ]),
+  ])
+  await screen.findByTestId(`history.media.${broken.id}`)
+  expect(screen.getByText('Нет видео')).toBeTruthy()
+  expect(screen.getByTestId(`history.media.${broken.id}`).textContent).toContain('Ошибка загрузки')
+  fireEvent.click(screen.getByTestId(`history.media.${broken.id}`))
+  expect(navigation.getCurrentRoute()?.name).toBe('HistoryCard')
+
+  fireEvent.click(screen.getByTestId(`history.media.${good.id}`))
+  await screen.findByTestId('galleryHistory')
+  expect(navigation.getCurrentRoute()?.params).toEqual({
+    file: `file:///cache/documents/${good.id}`,
+    fileName: 'one.png',
+    isVideo: false,
+  })
+  expect(store.get(bottomHideState)).toBe(true)
+  // No comment from a photo field; the overlay on a tap, back to the card with the tab bar.
+  fireEvent.click(screen.getByTestId('galleryHistory.media'))
+  await screen.findByText('one.png')
+  expect(screen.queryByTestId('galleryHistory.comment')).toBeNull()
+  fireEvent.click(screen.getByTestId('galleryHistory.back'))
+  await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('HistoryCard'))
+  expect(store.get(bottomHideState)).toBe(false)
+})
+
+test('files: the caption names the saved file; a tap saves it to Downloads and opens it', async () => {
+  const pdf = doc('act.pdf', 'application/pdf')
+  const bare = doc('scan', 'application/pdf')
+  show([
+    stage(1, [
+      field(7, { inputType: 'FILE_PICKER', item: { documents: [pdf, bare] } }),
+      field(8, { inputType: 'FILE_PICKER' }),
+    ]),
+  ])
+  await screen.findByTestId(`history.file.${pdf.id}`)
+  expect(screen.getByText('Нет файлов')).toBeTruthy()
+  // After the file's icon glyph.
+  expect(screen.getByTestId(`history.file.${pdf.id}`).textContent).toMatch(/act\.pdf$/)
+  expect(screen.getByTestId(`history.file.${bare.id}`).textContent).toMatch(/.scan\.pdf$/)
+  fireEvent.click(screen.getByTestId(`history.file.${bare.id}`))
+  await waitFor(() =>
+    expect(memory().viewer.opened).toEqual([
+      { uri: `file:///cache/documents/${bare.id}`, mimeType: 'application/pdf' },
+    ]),
+  )
+  expect(memory().dialogs.toasts.map((toast) => toast.message)).toEqual(['Файл scan.pdf сохранен'])
+})
+
+test('audio: nothing saved reads "Нет аудио"; a failed download is left out', async () => {
+  const clip = doc('clip.webm', 'audio/webm')
+  const broken = { ...doc('lost.webm', 'audio/webm'), id: 902 }
+  show([
+    stage(1, [
+      field(9, { inputType: 'AUDIO', item: { documents: [clip, broken] } }),
+      field(10, { inputType: 'AUDIO', item: { documents: [] } }),
+    ]),
+  ])
+  await screen.findByTestId(`history.clip.${clip.id}`)
+  expect(screen.queryByTestId(`history.clip.${broken.id}`)).toBeNull()
+  expect(screen.getAllByText('Нет аудио')).toHaveLength(1)
+})
+
+test('the mixed field: every document counted, grouped by kind, a file row’s comment unfolds', async () => {
+  const photo = doc('photo.jpg', 'image/jpeg', { description: 'Щит' })
+  const pdf = doc('report.final', 'application/pdf', { description: 'Отчёт', createdFio: null })
+  const broken = { ...doc('lost.png', 'image/png'), id: 903 }
+  const store = show([
+    stage(1, [
+      field(11, {
+        inputType: 'MULTIPLE',
+        name: 'Прочее',
+        item: { documents: [photo, pdf, broken] },
+      }),
+    ]),
+  ])
+  const panel = await screen.findByTestId('history.multiple')
+  expect(within(panel).getByText('Прочее (3)')).toBeTruthy()
+  expect(
+    within(screen.getByTestId('history.multiple.IMAGE')).getAllByTestId(
+      /^history\.multiple\.media\./,
+    ),
+  ).toHaveLength(2)
+  expect(
+    within(screen.getByTestId('history.multiple.VIDEO')).queryAllByTestId(
+      /^history\.multiple\.media\./,
+    ),
+  ).toHaveLength(0)
+  fireEvent.click(screen.getByTestId(`history.multiple.file.${pdf.id}.comment`))
+  const comment = await screen.findByTestId('history.comment')
+  expect(comment.textContent).toBe('Отчёт-')
+
+  // A name with a "." is saved as it is.
+  fireEvent.click(screen.getByTestId(`history.multiple.file.${pdf.id}`))
+  await waitFor(() =>
+    expect(memory().dialogs.toasts.at(-1)?.message).toBe('Файл report.final сохранен'),
+  )
+
+  // A photo with a comment shows it in the viewer's overlay.
+  fireEvent.click(screen.getByTestId(`history.multiple.media.${photo.id}`))
+  await screen.findByTestId('galleryHistory')
+  fireEvent.click(screen.getByTestId('galleryHistory.media'))
+  expect((await screen.findByTestId('galleryHistory.comment')).textContent).toBe('Комментарий:Щит')
+  // The hardware back press goes on to the navigation, with the tab bar shown again.
+  store.set(bottomHideState, true)
+  let consumed: boolean | undefined
+  act(() => {
+    consumed = memory().hardwareBack.press()
+  })
+  expect(consumed).toBe(false)
+  expect(store.get(bottomHideState)).toBe(false)
+})
