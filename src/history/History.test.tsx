@@ -7,7 +7,6 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 
 import { type AppBus, type AppEvents, EventBusContext } from '#/core/appEvents'
 import { eventbus } from '#/core/eventbus'
-import type { Page } from '#/model/page'
 import type { ProfileStackParamList } from '#/model/routes'
 import type { ContentTreeStage, ServiceRequest } from '#/model/serviceRequest'
 import { ServiceRequestService } from '#/requests/ServiceRequestService'
@@ -29,8 +28,8 @@ import {
 import { setupMemoryPlatform } from '#/test/memoryPlatform'
 import { renderWithProviders } from '#/test/renderWithProviders'
 
-import { HistoryCardScreen } from './HistoryCard/HistoryCardScreen'
 import { History } from './History'
+import { HistoryCardScreen } from './HistoryCard/HistoryCardScreen'
 
 setupMemoryPlatform()
 const Stack = createNativeStackNavigator<ProfileStackParamList>()
