@@ -15,6 +15,7 @@ import { COLORS } from '#/ui/palette'
 
 import { saveAndOpen } from './saveAndOpen'
 import { savedFileName } from './savedNames'
+import { tileStyles } from './tileStyles'
 import { uriAt, useDownloads, useSavingMarks } from './useDownloads'
 
 export interface HistoryWorkDataFilesProps {
@@ -28,9 +29,9 @@ export function HistoryWorkDataFiles({ item }: HistoryWorkDataFilesProps) {
   const downloads = useDownloads(item.files)
   const { marks, setSaving } = useSavingMarks()
 
-  if (item.files === null) return <Text style={styles.none}>Нет файлов</Text>
+  if (item.files === null) return <Text style={tileStyles.none}>Нет файлов</Text>
   if (downloads.state === 'loading') {
-    return <ActivityIndicator size="large" style={styles.busy} color={COLORS.primary.dark} />
+    return <ActivityIndicator size="large" style={tileStyles.busy} color={COLORS.primary.dark} />
   }
   return (
     <>
@@ -45,12 +46,16 @@ export function HistoryWorkDataFiles({ item }: HistoryWorkDataFilesProps) {
             onPress={() => {
               if (uri) void saveAndOpen(uri, document, name, { setSaving, publishError })
             }}
-            style={[styles.tile, { width: width / 2 - 40 }]}
+            style={[tileStyles.tile, { width: width / 2 - 40 }]}
             testID={`history.file.${document.id}`}
           >
-            <View style={styles.picture}>
+            <View style={tileStyles.picture}>
               {saving ? (
-                <ActivityIndicator size="large" style={styles.busy} color={COLORS.primary.dark} />
+                <ActivityIndicator
+                  size="large"
+                  style={tileStyles.busy}
+                  color={COLORS.primary.dark}
+                />
               ) : (
                 getIconForFile(getFileExt(document.fileName ?? ''), 60)
               )}
@@ -66,18 +71,6 @@ export function HistoryWorkDataFiles({ item }: HistoryWorkDataFilesProps) {
 }
 
 const styles = StyleSheet.create({
-  none: { color: COLORS.svgButtons.dark.grey, marginVertical: 4 },
-  busy: { width: 90, height: 90, backgroundColor: 'transparent' },
-  tile: {
-    height: 120,
-    margin: 5,
-    borderWidth: 1,
-    borderColor: COLORS.primary.dark,
-    borderRadius: 8,
-    backgroundColor: '#fff',
-    overflow: 'hidden',
-  },
-  picture: { height: 90, alignItems: 'center', justifyContent: 'center' },
   caption: {
     height: 30,
     textAlign: 'center',

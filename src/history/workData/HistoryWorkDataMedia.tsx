@@ -13,6 +13,7 @@ import { Entypo } from '#/ui/iconSets/Entypo'
 import { COLORS } from '#/ui/palette'
 
 import { useOpenViewer } from './openViewer'
+import { tileStyles } from './tileStyles'
 import { uriAt, useDownloads } from './useDownloads'
 
 export interface HistoryWorkDataMediaProps {
@@ -28,10 +29,10 @@ export function HistoryWorkDataMedia({ item }: HistoryWorkDataMediaProps) {
   const isVideo = item.originalItem.inputType === WorkContentInputType.VIDEO
 
   if (item.files === null) {
-    return <Text style={styles.none}>{`Нет ${isVideo ? 'видео' : 'фотографий'}`}</Text>
+    return <Text style={tileStyles.none}>{`Нет ${isVideo ? 'видео' : 'фотографий'}`}</Text>
   }
   if (downloads.state === 'loading') {
-    return <ActivityIndicator size="large" style={styles.busy} color={COLORS.primary.dark} />
+    return <ActivityIndicator size="large" style={tileStyles.busy} color={COLORS.primary.dark} />
   }
   return (
     <>
@@ -45,13 +46,13 @@ export function HistoryWorkDataMedia({ item }: HistoryWorkDataMediaProps) {
               if (uri) openViewer({ file: uri, fileName: document.fileName ?? '', isVideo })
             }}
             style={({ pressed }) => [
-              styles.tile,
+              tileStyles.tile,
               { width: width / 2 - 40 },
               pressed && styles.pressed,
             ]}
             testID={`history.media.${document.id}`}
           >
-            <View style={styles.picture}>
+            <View style={tileStyles.picture}>
               {!isVideo && uri ? (
                 <Image
                   source={{ uri }}
@@ -78,19 +79,7 @@ export function HistoryWorkDataMedia({ item }: HistoryWorkDataMediaProps) {
 }
 
 const styles = StyleSheet.create({
-  none: { color: COLORS.svgButtons.dark.grey, marginVertical: 4 },
-  busy: { width: 90, height: 90, backgroundColor: 'transparent' },
-  tile: {
-    height: 120,
-    margin: 5,
-    borderWidth: 1,
-    borderColor: COLORS.primary.dark,
-    borderRadius: 8,
-    backgroundColor: '#fff',
-    overflow: 'hidden',
-  },
   pressed: { opacity: 0.95 },
-  picture: { height: 90, alignItems: 'center', justifyContent: 'center' },
   image: { width: '100%', height: '100%' },
   caption: { height: 30, textAlign: 'center', textAlignVertical: 'center', fontSize: 12 },
 })
