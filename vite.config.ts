@@ -1,11 +1,35 @@
 import { fileURLToPath } from 'node:url'
 
-import { defineConfig } from 'vite'
+import { defineConfig, loadEnv, type Plugin } from 'vite'
+
+import { appContentSecurityPolicy, POLICY_PLACEHOLDER } from './dev/csp.ts'
 
 const webExtensions = ['.web.tsx', '.web.ts', '.web.jsx', '.web.mjs', '.web.js']
 const extensions = [...webExtensions, '.tsx', '.ts', '.jsx', '.mjs', '.js', '.json']
 
-export default defineConfig(({ mode }) => ({
+/** Fills the page's Content-Security-Policy meta element for the services the settings name. */
+function contentSecurityPolicy(mode: string, serving: boolean): Plugin {
+  return {
+    name: 'content-security-policy',
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html) {
+        const env = loadEnv(mode, fileURLToPath(new URL('.', import.meta.url)), 'VITE_')
+        const settings = Object.fromEntries(
+          Object.entries(env).map(([key, value]) => [key.replace(/^VITE_/, ''), value]),
+        )
+        const page = settings.ORIGIN ? new URL(settings.ORIGIN) : undefined
+        const policy = appContentSecurityPolicy(settings, {
+          devSocket: serving && page ? `ws://${page.host}` : undefined,
+        })
+        return html.replace(POLICY_PLACEHOLDER, policy)
+      },
+    },
+  }
+}
+
+export default defineConfig(({ mode, command }) => ({
+  plugins: [contentSecurityPolicy(mode, command === 'serve')],
   resolve: {
     alias: [
       { find: /^react-native$/, replacement: 'react-native-web' },

@@ -6,6 +6,7 @@ import { ROOT } from './config'
 /** The URL settings of a build whose back end, provider and release service sit at `origin`. */
 export function urlSettingsFor(origin: string): Record<string, string> {
   return {
+    ORIGIN: origin,
     API_URL: `${origin}/api`,
     API_URL_V2: `${origin}/api/v2`,
     NODE_URL: `${origin}/node`,

@@ -1,15 +1,14 @@
 /* eslint-disable no-console -- the stand-in talks to the developer on the terminal */
 import path from 'node:path'
 
-import { portOf, readAppSettings, ROOT } from './config'
+import { listenOrExplain, portOf, readAppSettings, ROOT } from './config'
 import { startStandIn } from './server'
 
 const settings = readAppSettings()
-const standIn = await startStandIn({
-  port: portOf(settings),
-  appDir: path.join(ROOT, 'dist'),
-  settings,
-})
+const port = portOf(settings)
+const standIn = await listenOrExplain(port, 'npm start', () =>
+  startStandIn({ port, appDir: path.join(ROOT, 'dist'), settings }),
+)
 
 console.log(`\nThe app and its stand-in servers: ${standIn.url}/`)
 console.log('Open it in a phone-sized window (e.g. 412×915). Demo logins:')

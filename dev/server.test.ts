@@ -1,7 +1,10 @@
-import { expect, test } from 'vitest'
+import { request as httpRequest } from 'node:http'
 
+import { afterAll, beforeAll, describe, expect, test } from 'vitest'
+
+import { FILE_LIMIT } from './backend/multipart'
 import { readAppSettings } from './config'
-import { startStandIn } from './server'
+import { type StandIn, startStandIn } from './server'
 
 test.each([
   [false, 404],
@@ -18,4 +21,201 @@ test.each([
   } finally {
     await standIn.close()
   }
+})
+
+describe('requests a careless or hostile client sends', () => {
+  let standIn: StandIn
+  const cookies = new Map<string, string>()
+
+  beforeAll(async () => {
+    standIn = await startStandIn({ port: 0, settings: readAppSettings('test'), testHooks: true })
+    // ivanov leads ivanov and petrov; sidorova is in no group. Requests 7003 and 7005 are ivanov's.
+    for (const uid of ['u-ivanov', 'u-petrov', 'u-sidorova']) {
+      const response = await fetch(`${standIn.url}/__dev/tokens`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ uid }),
+      })
+      const { accessToken } = (await response.json()) as { accessToken: string }
+      cookies.set(uid, `access_token=${accessToken}`)
+    }
+  })
+  afterAll(() => standIn.close())
+
+  const as = (uid: string, path: string, init: RequestInit = {}) =>
+    fetch(standIn.url + path, {
+      ...init,
+      headers: { cookie: cookies.get(uid) ?? '', ...(init.headers as Record<string, string>) },
+    })
+  const json = (method: string, body: string, type = 'application/json') => ({
+    method,
+    headers: { 'content-type': type },
+    body,
+  })
+  const docs =
+    '/api/v2/workContents/7005/content/docs?workContentId=40&docType=SERVICE_REQUESTS_PHOTO'
+  const formWith = (file: Blob, name: string) => {
+    const form = new FormData()
+    form.append('docFiles', file, name)
+    return { method: 'POST', body: form }
+  }
+  const stored = () => [
+    standIn.context.seed.backend.uploads.length,
+    standIn.context.seed.backend.documents.size,
+  ]
+  const firstDocumentOf = (srId: number) =>
+    [...standIn.context.seed.backend.documents.values()].find((document) => document.srId === srId)
+
+  /** A body announced as 10 MB of which only one byte ever comes. */
+  const announcedBody = (path: string) =>
+    new Promise<Response>((resolve, reject) => {
+      const call = httpRequest(standIn.url + path, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', 'content-length': 10_000_000 },
+      })
+      call.on('response', (answer) => {
+        resolve(new Response(null, { status: answer.statusCode ?? 0 }))
+        call.destroy()
+      })
+      call.on('error', reject)
+      call.write('[')
+    })
+
+  test.each<[string, () => Promise<Response>, number, Record<string, string | null>?]>([
+    [
+      'a truncated multipart upload',
+      () =>
+        as('u-ivanov', docs, {
+          method: 'POST',
+          headers: { 'content-type': 'multipart/form-data; boundary=b' },
+          body: '--b\r\nContent-Disposition: form-data; name="docFiles"; filename="a.jpg"\r\nContent-Type: image/jpeg\r\n\r\njpeg',
+        }),
+      400,
+    ],
+    [
+      'an upload over the size limit',
+      () => as('u-ivanov', docs, formWith(new Blob([new Uint8Array(FILE_LIMIT + 1)]), 'big.jpg')),
+      413,
+    ],
+    [
+      'malformed JSON',
+      () => as('u-ivanov', '/api/v2/dicts/taskLocations', json('POST', '{"code":')),
+      400,
+    ],
+    [
+      'a JSON body over the limit',
+      () =>
+        as(
+          'u-ivanov',
+          '/api/v2/serviceRequests/findByIds',
+          json('POST', `[${'7005,'.repeat(300_000)}1]`),
+        ),
+      413,
+    ],
+    [
+      'a body before the session: no cookie, answered without waiting for it',
+      () => announcedBody('/api/v2/serviceRequests/findByIds'),
+      401,
+    ],
+    ['the dictionary "__proto__"', () => as('u-ivanov', '/api/v2/dicts/__proto__'), 404],
+    [
+      "another worker's request: status",
+      () =>
+        as('u-petrov', '/api/v2/serviceRequests/7005/status?status=IN_PROGRESS', {
+          method: 'PUT',
+        }),
+      403,
+    ],
+    [
+      "another worker's request: work data",
+      () =>
+        as(
+          'u-sidorova',
+          '/api/v2/workContents/7005/content/WORKS_DATA',
+          json('POST', '[{"workContentId":41,"text":"x"}]'),
+        ),
+      403,
+    ],
+    [
+      "another worker's request: upload",
+      () => as('u-sidorova', docs, formWith(new Blob(['jpeg'], { type: 'image/jpeg' }), 'a.jpg')),
+      403,
+    ],
+    [
+      "another worker's request: a document's content",
+      () => as('u-sidorova', `/api/v2/documents/${firstDocumentOf(7003)?.id}/content`),
+      403,
+    ],
+    [
+      "a non-leader's leader call",
+      () =>
+        as(
+          'u-petrov',
+          '/api/leader/serviceRequests/setWorkerByIDs?workerId=102',
+          json('POST', '[7005]'),
+        ),
+      403,
+    ],
+    [
+      "a technician's change of a dictionary",
+      () =>
+        as('u-ivanov', '/api/v2/dicts/taskLocations', json('POST', '{"code":"X","name":"Икс"}')),
+      403,
+    ],
+    [
+      'a text/plain POST',
+      () =>
+        as('u-ivanov', '/api/v2/serviceRequests/findByIds', json('POST', '[7005]', 'text/plain')),
+      415,
+    ],
+    [
+      'a foreign Origin',
+      () =>
+        as('u-ivanov', '/api/v2/serviceRequests/7005/status?status=IN_PROGRESS', {
+          method: 'PUT',
+          headers: { origin: 'http://evil.example' },
+        }),
+      403,
+    ],
+    [
+      'an HTML upload fetched back',
+      async () => {
+        const page = new Blob(['<script>alert(1)</script>'], { type: 'text/html' })
+        expect((await as('u-ivanov', docs, formWith(page, 'a.html'))).status).toBe(200)
+        const document = [...standIn.context.seed.backend.documents.values()].at(-1)
+        return as('u-ivanov', `/api/v2/documents/${document?.id}/content`)
+      },
+      200,
+      {
+        'content-type': 'text/html',
+        'content-disposition': 'attachment; filename=a.html',
+        'x-content-type-options': 'nosniff',
+        'content-security-policy': 'sandbox',
+      },
+    ],
+    [
+      'a photo fetched back opens inline',
+      () => as('u-ivanov', `/api/v2/documents/${firstDocumentOf(7003)?.id}/content`),
+      200,
+      {
+        'content-type': 'image/png',
+        'content-disposition': null,
+        'content-security-policy': 'sandbox',
+      },
+    ],
+  ])('%s', async (_name, send, status, headers = {}) => {
+    const before = stored()
+    const response = await send()
+    expect(response.status).toBe(status)
+    for (const [name, value] of Object.entries(headers))
+      expect(response.headers.get(name)).toBe(value)
+    if (status >= 400) {
+      const body = await response.text()
+      expect(body.length).toBeLessThan(120)
+      expect(body).not.toMatch(/error|unexpected|token|at /i)
+      expect(stored()).toEqual(before)
+    }
+    // The stand-in lives on and answers the next call.
+    expect((await as('u-ivanov', '/api/v2/dicts/service/types')).status).toBe(200)
+  })
 })

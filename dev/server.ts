@@ -7,6 +7,7 @@ import express, { type NextFunction, type Request, type Response } from 'express
 
 import { apiRouter } from './backend/api'
 import { Faults } from './backend/faults'
+import { type BodyLocals, errorHandler, sameOriginOnly } from './backend/guards'
 import { nodeRouter } from './backend/node'
 import { RequestLog } from './backend/requestLog'
 import { registerRequestsBackend } from './backend/requestsBackend'
@@ -14,6 +15,7 @@ import { registerSessionRoutes } from './backend/session'
 import { urlSettingsFor } from './buildApp'
 import { readAppSettings, ROOT } from './config'
 import type { StandInContext } from './context'
+import { appContentSecurityPolicy } from './csp'
 import { createProvider, type StandInProvider } from './oidc'
 import { createReleaseService } from './release'
 import { createSeed } from './seed'
@@ -39,18 +41,12 @@ export interface StandIn {
   close(): Promise<void>
 }
 
-/** Takes the raw body of every call but multipart ones, so tests can compare it byte for byte. */
-const rawBody = express.raw({
-  type: (req) => !String(req.headers['content-type'] ?? '').startsWith('multipart/'),
-  limit: '50mb',
-})
-
 export async function startStandIn(options: StandInOptions): Promise<StandIn> {
   const host = options.host ?? '127.0.0.1'
   const context: StandInContext = {
     settings: options.settings ?? readAppSettings(),
     seed: createSeed(),
-    log: new RequestLog(),
+    log: new RequestLog(Boolean(options.testHooks)),
     faults: new Faults(),
     verifyToken: async (token) => (oidc.current ? oidc.current.verifyAccessToken(token) : null),
     extensions: { node: [], v1: [], v2: [] },
@@ -64,12 +60,14 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
   const app = express()
   app.disable('x-powered-by')
   app.use(cookieParser())
+  const own = { url: '' }
+  app.use(sameOriginOnly(context, () => own.url))
 
   // Test hooks of the stand-in itself; never called by the app.
   const dev = express.Router()
   dev.use(express.json())
   dev.get('/requests', (_req, res) => {
-    res.json(context.log.entries)
+    res.json(context.log.redacted())
   })
   dev.post('/faults', (req, res) => {
     context.faults.add(req.body as Parameters<Faults['add']>[0])
@@ -97,14 +95,14 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
   })
   if (options.testHooks) app.use('/__dev', dev)
 
-  // The provider reads its own request bodies: it goes before the API's raw-body parser.
+  // The provider reads its own request bodies.
   app.use('/oidc', (req, res, next) =>
     oidc.current ? oidc.current.router(req, res, next) : next(),
   )
 
   const api = express.Router()
-  api.use(rawBody, (req: Request, _res: Response, next: NextFunction) => {
-    context.log.record(req, Buffer.isBuffer(req.body) ? req.body : undefined)
+  api.use((req: Request, res: Response, next: NextFunction) => {
+    ;(res.locals as BodyLocals).logged = context.log.record(req)
     next()
   })
   api.use(context.faults.middleware)
@@ -115,16 +113,26 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
   app.use('/releases', release.router)
 
   if (options.appDir && existsSync(options.appDir)) {
-    app.use(express.static(options.appDir, { index: false }))
+    const page = (res: Response) => {
+      const policy = appContentSecurityPolicy(context.settings, { asHeader: true })
+      res.setHeader('Content-Security-Policy', policy)
+    }
+    app.use(
+      express.static(options.appDir, {
+        index: false,
+        setHeaders: (res, file) => {
+          if (file.endsWith('.html')) page(res as Response)
+        },
+      }),
+    )
     // Any other page path is the app itself (the browser's history routes).
     app.get(/^\/(?!node\/|api\/|oidc\/|releases\/|__dev\/).*/, (_req, res) => {
+      page(res)
       res.sendFile(path.join(options.appDir ?? ROOT, 'index.html'))
     })
   }
   app.use(notFound)
-  app.use((error: unknown, _req: Request, res: Response, _next: NextFunction) => {
-    res.status(500).json({ message: error instanceof Error ? error.message : 'Внутренняя ошибка' })
-  })
+  app.use(errorHandler)
 
   const server = app.listen(options.port, host)
   await new Promise<void>((resolve, reject) => {
@@ -132,13 +140,14 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
     server.once('error', reject)
   })
   const port = (server.address() as AddressInfo).port
+  own.url = `http://${host}:${port}`
   if (options.port === 0) {
     // Settings name a fixed port; a stand-in on a port of its own serves them at its real origin.
     context.settings = { ...context.settings, ...urlSettingsFor(`http://${host}:${port}`) }
   }
   oidc.current = createProvider(context, context.settings.OIDC_ISSUER ?? '')
   return {
-    url: `http://${host}:${port}`,
+    url: own.url,
     port,
     context,
     close: () =>

@@ -1,7 +1,11 @@
-import type { Router } from 'express'
+import type { NextFunction, Request, Response, Router } from 'express'
 
 import type { StandInContext } from '../context'
+import type { DictionaryEntry } from '../seed/requests'
+import { sendError } from './guards'
 import { pageOf, queryValue } from './paging'
+import { mayEditDictionaries } from './rights'
+import { sessionUser } from './session'
 
 const contains = (value: string | null | undefined, term: string | undefined) =>
   !term || (value ?? '').toLowerCase().includes(term.toLowerCase())
@@ -9,6 +13,13 @@ const contains = (value: string | null | undefined, term: string | undefined) =>
 /** "/dicts", "/devices", "/models" and "/address" on API_URL_V2. */
 export function registerDictionaryRoutes(context: StandInContext): void {
   const data = () => context.seed.backend
+  // Own keys only: a path such as "__proto__" names no dictionary.
+  const dictionary = (name: string): DictionaryEntry[] | undefined =>
+    Object.hasOwn(data().dictionaries, name) ? data().dictionaries[name] : undefined
+  const editors = (_req: Request, res: Response, next: NextFunction) => {
+    if (mayEditDictionaries(sessionUser(res))) next()
+    else sendError(res, 403, 'Справочники доступны только для чтения')
+  }
   context.extensions.v2.push((router: Router) => {
     router.get('/devices', (req, res) => {
       const serial = queryValue(req, 'serial')
@@ -41,8 +52,8 @@ export function registerDictionaryRoutes(context: StandInContext): void {
       )
     })
 
-    const entry = (dictionary: string, code: string) =>
-      data().dictionaries[dictionary]?.find((item) => item.code === code)
+    const entry = (name: string, code: string) =>
+      dictionary(name)?.find((item) => item.code === code)
 
     router.get('/dicts/deviceTypes/:code', (req, res) => {
       const found = entry('deviceTypes', req.params.code)
@@ -54,19 +65,24 @@ export function registerDictionaryRoutes(context: StandInContext): void {
       if (found) res.json(found)
       else res.status(404).json({ message: 'Не найдено' })
     })
-    router.put('/dicts/taskLocations/:code', (req, res) => {
-      const found = entry('taskLocations', req.params.code)
+    router.put('/dicts/taskLocations/:code', editors, (req, res) => {
+      const found = entry('taskLocations', String(req.params.code))
       if (!found) {
         res.status(404).json({ message: 'Не найдено' })
         return
       }
-      const body = JSON.parse(String(req.body)) as { name?: string }
-      if (typeof body.name === 'string') found.name = body.name
+      const body = req.body as { name?: unknown } | undefined
+      if (typeof body?.name === 'string') found.name = body.name
       res.json(found)
     })
-    router.post('/dicts/taskLocations', (req, res) => {
-      const body = JSON.parse(String(req.body)) as { code?: string; name?: string }
-      if (!body.code || !body.name) {
+    router.post('/dicts/taskLocations', editors, (req, res) => {
+      const body = req.body as { code?: unknown; name?: unknown } | undefined
+      if (
+        typeof body?.code !== 'string' ||
+        typeof body.name !== 'string' ||
+        !body.code ||
+        !body.name
+      ) {
         res.status(400).json({ message: 'Нужны code и name' })
         return
       }
@@ -74,21 +90,23 @@ export function registerDictionaryRoutes(context: StandInContext): void {
       data().dictionaries.taskLocations?.push(created)
       res.json(created)
     })
-    router.delete('/dicts/taskLocations', (req, res) => {
+    router.delete('/dicts/taskLocations', editors, (req, res) => {
       const ids = new URL(req.originalUrl, 'http://stand-in').searchParams.getAll('id')
       const list = data().dictionaries.taskLocations ?? []
       data().dictionaries.taskLocations = list.filter((item) => !ids.includes(item.code))
       res.json({ deleted: list.length - (data().dictionaries.taskLocations?.length ?? 0) })
     })
-    router.delete('/dicts/:code', (req, res) => {
+    router.delete('/dicts/:code', editors, (req, res) => {
       const list = data().dictionaries.taskLocations ?? []
-      data().dictionaries.taskLocations = list.filter((item) => item.code !== req.params.code)
+      data().dictionaries.taskLocations = list.filter(
+        (item) => item.code !== String(req.params.code),
+      )
       res.status(204).end()
     })
     // Any dictionary by its path below "/dicts", as a page.
     router.get(/^\/dicts\/(.+)$/, (req, res) => {
       const path = (req.params as Record<string, string>)[0] ?? ''
-      const list = data().dictionaries[path]
+      const list = dictionary(path)
       if (!list) {
         res.status(404).json({ message: 'Нет такого справочника' })
         return

@@ -1,37 +1,59 @@
-import type { Router } from 'express'
+import type { Request, Response, Router } from 'express'
 
 import type { StandInContext } from '../context'
+import type { StoredDocument } from '../seed/requests'
+import { sendError } from './guards'
 import { queryValue } from './paging'
 import { documentRecord } from './requests'
+import { maySee } from './rights'
 import { sessionUser } from './session'
+
+/** Types a browser shows without running anything; every other type is only ever downloaded. */
+const PASSIVE =
+  /^(application\/pdf|image\/(png|jpeg|jpg|gif|webp|bmp|avif)|audio\/[\w.+-]+|video\/[\w.+-]+|text\/plain)$/
+
+/** The stored type as a header value; an uploader's odd text becomes an opaque download. */
+function contentTypeOf(mimeType: string): string {
+  const type = mimeType.split(';')[0]?.trim().toLowerCase() ?? ''
+  return /^[\w.+-]+\/[\w.+-]+$/.test(type) ? type : 'application/octet-stream'
+}
 
 /** Stored documents: record, content, and the comment, which only the author may change. */
 export function registerDocumentRoutes(context: StandInContext): void {
-  const find = (id: string) => context.seed.backend.documents.get(Number(id))
+  const data = () => context.seed.backend
+  /** The document of the path, when its request is one the caller may see; null once answered. */
+  const readable = (req: Request, res: Response): StoredDocument | null => {
+    const id = String(req.params.id)
+    const document = /^\d+$/.test(id) ? data().documents.get(Number(id)) : undefined
+    const request = data().requests.find((candidate) => candidate.id === document?.srId)
+    if (!document) sendError(res, 404, 'Документ не найден')
+    else if (request && !maySee(sessionUser(res), request)) sendError(res, 403)
+    else return document
+    return null
+  }
+
   context.extensions.v2.push((router: Router) => {
     router.get('/documents/:id', (req, res) => {
-      const document = find(req.params.id)
+      const document = readable(req, res)
       if (document) res.json(documentRecord(document))
-      else res.status(404).json({ message: 'Документ не найден' })
     })
     router.get('/documents/:id/content', (req, res) => {
-      const document = find(req.params.id)
-      if (!document) {
-        res.status(404).json({ message: 'Документ не найден' })
-        return
-      }
-      res.setHeader('Content-Type', document.mimeType)
+      const document = readable(req, res)
+      if (!document) return
+      const type = contentTypeOf(document.mimeType)
+      // Uploaded content runs nothing, not even when its address is opened directly.
+      if (!PASSIVE.test(type)) res.attachment(document.fileName)
+      res.setHeader('Content-Type', type)
+      res.setHeader('X-Content-Type-Options', 'nosniff')
+      res.setHeader('Content-Security-Policy', 'sandbox')
       res.setHeader('Content-Length', String(document.content.length))
       res.end(document.content)
     })
     router.post('/documents/:id/comment', (req, res) => {
-      const document = find(req.params.id)
-      if (!document) {
-        res.status(404).json({ message: 'Документ не найден' })
-        return
-      }
+      const document = readable(req, res)
+      if (!document) return
       if (document.createdBy !== sessionUser(res).id) {
-        res.status(403).json({ message: 'Комментарий может изменить только автор' })
+        sendError(res, 403, 'Комментарий может изменить только автор')
         return
       }
       document.description = queryValue(req, 'comment') ?? ''

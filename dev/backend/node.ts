@@ -1,6 +1,7 @@
-import express, { type Router } from 'express'
+import express, { type Response, type Router } from 'express'
 
 import type { StandInContext } from '../context'
+import { type BodyLocals, readBody, sendError } from './guards'
 import { requireSession } from './session'
 
 /** `NODE_URL`: the session service and bug reports. */
@@ -8,30 +9,32 @@ export function nodeRouter(context: StandInContext): Router {
   const router = express.Router()
 
   // Bug reports come also from signed-out phones; they carry the report account instead.
-  router.post('/bug/report', (req, res) => {
-    let issue: { username?: unknown; password?: unknown; type?: unknown; description?: unknown }
-    try {
-      issue = JSON.parse(String(req.body)) as typeof issue
-    } catch {
-      res.status(400).json({ message: 'Тело запроса не JSON' })
+  router.post('/bug/report', readBody(), (req, res: Response) => {
+    const issue = req.body as
+      { username?: unknown; password?: unknown; type?: unknown; description?: unknown } | undefined
+    if (!issue || typeof issue !== 'object') {
+      sendError(res, 400, 'Тело запроса не JSON')
       return
     }
     if (
       issue.username !== context.settings.BUG_REPORT_USERNAME ||
       issue.password !== context.settings.BUG_REPORT_PASSWORD
     ) {
-      res.status(403).json({ message: 'Неверная учётная запись отчётов' })
+      sendError(res, 403, 'Неверная учётная запись отчётов')
       return
     }
     context.seed.bugReports.push({
       type: issue.type,
       description: issue.description,
-      raw: String(req.body),
+      raw: (res.locals as BodyLocals).rawBody ?? '',
     })
     res.json({ id: context.seed.bugReports.length })
   })
 
-  router.use(requireSession((token) => context.verifyToken(token)))
+  router.use(
+    requireSession((token) => context.verifyToken(token)),
+    readBody(),
+  )
   for (const extend of context.extensions.node) extend(router)
   return router
 }

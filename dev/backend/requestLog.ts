@@ -10,26 +10,41 @@ export interface LoggedRequest {
   body: string
 }
 
+/**
+ * The calls a test stand-in saw, in memory of the test process only (the tests compare the
+ * cookies and bodies the app sends); a stand-in without test hooks keeps none.
+ */
 export class RequestLog {
   readonly entries: LoggedRequest[] = []
 
-  record(req: Request, body: Buffer | undefined) {
+  constructor(private readonly enabled = true) {}
+
+  /** The entry of the call; its body is filled in once it has been read. */
+  record(req: Request): LoggedRequest | undefined {
+    if (!this.enabled) return undefined
     const queryAt = req.originalUrl.indexOf('?')
-    this.entries.push({
+    const entry: LoggedRequest = {
       method: req.method,
       path: queryAt === -1 ? req.originalUrl : req.originalUrl.slice(0, queryAt),
       rawQuery: queryAt === -1 ? '' : req.originalUrl.slice(queryAt + 1),
       cookies: { ...(req.cookies as Record<string, string>) },
       contentType: req.headers['content-type'],
-      body:
-        body && !String(req.headers['content-type']).startsWith('multipart/')
-          ? body.toString('utf8')
-          : '',
-    })
+      body: '',
+    }
+    this.entries.push(entry)
     if (this.entries.length > 500) this.entries.shift()
+    return entry
   }
 
   last(match?: (entry: LoggedRequest) => boolean): LoggedRequest | undefined {
     return [...this.entries].reverse().find((entry) => !match || match(entry))
+  }
+
+  /** The entries as the test hook gives them over HTTP: no cookie values, no bodies. */
+  redacted() {
+    return this.entries.map(({ cookies, body: _body, ...entry }) => ({
+      ...entry,
+      cookieNames: Object.keys(cookies),
+    }))
   }
 }

@@ -9,8 +9,10 @@ import {
   STATUSES,
   type StoredDocument,
 } from '../seed/requests'
+import { sendError } from './guards'
 import { readMultipart } from './multipart'
 import { pageOf, queryList, queryValue } from './paging'
+import { mayChange, maySee } from './rights'
 import { sessionUser } from './session'
 
 const KNOWN_STATUSES: ReadonlySet<string> = new Set(STATUSES)
@@ -19,18 +21,14 @@ const KNOWN_STATUSES: ReadonlySet<string> = new Set(STATUSES)
 export function documentRecord({
   content: _content,
   docType: _docType,
+  srId: _srId,
   ...record
 }: StoredDocument) {
   return record
 }
 
-function jsonBody<T>(req: Request): T | undefined {
-  try {
-    return JSON.parse(String(req.body)) as T
-  } catch {
-    return undefined
-  }
-}
+/** The JSON body, parsed by `readBody` before the route. */
+const jsonBody = <T>(req: Request) => req.body as T | undefined
 
 const sameName = (value: unknown, wanted: string) =>
   String((value as { name?: unknown } | null | undefined)?.name ?? value ?? '').toLowerCase() ===
@@ -65,6 +63,17 @@ export function registerRequestRoutes(context: StandInContext): void {
   const data = () => context.seed.backend
   const find = (id: unknown) => data().requests.find((request) => String(request.id) === String(id))
   const notFound = (res: Response) => res.status(404).json({ message: 'Заявка не найдена' })
+  const refused = (res: Response) => sendError(res, 403, 'Нет прав на эту заявку')
+  const visible = (res: Response, request: RequestRecord) => maySee(sessionUser(res), request)
+
+  /** The request of the path, when the caller may change it; null once 404 or 403 is answered. */
+  const changeable = (req: Request, res: Response): RequestRecord | null => {
+    const request = find(req.params.id)
+    if (!request) notFound(res)
+    else if (!mayChange(sessionUser(res), request)) refused(res)
+    else return request
+    return null
+  }
 
   const tree = (srId: number) => {
     const items = data().items.get(srId)
@@ -111,6 +120,7 @@ export function registerRequestRoutes(context: StandInContext): void {
       createdDate: new Date().toISOString(),
       path: `/srv/docs/${srId}/${file.fileName}`,
       docType,
+      srId,
       content: file.content,
     })
     return id
@@ -142,7 +152,7 @@ export function registerRequestRoutes(context: StandInContext): void {
       res.json(
         pageOf(
           req,
-          data().requests.filter((request) => matches(req, request)),
+          data().requests.filter((request) => visible(res, request) && matches(req, request)),
         ),
       )
     })
@@ -152,15 +162,16 @@ export function registerRequestRoutes(context: StandInContext): void {
         res.status(400).json({ message: 'Ожидается список номеров заявок' })
         return
       }
-      res.json(ids.map(find).filter(Boolean))
+      res.json(
+        ids
+          .map(find)
+          .filter((request): request is RequestRecord => Boolean(request && visible(res, request))),
+      )
     })
     router.put('/serviceRequests/take', takeRoute)
     router.put('/serviceRequests/:id/status', (req, res) => {
-      const request = find(req.params.id)
-      if (!request) {
-        notFound(res)
-        return
-      }
+      const request = changeable(req, res)
+      if (!request) return
       const status = queryValue(req, 'status') ?? ''
       if (!KNOWN_STATUSES.has(status)) {
         res.status(400).json({ message: 'Неизвестный статус' })
@@ -178,15 +189,16 @@ export function registerRequestRoutes(context: StandInContext): void {
         notFound(res)
         return
       }
+      if (!visible(res, request)) {
+        refused(res)
+        return
+      }
       res.json(tree(request.id))
     })
 
     router.post('/workContents/:id/content/WORKS_DATA', (req, res) => {
-      const request = find(req.params.id)
-      if (!request) {
-        notFound(res)
-        return
-      }
+      const request = changeable(req, res)
+      if (!request) return
       const entries = jsonBody<{ workContentId?: unknown; text?: unknown }[]>(req)
       if (!Array.isArray(entries) || entries.some((entry) => !fieldOf(entry.workContentId))) {
         res.status(400).json({ message: 'Неизвестное поле' })
@@ -198,11 +210,8 @@ export function registerRequestRoutes(context: StandInContext): void {
     })
     router.post('/workContents/:id/content/docs', async (req, res, next) => {
       try {
-        const request = find(req.params.id)
-        if (!request) {
-          notFound(res)
-          return
-        }
+        const request = changeable(req, res)
+        if (!request) return
         const field = fieldOf(queryValue(req, 'workContentId'))
         if (!field || field.type !== 'DOCUMENTS') {
           res.status(400).json({ message: 'Неизвестное поле' })
@@ -231,10 +240,12 @@ export function registerRequestRoutes(context: StandInContext): void {
     })
 
     router.get('/delayReasons', (req, res) => {
-      const srId = queryValue(req, 'srId')
+      const request = find(queryValue(req, 'srId'))
       res.json(
         data()
-          .delayReasons.filter((reason) => String(reason.srId) === srId)
+          .delayReasons.filter(
+            (reason) => request && reason.srId === request.id && visible(res, request),
+          )
           .map(({ id, srId: requestId, date, comment }) => ({
             id,
             srId: requestId,
@@ -245,11 +256,8 @@ export function registerRequestRoutes(context: StandInContext): void {
     })
     router.post('/delayReasons/:id', async (req, res, next) => {
       try {
-        const request = find(req.params.id)
-        if (!request) {
-          notFound(res)
-          return
-        }
+        const request = changeable(req, res)
+        if (!request) return
         const files = await readMultipart(req)
         record(req, files)
         const photo = files.find((file) => file.field === 'docFile')
@@ -333,11 +341,8 @@ export function registerRequestRoutes(context: StandInContext): void {
   context.extensions.v1.push((router: Router) => {
     router.put('/serviceRequests/take', takeRoute)
     router.post('/serviceRequests/:id/content/WORK_DATA', (req, res) => {
-      const request = find(req.params.id)
-      if (!request) {
-        notFound(res)
-        return
-      }
+      const request = changeable(req, res)
+      if (!request) return
       const entry = jsonBody<{ workContentId?: unknown; text?: unknown }>(req)
       if (!entry || !fieldOf(entry.workContentId)) {
         res.status(400).json({ message: 'Неизвестное поле' })

@@ -20,6 +20,8 @@ export interface StoredDocument {
   createdDate: string
   path: string
   docType: string
+  /** The request the document belongs to: who may see that request may read it. */
+  srId: number
   content: Buffer
 }
 
@@ -334,6 +336,7 @@ export function createRequestsData(): RequestsData {
       createdDate: moscowDate(20, 12),
       path: `/srv/docs/${srId}/${fileName}`,
       docType: 'SERVICE_REQUESTS_PHOTO',
+      srId,
       content,
     })
     const items = data.items.get(srId) ?? new Map<number, SavedItem>()

@@ -115,8 +115,10 @@ describe('list query strings', () => {
     expect(last()).toMatchObject({ path, rawQuery: query })
   })
 
-  test('deleteTaskLocation addresses "/dicts/{code}" and gives nothing back', async () => {
-    expect(await dictionaries.DictionaryService.deleteTaskLocation('STAIRWELL')).toBeUndefined()
+  test('deleteTaskLocation addresses "/dicts/{code}"; a technician is refused', async () => {
+    await expect(
+      dictionaries.DictionaryService.deleteTaskLocation('STAIRWELL'),
+    ).rejects.toMatchObject({ status: 403 })
     expect(last()).toMatchObject({ method: 'DELETE', path: '/api/v2/dicts/STAIRWELL' })
   })
 
