@@ -69,8 +69,14 @@ export function field(value: HtmlValue, share: number, className = ''): SafeHtml
   >`
 }
 
+/** A tick drawn as a vector mark, so it needs no glyph of its own in the font. */
+const TICK = raw(
+  '<svg class="tick" xmlns="http://www.w3.org/2000/svg" width="8" height="8" viewBox="0 0 10 10">' +
+    '<polyline points="1.5,5.2 4,7.8 8.8,1.8" fill="none" stroke="#000" stroke-width="1.8"/></svg>',
+)
+
 export function tickBox(ticked: boolean): SafeHtml {
-  return html`<span class="box">${ticked ? '✓' : ''}</span>`
+  return html`<span class="box">${ticked ? TICK : ''}</span>`
 }
 
 /** «day» month 20year г., each in its cell. */
@@ -158,13 +164,13 @@ export function logo(width = 170, height = 100): SafeHtml {
   return raw(
     `<svg class="logo" xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 -25 400 142.4">` +
       '<g transform="translate(200 46.2) scale(1.2) translate(-200 -46.2)">' +
-      '<circle cx="60" cy="46" r="52" fill="#0b5fa5"/>' +
-      '<polygon points="68,6 34,54 58,54 48,88 86,36 62,36 74,6" fill="#ffd200"/>' +
-      '<rect x="128" y="10" width="250" height="8" fill="#0b5fa5"/>' +
-      '<rect x="128" y="74" width="250" height="8" fill="#ffd200"/>' +
-      '<path d="M132 64 L150 26 L168 64 M180 64 L180 26 L200 26 Q212 26 212 38 Q212 50 200 50 L180 50 ' +
-      'M222 64 L240 26 L258 64 M270 26 L300 26 M285 26 L285 64 M312 64 L312 26 L344 26 M312 45 L338 45 ' +
-      'M312 64 L346 64" fill="none" stroke="#0b5fa5" stroke-width="7" stroke-linejoin="round"/>' +
+      '<circle cx="95" cy="46" r="52" fill="#0b5fa5"/>' +
+      '<polygon points="103,6 69,54 93,54 83,88 121,36 97,36 109,6" fill="#ffd200"/>' +
+      '<rect x="153" y="10" width="180" height="8" fill="#0b5fa5"/>' +
+      '<rect x="153" y="74" width="180" height="8" fill="#ffd200"/>' +
+      '<g transform="translate(25 0)"><path d="M132 64 L150 26 L168 64 M180 64 L198 26 L216 64 M187 50 L209 50 ' +
+      'M228 64 L228 26 L246 26 Q258 26 258 38 Q258 50 246 50 L228 50 M268 26 L302 26 M285 26 L285 64" ' +
+      'fill="none" stroke="#0b5fa5" stroke-width="7" stroke-linejoin="round"/></g>' +
       '</g></svg>',
   )
 }
@@ -181,10 +187,12 @@ p { margin: 0; }
 .cell { display: inline-block; border-bottom: 1px solid #000; text-align: center; min-height: 1.2em; vertical-align: bottom; }
 .field { display: inline-block; border-bottom: 1px solid #000; text-align: center; min-height: 1.2em; }
 .f10 { font-size: 10px; }
+.rule { overflow: hidden; white-space: nowrap; min-width: 0; }
 .caption { text-align: center; font-style: italic; }
 .c7 { font-size: 7px; }
 .line { margin-top: 3px; }
-.box { display: inline-block; width: 9.5px; height: 9.5px; border: 1px solid #000; font-size: 8px; line-height: 8px; text-align: center; vertical-align: middle; }
+.box { display: inline-block; width: 9.5px; height: 9.5px; border: 1px solid #000; line-height: 0; vertical-align: middle; }
+.tick { display: block; }
 table { border-collapse: collapse; }
 th, td { border: 1px solid #000; }
 th { background: #f2f2f2; }
@@ -196,4 +204,5 @@ th { background: #f2f2f2; }
 .sign-under span { width: 50%; text-align: center; }
 .under-small { font-size: 8px; font-style: italic; text-align: center; }
 .bracket.f10 { font-size: 10px; }
+.rule { overflow: hidden; white-space: nowrap; min-width: 0; }
 `

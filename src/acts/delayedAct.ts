@@ -61,7 +61,7 @@ function act(r: ActRecord): SafeHtml {
         причины${nbsp()}${tickBox(false)}${nbsp()}/${nbsp()}указав следующую
         причину${nbsp()}${tickBox(false)}
       </p>
-      ${Array.from({ length: 5 }, () => html`<div class="f13">${underscores(130)}</div>`)}
+      ${Array.from({ length: 5 }, () => html`<div class="f13 rule">${underscores(130)}</div>`)}
       <p>Потребитель${nbsp()}${tickBox(false)}${nbsp()}отсутствовал в помещении.</p>
     </div>
     ${signatureRow(html`<b>Представитель ${SUPPLIER}</b>`, [bracketed(shortName(r.userFio), 2), html``])}

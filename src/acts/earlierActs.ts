@@ -106,7 +106,7 @@ function copy(r: ActRecord, removedHeader: string): SafeHtml {
       <b><i>принимается / не может быть введен</i></b> <i>(ненужное зачеркнуть)</i> в эксплуатацию
       по причине:
     </p>
-    <div>${underscores(85)}</div>
+    <div class="rule">${underscores(85)}</div>
     <div class="line"><b>Характеристики соответствия:</b></div>
     <p>
       Пломбы поверителя на установленном приборе учета соответствуют оттиску в свидетельстве о
@@ -150,7 +150,7 @@ function copy(r: ActRecord, removedHeader: string): SafeHtml {
       </div>
     </div>
     <div class="row between refusal">
-      <span>Причина отказа от подписи акта:</span><span>${underscores(91)}</span>
+      <span>Причина отказа от подписи акта:</span><span class="rule">${underscores(91)}</span>
     </div>
   </div>`
 }

@@ -91,7 +91,7 @@ function copy(r: ActRecord): SafeHtml {
     : underscores(22)
   return html`<div class="copy">
     <div class="header">
-      ${logo()}
+      ${logo(150, 88)}
       <div class="heading">
         <div>АКТ</div>
         <div>демонтажа, установки (замены), допуска (ввода)</div>
@@ -122,7 +122,7 @@ function copy(r: ActRecord): SafeHtml {
       нормативными документами к средствам учета, и ${tickBox(true)} <b>принимается</b> /
       ${tickBox(false)} <b>не может быть введен</b> в эксплуатацию по причине:
     </p>
-    <div class="f10">${underscores(130)}</div>
+    <div class="f10 rule">${underscores(130)}</div>
     <p class="f10 line">
       <b>Характеристики соответствия:</b> Пломбы поверителя на установленном приборе учета
       соответствуют оттиску в свидетельстве о поверке и (или) записи в паспорте (формуляре) средства
@@ -133,12 +133,12 @@ function copy(r: ActRecord): SafeHtml {
       <b>Особые отметки:</b> Прибор учета ${tickBox(true)} <b>включен</b> / ${tickBox(false)}
       <b>не включен</b> в ИСУЭ ${SUPPLIER}.
     </p>
-    <div class="f10 line">
+    <div class="f10 line nowrap">
       Электронная почта Потребителя для направления уведомления о присоединении прибора учета
       электрической
     </div>
     <div class="row bottom f10">
-      <span style="width:50%"
+      <span class="nowrap"
         >энергии к интеллектуальной системе учета электрической энергии (мощности)</span
       >${field('', 0.45)}
     </div>
@@ -155,18 +155,20 @@ function copy(r: ActRecord): SafeHtml {
     </div>
     ${signatureRow(html`<b>Потребитель (представитель)</b>`, [html`<b class="bracket f10">(${nbsp()}${r.customer}${nbsp()})</b>`], 'h18')}
     <div class="row between line">
-      <span>Причина отказа от подписания акта:</span><span>${underscores(91)}</span>
+      <span>Причина отказа от подписания акта:</span><span class="rule">${underscores(91)}</span>
     </div>
   </div>`
 }
 
 const STYLE = `${COMMON_STYLE}
 @page { size: A4 landscape; margin: 0; }
-body { box-sizing: border-box; margin: auto; padding: 10px; font-size: 9px; }
-.copies { display: flex; flex-direction: row; flex-wrap: nowrap; gap: 40px; width: max-content; }
-.copy { width: 520px; }
+body { box-sizing: border-box; margin: auto; padding: 10px; font-size: 9px; line-height: 1.1; }
+.copies { display: flex; flex-direction: row; flex-wrap: nowrap; gap: 30px; width: max-content; }
+.copy { width: 535px; }
+.copy .line { margin-top: 1px; }
 .header { display: flex; flex-direction: row; justify-content: space-between; align-items: flex-end; border-bottom: 1px solid #000; }
-.logo { margin-left: 30px; }
+.logo { margin-left: 30px; margin-bottom: 2px; }
+.nowrap { white-space: nowrap; }
 .heading { text-align: right; font-size: 10px; }
 .heading .last { font-weight: bold; }
 .act-number { display: inline-block; min-width: 150px; margin: 0; text-align: center; border-bottom: 1px solid #000; }

@@ -102,9 +102,9 @@ describe('installation act', () => {
 
   test('three boxes always ticked, the seven others empty; genitive month of the proxy date', () => {
     const copy = copies(getADPUTemplate3(record))[0]!
-    const boxes = [...copy.querySelectorAll('.box')].map((box) => box.textContent)
-    expect(boxes.filter((box) => box === '✓')).toHaveLength(3)
-    expect(boxes.filter((box) => box === '')).toHaveLength(7)
+    const boxes = [...copy.querySelectorAll('.box')].map((box) => box.querySelector('.tick'))
+    expect(boxes.filter(Boolean)).toHaveLength(3)
+    expect(boxes.filter((tick) => !tick)).toHaveLength(7)
     // .env: the proxy is dated 15.01.2024
     expect(text(copy)).toMatch(/от «15» января 2024г\./)
   })
@@ -145,7 +145,7 @@ describe('non-admission act', () => {
       '',
       '',
     ])
-    expect([...doc.querySelectorAll('.box')].every((box) => box.textContent === '')).toBe(true)
+    expect([...doc.querySelectorAll('.box')].every((box) => box.childNodes.length === 0)).toBe(true)
     expect(page).toContain('Петров &lt;b&gt;П&lt;/b&gt;')
   })
 })

@@ -5,6 +5,7 @@ import type { DeviceInfoApi } from './device.types'
 import type { DialogsApi } from './dialogs.types'
 import type { DownloaderApi } from './downloader.types'
 import type { FileSystemApi } from './fileSystem.types'
+import type { HtmlToPdfApi } from './htmlToPdf.types'
 import type { HttpApi } from './http.types'
 import type { KeyboardApi } from './keyboard.types'
 import type { KeyValueStoreApi } from './keyValue.types'
@@ -31,6 +32,7 @@ export interface Platform {
   downloader: DownloaderApi
   oidc: OidcApi
   viewer: ViewerApi
+  htmlToPdf: HtmlToPdfApi
   appControl: AppControlApi
   vibration: VibrationApi
   network: NetworkApi

@@ -5,6 +5,7 @@ import { createWebDevice } from './device.web'
 import { webDialogs } from './dialogs.web'
 import { webDownloader } from './downloader.web'
 import { webFileSystem } from './fileSystem.web'
+import { createWebHtmlToPdf } from './htmlToPdf.web'
 import { webHttp } from './http.web'
 import type { Platform } from './index'
 import { webKeyboard } from './keyboard.web'
@@ -37,6 +38,7 @@ export function createWebPlatform(app: {
     downloader: webDownloader,
     oidc: createWebOidc(app.webRedirectUri ?? '', window),
     viewer: webViewer,
+    htmlToPdf: createWebHtmlToPdf(webFileSystem),
     appControl: webAppControl,
     vibration: webVibration,
     network: webNetwork,
