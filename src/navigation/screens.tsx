@@ -52,7 +52,7 @@ export const Gallery = titleOnlyScreen<MyServiceRequestsScreenProps<'Gallery'>>(
 export const CameraDelay = titleOnlyScreen<MyServiceRequestsScreenProps<'CameraDelay'>>('Камера')
 export const GalleryDelay = titleOnlyScreen<MyServiceRequestsScreenProps<'GalleryDelay'>>('Фото')
 export const DictSearch = titleOnlyScreen<MyServiceRequestsScreenProps<'DictSearch'>>('Поиск')
-export const DocsButton = NoHeaderElement
+export { DocsButton } from '#/acts/DocsButton'
 export const ResetFiltersButton = NoHeaderElement
 
 const styles = StyleSheet.create({
