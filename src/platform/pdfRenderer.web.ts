@@ -1,7 +1,7 @@
-import regularUrl from 'dejavu-fonts-ttf/ttf/DejaVuSansCondensed.ttf?url'
-import boldUrl from 'dejavu-fonts-ttf/ttf/DejaVuSansCondensed-Bold.ttf?url'
-import boldItalicUrl from 'dejavu-fonts-ttf/ttf/DejaVuSansCondensed-BoldOblique.ttf?url'
-import italicUrl from 'dejavu-fonts-ttf/ttf/DejaVuSansCondensed-Oblique.ttf?url'
+import regularUrl from '@expo-google-fonts/roboto/400Regular/Roboto_400Regular.ttf?url'
+import italicUrl from '@expo-google-fonts/roboto/400Regular_Italic/Roboto_400Regular_Italic.ttf?url'
+import boldUrl from '@expo-google-fonts/roboto/700Bold/Roboto_700Bold.ttf?url'
+import boldItalicUrl from '@expo-google-fonts/roboto/700Bold_Italic/Roboto_700Bold_Italic.ttf?url'
 import { jsPDF } from 'jspdf'
 
 /*
