@@ -189,12 +189,17 @@ body { box-sizing: border-box; margin: auto; padding: 40px 20px 20px 40px; font-
   </html>`.value
 }
 
-/** The earlier installation act: two equal copies side by side on a landscape sheet. */
+/**
+ * The earlier installation act: two equal copies, each turned a quarter and squeezed onto one
+ * sheet. Nothing makes a PDF of this layout: the browser's renderer cannot draw CSS turns, which
+ * is why the current act puts its copies side by side instead.
+ */
 export function getADPUTemplate2(record: ActRecord): string {
   const style = `${COPY_STYLE}
-@page { size: A4 landscape; margin: 0; }
 body { box-sizing: border-box; margin: auto; padding: 0; font-size: 9px; }
-.copies { display: flex; flex-direction: row; flex-wrap: nowrap; gap: 40px; width: max-content; }
-.copy { width: 760px; font-size: 10px; }`
+.copies { display: flex; flex-direction: row; flex-wrap: wrap; width: max-content; position: relative; }
+.copy { width: max-content; font-size: 10px; }
+.copy:first-child { transform: scale(0.6) scaleX(1.25) rotate(90deg) translateX(-295px); }
+.copy + .copy { position: absolute; top: 0; left: 0; transform: scale(0.6) scaleX(1.25) rotate(90deg) translateX(560px); }`
   return twoCopyPage('ЛАРТ АДПУ', style, () => copy(record, 'Демонтирован ИПУ*'))
 }

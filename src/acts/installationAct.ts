@@ -185,9 +185,9 @@ body { box-sizing: border-box; margin: auto; padding: 10px; font-size: 9px; line
 `
 
 /**
- * The installation act: two equal copies side by side on a landscape sheet, so that the sheet
- * cut in half gives the consumer one copy. Side by side rather than turned by CSS, which the
- * browser's PDF renderer cannot draw.
+ * A page of two equal copies of one act; the layout (side by side, or turned) is the style's.
+ * The current installation act puts them side by side on a landscape sheet, so that the sheet
+ * cut in half gives the consumer one copy: the browser's PDF renderer cannot draw CSS turns.
  */
 export function twoCopyPage(title: string, style: string, copyOf: () => SafeHtml): string {
   const one = copyOf()

@@ -89,6 +89,14 @@ describe('installation act', () => {
     expect(parse(page).querySelector('.copies')!.children).toHaveLength(2)
   })
 
+  test('the earlier two-copy layout turns each copy a quarter, the second laid on the first', () => {
+    const page = getADPUTemplate2(record)
+    expect(page).toContain('rotate(90deg) translateX(-295px)')
+    expect(page).toContain(
+      'position: absolute; top: 0; left: 0; transform: scale(0.6) scaleX(1.25) rotate(90deg) translateX(560px)',
+    )
+  })
+
   test.each([
     ['Иванов Иван Иванович', 'Иванов И. И.'],
     ['Иванов Иван', 'Иванов И.'],
