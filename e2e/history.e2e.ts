@@ -55,5 +55,14 @@ test('finished requests are listed newest first and open read-only with their wo
   await page.getByText(/^old_7033\.png$/).waitFor()
   await page.getByTestId('galleryHistory.back').click()
   await page.getByTestId('historyCard').waitFor()
+
+  // The header's act menu makes the installation act from the tree the card stored.
+  await page.getByRole('button', { name: 'Акты' }).click()
+  const [act] = await Promise.all([
+    context.waitForEvent('page', { timeout: 30_000 }),
+    page.getByRole('menuitem', { name: 'АДПУ' }).click(),
+  ])
+  // The act's own journey reads the PDF's text; here it is enough that it opened.
+  expect(act.url()).toMatch(/^blob:/)
   expectCleanRun(current)
 })
