@@ -1,16 +1,22 @@
 import type { AppControlApi } from './appControl.types'
 import type { AppStateApi } from './appState.types'
+import type { BarcodeScannerApi, CameraApi } from './camera.types'
+import type { CompressionApi } from './compression.types'
 import type { CookieStoreApi } from './cookies.types'
 import type { DeviceInfoApi } from './device.types'
 import type { DialogsApi } from './dialogs.types'
 import type { DownloaderApi } from './downloader.types'
 import type { FileSystemApi } from './fileSystem.types'
 import type { HttpApi } from './http.types'
+import type { ImagePickerApi } from './imagePicker.types'
 import type { IntentsApi } from './intents.types'
 import type { KeyboardApi } from './keyboard.types'
 import type { KeyValueStoreApi } from './keyValue.types'
+import type { MediaLibraryApi } from './mediaLibrary.types'
+import type { MediaViewsApi } from './mediaViews.types'
 import type { NetworkApi } from './network.types'
 import type { OidcApi } from './oidc.types'
+import type { PermissionsApi } from './permissions.types'
 import type { RuntimeApi } from './runtime.types'
 import type { SecureStoreApi } from './secureStore.types'
 import type { StatusBarApi } from './statusBar.types'
@@ -35,6 +41,13 @@ export interface Platform {
   vibration: VibrationApi
   network: NetworkApi
   appState: AppStateApi
+  permissions: PermissionsApi
+  camera: CameraApi
+  barcodeScanner: BarcodeScannerApi
+  imagePicker: ImagePickerApi
+  mediaLibrary: MediaLibraryApi
+  compression: CompressionApi
+  mediaViews: MediaViewsApi
 }
 
 const installed: Partial<Platform> = {}

@@ -1,17 +1,24 @@
 import { webAppControl } from './appControl.web'
 import { webAppState } from './appState.web'
+import { webBarcodeScanner } from './barcodeScanner.web'
+import { webCamera } from './camera.web'
+import { webCompression } from './compression.web'
 import { webCookies } from './cookies.web'
 import { createWebDevice } from './device.web'
 import { webDialogs } from './dialogs.web'
 import { webDownloader } from './downloader.web'
 import { webFileSystem } from './fileSystem.web'
 import { webHttp } from './http.web'
+import { webImagePicker } from './imagePicker.web'
 import type { Platform } from './index'
 import { webIntents } from './intents.web'
 import { webKeyboard } from './keyboard.web'
 import { webKeyValue } from './keyValue.web'
+import { webMediaLibrary } from './mediaLibrary.web'
+import { webMediaViews } from './mediaViews.web'
 import { webNetwork } from './network.web'
 import { createWebOidc } from './oidc.web'
+import { webPermissions } from './permissions.web'
 import { webRuntime } from './runtime.web'
 import { webSecureStore } from './secureStore.web'
 import { webStatusBar } from './statusBar.web'
@@ -41,5 +48,12 @@ export function createWebPlatform(app: {
     vibration: webVibration,
     network: webNetwork,
     appState: webAppState,
+    permissions: webPermissions,
+    camera: webCamera,
+    barcodeScanner: webBarcodeScanner,
+    imagePicker: webImagePicker,
+    mediaLibrary: webMediaLibrary,
+    compression: webCompression,
+    mediaViews: webMediaViews,
   }
 }
