@@ -3,7 +3,7 @@ export type PermissionStatus = 'granted' | 'denied' | 'undetermined'
 /** The device resources the camera screens ask for. */
 export type PermissionKind = 'camera' | 'microphone' | 'mediaLibrary'
 
-export interface PermissionResponse {
+export type PermissionResponse = {
   status: PermissionStatus
   granted: boolean
   /** False once the user has refused for good: only the system settings can grant it then. */
