@@ -24,7 +24,13 @@ const TARGETS = { startup: 1.3, js: 1.4 }
 interface Sample {
   readyMs: number
   jsGzipBytes: number
+  /** The camera's code, the barcode reader or its WebAssembly loaded before the first screen. */
+  mediaLoaded: string[]
 }
+
+/** What must stay out of the start-up bundle: it loads when a camera first opens. */
+const CAMERA_CODE =
+  /\/(cameraView\.web|reader|zxing_reader|Camera|CameraDelay|Gallery|GalleryDelay)-[\w-]+\.(js|wasm)$/
 
 async function buildEmpty(outDir: string) {
   await build({
@@ -45,7 +51,10 @@ async function measure(browser: Browser, url: string): Promise<Sample> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
 
     const scripts: Promise<{ at: number; bytes: number }>[] = []
+    const media: { at: number; url: string }[] = []
     page.on('response', (response) => {
+      if (CAMERA_CODE.test(new URL(response.url()).pathname))
+        media.push({ at: Date.now(), url: response.url() })
       if (response.request().resourceType() !== 'script') return
       scripts.push(
         response.body().then((body) => ({
@@ -75,7 +84,8 @@ async function measure(browser: Browser, url: string): Promise<Sample> {
     const jsGzipBytes = loaded
       .filter((script) => script.at <= readyAt)
       .reduce((sum, script) => sum + script.bytes, 0)
-    return { readyMs, jsGzipBytes }
+    const mediaLoaded = media.filter((item) => item.at <= readyAt).map((item) => item.url)
+    return { readyMs, jsGzipBytes, mediaLoaded }
   } finally {
     await context.close()
   }
@@ -167,6 +177,9 @@ async function main() {
           TARGETS.js,
         ),
         `Single loads ranged over app ${spread(app)}, empty ${spread(empty)}.`,
+        `Camera, scanner and wasm before the first screen: ${
+          [...new Set(app.flatMap((sample) => sample.mediaLoaded))].join(', ') || 'none'
+        }`,
         '',
       ].join('\n'),
     )
