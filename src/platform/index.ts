@@ -3,15 +3,17 @@ import type { AppStateApi } from './appState.types'
 import type { BarcodeScannerApi, CameraApi } from './camera.types'
 import type { CompressionApi } from './compression.types'
 import type { CookieStoreApi } from './cookies.types'
+import type { DatePickerApi } from './datePicker.types'
 import type { DeviceInfoApi } from './device.types'
 import type { DialogsApi } from './dialogs.types'
 import type { DownloaderApi } from './downloader.types'
 import type { FileSystemApi } from './fileSystem.types'
+import type { HardwareBackApi } from './hardwareBack.types'
 import type { HttpApi } from './http.types'
 import type { ImagePickerApi } from './imagePicker.types'
-import type { IntentsApi } from './intents.types'
 import type { KeyboardApi } from './keyboard.types'
 import type { KeyValueStoreApi } from './keyValue.types'
+import type { LinksApi } from './links.types'
 import type { MediaLibraryApi } from './mediaLibrary.types'
 import type { MediaViewsApi } from './mediaViews.types'
 import type { NetworkApi } from './network.types'
@@ -21,6 +23,7 @@ import type { RuntimeApi } from './runtime.types'
 import type { SecureStoreApi } from './secureStore.types'
 import type { StatusBarApi } from './statusBar.types'
 import type { VibrationApi } from './vibration.types'
+import type { ViewerApi } from './viewer.types'
 
 /** Every device capability the app uses; one implementation is installed at start-up. */
 export interface Platform {
@@ -36,11 +39,14 @@ export interface Platform {
   fileSystem: FileSystemApi
   downloader: DownloaderApi
   oidc: OidcApi
-  intents: IntentsApi
+  viewer: ViewerApi
   appControl: AppControlApi
   vibration: VibrationApi
   network: NetworkApi
   appState: AppStateApi
+  links: LinksApi
+  hardwareBack: HardwareBackApi
+  datePicker: DatePickerApi
   permissions: PermissionsApi
   camera: CameraApi
   barcodeScanner: BarcodeScannerApi
@@ -68,7 +74,10 @@ export function installPlatform(implementation: Partial<Platform>): void {
   Object.assign(installed, implementation)
 }
 
+export type { DatePickerMode, DatePickerOptions } from './datePicker.types'
 export type { AlertButton, AlertOptions, ToastDuration } from './dialogs.types'
 export { writeQueryString } from './fetchClient'
+export type { HardwareBackHandler, HardwareBackOptions } from './hardwareBack.types'
 export type { HttpClient, HttpResponse, QueryParams } from './http.types'
 export { HttpError, isHttpError } from './httpError'
+export { isUnsupportedLinkError, UnsupportedLinkError } from './linkKind'

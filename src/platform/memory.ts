@@ -3,16 +3,18 @@ import { createMemoryAppState } from './appState.memory'
 import { createMemoryBarcodeScanner, createMemoryCamera } from './camera.memory'
 import { createMemoryCompression } from './compression.memory'
 import { createMemoryCookies, type MemoryCookieStore } from './cookies.memory'
+import { createMemoryDatePicker } from './datePicker.memory'
 import { createMemoryDevice } from './device.memory'
 import { createMemoryDialogs } from './dialogs.memory'
 import { createMemoryDownloader } from './downloader.memory'
 import { createMemoryFileSystem, type MemoryFileSystem } from './fileSystem.memory'
+import { createMemoryHardwareBack } from './hardwareBack.memory'
 import { createMemoryHttp } from './http.memory'
 import { createMemoryImagePicker } from './imagePicker.memory'
 import { type Platform, platform } from './index'
-import { createMemoryIntents } from './intents.memory'
 import { createMemoryKeyboard } from './keyboard.memory'
 import { createMemoryKeyValue } from './keyValue.memory'
+import { createMemoryLinks } from './links.memory'
 import { createMemoryMediaLibrary } from './mediaLibrary.memory'
 import { createMemoryMediaViews } from './mediaViews.memory'
 import { createMemoryNetwork } from './network.memory'
@@ -22,6 +24,7 @@ import { createMemoryRuntime } from './runtime.memory'
 import { createMemorySecureStore } from './secureStore.memory'
 import { createMemoryStatusBar } from './statusBar.memory'
 import { createMemoryVibration } from './vibration.memory'
+import { createMemoryViewer } from './viewer.memory'
 
 /** Deterministic fakes for tests; HTTP is real (loopback) with an in-memory cookie jar. */
 export function createMemoryPlatform() {
@@ -40,11 +43,14 @@ export function createMemoryPlatform() {
     fileSystem: createMemoryFileSystem(),
     downloader: createMemoryDownloader(() => platform.cookies as MemoryCookieStore),
     oidc: createMemoryOidc(),
-    intents: createMemoryIntents(),
+    viewer: createMemoryViewer(),
     appControl: createMemoryAppControl(),
     vibration: createMemoryVibration(),
     network: createMemoryNetwork(),
     appState: createMemoryAppState(),
+    links: createMemoryLinks(),
+    hardwareBack: createMemoryHardwareBack(),
+    datePicker: createMemoryDatePicker(),
     permissions: createMemoryPermissions(),
     camera: createMemoryCamera(files),
     barcodeScanner: createMemoryBarcodeScanner(),

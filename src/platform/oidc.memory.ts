@@ -1,11 +1,5 @@
-import {
-  type OidcApi,
-  type OidcConfig,
-  OidcError,
-  type OidcNotice,
-  type OidcTokenResult,
-  TOKEN_REFRESH_FAILED,
-} from './oidc.types'
+import { type OidcApi, type OidcConfig, type OidcNotice, type OidcTokenResult } from './oidc.types'
+import { OidcError, TOKEN_REFRESH_FAILED } from './oidcError'
 
 type Outcome = OidcTokenResult | Error
 

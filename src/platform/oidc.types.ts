@@ -31,19 +31,6 @@ export interface RevokeOptions {
   sendClientId: boolean
 }
 
-/** The error code of a failed refresh; the error policy turns it into a forced logout. */
-export const TOKEN_REFRESH_FAILED = 'token_refresh_failed'
-
-/** An OpenID Connect failure: the message and, where the app acts on it, a code. Never tokens. */
-export class OidcError extends Error {
-  readonly code: OidcErrorCode
-  constructor(message: string, code: OidcErrorCode) {
-    super(message)
-    this.name = 'OidcError'
-    this.code = code
-  }
-}
-
 /**
  * What the client has to tell the sign-in screen about this run without a sign-in running:
  * - "unexpected_return": the provider's answer came to a window that had begun no sign-in; it
@@ -63,7 +50,7 @@ export type OidcErrorCode =
   | 'state_mismatch'
   | 'authorization_failed'
   | 'revocation_failed'
-  | typeof TOKEN_REFRESH_FAILED
+  | 'token_refresh_failed'
 
 /**
  * Authorization-code sign-in with PKCE in a browser window of its own, refresh and revocation,

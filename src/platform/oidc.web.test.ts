@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
 
-import { type OidcConfig, OidcError } from './oidc.types'
+import { type OidcConfig } from './oidc.types'
 import { createWebOidc, type OidcBrowser } from './oidc.web'
+import { OidcError } from './oidcError'
 
 const APP = 'http://127.0.0.1:8080/'
 const ISSUER = 'http://127.0.0.1:9/oidc'

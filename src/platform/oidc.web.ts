@@ -1,13 +1,7 @@
 import type * as OAuth from 'oauth4webapi'
 
-import {
-  type OidcApi,
-  type OidcConfig,
-  OidcError,
-  type OidcNotice,
-  type OidcTokenResult,
-  TOKEN_REFRESH_FAILED,
-} from './oidc.types'
+import { type OidcApi, type OidcConfig, type OidcNotice, type OidcTokenResult } from './oidc.types'
+import { OidcError, TOKEN_REFRESH_FAILED } from './oidcError'
 
 /** Where earlier builds kept the sign-in in progress; only removed now, never read. */
 const LEGACY_PENDING_KEY = 'oidc.pending'

@@ -4,16 +4,18 @@ import { webBarcodeScanner } from './barcodeScanner.web'
 import { webCamera } from './camera.web'
 import { webCompression } from './compression.web'
 import { webCookies } from './cookies.web'
+import { webDatePicker } from './datePicker.web'
 import { createWebDevice } from './device.web'
 import { webDialogs } from './dialogs.web'
 import { webDownloader } from './downloader.web'
 import { webFileSystem } from './fileSystem.web'
+import { webHardwareBack } from './hardwareBack.web'
 import { webHttp } from './http.web'
 import { webImagePicker } from './imagePicker.web'
 import type { Platform } from './index'
-import { webIntents } from './intents.web'
 import { webKeyboard } from './keyboard.web'
 import { webKeyValue } from './keyValue.web'
+import { webLinks } from './links.web'
 import { webMediaLibrary } from './mediaLibrary.web'
 import { webMediaViews } from './mediaViews.web'
 import { webNetwork } from './network.web'
@@ -23,6 +25,7 @@ import { webRuntime } from './runtime.web'
 import { webSecureStore } from './secureStore.web'
 import { webStatusBar } from './statusBar.web'
 import { webVibration } from './vibration.web'
+import { webViewer } from './viewer.web'
 
 export function createWebPlatform(app: {
   appName: string
@@ -43,11 +46,14 @@ export function createWebPlatform(app: {
     fileSystem: webFileSystem,
     downloader: webDownloader,
     oidc: createWebOidc(app.webRedirectUri ?? '', window),
-    intents: webIntents,
+    viewer: webViewer,
     appControl: webAppControl,
     vibration: webVibration,
     network: webNetwork,
     appState: webAppState,
+    links: webLinks,
+    hardwareBack: webHardwareBack,
+    datePicker: webDatePicker,
     permissions: webPermissions,
     camera: webCamera,
     barcodeScanner: webBarcodeScanner,

@@ -4,7 +4,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react'
 import { Text } from 'react-native'
 import { beforeEach, describe, expect, test, vi } from 'vitest'
 
-import { OidcError, type OidcErrorCode } from '#/platform/oidc.types'
+import { type OidcErrorCode } from '#/platform/oidc.types'
+import { OidcError } from '#/platform/oidcError'
 import { setupMemoryPlatform } from '#/test/memoryPlatform'
 import { renderWithProviders } from '#/test/renderWithProviders'
 
