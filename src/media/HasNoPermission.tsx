@@ -4,6 +4,12 @@ import { Button, Text } from 'react-native-paper'
 import { platform } from '#/platform'
 import { COLORS } from '#/ui/palette'
 
+function openSettings() {
+  platform.permissions.openSettings().catch((error: unknown) => {
+    platform.dialogs.toast(error instanceof Error ? error.message : String(error), 'long')
+  })
+}
+
 export interface HasNoPermissionProps {
   retryPermission: () => void
   canAskAgain: boolean
@@ -21,7 +27,7 @@ export function HasNoPermission({ retryPermission, canAskAgain }: HasNoPermissio
       <Button
         mode="text"
         textColor={COLORS.primary.light}
-        onPress={canAskAgain ? retryPermission : () => void platform.permissions.openSettings()}
+        onPress={canAskAgain ? retryPermission : openSettings}
       >
         {canAskAgain ? 'Попробовать снова' : 'Перейти в настройки'}
       </Button>

@@ -16,6 +16,6 @@ export interface PermissionsApi {
   get(kind: PermissionKind): Promise<PermissionResponse>
   /** Asks the user when the answer is not in yet; resolves with the answer (never rejects on "no"). */
   request(kind: PermissionKind): Promise<PermissionResponse>
-  /** Opens the app's page in the system settings. */
+  /** Opens the app's page in the system settings; rejects, saying where to go, where it cannot. */
   openSettings(): Promise<void>
 }

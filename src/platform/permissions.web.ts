@@ -55,6 +55,9 @@ export const webPermissions = {
     }
   },
   async openSettings() {
-    // A page cannot open the browser's site settings; the panel's text tells the user where to go.
+    // A page cannot open the browser's site settings: say where the user finds them.
+    throw new Error(
+      'Разрешите доступ к камере и микрофону в настройках сайта в браузере (значок слева от адреса).',
+    )
   },
 } satisfies PermissionsApi
