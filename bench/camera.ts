@@ -1,14 +1,18 @@
 /**
- * Camera benchmark on Chromium's fake camera showing a generated EAN-13 clip, with the CPU
- * slowed four times: the median time from opening the camera page to its live view, and from
- * the live view to the first code read. Printed, not asserted. Until the work form's camera
- * tile exists, the page with the camera alone stands in for the tap on the tile.
+ * Camera benchmark, printed, not asserted. First, that the app's first screen loads none of the
+ * camera's code, the barcode reader or its WebAssembly. Then, on Chromium's fake camera showing
+ * a generated EAN-13 clip with the CPU slowed four times, the median time from opening the
+ * camera to its live view and from the live view to the first code read. Until the work form's
+ * camera tile exists, a page with the camera alone stands in for the tap on the tile.
  */
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 
+import type { Browser } from 'playwright-core'
+
 import { freePort, launchChromium, newPhoneContext } from '../dev/browser'
+import { buildAppFor, urlSettingsFor } from '../dev/buildApp'
 import { readAppSettings } from '../dev/config'
 import { startStandIn } from '../dev/server'
 import { buildCameraPage } from '../e2e/cameraPage/build'
@@ -17,6 +21,36 @@ import { writeBarcodeClip } from '../e2e/fakeCamera'
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const CPU_SLOWDOWN = 4
 const CODE = '4006381333931'
+
+/** What must stay out of the start-up load: it comes when a camera first opens. */
+const CAMERA_CODE =
+  /\/(cameraView\.web|reader|zxing_reader|Camera|CameraDelay|Gallery|GalleryDelay)-[\w-]+\.(js|wasm)$/
+
+/** The camera files the app loads before its sign-in button is ready for input. */
+async function cameraCodeAtStartUp(browser: Browser, outDir: string): Promise<string[]> {
+  const port = await freePort()
+  const origin = `http://127.0.0.1:${port}`
+  await buildAppFor(origin, outDir)
+  const server = await startStandIn({
+    port,
+    appDir: outDir,
+    settings: { ...readAppSettings('production'), ...urlSettingsFor(origin) },
+  })
+  const context = await newPhoneContext(browser)
+  try {
+    const page = await context.newPage()
+    const loaded: string[] = []
+    page.on('response', (response) => {
+      if (CAMERA_CODE.test(new URL(response.url()).pathname)) loaded.push(response.url())
+    })
+    await page.goto(`${origin}/`)
+    await page.getByRole('button', { name: 'Войти' }).waitFor({ timeout: 60_000 })
+    return loaded
+  } finally {
+    await context.close()
+    await server.close()
+  }
+}
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b)
@@ -41,6 +75,7 @@ async function main() {
   const live: number[] = []
   const scan: number[] = []
   try {
+    const atStartUp = await cameraCodeAtStartUp(browser, path.join(OUT, 'app'))
     for (let run = 0; run <= RUNS; run++) {
       const context = await newPhoneContext(browser)
       const page = await context.newPage()
@@ -79,6 +114,7 @@ async function main() {
     }
     process.stdout.write(
       [
+        `Camera, scanner and wasm before the first screen: ${atStartUp.join(', ') || 'none'}`,
         `Camera, median of ${RUNS} cold opens, ${CPU_SLOWDOWN}× CPU slowdown, fake camera with an EAN-13 clip:`,
         `camera opened → live view         ${median(live).toFixed(0)} ms`,
         `live view → code read             ${median(scan).toFixed(0)} ms (reader and wasm load on open)`,

@@ -24,13 +24,7 @@ const TARGETS = { startup: 1.3, js: 1.4 }
 interface Sample {
   readyMs: number
   jsGzipBytes: number
-  /** The camera's code, the barcode reader or its WebAssembly loaded before the first screen. */
-  mediaLoaded: string[]
 }
-
-/** What must stay out of the start-up bundle: it loads when a camera first opens. */
-const CAMERA_CODE =
-  /\/(cameraView\.web|reader|zxing_reader|Camera|CameraDelay|Gallery|GalleryDelay)-[\w-]+\.(js|wasm)$/
 
 async function buildEmpty(outDir: string) {
   await build({
@@ -51,10 +45,7 @@ async function measure(browser: Browser, url: string): Promise<Sample> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
 
     const scripts: Promise<{ at: number; bytes: number }>[] = []
-    const media: { at: number; url: string }[] = []
     page.on('response', (response) => {
-      if (CAMERA_CODE.test(new URL(response.url()).pathname))
-        media.push({ at: Date.now(), url: response.url() })
       if (response.request().resourceType() !== 'script') return
       scripts.push(
         response.body().then((body) => ({
@@ -84,8 +75,7 @@ async function measure(browser: Browser, url: string): Promise<Sample> {
     const jsGzipBytes = loaded
       .filter((script) => script.at <= readyAt)
       .reduce((sum, script) => sum + script.bytes, 0)
-    const mediaLoaded = media.filter((item) => item.at <= readyAt).map((item) => item.url)
-    return { readyMs, jsGzipBytes, mediaLoaded }
+    return { readyMs, jsGzipBytes }
   } finally {
     await context.close()
   }
@@ -177,9 +167,6 @@ async function main() {
           TARGETS.js,
         ),
         `Single loads ranged over app ${spread(app)}, empty ${spread(empty)}.`,
-        `Camera, scanner and wasm before the first screen: ${
-          [...new Set(app.flatMap((sample) => sample.mediaLoaded))].join(', ') || 'none'
-        }`,
         '',
       ].join('\n'),
     )
