@@ -22,6 +22,7 @@ type Page = {
     record(
       ms: number,
     ): Promise<{ uri: string; type: string; size: number; duration: number | null }>
+    compress(uri: string, quality: number): Promise<{ uri: string; type: string; size: number }>
   }
 }
 
@@ -60,6 +61,69 @@ describe('the web camera on the fake device', () => {
     expect(video.size).toBeGreaterThan(0)
     expect(video.duration).toBeGreaterThan(500)
     expect(await page.evaluate(() => (window as unknown as Page).cameraPage.errors)).toEqual([])
+    expectCleanRun(journey())
+  })
+
+  test("a picked video comes back as the app's own copy, with its length and a safe extension", async () => {
+    const page = await openCamera('video')
+    const recorded = await page.evaluate(() => (window as unknown as Page).cameraPage.record(1200))
+    const clip = await page.evaluate(async (uri) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open('files', 1)
+        open.onsuccess = () => resolve(open.result)
+        open.onerror = () => reject(open.error)
+      })
+      const blob = await new Promise<Blob>((resolve) => {
+        const request = db.transaction('files').objectStore('files').get(uri.replace('file://', ''))
+        request.onsuccess = () => resolve(request.result as Blob)
+      })
+      return Array.from(new Uint8Array(await blob.arrayBuffer()))
+    }, recorded.uri)
+
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      page.evaluate(() => {
+        void (
+          window as unknown as { cameraPage: { pick: (o: object) => Promise<unknown> } }
+        ).cameraPage
+          .pick({
+            mediaTypes: 'videos',
+            allowsMultipleSelection: true,
+            allowsEditing: false,
+            quality: 0.15,
+          })
+          .then((result) => ((window as unknown as { picked: unknown }).picked = result))
+      }),
+    ])
+    expect(chooser.isMultiple()).toBe(true)
+    await chooser.setFiles([
+      { name: 'Мой ролик.we$b"m', mimeType: 'video/webm', buffer: Buffer.from(clip) },
+    ])
+    const picked = (
+      await page.waitForFunction(() => (window as unknown as { picked?: unknown }).picked)
+    ).jsonValue() as Promise<{
+      canceled: boolean
+      assets: { uri: string; duration: number | null; fileSize: number }[]
+    }>
+    const { canceled, assets } = await picked
+    expect(canceled).toBe(false)
+    expect(assets).toHaveLength(1)
+    expect(assets[0]?.uri).toMatch(/^file:\/\/\/app\/cache\/ImagePicker\/[\w-]+\.webm$/)
+    expect(assets[0]?.fileSize).toBe(clip.length)
+    expect(assets[0]?.duration).toBeGreaterThan(500)
+    expectCleanRun(journey())
+  })
+
+  test("a photo re-encoded at a low quality is a smaller JPEG of the app's own", async () => {
+    const page = await openCamera('picture')
+    const photo = await page.evaluate(() => (window as unknown as Page).cameraPage.takePicture(1))
+    const compressed = await page.evaluate(
+      (uri) => (window as unknown as Page).cameraPage.compress(uri, 0.2),
+      photo.uri,
+    )
+    expect(compressed.type).toBe('image/jpeg')
+    expect(compressed.uri).toMatch(/^file:\/\/\/app\/cache\/Compressor\/.+\.jpg$/)
+    expect(compressed.size).toBeLessThan(photo.size)
     expectCleanRun(journey())
   })
 })

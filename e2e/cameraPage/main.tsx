@@ -9,7 +9,9 @@ import { Text, View } from 'react-native'
 
 import type { BarcodeScanningResult, CameraViewHandle } from '#/platform/camera.types'
 import { webCamera } from '#/platform/camera.web'
+import { webCompression } from '#/platform/compression.web'
 import { webFileSystem } from '#/platform/fileSystem.web'
+import { webImagePicker } from '#/platform/imagePicker.web'
 import { mediaDuration } from '#/platform/mediaDuration.web'
 
 const mode = new URLSearchParams(location.search).get('mode') ?? 'scan'
@@ -21,6 +23,8 @@ interface CameraPage {
   errors: string[]
   takePicture(quality: number): Promise<{ uri: string; type: string; size: number; width: number }>
   record(ms: number): Promise<{ uri: string; type: string; size: number; duration: number | null }>
+  pick: typeof webImagePicker.launchImageLibrary
+  compress(uri: string, quality: number): Promise<{ uri: string; type: string; size: number }>
 }
 
 const page: CameraPage = {
@@ -29,6 +33,12 @@ const page: CameraPage = {
   errors: [],
   takePicture: () => Promise.reject(new Error('not ready')),
   record: () => Promise.reject(new Error('not ready')),
+  pick: (options) => webImagePicker.launchImageLibrary(options),
+  async compress(uri, quality) {
+    const compressed = await webCompression.compressImage(uri, { quality })
+    const blob = await webFileSystem.readFile(compressed)
+    return { uri: compressed, type: blob.type, size: blob.size }
+  },
 }
 ;(window as unknown as { cameraPage: CameraPage }).cameraPage = page
 
