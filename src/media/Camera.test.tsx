@@ -10,10 +10,14 @@ import { describe, expect, test, vi } from 'vitest'
 
 import type { CameraRouteParams, MyServiceRequestsStackParamList } from '#/model/routes'
 import type { LocalDocument, RequestForms } from '#/model/serviceRequest'
+import { DocumentService } from '#/requests/DocumentService'
 import {
+  authState,
   bottomHideState,
   cameraSettingsState,
+  contentTreeQueryTrigger,
   currentInProgressState,
+  defaultAuthState,
   delayModalOpenState,
   delayPhotoUri,
   inProgressFormsState,
@@ -49,8 +53,10 @@ async function open<Name extends keyof Params>(
   to: Name,
   params: Params[Name],
   forms: Record<string, RequestForms | null> = {},
+  prepare: (store: ReturnType<typeof createStore>) => void = () => undefined,
 ) {
   const store = createStore()
+  prepare(store)
   store.set(currentInProgressState, REQUEST)
   await store.set(inProgressFormsState, forms)
   store.set(bottomHideState, true)
@@ -243,7 +249,61 @@ describe('permissions', () => {
   })
 })
 
+async function showOverlay() {
+  const zoom = await screen.findByTestId('zoom')
+  vi.useFakeTimers({ shouldAdvanceTime: true })
+  try {
+    fireEvent.mouseDown(zoom)
+    fireEvent.mouseUp(zoom)
+    await act(async () => vi.advanceTimersByTime(400))
+  } finally {
+    vi.useRealTimers()
+  }
+}
+
 describe('gallery', () => {
+  const uploaded = {
+    fileName: 'Фото_512_1.jpg',
+    uri: 'file:///data/user/0/app/cache/documents/9.jpg',
+    description: 'Старый',
+    createdDate: '2026-03-05T09:07:00Z',
+    id: 9,
+    createdBy: '102',
+  }
+
+  test('the author changes the comment of an uploaded file: sent, the tree reloaded, the viewer closed', async () => {
+    const send = vi.spyOn(DocumentService, 'setDocComment').mockResolvedValue({} as never)
+    const opened = await open(
+      'Gallery',
+      { file: uploaded, stageIndex: 1, fileModelName: 'image7', editable: false, isVideo: false },
+      {},
+      (s) => s.set(authState, { ...defaultAuthState(), user: { id: 102 } as never }),
+    )
+    await showOverlay()
+    expect(screen.queryByLabelText('Удалить')).toBeNull()
+    fireEvent.click(screen.getByLabelText('Изменить комментарий'))
+    const check = screen.getByLabelText('Сохранить комментарий')
+    expect(check.getAttribute('aria-disabled')).toBe('true')
+    fireEvent.change(screen.getByTestId('comment'), { target: { value: 'Новый' } })
+    fireEvent.click(screen.getByLabelText('Сохранить комментарий'))
+    await screen.findByText('Открыть')
+    expect(send).toHaveBeenCalledWith({ docId: 9, comment: 'Новый' })
+    expect(opened.get(contentTreeQueryTrigger)).toBe(1)
+    send.mockRestore()
+  })
+
+  test("another user's file shows its comment without the pencil", async () => {
+    await open(
+      'Gallery',
+      { file: uploaded, stageIndex: 1, fileModelName: 'image7', editable: false, isVideo: false },
+      {},
+      (s) => s.set(authState, { ...defaultAuthState(), user: { id: 101 } as never }),
+    )
+    await showOverlay()
+    expect(await screen.findByText('Старый')).toBeTruthy()
+    expect(screen.queryByLabelText('Изменить комментарий')).toBeNull()
+  })
+
   test('deleting a local document removes only it, and its file', async () => {
     const uri = `${device().fileSystem.documentDirectory}same.jpg`
     await device().fileSystem.writeFile(uri, 'jpg')
@@ -255,15 +315,7 @@ describe('gallery', () => {
       { file: shown, stageIndex: 1, fileModelName: 'image7', editable: true, isVideo: false },
       forms,
     )
-    const zoom = await screen.findByTestId('zoom')
-    vi.useFakeTimers({ shouldAdvanceTime: true })
-    try {
-      fireEvent.mouseDown(zoom)
-      fireEvent.mouseUp(zoom)
-      await act(async () => vi.advanceTimersByTime(400))
-    } finally {
-      vi.useRealTimers()
-    }
+    await showOverlay()
     expect(await screen.findByText('Подпись')).toBeTruthy()
     expect(screen.queryByLabelText('Изменить комментарий')).toBeNull()
     fireEvent.click(screen.getByLabelText('Удалить'))
