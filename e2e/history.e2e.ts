@@ -51,7 +51,20 @@ test('finished requests are listed newest first and open read-only with their wo
   const photo = page.locator('[data-testid^="history.media."]').first()
   await photo.click()
   await page.getByTestId('galleryHistory').waitFor()
-  await page.getByTestId('galleryHistory.media').click()
+  // A double tap enlarges the photo; a single tap shows the overlay.
+  const zoom = page.getByTestId('zoom')
+  const scale = () =>
+    zoom.evaluate((element) =>
+      Array.from(element.querySelectorAll<HTMLElement>('*'))
+        .map((node) => node.style.transform)
+        .find((transform) => transform.includes('scale')),
+    )
+  expect(await scale()).toMatch(/scale\(1\)/)
+  await zoom.dblclick()
+  await expect.poll(scale).not.toMatch(/scale\(1\)/)
+  await zoom.dblclick()
+  await expect.poll(scale).toMatch(/scale\(1\)/)
+  await zoom.click()
   await page.getByText(/^old_7033\.png$/).waitFor()
   await page.getByTestId('galleryHistory.back').click()
   await page.getByTestId('historyCard').waitFor()

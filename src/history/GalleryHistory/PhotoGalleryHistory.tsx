@@ -1,4 +1,4 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native'
+import { ZoomedMedia } from '#/media/Gallery'
 
 export interface PhotoGalleryHistoryProps {
   file: string
@@ -6,22 +6,7 @@ export interface PhotoGalleryHistoryProps {
   onToggle: () => void
 }
 
-/** The photo or video of the viewer; a tap shows or hides the overlay. */
+/** The photo or video of the viewer, zoomable; a tap shows or hides the overlay. */
 export function PhotoGalleryHistory({ file, isVideo, onToggle }: PhotoGalleryHistoryProps) {
-  return (
-    <Pressable style={styles.fill} onPress={onToggle} testID="galleryHistory.media">
-      <View style={styles.column}>
-        <View style={isVideo ? styles.videoBox : styles.photoBox}>
-          {!isVideo && <Image source={{ uri: file }} style={styles.fill} resizeMode="contain" />}
-        </View>
-      </View>
-    </Pressable>
-  )
+  return <ZoomedMedia uri={file} isVideo={isVideo} onPress={onToggle} />
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  column: { flex: 1, justifyContent: 'center' },
-  videoBox: { flex: 1, flexDirection: 'row', justifyContent: 'center' },
-  photoBox: { flex: 0.67 },
-})

@@ -47,6 +47,19 @@ beforeEach(() => {
 })
 afterEach(() => vi.restoreAllMocks())
 
+/** A single tap on the viewer's picture, told from a double tap once its wait has passed. */
+async function tapZoom() {
+  const zoom = await screen.findByTestId('zoom')
+  vi.useFakeTimers({ shouldAdvanceTime: true })
+  try {
+    fireEvent.mouseDown(zoom)
+    fireEvent.mouseUp(zoom)
+    await act(async () => vi.advanceTimersByTime(400))
+  } finally {
+    vi.useRealTimers()
+  }
+}
+
 function show(stages: ContentTreeStage[]) {
   const store = createStore()
   store.set(currentHistoryState, {
@@ -126,7 +139,7 @@ test('photo tiles: a failed download shows "Ошибка загрузки" and i
   })
   expect(store.get(bottomHideState)).toBe(true)
   // No comment from a photo field; the overlay on a tap, back to the card with the tab bar.
-  fireEvent.click(screen.getByTestId('galleryHistory.media'))
+  await tapZoom()
   await screen.findByText('one.png')
   expect(screen.queryByTestId('galleryHistory.comment')).toBeNull()
   fireEvent.click(screen.getByTestId('galleryHistory.back'))
@@ -209,7 +222,7 @@ test('the mixed field: every document counted, grouped by kind, a file row’s c
   // A photo with a comment shows it in the viewer's overlay.
   fireEvent.click(screen.getByTestId(`history.multiple.media.${photo.id}`))
   await screen.findByTestId('galleryHistory')
-  fireEvent.click(screen.getByTestId('galleryHistory.media'))
+  await tapZoom()
   expect((await screen.findByTestId('galleryHistory.comment')).textContent).toBe('Комментарий:Щит')
   // The hardware back press goes on to the navigation, with the tab bar shown again.
   store.set(bottomHideState, true)

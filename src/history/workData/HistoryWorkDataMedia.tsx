@@ -1,6 +1,5 @@
 import {
   ActivityIndicator,
-  Image,
   Pressable,
   StyleSheet,
   Text,
@@ -12,6 +11,7 @@ import { type ServerDocument, type WorkContent, WorkContentInputType } from '#/m
 import { Entypo } from '#/ui/iconSets/Entypo'
 import { COLORS } from '#/ui/palette'
 
+import { LocalImage } from './LocalImage'
 import { useOpenViewer } from './openViewer'
 import { tileStyles } from './tileStyles'
 import { uriAt, useDownloads } from './useDownloads'
@@ -54,12 +54,7 @@ export function HistoryWorkDataMedia({ item }: HistoryWorkDataMediaProps) {
           >
             <View style={tileStyles.picture}>
               {!isVideo && uri ? (
-                <Image
-                  source={{ uri }}
-                  style={styles.image}
-                  resizeMode="cover"
-                  testID="history.media.image"
-                />
+                <LocalImage uri={uri} style={styles.image} />
               ) : (
                 <Entypo
                   name={isVideo ? 'controller-play' : 'camera'}

@@ -1,7 +1,6 @@
 import { type ReactNode, useMemo, useState } from 'react'
 import {
   ActivityIndicator,
-  Image,
   Pressable,
   StyleSheet,
   Text,
@@ -21,6 +20,7 @@ import { COLORS } from '#/ui/palette'
 import { CommentBody, commentDate } from './CommentBody'
 import { CommentToggle } from './CommentToggle'
 import { HistoryClip } from './HistoryClip'
+import { LocalImage } from './LocalImage'
 import { useOpenViewer } from './openViewer'
 import { saveAndOpen } from './saveAndOpen'
 import { mixedSavedFileName } from './savedNames'
@@ -151,7 +151,7 @@ function MediaTile({
       testID={`history.multiple.media.${document.id}`}
     >
       {!isVideo && uri ? (
-        <Image source={{ uri }} style={styles.mediaImage} resizeMode="cover" />
+        <LocalImage uri={uri} style={styles.mediaImage} />
       ) : (
         <View style={[styles.mediaBox, isVideo && { borderColor: color, borderWidth: 1 }]}>
           <Entypo name="controller-play" size={26} color={color} />

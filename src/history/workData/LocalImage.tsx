@@ -1,0 +1,9 @@
+import { Image, type ImageStyle, type StyleProp } from 'react-native'
+
+import { useDisplayUri } from '#/ui/useDisplayUri'
+
+/** A downloaded photo, shown once the platform gives an address an image view can load. */
+export function LocalImage({ uri, style }: { uri: string; style: StyleProp<ImageStyle> }) {
+  const shown = useDisplayUri(uri)
+  return shown ? <Image source={{ uri: shown }} style={style} resizeMode="cover" /> : null
+}
