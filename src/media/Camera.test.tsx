@@ -25,6 +25,7 @@ import {
 } from '#/state/cells'
 import { setupMemoryPlatform } from '#/test/memoryPlatform'
 import { renderWithProviders } from '#/test/renderWithProviders'
+import { tapZoom } from '#/test/zoom'
 
 import { Camera } from './Camera'
 import { CameraDelay } from './CameraDelay'
@@ -249,17 +250,7 @@ describe('permissions', () => {
   })
 })
 
-async function showOverlay() {
-  const zoom = await screen.findByTestId('zoom')
-  vi.useFakeTimers({ shouldAdvanceTime: true })
-  try {
-    fireEvent.mouseDown(zoom)
-    fireEvent.mouseUp(zoom)
-    await act(async () => vi.advanceTimersByTime(400))
-  } finally {
-    vi.useRealTimers()
-  }
-}
+const showOverlay = tapZoom
 
 describe('gallery', () => {
   const uploaded = {

@@ -10,6 +10,7 @@ import { DocumentService } from '#/requests/DocumentService'
 import { bottomHideState, currentHistoryState } from '#/state/cells'
 import { setupMemoryPlatform } from '#/test/memoryPlatform'
 import { renderWithProviders } from '#/test/renderWithProviders'
+import { tapZoom } from '#/test/zoom'
 
 import { GalleryHistory } from '../GalleryHistory/GalleryHistory'
 import { HistoryWorkData } from './HistoryWorkData'
@@ -46,19 +47,6 @@ beforeEach(() => {
   })
 })
 afterEach(() => vi.restoreAllMocks())
-
-/** A single tap on the viewer's picture, told from a double tap once its wait has passed. */
-async function tapZoom() {
-  const zoom = await screen.findByTestId('zoom')
-  vi.useFakeTimers({ shouldAdvanceTime: true })
-  try {
-    fireEvent.mouseDown(zoom)
-    fireEvent.mouseUp(zoom)
-    await act(async () => vi.advanceTimersByTime(400))
-  } finally {
-    vi.useRealTimers()
-  }
-}
 
 function show(stages: ContentTreeStage[]) {
   const store = createStore()
