@@ -10,6 +10,7 @@ import type {
 } from '#/model/routes'
 
 export { MyServiceRequestsList } from '#/requests/MyServiceRequestsList/MyServiceRequestsList'
+export { MyServiceRequestCardScreen } from '#/work'
 
 /**
  * A screen whose issue has not landed yet: it shows its title and nothing else. It is typed with
@@ -43,8 +44,6 @@ export const ServiceRequestsList =
 export const ServiceRequestCardScreen =
   titleOnlyScreen<ServiceRequestsScreenProps<'ServiceRequestCard'>>('Заявка')
 export const AssignScreen = titleOnlyScreen<ServiceRequestsScreenProps<'Assign'>>('Назначение')
-export const MyServiceRequestCardScreen =
-  titleOnlyScreen<MyServiceRequestsScreenProps<'MyServiceRequestCard'>>('Заявка')
 export const InProgressScreen =
   titleOnlyScreen<MyServiceRequestsScreenProps<'InProgress'>>('Заявка в работе')
 export const Camera = titleOnlyScreen<MyServiceRequestsScreenProps<'Camera'>>('Камера')

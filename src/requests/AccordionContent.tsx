@@ -60,5 +60,9 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 5,
   },
   half: { flex: 1, textAlign: 'center', paddingHorizontal: 6 },
-  divider: { width: StyleSheet.hairlineWidth, alignSelf: 'stretch', backgroundColor: COLORS.border },
+  divider: {
+    width: StyleSheet.hairlineWidth,
+    alignSelf: 'stretch',
+    backgroundColor: COLORS.border,
+  },
 })

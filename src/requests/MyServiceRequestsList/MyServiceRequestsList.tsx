@@ -5,7 +5,9 @@ import type { MyServiceRequestsScreenProps } from '#/model/routes'
 import { MyServiceRequestsListBody } from './MyServiceRequestsListBody'
 
 /** The first screen of the first tab: the user's own requests. */
-export function MyServiceRequestsList(_props: MyServiceRequestsScreenProps<'MyServiceRequestsList'>) {
+export function MyServiceRequestsList(
+  _props: MyServiceRequestsScreenProps<'MyServiceRequestsList'>,
+) {
   return (
     <View style={styles.screen}>
       <MyServiceRequestsListBody />

@@ -63,7 +63,9 @@ export function MyServiceRequestsListBody() {
   const list = useAtomValue(myServiceRequestsState)
   const shouldUpdate = useAtomValue(shouldUpdateMyServiceRequestsState)
   const inProgress = useAtomValue(currentInProgressState)
-  const active = areFiltersActive(useAtomValue(filtersEntityState)[FilterEntity.MY_SERVICE_REQUESTS])
+  const active = areFiltersActive(
+    useAtomValue(filtersEntityState)[FilterEntity.MY_SERVICE_REQUESTS],
+  )
   const { blank } = bannerLayout(active)
 
   const publishedFailure = useRef<Loadable<PageResult> | null>(null)
