@@ -28,7 +28,8 @@ describe('request queries', () => {
       'size=40&page=0&order=id&order=DESC&workerUid=u-ivanov&status=READY_TO_PROCESS&status=IN_PROGRESS&status=DELAYED',
     )
     expect(first.data.every((r) => r.worker?.uid === 'u-ivanov')).toBe(true)
-    expect(first.total).toBe(first.data.length)
+    expect(first.data).toHaveLength(40)
+    expect(first.total).toBeGreaterThan(40)
     store.set(cells.myServiceRequestsPageQuery, 1)
     await store.get(q.myServiceRequestsQuery)
     const calls = log().entries.length
