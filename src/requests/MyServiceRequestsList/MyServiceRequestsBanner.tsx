@@ -3,8 +3,7 @@ import { useAtomValue, useSetAtom, useStore } from 'jotai'
 import { Animated, ScrollView, StyleSheet, View } from 'react-native'
 import { Button } from 'react-native-paper'
 
-import { FilterEntity, type FilterValues } from '#/model/filters'
-import { type CodeNameMap, statusName } from '#/model/serviceRequest'
+import { FilterEntity } from '#/model/filters'
 import {
   currentFilterEntityState,
   filtersEntityPreliminaryState,
@@ -16,24 +15,10 @@ import {
 import { FiltersListItem } from '#/ui/FiltersListItem'
 import { COLORS } from '#/ui/palette'
 
-import { areFiltersActive, bannerLayout } from './listRules'
+import { areFiltersActive, bannerLayout, chipsOf } from './listRules'
 import type { MyRequestsNavigation } from './openRequest'
 
 const ENTITY = FilterEntity.MY_SERVICE_REQUESTS
-
-/** A chip's title: the dictionary's name for the value, else a status name, else the value. */
-export function chipTitle(value: unknown, names: CodeNameMap): string {
-  const text = String(value)
-  return names.get(text) ?? statusName(text) ?? text
-}
-
-/** The applied values as chips, in the order of their entries. */
-export function chipsOf(values: FilterValues | null | undefined, names: CodeNameMap) {
-  return Object.values(values ?? {}).map((value) => ({
-    key: String(value),
-    title: chipTitle(value, names),
-  }))
-}
 
 /** The filter banner over the top of the list. */
 export function MyServiceRequestsBanner({

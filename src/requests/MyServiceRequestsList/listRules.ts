@@ -1,6 +1,12 @@
 import type { Loadable } from 'jotai/vanilla/utils/loadable'
 
-import type { ListState, PageResult } from '#/model/serviceRequest'
+import type { FilterValues } from '#/model/filters'
+import {
+  type CodeNameMap,
+  type ListState,
+  type PageResult,
+  statusName,
+} from '#/model/serviceRequest'
 
 /** How one state of the page query changes the list. */
 export interface MergeResult {
@@ -91,3 +97,17 @@ export function bannerLayout(active: boolean) {
 
 /** The banner hides over this many points of scrolling down and shows again on the way up. */
 export const BANNER_SHIFT = 95
+
+/** A chip's title: the dictionary's name for the value, else a status name, else the value. */
+export function chipTitle(value: unknown, names: CodeNameMap): string {
+  const text = String(value)
+  return names.get(text) ?? statusName(text) ?? text
+}
+
+/** The applied values as chips, in the order of their entries. */
+export function chipsOf(values: FilterValues | null | undefined, names: CodeNameMap) {
+  return Object.values(values ?? {}).map((value) => ({
+    key: String(value),
+    title: chipTitle(value, names),
+  }))
+}
