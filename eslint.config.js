@@ -41,8 +41,25 @@ export default tseslint.config(
     },
   },
   {
+    // Capability contracts are types only; runtime helpers live in modules of their own.
+    files: ['src/platform/*.types.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            'VariableDeclaration, FunctionDeclaration, ClassDeclaration, TSEnumDeclaration, ExportNamedDeclaration[exportKind="value"][source]',
+          message: 'A capability contract holds types only: move runtime code next to it.',
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.cjs'],
-    languageOptions: { sourceType: 'commonjs', globals: { module: 'writable', require: 'readonly' } },
+    languageOptions: {
+      sourceType: 'commonjs',
+      globals: { module: 'writable', require: 'readonly' },
+    },
   },
   {
     files: ['scripts/**/*.{js,mjs}', '*.config.{js,ts}'],

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core'
 import { afterEach, expect, test } from 'vitest'
 
 import { expectCleanRun, setRelease, setupJourney } from './harness'
+import { openProvider } from './signIn'
 
 const journey = setupJourney('session')
 const PETROV = { login: 'petrov', password: 'petrov123', pin: '1357', name: 'Пётр Петров' }
@@ -21,13 +22,13 @@ const tabs = (page: Page) => page.getByTestId('tabs.MyServiceRequests')
 test('sign in at the provider, create the PIN, come back after a reload, log out', async () => {
   const { page, url } = journey()
   await page.goto(url)
-  await page.getByTestId('login.signIn').click()
 
-  // The provider's own pages.
-  await page.locator('#login').fill(PETROV.login)
-  await page.locator('#password').fill(PETROV.password)
-  await page.getByRole('button', { name: 'Войти' }).click()
-  await page.getByRole('button', { name: 'Разрешить' }).click()
+  // The provider's own pages, in the sign-in's window.
+  const provider = await openProvider(page)
+  await provider.locator('#login').fill(PETROV.login)
+  await provider.locator('#password').fill(PETROV.password)
+  await provider.getByRole('button', { name: 'Войти' }).click()
+  await provider.getByRole('button', { name: 'Разрешить' }).click()
 
   // Creation: typed twice, then the check asks for it once more.
   await page.getByText('Придумайте код для входа в приложение').waitFor()

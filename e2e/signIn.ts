@@ -1,3 +1,5 @@
+import type { Page } from 'playwright-core'
+
 import type { Journey } from './harness'
 
 export interface DemoLogin {
@@ -15,6 +17,34 @@ export const IVANOV: DemoLogin = {
   name: 'Иван Иванов',
 }
 
+/** Presses "Войти" and gives the window the sign-in opens, at the provider's first page. */
+export async function openProvider(page: Page): Promise<Page> {
+  const [provider] = await Promise.all([
+    page.waitForEvent('popup'),
+    page.getByTestId('login.signIn').click(),
+  ])
+  return provider
+}
+
+/** Logs in on the provider's page and allows the app when the provider asks; the window closes. */
+export async function logInAtProvider(provider: Page, user: Pick<DemoLogin, 'login' | 'password'>) {
+  const closed = provider.waitForEvent('close')
+  await provider.locator('#login').fill(user.login)
+  await provider.locator('#password').fill(user.password)
+  await provider.getByRole('button', { name: 'Войти' }).click()
+  const consent = provider.getByRole('button', { name: 'Разрешить' })
+  // The provider asks only when the app holds no grant of this user.
+  const next = await Promise.race([
+    consent.waitFor().then(
+      () => 'consent',
+      () => 'closed',
+    ),
+    closed.then(() => 'closed'),
+  ])
+  if (next === 'consent') await consent.click()
+  await closed
+}
+
 export async function typePin(journey: Journey, pin: string) {
   for (const digit of pin) await journey.page.getByTestId(`pin.key.${digit}`).click()
 }
@@ -23,14 +53,7 @@ export async function typePin(journey: Journey, pin: string) {
 export async function signInToPinCreation(journey: Journey, user: DemoLogin = IVANOV) {
   const { page, url } = journey
   await page.goto(url)
-  await page.getByTestId('login.signIn').click()
-  await page.locator('#login').fill(user.login)
-  await page.locator('#password').fill(user.password)
-  await page.getByRole('button', { name: 'Войти' }).click()
-  const consent = page.getByRole('button', { name: 'Разрешить' })
-  const keypad = page.getByTestId('pin.key.1')
-  await consent.or(keypad).first().waitFor()
-  if (await consent.isVisible()) await consent.click()
+  await logInAtProvider(await openProvider(page), user)
   await page.getByText('Придумайте код для входа в приложение').waitFor()
 }
 

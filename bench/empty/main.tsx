@@ -5,7 +5,7 @@ import { AppRegistry, View } from 'react-native'
 import { Button, PaperProvider } from 'react-native-paper'
 import { SafeAreaProvider } from 'react-native-safe-area-context'
 
-import { registerIconFonts } from '#/platform/fonts.web'
+import { registerIconFonts } from '#/ui/fonts.web'
 import { PaperIcon } from '#/ui/icons'
 
 registerIconFonts()

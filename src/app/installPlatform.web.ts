@@ -1,7 +1,7 @@
 import { PACKAGE_VERSION, settings } from '#/core/config'
 import { installPlatform } from '#/platform'
-import { registerIconFonts } from '#/platform/fonts.web'
 import { createWebPlatform } from '#/platform/web'
+import { registerIconFonts } from '#/ui/fonts.web'
 
 installPlatform(
   createWebPlatform({

@@ -18,6 +18,3 @@ export interface DialogsApi {
   /** Shows a dialog; every button closes it and then calls its `onPress`. */
   alert(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions): void
 }
-
-/** How long a toast stays up, as on Android. */
-export const TOAST_MS: Record<ToastDuration, number> = { short: 2000, long: 3500 }

@@ -1,5 +1,7 @@
 import type { AlertButton, AlertOptions, DialogsApi, ToastDuration } from './dialogs.types'
-import { TOAST_MS } from './dialogs.types'
+
+/** How long a toast stays up, as on Android. */
+const TOAST_MS: Record<ToastDuration, number> = { short: 2000, long: 3500 }
 
 const FONT = 'Roboto, "DejaVu Sans", Arial, sans-serif'
 

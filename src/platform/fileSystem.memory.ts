@@ -1,4 +1,5 @@
-import { type FileSystemApi, toPlainPath } from './fileSystem.types'
+import { toPlainPath } from './filePaths'
+import type { FileSystemApi } from './fileSystem.types'
 
 const DOWNLOADS = '/storage/emulated/0/Download/'
 
@@ -8,18 +9,24 @@ async function toBytes(data: Blob | Uint8Array | string): Promise<Uint8Array> {
   return new Uint8Array(await data.arrayBuffer())
 }
 
-/** Files in a Map keyed by plain path; content URIs are "content://" names of those paths. */
+/** Files in a Map keyed by plain path, their content types beside them; Downloads as on Android. */
 export function createMemoryFileSystem() {
   const files = new Map<string, Uint8Array>()
+  const types = new Map<string, string>()
   const get = (path: string) => {
     const bytes = files.get(toPlainPath(path))
     if (!bytes) throw new Error(`No such file: ${toPlainPath(path)}`)
     return bytes
   }
+  const put = (path: string, bytes: Uint8Array, type: string) => {
+    files.set(toPlainPath(path), bytes)
+    types.set(toPlainPath(path), type)
+  }
   const fileSystem = {
     files,
     cacheDirectory: 'file:///data/user/0/app/cache/',
     documentDirectory: 'file:///data/user/0/app/files/',
+    /** The phone's public Downloads, as a plain path. */
     downloadsDirectory: DOWNLOADS,
     async exists(path: string) {
       return files.has(toPlainPath(path))
@@ -29,29 +36,28 @@ export function createMemoryFileSystem() {
     },
     async delete(path: string) {
       files.delete(toPlainPath(path))
+      types.delete(toPlainPath(path))
     },
     async move(from: string, to: string) {
-      const bytes = get(from)
-      files.delete(toPlainPath(from))
-      files.set(toPlainPath(to), bytes)
+      if (toPlainPath(from) === toPlainPath(to)) return
+      await fileSystem.copy(from, to)
+      await fileSystem.delete(from)
     },
     async copy(from: string, to: string) {
-      files.set(toPlainPath(to), new Uint8Array(get(from)))
+      put(to, new Uint8Array(get(from)), types.get(toPlainPath(from)) ?? '')
     },
     async writeFile(path: string, data: Blob | Uint8Array | string) {
-      files.set(toPlainPath(path), await toBytes(data))
+      put(path, await toBytes(data), data instanceof Blob ? data.type : '')
     },
     async readFile(path: string) {
-      return new Blob([get(path) as Uint8Array<ArrayBuffer>])
-    },
-    async getContentUri(path: string) {
-      get(path)
-      return `content://app.files${toPlainPath(path)}`
+      return new Blob([get(path) as Uint8Array<ArrayBuffer>], {
+        type: types.get(toPlainPath(path)),
+      })
     },
     async copyToDownloads(path: string, fileName: string) {
       const target = DOWNLOADS + fileName
       if (files.has(target)) return null
-      files.set(target, new Uint8Array(get(path)))
+      await fileSystem.copy(path, target)
       return target
     },
     /** Test helper: the file's text. */

@@ -1,15 +1,14 @@
 /**
  * The app's files. Paths are "file://" URIs or plain absolute paths (both are accepted everywhere;
  * "file://" is put in front where a URI is returned). The app has a cache and a document
- * directory; the public Downloads collection holds copies offered to the user.
+ * directory; the public Downloads collection, where there is one, holds copies offered to the user.
+ * Showing a file to the user is the viewer's (viewer.types.ts).
  */
 export interface FileSystemApi {
   /** "file://" URI of the cache directory, ending in "/". */
   readonly cacheDirectory: string
   /** "file://" URI of the document directory, ending in "/". */
   readonly documentDirectory: string
-  /** The public Downloads directory as a plain path, ending in "/". */
-  readonly downloadsDirectory: string
 
   exists(path: string): Promise<boolean>
   /** Size in bytes; rejects when there is no such file. */
@@ -19,22 +18,15 @@ export interface FileSystemApi {
   move(from: string, to: string): Promise<void>
   copy(from: string, to: string): Promise<void>
   writeFile(path: string, data: Blob | Uint8Array | string): Promise<void>
+  /** The content with the type it was written with (a Blob's type; none for bytes and text). */
   readFile(path: string): Promise<Blob>
-  /** A URI another app (a viewer, the installer; in a browser a new tab) may read the file from. */
-  getContentUri(path: string): Promise<string>
   /**
-   * Copies the file into Downloads under `fileName` and returns the destination path, or null
-   * when a file of that name is already there (nothing is copied then).
+   * Copies the file into the public Downloads under `fileName` and returns the destination path,
+   * or null when nothing was copied: a file of that name is already there, or there is no
+   * Downloads the app can write to (a browser: a file reaches the browser's downloads only when
+   * the viewer hands it over).
    */
   copyToDownloads(path: string, fileName: string, mimeType: string): Promise<string | null>
 }
 
-/** "file://" in front of a plain path; URIs are left alone. */
-export function toFileUri(path: string): string {
-  return /^[a-z][a-z0-9+.-]*:/i.test(path) ? path : `file://${path}`
-}
-
-/** The plain path of a "file://" URI (or of a plain path). */
-export function toPlainPath(path: string): string {
-  return path.startsWith('file://') ? decodeURI(path.slice('file://'.length)) : path
-}
+// Kept for the callers in src/requests until they import './filePaths' themselves.

@@ -6,7 +6,6 @@ import type { DialogsApi } from './dialogs.types'
 import type { DownloaderApi } from './downloader.types'
 import type { FileSystemApi } from './fileSystem.types'
 import type { HttpApi } from './http.types'
-import type { IntentsApi } from './intents.types'
 import type { KeyboardApi } from './keyboard.types'
 import type { KeyValueStoreApi } from './keyValue.types'
 import type { NetworkApi } from './network.types'
@@ -15,6 +14,7 @@ import type { RuntimeApi } from './runtime.types'
 import type { SecureStoreApi } from './secureStore.types'
 import type { StatusBarApi } from './statusBar.types'
 import type { VibrationApi } from './vibration.types'
+import type { ViewerApi } from './viewer.types'
 
 /** Every device capability the app uses; one implementation is installed at start-up. */
 export interface Platform {
@@ -30,7 +30,7 @@ export interface Platform {
   fileSystem: FileSystemApi
   downloader: DownloaderApi
   oidc: OidcApi
-  intents: IntentsApi
+  viewer: ViewerApi
   appControl: AppControlApi
   vibration: VibrationApi
   network: NetworkApi

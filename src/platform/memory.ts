@@ -7,7 +7,6 @@ import { createMemoryDownloader } from './downloader.memory'
 import { createMemoryFileSystem } from './fileSystem.memory'
 import { createMemoryHttp } from './http.memory'
 import { type Platform, platform } from './index'
-import { createMemoryIntents } from './intents.memory'
 import { createMemoryKeyboard } from './keyboard.memory'
 import { createMemoryKeyValue } from './keyValue.memory'
 import { createMemoryNetwork } from './network.memory'
@@ -16,6 +15,7 @@ import { createMemoryRuntime } from './runtime.memory'
 import { createMemorySecureStore } from './secureStore.memory'
 import { createMemoryStatusBar } from './statusBar.memory'
 import { createMemoryVibration } from './vibration.memory'
+import { createMemoryViewer } from './viewer.memory'
 
 /** Deterministic fakes for tests; HTTP is real (loopback) with an in-memory cookie jar. */
 export function createMemoryPlatform() {
@@ -33,7 +33,7 @@ export function createMemoryPlatform() {
     fileSystem: createMemoryFileSystem(),
     downloader: createMemoryDownloader(() => platform.cookies as MemoryCookieStore),
     oidc: createMemoryOidc(),
-    intents: createMemoryIntents(),
+    viewer: createMemoryViewer(),
     appControl: createMemoryAppControl(),
     vibration: createMemoryVibration(),
     network: createMemoryNetwork(),

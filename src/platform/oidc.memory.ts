@@ -1,10 +1,5 @@
-import {
-  type OidcApi,
-  type OidcConfig,
-  OidcError,
-  type OidcTokenResult,
-  TOKEN_REFRESH_FAILED,
-} from './oidc.types'
+import { type OidcApi, type OidcConfig, type OidcNotice, type OidcTokenResult } from './oidc.types'
+import { OidcError, TOKEN_REFRESH_FAILED } from './oidcError'
 
 type Outcome = OidcTokenResult | Error
 
@@ -12,6 +7,8 @@ interface OidcCall {
   operation: 'authorize' | 'refresh' | 'revoke'
   config: OidcConfig
   token?: string
+  /** For "authorize": whether a fresh login was asked of the provider. */
+  freshLogin?: boolean
 }
 
 function settle(outcome: Outcome | undefined, what: string): OidcTokenResult {
@@ -27,15 +24,23 @@ export function createMemoryOidc() {
     refreshResult: undefined as Outcome | undefined,
     /** Tokens whose revocation fails. */
     failRevokeOf: new Set<string>(),
-    pending: false,
+    notice: undefined as OidcNotice | undefined,
+    /** Set by `requireFreshLogin`, cleared by a successful sign-in. */
+    freshLogin: false,
     calls: [] as OidcCall[],
     async authorize(config: OidcConfig): Promise<OidcTokenResult> {
-      oidc.calls.push({ operation: 'authorize', config })
-      oidc.pending = false
-      return settle(oidc.authorizeResult, 'authorize')
+      oidc.calls.push({ operation: 'authorize', config, freshLogin: oidc.freshLogin })
+      const result = settle(oidc.authorizeResult, 'authorize')
+      oidc.freshLogin = false
+      return result
     },
-    hasPendingAuthorization(): boolean {
-      return oidc.pending
+    takeNotice(): OidcNotice | undefined {
+      const taken = oidc.notice
+      oidc.notice = undefined
+      return taken
+    },
+    requireFreshLogin() {
+      oidc.freshLogin = true
     },
     async refresh(
       config: OidcConfig,

@@ -31,32 +31,42 @@ export interface RevokeOptions {
   sendClientId: boolean
 }
 
-/** The error code of a failed refresh; the error policy turns it into a forced logout. */
-export const TOKEN_REFRESH_FAILED = 'token_refresh_failed'
-
-/** An OpenID Connect failure: the message and, where the app acts on it, a code. Never tokens. */
-export class OidcError extends Error {
-  readonly code: string
-  constructor(message: string, code: string) {
-    super(message)
-    this.name = 'OidcError'
-    this.code = code
-  }
-}
+/**
+ * What the client has to tell the sign-in screen about this run without a sign-in running:
+ * - "unexpected_return": the provider's answer came to a window that had begun no sign-in; it
+ *   was thrown away and taken off the address bar;
+ * - "handed_back": this window was the sign-in's own and handed the answer to the app's window.
+ */
+export type OidcNotice = 'unexpected_return' | 'handed_back'
 
 /**
- * Authorization-code sign-in with PKCE in the system browser, refresh and revocation, against the
- * endpoints of the configuration (no discovery). The client authenticates with HTTP basic.
+ * The `code` of an `OidcError`: "window_blocked" (no sign-in window could be opened),
+ * "cancelled" (closed before the end), "state_mismatch" (an answer to another sign-in),
+ * "authorization_failed", "revocation_failed" and `TOKEN_REFRESH_FAILED`.
+ */
+export type OidcErrorCode =
+  | 'window_blocked'
+  | 'cancelled'
+  | 'state_mismatch'
+  | 'authorization_failed'
+  | 'revocation_failed'
+  | 'token_refresh_failed'
+
+/**
+ * Authorization-code sign-in with PKCE in a browser window of its own, refresh and revocation,
+ * against the endpoints of the configuration (no discovery). The client authenticates with HTTP
+ * basic.
  */
 export interface OidcApi {
-  /**
-   * Signs the user in at the provider and resolves with the tokens. In a browser the page goes to
-   * the provider and comes back: the call that leaves never settles, and after the return
-   * `hasPendingAuthorization` is true and the next `authorize` completes the sign-in.
-   */
+  /** Signs the user in at the provider and resolves with the tokens; rejects with an `OidcError`. */
   authorize(config: OidcConfig): Promise<OidcTokenResult>
-  /** True when this run was started by the provider's answer to an earlier `authorize`. */
-  hasPendingAuthorization(): boolean
+  /** The notice of this run, once: the next call gives nothing. */
+  takeNotice(): OidcNotice | undefined
+  /**
+   * The next sign-in asks the provider for a fresh login instead of the one it remembers, until
+   * a sign-in succeeds; kept across runs.
+   */
+  requireFreshLogin(): void
   /** New tokens for a refresh token; rejects with an `OidcError` of code "token_refresh_failed". */
   refresh(config: OidcConfig, options: { refreshToken: string }): Promise<OidcTokenResult>
   revoke(config: OidcConfig, options: RevokeOptions): Promise<void>

@@ -7,7 +7,6 @@ import { webDownloader } from './downloader.web'
 import { webFileSystem } from './fileSystem.web'
 import { webHttp } from './http.web'
 import type { Platform } from './index'
-import { webIntents } from './intents.web'
 import { webKeyboard } from './keyboard.web'
 import { webKeyValue } from './keyValue.web'
 import { webNetwork } from './network.web'
@@ -16,6 +15,7 @@ import { webRuntime } from './runtime.web'
 import { webSecureStore } from './secureStore.web'
 import { webStatusBar } from './statusBar.web'
 import { webVibration } from './vibration.web'
+import { webViewer } from './viewer.web'
 
 export function createWebPlatform(app: {
   appName: string
@@ -36,7 +36,7 @@ export function createWebPlatform(app: {
     fileSystem: webFileSystem,
     downloader: webDownloader,
     oidc: createWebOidc(app.webRedirectUri ?? '', window),
-    intents: webIntents,
+    viewer: webViewer,
     appControl: webAppControl,
     vibration: webVibration,
     network: webNetwork,

@@ -4,7 +4,7 @@ import { logger } from '#/core/logger'
 import { getDocumentsUrl } from '#/core/paths'
 import type { ServerDocument } from '#/model/serviceRequest'
 import { platform } from '#/platform'
-import { toPlainPath } from '#/platform/fileSystem.types'
+import { toPlainPath } from '#/platform/filePaths'
 
 let downloads = 0
 

@@ -9,7 +9,7 @@ import {
   type ReasonDelay,
   type ServiceRequest,
 } from '#/model/serviceRequest'
-import { toFileUri } from '#/platform/fileSystem.types'
+import { toFileUri } from '#/platform/filePaths'
 
 import { listQueryParams } from './listQuery'
 import { filePart, newDocuments, photoPart, uploadMimeType } from './uploads'

@@ -11,6 +11,8 @@ import { serializableError } from '#/core/errorText'
 import { logger } from '#/core/logger'
 import type { SignInStackParamList } from '#/model/routes'
 import { platform } from '#/platform'
+import { type OidcErrorCode, type OidcNotice } from '#/platform/oidc.types'
+import { OidcError } from '#/platform/oidcError'
 import { authState, newVersionState } from '#/state/cells'
 import { Fallback } from '#/ui/Fallback'
 import { COLORS } from '#/ui/palette'
@@ -20,6 +22,25 @@ import { signIn } from './signIn'
 
 type SignInNavigation = NativeStackNavigationProp<SignInStackParamList, 'Login'>
 
+const AGAIN = 'Нажмите «Войти», чтобы войти снова.'
+
+/** What the screen says about a run's sign-in answer that it did not ask for. */
+const NOTICE_TEXT: Record<OidcNotice, string> = {
+  unexpected_return: `Ответ службы входа не относится ко входу, начатому в этом окне, и отброшен. ${AGAIN}`,
+  handed_back: 'Вход продолжается в окне приложения. Это окно можно закрыть.',
+}
+
+/** Failures of the sign-in that a technician can act on, beyond the toast every failure gets. */
+const FAILURE_TEXT: Partial<Record<OidcErrorCode, string>> = {
+  window_blocked:
+    'Браузер не дал открыть окно входа. Разрешите всплывающие окна для этого сайта и нажмите «Войти» ещё раз.',
+  state_mismatch: `Ответ службы входа не относится к начатому входу и отброшен. ${AGAIN}`,
+}
+
+function failureText(error: unknown): string | undefined {
+  return error instanceof OidcError ? FAILURE_TEXT[error.code] : undefined
+}
+
 /** The sign-in view: the app's name and "Войти", or a spinner while a session is on its way. */
 export function OIDCAuth() {
   const navigation = useNavigation<SignInNavigation>()
@@ -27,9 +48,17 @@ export function OIDCAuth() {
   const publishError = usePublishError()
   const { user, isPreparingUser } = useAtomValue(authState)
   const [busy, setBusy] = useState(false)
+  const [notice, setNotice] = useState<string>()
+
+  // Said once per run: a screen shown again after a logout has nothing left to tell.
+  useEffect(() => {
+    const taken = platform.oidc.takeNotice()
+    if (taken) setNotice(NOTICE_TEXT[taken])
+  }, [])
 
   const run = useCallback(async () => {
     setBusy(true)
+    setNotice(undefined)
     try {
       await signIn(store)
       setTimeout(() => {
@@ -39,14 +68,10 @@ export function OIDCAuth() {
     } catch (error) {
       logger.warn('sign-in failed', serializableError(error))
       publishError(error)
+      setNotice(failureText(error))
       setBusy(false)
     }
   }, [store, navigation, publishError])
-
-  // In a browser the provider's page sends the user back to a new run of the app.
-  useEffect(() => {
-    if (platform.oidc.hasPendingAuthorization()) void run()
-  }, [run])
 
   // A restored session passes straight on to the PIN check.
   useEffect(() => {
@@ -69,6 +94,11 @@ export function OIDCAuth() {
         >
           Войти
         </Button>
+        {notice ? (
+          <Text style={styles.notice} testID="login.notice">
+            {notice}
+          </Text>
+        ) : null}
       </View>
       <Text style={styles.version}>v{settings.DISPLAY_VERSION}</Text>
     </View>
@@ -91,5 +121,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
   name: { fontSize: 18, fontWeight: '600' },
+  notice: { color: COLORS.error, textAlign: 'center', paddingHorizontal: 24 },
   version: { textAlign: 'center', color: COLORS.svgButtons.dark.grey, paddingBottom: 16 },
 })

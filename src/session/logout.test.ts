@@ -98,6 +98,8 @@ describe('logout', () => {
         ['revoke', 'at'],
         ['revoke', 'rt'],
       ])
+      // The next sign-in must not pass on the provider's remembered login.
+      expect(m.oidc.freshLogin).toBe(true)
       expect([...m.secureStore.items.keys()]).toEqual([])
       expect([...m.keyValue.items.keys()].sort()).toEqual([
         'apkFilePath',
@@ -121,6 +123,7 @@ describe('logout', () => {
     await handleLogout(store, where)
     expect(steps).toEqual(['busy', 'idle'])
     expect(errors).toHaveLength(1)
+    expect(memory().oidc.freshLogin).toBe(false)
     expect(memory().secureStore.items.get('pin')).toBe('1234')
     expect(memory().keyValue.items.has('userInfo')).toBe(true)
     expect(await memory().cookies.cookiesFor(NODE)).toEqual({ access_token: 'at' })

@@ -39,6 +39,8 @@ export async function handleLogout(store: typeof appStore, place: LogoutPlace): 
         platform.oidc.revoke(getAuthConfig(), { tokenToRevoke, sendClientId: true }),
       ),
     )
+    // The provider still remembers who signed in: the next person must not enter as this one.
+    platform.oidc.requireFreshLogin()
     await removeStoredSession()
     if (place.leaveBeforeReset) {
       place.leave()

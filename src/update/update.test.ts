@@ -52,13 +52,8 @@ describe('update', () => {
       },
     ])
     expect(m.keyValue.items.get('apkFilePath')).toBe(CACHED)
-    expect(m.intents.started).toEqual([
-      {
-        action: 'android.intent.action.VIEW',
-        data: 'content://app.files/data/user/0/app/cache/FQ_prod_v2.3.0-1.apk',
-        flags: 1,
-        type: 'application/vnd.android.package-archive',
-      },
+    expect(m.viewer.opened).toEqual([
+      { uri: CACHED, mimeType: 'application/vnd.android.package-archive' },
     ])
     expect(m.downloader.requests[0]).toMatchObject({
       toFile: '/data/user/0/app/cache/FQ_prod_v2.3.0-1.apk',
@@ -75,12 +70,12 @@ describe('update', () => {
     const { outcome } = await run()
     expect(outcome).toEqual(expected)
     expect(memory().downloader.requests).toEqual([])
-    expect(memory().intents.started).toHaveLength(installed ? 1 : 0)
+    expect(memory().viewer.opened).toHaveLength(installed ? 1 : 0)
     expect(await memory().fileSystem.exists(CACHED)).toBe(installed)
   })
 
   test('a failing installer is published, the progress back to 0', async () => {
-    memory().intents.failNext = new Error('no installer')
+    memory().viewer.failNext = new Error('no installer')
     const { outcome, progress, errors } = await run()
     expect(outcome.ok).toBe(false)
     expect(progress.at(-1)).toBe(0)

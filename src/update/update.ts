@@ -3,8 +3,7 @@ import { releaseClient } from '#/core/clients'
 import { settings } from '#/core/config'
 import { ASYNC_STORAGE_KEYS } from '#/core/keys'
 import { platform } from '#/platform'
-import { toPlainPath } from '#/platform/fileSystem.types'
-import { ACTION_VIEW, FLAG_GRANT_READ_URI_PERMISSION } from '#/platform/intents.types'
+import { toPlainPath } from '#/platform/filePaths'
 
 export const APK_MIME_TYPE = 'application/vnd.android.package-archive'
 
@@ -26,13 +25,7 @@ export function safeFileName(name: string | null | undefined, fallback: string):
 
 /** Opens the system's package installer on a local package file. */
 export async function tryInstallApk(path: string): Promise<void> {
-  const data = await platform.fileSystem.getContentUri(path)
-  await platform.intents.startActivity({
-    action: ACTION_VIEW,
-    data,
-    flags: FLAG_GRANT_READ_URI_PERMISSION,
-    type: APK_MIME_TYPE,
-  })
+  await platform.viewer.open(path, APK_MIME_TYPE)
 }
 
 function headerText(value: string | string[] | undefined): string | undefined {

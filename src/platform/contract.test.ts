@@ -1,0 +1,272 @@
+// @vitest-environment jsdom
+import 'fake-indexeddb/auto'
+
+import { Blob as NodeBlob } from 'node:buffer'
+
+import { beforeEach, describe, expect, test } from 'vitest'
+
+import { createMemoryCookies } from './cookies.memory'
+import type { CookieStoreApi } from './cookies.types'
+import { webCookies } from './cookies.web'
+import { createMemoryFileSystem } from './fileSystem.memory'
+import type { FileSystemApi } from './fileSystem.types'
+import { webFileSystem } from './fileSystem.web'
+import { createMemoryKeyValue } from './keyValue.memory'
+import type { KeyValueStoreApi } from './keyValue.types'
+import { webKeyValue } from './keyValue.web'
+import { createMemorySecureStore } from './secureStore.memory'
+import type { SecureStoreApi } from './secureStore.types'
+import { webSecureStore } from './secureStore.web'
+
+/*
+ * One table per capability, run against the memory fake and the browser implementation (jsdom,
+ * fake IndexedDB): what tests learn from the fake must hold in the browser.
+ */
+
+// jsdom's Blob does not survive the structured clone of the fake IndexedDB; a browser's does.
+globalThis.Blob = NodeBlob as typeof Blob
+
+interface Implementations<T> {
+  name: string
+  /** A store with nothing in it for this test. */
+  fresh: () => Promise<T> | T
+}
+
+const bytesOf = async (blob: Blob) => Array.from(new Uint8Array(await blob.arrayBuffer()))
+
+// The web file system is one database: each test gets directories of its own.
+let run = 0
+const dir = (fs: FileSystemApi) => `${fs.cacheDirectory}t${++run}/`
+
+describe.each<Implementations<FileSystemApi>>([
+  { name: 'memory', fresh: () => createMemoryFileSystem() },
+  { name: 'web', fresh: () => webFileSystem },
+])('file system: $name', ({ fresh }) => {
+  test.each([
+    [
+      'a typed Blob',
+      new Blob([new Uint8Array([1, 2, 3])], { type: 'application/pdf' }),
+      'application/pdf',
+    ],
+    ['an untyped Blob', new Blob([new Uint8Array([1, 2, 3])]), ''],
+    ['bytes', new Uint8Array([1, 2, 3]), ''],
+    ['text', '\u0001\u0002\u0003', ''],
+  ])('%s reads back with its bytes and content type', async (_kind, data, type) => {
+    const fs = await fresh()
+    const path = `${dir(fs)}file`
+    await fs.writeFile(path, data)
+    const read = await fs.readFile(path)
+    expect(await bytesOf(read)).toEqual([1, 2, 3])
+    expect(read.type).toBe(type)
+    expect(await fs.size(path)).toBe(3)
+  })
+
+  test('a "file://" URI and its plain path name the same file; writing again replaces it', async () => {
+    const fs = await fresh()
+    const uri = `${dir(fs)}name with spaces.txt`
+    await fs.writeFile(uri, 'old')
+    const plain = decodeURI(uri.slice('file://'.length))
+    expect(await fs.exists(plain)).toBe(true)
+    await fs.writeFile(plain, 'new!')
+    expect(await (await fs.readFile(uri)).text()).toBe('new!')
+  })
+
+  test('move and copy carry content and type; the moved-from file is gone', async () => {
+    const fs = await fresh()
+    const base = dir(fs)
+    await fs.writeFile(`${base}a`, new Blob(['pdf'], { type: 'application/pdf' }))
+    await fs.copy(`${base}a`, `${base}b`)
+    await fs.move(`${base}a`, `${base}c`)
+    expect(await fs.exists(`${base}a`)).toBe(false)
+    for (const name of ['b', 'c']) {
+      const read = await fs.readFile(`${base}${name}`)
+      expect([await read.text(), read.type]).toEqual(['pdf', 'application/pdf'])
+    }
+  })
+
+  test('a file moved onto itself stays', async () => {
+    const fs = await fresh()
+    const path = `${dir(fs)}same`
+    await fs.writeFile(path, 'kept')
+    await fs.move(path, path.replace('file://', ''))
+    expect(await (await fs.readFile(path)).text()).toBe('kept')
+  })
+
+  test('a missing file: not there, reads and copies reject, deleting it is no error', async () => {
+    const fs = await fresh()
+    const path = `${dir(fs)}missing`
+    expect(await fs.exists(path)).toBe(false)
+    await expect(fs.size(path)).rejects.toThrow()
+    await expect(fs.readFile(path)).rejects.toThrow()
+    await expect(fs.copy(path, `${path}-copy`)).rejects.toThrow()
+    await expect(fs.move(path, `${path}-moved`)).rejects.toThrow()
+    await expect(fs.copyToDownloads(path, 'missing', 'text/plain')).rejects.toThrow()
+    await fs.delete(path)
+    await fs.writeFile(path, 'x')
+    await fs.delete(path)
+    expect(await fs.exists(path)).toBe(false)
+  })
+})
+
+describe.each<Implementations<KeyValueStoreApi>>([
+  { name: 'memory', fresh: () => createMemoryKeyValue() },
+  {
+    name: 'web',
+    fresh: () => {
+      localStorage.clear()
+      return webKeyValue
+    },
+  },
+])('key-value store: $name', ({ fresh }) => {
+  test('texts round-trip, the empty text included; a missing key reads as null', async () => {
+    const store = await fresh()
+    expect(await store.getItem('missing')).toBeNull()
+    await store.setItem('empty', '')
+    await store.setItem('json', '{"a":"б"}')
+    expect(await store.getItem('empty')).toBe('')
+    expect(await store.getItem('json')).toBe('{"a":"б"}')
+  })
+
+  test('set replaces, remove and clear take items away', async () => {
+    const store = await fresh()
+    await store.setItem('a', '1')
+    await store.setItem('a', '2')
+    await store.setItem('b', '3')
+    expect(await store.getItem('a')).toBe('2')
+    await store.removeItem('a')
+    await store.removeItem('a')
+    expect(await store.getItem('a')).toBeNull()
+    await store.clear()
+    expect(await store.getItem('b')).toBeNull()
+  })
+})
+
+describe.each<Implementations<SecureStoreApi>>([
+  { name: 'memory', fresh: () => createMemorySecureStore() },
+  {
+    name: 'web',
+    fresh: async () => {
+      for (const key of ['pin', 'tokenSet', 'missing']) await webSecureStore.deleteItem(key)
+      return webSecureStore
+    },
+  },
+])('secure store: $name', ({ fresh }) => {
+  test('gives back what it was given; set replaces', async () => {
+    const store = await fresh()
+    const tokens = JSON.stringify({ accessToken: 'eyJ-access', refreshToken: 'refresh-ё' })
+    await store.setItem('tokenSet', tokens)
+    await store.setItem('pin', '1111')
+    await store.setItem('pin', '4821')
+    expect(await store.getItem('tokenSet')).toBe(tokens)
+    expect(await store.getItem('pin')).toBe('4821')
+  })
+
+  test('a deleted or never written key reads as null; deleting twice is no error', async () => {
+    const store = await fresh()
+    await store.setItem('pin', '1111')
+    await store.deleteItem('pin')
+    await store.deleteItem('pin')
+    expect(await store.getItem('pin')).toBeNull()
+    expect(await store.getItem('missing')).toBeNull()
+  })
+})
+
+const API = `${location.origin}/api/v1/`
+
+/** Name → value of the cookies the store would send to the back end. */
+type CookieReader = () => Promise<Record<string, string>>
+
+function pageCookies(): Record<string, string> {
+  return Object.fromEntries(
+    document.cookie
+      .split(';')
+      .map((entry) => entry.trim())
+      .filter(Boolean)
+      .map((entry) => [entry.slice(0, entry.indexOf('=')), entry.slice(entry.indexOf('=') + 1)]),
+  )
+}
+
+describe.each<Implementations<{ store: CookieStoreApi; sent: CookieReader }>>([
+  {
+    name: 'memory',
+    fresh: () => {
+      const store = createMemoryCookies()
+      return { store, sent: () => store.cookiesFor(API) }
+    },
+  },
+  {
+    name: 'web',
+    fresh: async () => {
+      await webCookies.clearAll()
+      return { store: webCookies, sent: async () => pageCookies() }
+    },
+  },
+])('cookies: $name', ({ fresh }) => {
+  test('set and set-cookie answers reach the back end; a value is sent encoded', async () => {
+    const { store, sent } = await fresh()
+    await store.set(API, { name: 'lang', value: 'ru ru;x' })
+    await store.setFromResponse(API, 'sid=abc123; Path=/; HttpOnly; SameSite=Lax')
+    expect(await sent()).toEqual({ lang: 'ru%20ru%3Bx', sid: 'abc123' })
+  })
+
+  test('a cookie with max-age 0 is gone; clearAll leaves none', async () => {
+    const { store, sent } = await fresh()
+    await store.set(API, { name: 'a', value: '1' })
+    await store.set(API, { name: 'b', value: '2' })
+    await store.set(API, { name: 'a', value: '', maxAge: 0 })
+    expect(await sent()).toEqual({ b: '2' })
+    await store.clearAll()
+    expect(await sent()).toEqual({})
+  })
+})
+
+describe('web only', () => {
+  beforeEach(() => localStorage.clear())
+
+  test("the key-value store's clear leaves the origin's other items alone", async () => {
+    localStorage.setItem('someone-else', 'x')
+    await webKeyValue.setItem('mine', 'y')
+    await webKeyValue.clear()
+    expect(localStorage.getItem('someone-else')).toBe('x')
+    expect(await webKeyValue.getItem('mine')).toBeNull()
+  })
+
+  test('the secure store keeps only ciphertext at rest, under a key that cannot be exported', async () => {
+    await webSecureStore.setItem(
+      'tokenSet',
+      JSON.stringify({ accessToken: 'eyJ-access-SECRET', refreshToken: 'refresh-SECRET' }),
+    )
+    await webSecureStore.setItem('pin', '4821')
+    const stored = await everythingStored('secure-store')
+    const key = stored.find((value) => value instanceof CryptoKey) as CryptoKey
+    expect(key.extractable).toBe(false)
+    const readable = stored
+      .filter((value) => !(value instanceof CryptoKey))
+      .map((value) => {
+        const { iv, data } = value as { iv: Uint8Array; data: ArrayBuffer }
+        return new TextDecoder().decode(iv) + new TextDecoder().decode(data)
+      })
+      .join('')
+    expect(readable).not.toMatch(/SECRET|4821/)
+  })
+})
+
+/** Every value IndexedDB holds, as the page's storage would show it. */
+async function everythingStored(dbName: string): Promise<unknown[]> {
+  const db = await new Promise<IDBDatabase>((resolve, reject) => {
+    const open = indexedDB.open(dbName)
+    open.onsuccess = () => resolve(open.result)
+    open.onerror = () => reject(open.error)
+  })
+  const values: unknown[] = []
+  for (const name of Array.from(db.objectStoreNames)) {
+    const all = await new Promise<unknown[]>((resolve, reject) => {
+      const req = db.transaction(name).objectStore(name).getAll()
+      req.onsuccess = () => resolve(req.result)
+      req.onerror = () => reject(req.error)
+    })
+    values.push(...all)
+  }
+  db.close()
+  return values
+}
