@@ -1,0 +1,90 @@
+import type { Page } from 'playwright-core'
+import { afterEach, expect, test } from 'vitest'
+
+import { expectCleanRun, type Journey, setupJourney } from './harness'
+import { IVANOV, signInWithPin, typePin } from './signIn'
+
+const journey = setupJourney('myRequests')
+
+afterEach(async () => {
+  await fetch(`${journey().standIn.url}/__dev/reset`, { method: 'POST' }).catch(() => undefined)
+})
+
+const listCalls = (current: Journey) =>
+  current.standIn.context.log.entries.filter(
+    (entry) => entry.method === 'GET' && entry.path === '/api/v2/serviceRequests',
+  )
+
+/** Scrolls the list's own scroll view to its end. */
+const scrollToEnd = (page: Page) =>
+  page.getByTestId('myRequests.list').evaluate((element) => {
+    element.scrollTop = element.scrollHeight
+  })
+
+/** A finger pulling the list down from its top. */
+async function pullDown(current: Journey) {
+  const cdp = await current.context.newCDPSession(current.page)
+  const x = 200
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: 300 }] })
+  for (let y = 320; y <= 460; y += 20)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
+test('the list shows the technician’s requests page by page; pull to refresh reloads', async () => {
+  const current = journey()
+  const { page } = current
+  await signInWithPin(current)
+  await page.getByText('Мои заявки (40)').first().waitFor()
+  await page.getByTestId('myRequests.item.7140').waitFor()
+  // On revision: the red frame and "Доработка" (7005 is one, on the second page).
+  await scrollToEnd(page)
+  await page.getByText('Мои заявки (46)').first().waitFor()
+  const revision = page.getByTestId('myRequests.item.7005')
+  await revision.scrollIntoViewIfNeeded()
+  expect(await revision.textContent()).toContain('Доработка')
+  const pages = listCalls(current).map((entry) => new URLSearchParams(entry.rawQuery).get('page'))
+  expect(pages.slice(0, 2)).toEqual(['0', '1'])
+
+  await page.getByTestId('myRequests.list').evaluate((element) => {
+    element.scrollTop = 0
+  })
+  const before = listCalls(current).length
+  await pullDown(current)
+  await page.getByText('Мои заявки (40)').first().waitFor()
+  const again = listCalls(current).slice(before)
+  expect(again.length).toBeGreaterThan(0)
+  expect(new URLSearchParams(again[0]?.rawQuery).get('page')).toBe('0')
+  expectCleanRun(current)
+})
+
+test('a ready request taken into work opens the work screen and stays pinned, also after a reload', async () => {
+  const current = journey()
+  const { page } = current
+  await signInWithPin(current)
+  await page.getByTestId('myRequests.item.7140').click()
+  await page.getByText('Заявка № 7140').first().waitFor()
+  await page.getByText('Приступить к исполнению').click()
+  const confirm = page.getByRole('alertdialog')
+  expect(await confirm.textContent()).toContain('Подтвердите действие')
+  await confirm.getByRole('button', { name: 'Взять' }).click()
+  await page.getByText('Заявка в работе').first().waitFor()
+  expect(current.standIn.context.seed.backend.requests.find((r) => r.id === 7140)?.statusCode).toBe(
+    'IN_PROGRESS',
+  )
+
+  await page.goBack()
+  const pinned = page.getByTestId('myRequests.current')
+  await pinned.waitFor()
+  expect(await pinned.textContent()).toContain('Текущая заявка:')
+  expect(await pinned.textContent()).toContain('№ 7140')
+  // Pinned only, not a second time among the rows.
+  expect(await page.getByTestId('myRequests.item.7140').count()).toBe(1)
+
+  await page.reload()
+  await page.getByTestId('pin.key.1').waitFor()
+  await typePin(current, IVANOV.pin)
+  await page.getByTestId('myRequests.current').waitFor({ timeout: 15_000 })
+  expect(await page.getByTestId('myRequests.current').textContent()).toContain('№ 7140')
+  expectCleanRun(current)
+})
