@@ -7,6 +7,7 @@ import { Button, Modal, Text } from 'react-native-paper'
 
 import { usePublishError } from '#/core/appEvents'
 import type { DelayPhotoOrder, MyServiceRequestsScreenProps } from '#/model/routes'
+import { platform } from '#/platform'
 import { reloadMyServiceRequests } from '#/requests/myServiceRequestsWrites'
 import { ServiceRequestService } from '#/requests/ServiceRequestService'
 import {
@@ -20,8 +21,8 @@ import { ControlledInput } from '#/ui/ControlledInput'
 import { DialogPortal } from '#/ui/DialogPortal'
 import { MaterialDesignIcons } from '#/ui/icons'
 import { COLORS } from '#/ui/palette'
+import { useDialogBack } from '#/ui/useHardwareBack'
 
-import { openDatePicker, useDialogBack } from '../capabilities'
 import { combineDateAndTime, COMMENT_LIMIT, delayDateText, delayTimeText } from './delayRules'
 
 export interface DelayModalProps {
@@ -64,7 +65,8 @@ export function DelayModal({ visible, onDismiss, id }: DelayModalProps) {
   })
 
   const showMode = (mode: 'datetime' | 'time') => {
-    openDatePicker({ mode, value: date })
+    platform.datePicker
+      .open({ mode, value: date })
       .then((chosen) => {
         if (!chosen) return
         if (mode === 'time') onChangeTimePicker(chosen)

@@ -9,6 +9,7 @@ import { usePublishError } from '#/core/appEvents'
 import { getFullName } from '#/core/helpers'
 import type { MyServiceRequestsScreenProps } from '#/model/routes'
 import type { ReasonDelay, ServiceRequest } from '#/model/serviceRequest'
+import { platform } from '#/platform'
 import { AccordionContentSource, AccordionContentWork } from '#/requests/AccordionContent'
 import {
   coordinatesOf,
@@ -23,8 +24,8 @@ import { delayModalOpenState, delayPhotoUri, serviceTypeMapWithNamesState } from
 import { Accordion } from '#/ui/Accordion'
 import { TransparentFallback } from '#/ui/Fallback'
 import { COLORS } from '#/ui/palette'
+import { useHardwareBack } from '#/ui/useHardwareBack'
 
-import { openURL, useHardwareBack } from '../capabilities'
 import { DelayModal } from '../DelayModal/DelayModal'
 import { canReportDelay, delayDateLines, executorsLabel, sourceValue } from './cardRules'
 import { handleGetToWork } from './getToWork'
@@ -84,7 +85,7 @@ export function MyServiceRequestCard({
   })
 
   const open = (url: string) => {
-    openURL(url).catch(publishError)
+    platform.links.openURL(url).catch(publishError)
   }
   const linkButton = (icon: string, url: string, testID: string, color: string) => (
     <IconButton icon={icon} iconColor={color} size={24} onPress={() => open(url)} testID={testID} />
