@@ -88,3 +88,40 @@ test('a ready request taken into work opens the work screen and stays pinned, al
   expect(await page.getByTestId('myRequests.current').textContent()).toContain('№ 7140')
   expectCleanRun(current)
 })
+
+test('the card of a ready request: its data, the map link, and the non-admission dialog with its pickers and comment', async () => {
+  const current = journey()
+  const { page, context } = current
+  await signInWithPin(current)
+  await scrollToEnd(page)
+  await page.getByTestId('myRequests.item.7029').click()
+  await page.getByText('Заявка № 7029').first().waitFor()
+  expect(await page.getByTestId('card.account').textContent()).toContain('507029123')
+
+  // The map opens in a tab of its own; the app stays where it was.
+  const [map] = await Promise.all([
+    context.waitForEvent('page'),
+    page.getByTestId('card.mapSearch').click(),
+  ])
+  expect(new URL(map.url()).searchParams.get('text')).toContain('Москва')
+  await map.close()
+
+  await page.getByTestId('card.delay').click()
+  await page.getByText('Сообщить о недопуске').waitFor()
+  const save = page.getByTestId('delay.save')
+  expect(await save.getAttribute('aria-disabled')).toBe('true')
+
+  await page.getByTestId('delay.date').click()
+  // The day step, then the time step, of the kit's dialogs.
+  await page.getByTestId('react-native-paper-dates-save').click()
+  await page.getByText('Выберите время').waitFor()
+  await page.getByText('ОК', { exact: true }).click()
+  await page.getByText('Выберите время').waitFor({ state: 'hidden' })
+  await page.getByTestId('delay.comment').fill('Абонент не открыл дверь')
+
+  // Back (Escape in a browser) dismisses the dialog; the card stays.
+  await page.keyboard.press('Escape')
+  await page.getByText('Сообщить о недопуске').waitFor({ state: 'hidden' })
+  await page.getByText('Приступить к исполнению').waitFor()
+  expectCleanRun(current)
+})

@@ -107,6 +107,7 @@ export function MyServiceRequestCard({
           code={request.statusCode}
           variant="outlined"
           textVariant="labelMedium"
+          sx={styles.badge}
         />
       </View>
       <View style={styles.body}>
@@ -255,6 +256,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     backgroundColor: COLORS.primary.selected,
   },
+  badge: { alignSelf: 'center' },
   body: { padding: 12, gap: 4 },
   line: { flexDirection: 'row', alignItems: 'center', minHeight: 40 },
   lineText: { flex: 1 },

@@ -87,7 +87,7 @@ function openCard({ online = false }: { online?: boolean } = {}) {
   return store
 }
 
-const routeNames = () => navigation.getRootState().routes.map((route) => route.name)
+const routeNames = () => navigation.getRootState()?.routes.map((route) => route.name)
 const line = (testID: string) => screen.getByTestId(testID).textContent
 
 describe('the card of a request', () => {
