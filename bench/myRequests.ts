@@ -43,6 +43,7 @@ function scrollThrough(page: Page, total: number): Promise<number[]> {
     const frames = []
     let last = performance.now()
     const deadline = last + 10 * 60000
+    // Reading the layout forces it: the end is looked for only every 20th frame.
     const done = () =>
       list.scrollTop + list.clientHeight >= list.scrollHeight - 1 &&
       document.body.textContent.includes('Мои заявки (${total})')
@@ -50,14 +51,19 @@ function scrollThrough(page: Page, total: number): Promise<number[]> {
       frames.push(now - last)
       last = now
       list.scrollTop += ${STEP}
-      if (done() || now > deadline) resolve(frames)
+      if ((frames.length % 20 === 0 && done()) || now > deadline) resolve(frames)
       else requestAnimationFrame(tick)
     })
   })`)
 }
 
-/** From the press on `row` until the first frame that shows `screen`. */
-async function tapToPaint(page: Page, row: string, screen: string): Promise<number> {
+/** From the press on `row` until the first frame that shows `screen`, and until `whole` shows. */
+async function tapToPaint(
+  page: Page,
+  row: string,
+  screen: string,
+  whole = screen,
+): Promise<[first: number, whole: number]> {
   await page.evaluate(() => {
     const own = window as unknown as { tapAt?: number }
     own.tapAt = undefined
@@ -70,18 +76,20 @@ async function tapToPaint(page: Page, row: string, screen: string): Promise<numb
     )
   })
   await page.getByTestId(row).tap()
-  const painted = await page.waitForFunction(
-    (selector) => {
-      const shown = [...document.querySelectorAll<HTMLElement>(selector)].some(
-        (element) => element.offsetParent !== null,
-      )
-      const tapAt = (window as unknown as { tapAt?: number }).tapAt
-      return shown && tapAt !== undefined ? performance.now() - tapAt : false
-    },
-    `[data-testid="${screen}"]`,
-    { polling: 'raf', timeout: 60_000 },
-  )
-  return (await painted.jsonValue()) as number
+  const shown = (selector: string) =>
+    page.waitForFunction(
+      (wanted) => {
+        const visible = [...document.querySelectorAll<HTMLElement>(wanted)].some(
+          (element) => element.offsetParent !== null,
+        )
+        const tapAt = (window as unknown as { tapAt?: number }).tapAt
+        return visible && tapAt !== undefined ? performance.now() - tapAt : false
+      },
+      `[data-testid="${selector}"]`,
+      { polling: 'raf', timeout: 60_000 },
+    )
+  const [first, complete] = await Promise.all([shown(screen), shown(whole)])
+  return [(await first.jsonValue()) as number, (await complete.jsonValue()) as number]
 }
 
 async function appFigures(browser: Browser, url: string) {
@@ -95,15 +103,19 @@ async function appFigures(browser: Browser, url: string) {
     await throttle(page)
 
     const taps: number[] = []
+    const wholeCard: number[] = []
     for (let run = 0; run < TAPS + 1; run++) {
-      const time = await tapToPaint(page, row, 'card')
-      if (run > 0) taps.push(time)
+      const [first, whole] = await tapToPaint(page, row, 'card', 'card.getToWork')
+      if (run > 0) {
+        taps.push(first)
+        wholeCard.push(whole)
+      }
       await page.goBack()
       await page.getByTestId('myRequests.list').waitFor()
     }
 
     const frames = await scrollThrough(page, REQUESTS)
-    return { taps, frames }
+    return { taps, wholeCard, frames }
   } finally {
     await context.close()
   }
@@ -118,7 +130,7 @@ async function yardstickTaps(browser: Browser, url: string) {
     await throttle(page)
     const taps: number[] = []
     for (let run = 0; run < TAPS + 1; run++) {
-      const time = await tapToPaint(page, 'row', 'card')
+      const [time] = await tapToPaint(page, 'row', 'card')
       if (run > 0) taps.push(time)
       await page.getByTestId('back').tap()
       await page.getByTestId('row').waitFor()
@@ -149,7 +161,7 @@ async function main() {
   const browser = await launchChromium()
   try {
     const stackTaps = await yardstickTaps(browser, `${stackServer.url}/`)
-    const { taps, frames } = await appFigures(browser, `${appServer.url}/`)
+    const { taps, wholeCard, frames } = await appFigures(browser, `${appServer.url}/`)
     // The first interval waits for the first frame; it is not a frame of the scroll.
     const scroll = frames.slice(1)
     const p95 = percentile(scroll, 0.95)
@@ -161,6 +173,7 @@ async function main() {
         `My requests, ${REQUESTS} requests, ${CPU_SLOWDOWN}× CPU slowdown, 412×915:`,
         `scroll end to end (${scroll.length} frames)  p95 frame ${p95.toFixed(1)} ms (target ≤ ${TARGETS.p95Ms})   frames over 50 ms: ${slow}`,
         `tap → card first paint, median of ${TAPS}   app ${tap.toFixed(0)} ms   empty stack ${yardstick.toFixed(0)} ms   ratio ${(tap / yardstick).toFixed(2)} (target ≤ ${TARGETS.tap})`,
+        `tap → whole card drawn (its last button), median of ${TAPS}   ${median(wholeCard).toFixed(0)} ms`,
         '',
       ].join('\n'),
     )

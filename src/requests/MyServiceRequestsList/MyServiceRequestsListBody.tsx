@@ -178,6 +178,10 @@ export function MyServiceRequestsListBody() {
         keyExtractor={keyOf}
         renderItem={renderItem}
         getItemLayout={layoutOf}
+        // Small batches near the visible rows: a fling draws a few rows per frame, not a screenful.
+        initialNumToRender={8}
+        maxToRenderPerBatch={4}
+        windowSize={7}
         extraData={inProgressId}
         ListHeaderComponent={header}
         onEndReached={nextPage}

@@ -147,7 +147,8 @@ describe('the non-admission dialog', () => {
 
   test('a photo tile closes the dialog, keeping what was entered, and opens the camera', async () => {
     const store = openDialog({ docFile2: 'file:///act.jpg' })
-    fireEvent.click(await screen.findByTestId('delay.tile.docFile'))
+    fireEvent.change(await screen.findByTestId('delay.comment'), { target: { value: 'Собака' } })
+    fireEvent.click(screen.getByTestId('delay.tile.docFile'))
     await screen.findByText('камера')
     expect(navigation.getCurrentRoute()?.params).toEqual({
       camera: { photo: null, photoOrder: 'docFile' },
@@ -155,5 +156,10 @@ describe('the non-admission dialog', () => {
     expect(store.get(delayModalOpenState)).toBe(false)
     expect(store.get(bottomHideState)).toBe(true)
     expect(store.get(delayPhotoUri)).toEqual({ docFile2: 'file:///act.jpg' })
+    // The photo screen reopens the dialog: the comment is still there.
+    act(() => store.set(delayModalOpenState, true))
+    expect(((await screen.findByTestId('delay.comment')) as HTMLTextAreaElement).value).toBe(
+      'Собака',
+    )
   })
 })

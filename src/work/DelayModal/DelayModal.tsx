@@ -114,6 +114,8 @@ export function DelayModal({ visible, onDismiss, id }: DelayModalProps) {
     setTime(now)
   }
 
+  // Drawn only while shown; what was entered lives in this component and the form meanwhile.
+  if (!visible) return null
   return (
     <DialogPortal visible={visible} label="Сообщить о недопуске">
       <Modal

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native'
 import { useAtomValue, useSetAtom, useStore } from 'jotai'
 import { RESET } from 'jotai/utils'
-import { type ReactNode, useState } from 'react'
+import { type ReactNode, useDeferredValue, useState } from 'react'
 import { StyleSheet, View } from 'react-native'
 import { Button, IconButton, Text } from 'react-native-paper'
 
@@ -78,6 +78,8 @@ export function MyServiceRequestCard({
   const setPhotos = useSetAtom(delayPhotoUri)
   const [takingBusy, setTakingBusy] = useState(false)
   const busy = loading || takingBusy
+  // The head of the card paints first; the rest follows in the next render.
+  const complete = useDeferredValue(true, false)
 
   useHardwareBack(() => {
     if (!busy) navigation.reset({ index: 0, routes: [{ name: 'MyServiceRequestsList' }] })
@@ -110,129 +112,135 @@ export function MyServiceRequestCard({
           sx={styles.badge}
         />
       </View>
-      <View style={styles.body}>
-        <Text variant="titleSmall" testID="card.serviceType">
-          {serviceTypeName(request, names)}
-        </Text>
-        <View style={styles.line}>
-          <Text variant="bodyMedium" style={[styles.lineText, styles.address]}>
-            {address?.fullAddress || '-'}
+      {complete && (
+        <View style={styles.body}>
+          <Text variant="titleSmall" testID="card.serviceType">
+            {serviceTypeName(request, names)}
           </Text>
-          {linkButton(
-            'map-marker',
-            getMapSearchUrl(mapSearchText(address)),
-            'card.mapSearch',
-            COLORS.error,
+          <View style={styles.line}>
+            <Text variant="bodyMedium" style={[styles.lineText, styles.address]}>
+              {address?.fullAddress || '-'}
+            </Text>
+            {linkButton(
+              'map-marker',
+              getMapSearchUrl(mapSearchText(address)),
+              'card.mapSearch',
+              COLORS.error,
+            )}
+          </View>
+          <Line
+            label="GPS-координаты:"
+            value={point ? `д. ${point.longitude}, ш. ${point.latitude}` : '-'}
+            action={
+              point &&
+              linkButton(
+                'map-marker',
+                getMapPointUrl(point.longitude, point.latitude),
+                'card.mapPoint',
+                COLORS.error,
+              )
+            }
+            testID="card.gps"
+          />
+          <Line label="Абонент:" value={request.customer ?? '-'} testID="card.customer" />
+          <Line
+            label="Контакты:"
+            value={request.customerPhone ?? '-'}
+            action={
+              customerPhone && linkButton('phone', customerPhone, 'card.phone', COLORS.button.green)
+            }
+            testID="card.contacts"
+          />
+          <Line
+            label="Лицевой счет:"
+            value={sourceValue(request, 'idLicAccount')}
+            testID="card.account"
+          />
+          <Line
+            label="Место установки:"
+            value={request.taskLocation?.name ?? '-'}
+            testID="card.location"
+          />
+          <Line
+            label="Объект (устройство):"
+            value={sourceValue(request, 'devicename')}
+            testID="card.device"
+          />
+          {request.description ? (
+            <Line label="Комментарий:" value={request.description} testID="card.description" />
+          ) : null}
+          {request.reasonDelayCount ? (
+            <Line
+              label="Количество недопусков:"
+              value={String(request.reasonDelayCount)}
+              testID="card.delayCount"
+            />
+          ) : null}
+          {dates && (
+            <Line
+              label="Дата/время недопусков:"
+              value={dates.join('\n')}
+              testID="card.delayDates"
+            />
+          )}
+          {Object.keys(request.sourceContent ?? {}).length > 0 && (
+            <Accordion title="Информация об объекте">
+              <AccordionContentSource serviceRequest={request} />
+            </Accordion>
+          )}
+          {Object.keys(request.workData ?? {}).length > 0 && (
+            <Accordion title="Информация об установленном объекте">
+              <AccordionContentWork serviceRequest={request} />
+            </Accordion>
+          )}
+          {workers.length > 0 && (
+            <Line
+              label={executorsLabel(workers.length)}
+              value={workers.map(getFullName).join(', ')}
+              testID="card.workers"
+            />
+          )}
+          <Line
+            label="Ответственный менеджер:"
+            value={manager ? getFullName(manager) : '-'}
+            action={
+              manager &&
+              linkButton(
+                'phone',
+                `tel:${manager.phoneNumber ?? ''}`,
+                'card.managerPhone',
+                COLORS.primary.dark,
+              )
+            }
+            testID="card.manager"
+          />
+          <Button
+            mode="contained"
+            style={styles.button}
+            onPress={() =>
+              handleGetToWork(request, {
+                set: store.set,
+                navigation,
+                setBusy: setTakingBusy,
+                publishError,
+              })
+            }
+            testID="card.getToWork"
+          >
+            Приступить к исполнению
+          </Button>
+          {canReportDelay(request) && (
+            <Button
+              mode="outlined"
+              style={styles.button}
+              onPress={() => setDelayOpen(true)}
+              testID="card.delay"
+            >
+              Недопуск
+            </Button>
           )}
         </View>
-        <Line
-          label="GPS-координаты:"
-          value={point ? `д. ${point.longitude}, ш. ${point.latitude}` : '-'}
-          action={
-            point &&
-            linkButton(
-              'map-marker',
-              getMapPointUrl(point.longitude, point.latitude),
-              'card.mapPoint',
-              COLORS.error,
-            )
-          }
-          testID="card.gps"
-        />
-        <Line label="Абонент:" value={request.customer ?? '-'} testID="card.customer" />
-        <Line
-          label="Контакты:"
-          value={request.customerPhone ?? '-'}
-          action={
-            customerPhone && linkButton('phone', customerPhone, 'card.phone', COLORS.button.green)
-          }
-          testID="card.contacts"
-        />
-        <Line
-          label="Лицевой счет:"
-          value={sourceValue(request, 'idLicAccount')}
-          testID="card.account"
-        />
-        <Line
-          label="Место установки:"
-          value={request.taskLocation?.name ?? '-'}
-          testID="card.location"
-        />
-        <Line
-          label="Объект (устройство):"
-          value={sourceValue(request, 'devicename')}
-          testID="card.device"
-        />
-        {request.description ? (
-          <Line label="Комментарий:" value={request.description} testID="card.description" />
-        ) : null}
-        {request.reasonDelayCount ? (
-          <Line
-            label="Количество недопусков:"
-            value={String(request.reasonDelayCount)}
-            testID="card.delayCount"
-          />
-        ) : null}
-        {dates && (
-          <Line label="Дата/время недопусков:" value={dates.join('\n')} testID="card.delayDates" />
-        )}
-        {Object.keys(request.sourceContent ?? {}).length > 0 && (
-          <Accordion title="Информация об объекте">
-            <AccordionContentSource serviceRequest={request} />
-          </Accordion>
-        )}
-        {Object.keys(request.workData ?? {}).length > 0 && (
-          <Accordion title="Информация об установленном объекте">
-            <AccordionContentWork serviceRequest={request} />
-          </Accordion>
-        )}
-        {workers.length > 0 && (
-          <Line
-            label={executorsLabel(workers.length)}
-            value={workers.map(getFullName).join(', ')}
-            testID="card.workers"
-          />
-        )}
-        <Line
-          label="Ответственный менеджер:"
-          value={manager ? getFullName(manager) : '-'}
-          action={
-            manager &&
-            linkButton(
-              'phone',
-              `tel:${manager.phoneNumber ?? ''}`,
-              'card.managerPhone',
-              COLORS.primary.dark,
-            )
-          }
-          testID="card.manager"
-        />
-        <Button
-          mode="contained"
-          style={styles.button}
-          onPress={() =>
-            handleGetToWork(request, {
-              set: store.set,
-              navigation,
-              setBusy: setTakingBusy,
-              publishError,
-            })
-          }
-          testID="card.getToWork"
-        >
-          Приступить к исполнению
-        </Button>
-        {canReportDelay(request) && (
-          <Button
-            mode="outlined"
-            style={styles.button}
-            onPress={() => setDelayOpen(true)}
-            testID="card.delay"
-          >
-            Недопуск
-          </Button>
-        )}
-      </View>
+      )}
       {busy && <TransparentFallback />}
       <DelayModal
         visible={delayOpen}
