@@ -147,7 +147,7 @@ async function main() {
   const stackDir = path.join(OUT, 'stack')
   const appPort = await freePort()
   await buildAppFor(`http://127.0.0.1:${appPort}`, appDir)
-  await buildYardstick('emptyStack', stackDir)
+  await buildYardstick('empty', stackDir)
 
   const serve = async (dir: string, port: number, extraReady = 0) =>
     startStandIn({
@@ -160,7 +160,7 @@ async function main() {
   const stackServer = await serve(stackDir, await freePort())
   const browser = await launchChromium()
   try {
-    const stackTaps = await yardstickTaps(browser, `${stackServer.url}/`)
+    const stackTaps = await yardstickTaps(browser, `${stackServer.url}/?stack`)
     const { taps, wholeCard, frames } = await appFigures(browser, `${appServer.url}/`)
     // The first interval waits for the first frame; it is not a frame of the scroll.
     const scroll = frames.slice(1)
