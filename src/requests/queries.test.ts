@@ -38,6 +38,18 @@ describe('request queries', () => {
     expect(log().entries.length).toBe(calls)
   })
 
+  test('my requests: without a signed-in user nothing is asked for', async () => {
+    const calls = log().entries.length
+    store.set(cells.authState, cells.defaultAuthState())
+    store.set(cells.myServiceRequestsPageQuery, 3)
+    const settled = await Promise.race([
+      store.get(q.myServiceRequestsQuery).then(() => 'settled'),
+      new Promise((resolve) => setTimeout(() => resolve('pending'), 50)),
+    ])
+    expect(settled).toBe('pending')
+    expect(log().entries.length).toBe(calls)
+  })
+
   test('a house filter orders by apartment and an empty house is not sent', async () => {
     store.set(cells.filtersEntityState, (f) => ({ ...f, MY_SERVICE_REQUESTS: { house: '' } }))
     await store.get(q.myServiceRequestsQuery)
