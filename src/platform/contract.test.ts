@@ -11,9 +11,15 @@ import { webCookies } from './cookies.web'
 import { createMemoryFileSystem } from './fileSystem.memory'
 import type { FileSystemApi } from './fileSystem.types'
 import { webFileSystem } from './fileSystem.web'
+import { createMemoryHtmlToPdf } from './htmlToPdf.memory'
+import type { HtmlToPdfApi } from './htmlToPdf.types'
+import { createWebHtmlToPdf } from './htmlToPdf.web'
 import { createMemoryKeyValue } from './keyValue.memory'
 import type { KeyValueStoreApi } from './keyValue.types'
 import { webKeyValue } from './keyValue.web'
+import { createMemoryMediaLibrary } from './mediaLibrary.memory'
+import type { MediaLibraryApi } from './mediaLibrary.types'
+import { webMediaLibrary } from './mediaLibrary.web'
 import { createMemorySecureStore } from './secureStore.memory'
 import type { SecureStoreApi } from './secureStore.types'
 import { webSecureStore } from './secureStore.web'
@@ -251,6 +257,32 @@ describe('web only', () => {
   })
 })
 
+// Drawing a page needs a real browser (actsPdf.e2e.ts); what both share is the file name's check.
+describe.each<Implementations<{ renderer: HtmlToPdfApi; fs: FileSystemApi }>>([
+  {
+    name: 'memory',
+    fresh: () => {
+      const fs = createMemoryFileSystem()
+      return { renderer: createMemoryHtmlToPdf(() => fs), fs }
+    },
+  },
+  {
+    name: 'web',
+    fresh: () => ({ renderer: createWebHtmlToPdf(webFileSystem), fs: webFileSystem }),
+  },
+])('HTML to PDF: $name', ({ fresh }) => {
+  test.each(['../escape', 'a/b', 'a\\b', '', '.hidden', 'x\u0000y'])(
+    'the file name %j is refused and nothing is written',
+    async (fileName) => {
+      const { renderer, fs } = await fresh()
+      await expect(renderer.convert({ html: '<p>x</p>', fileName })).rejects.toThrow(
+        /Недопустимое имя PDF-файла/,
+      )
+      expect(await fs.exists(`${fs.cacheDirectory}escape.pdf`)).toBe(false)
+    },
+  )
+})
+
 /** Every value IndexedDB holds, as the page's storage would show it. */
 async function everythingStored(dbName: string): Promise<unknown[]> {
   const db = await new Promise<IDBDatabase>((resolve, reject) => {
@@ -270,3 +302,44 @@ async function everythingStored(dbName: string): Promise<unknown[]> {
   db.close()
   return values
 }
+
+describe.each<Implementations<{ library: MediaLibraryApi; fs: FileSystemApi }>>([
+  {
+    name: 'memory',
+    fresh: () => {
+      const fs = createMemoryFileSystem()
+      return { library: createMemoryMediaLibrary(() => fs), fs }
+    },
+  },
+  { name: 'web', fresh: () => ({ library: webMediaLibrary, fs: webFileSystem }) },
+])('media library: $name', ({ fresh }) => {
+  test('an album is made with its first asset and takes the next; its assets are listed', async () => {
+    const { library, fs } = await fresh()
+    const base = dir(fs)
+    const title = `album-${run}`
+    await fs.writeFile(`${base}a.jpg`, new Blob(['a'], { type: 'image/jpeg' }))
+    await fs.writeFile(`${base}b.jpg`, new Blob(['b'], { type: 'image/jpeg' }))
+    expect(await library.getAlbumAsync(title)).toBeNull()
+    const first = await library.createAssetAsync(`${base}a.jpg`)
+    expect(first).toMatchObject({ filename: 'a.jpg', mediaType: 'photo' })
+    const album = await library.createAlbumAsync(title, first, false)
+    await library.addAssetsToAlbumAsync(
+      [await library.createAssetAsync(`${base}b.jpg`)],
+      album,
+      false,
+    )
+    expect((await library.getAlbumAsync(title))?.id).toBe(album.id)
+    const names = (await library.getAlbumAssetsAsync(album)).map((asset) => asset.filename)
+    expect(names.sort()).toEqual(['a.jpg', 'b.jpg'])
+    // The library holds copies: the app's file stays where it was.
+    expect(await fs.exists(`${base}a.jpg`)).toBe(true)
+  })
+
+  test('an asset of a missing file is refused; a video goes to the public collection', async () => {
+    const { library, fs } = await fresh()
+    const base = dir(fs)
+    await expect(library.createAssetAsync(`${base}missing.mp4`)).rejects.toThrow()
+    await fs.writeFile(`${base}clip.webm`, new Blob(['v'], { type: 'video/webm' }))
+    expect(await library.copyToVideoCollection(`${base}clip.webm`, 'clip.webm')).toBeTruthy()
+  })
+})
