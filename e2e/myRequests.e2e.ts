@@ -125,3 +125,46 @@ test('the card of a ready request: its data, the map link, and the non-admission
   await page.getByText('Приступить к исполнению').waitFor()
   expectCleanRun(current)
 })
+
+test('a non-admission report with the notice photo from the camera reaches the back end and its date shows on the card', async () => {
+  const current = journey()
+  const { page, standIn } = current
+  await signInWithPin(current)
+  await scrollToEnd(page)
+  await page.getByTestId('myRequests.item.7029').click()
+  await page.getByTestId('card.delay').click()
+  await page.getByTestId('delay.comment').fill('Дверь не открыли')
+  await page.getByTestId('delay.tile.docFile').click()
+
+  await page.getByTestId('liveCameraDelay').waitFor()
+  // The shutter does nothing until the camera is ready.
+  const next = page.getByText('Далее', { exact: true })
+  for (let tries = 0; tries < 10 && !(await next.isVisible()); tries++) {
+    await page.getByRole('button', { name: 'Снять' }).click()
+    await next.waitFor({ timeout: 1000 }).catch(() => undefined)
+  }
+  await next.click()
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Продолжить' }).click()
+
+  // Back on the card with the dialog open again: the photo in its slot, the comment kept.
+  await page.getByTestId('delay.photo.docFile').waitFor()
+  expect(await page.getByTestId('delay.comment').inputValue()).toBe('Дверь не открыли')
+  await page.getByTestId('delay.save').click()
+  await page.getByText('Сообщить о недопуске').waitFor({ state: 'hidden' })
+
+  const reasons = standIn.context.seed.backend.delayReasons.filter((reason) => reason.srId === 7029)
+  expect(reasons).toHaveLength(1)
+  expect(reasons[0]).toMatchObject({
+    comment: 'Дверь не открыли',
+    documentIds: [expect.any(Number)],
+  })
+  const upload = standIn.context.seed.backend.uploads.at(-1)
+  expect(upload?.parts.map((part) => part.field)).toEqual(['docFile'])
+  expect(upload?.query).not.toHaveProperty('docType2')
+  // The reloaded delay list shows the report's date.
+  await page.getByTestId('card.delayDates').waitFor()
+  expect(await page.getByTestId('card.delayDates').textContent()).toMatch(
+    /1\. \d\d\.\d\d\.\d{4}, \d\d:\d\d/,
+  )
+  expectCleanRun(current)
+})

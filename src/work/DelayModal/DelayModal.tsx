@@ -21,6 +21,7 @@ import { ControlledInput } from '#/ui/ControlledInput'
 import { DialogPortal } from '#/ui/DialogPortal'
 import { MaterialDesignIcons } from '#/ui/icons'
 import { COLORS } from '#/ui/palette'
+import { useDisplayUri } from '#/ui/useDisplayUri'
 import { useDialogBack } from '#/ui/useHardwareBack'
 
 import { combineDateAndTime, COMMENT_LIMIT, delayDateText, delayTimeText } from './delayRules'
@@ -42,6 +43,45 @@ const TILES: { slot: DelayPhotoOrder; caption: string; required: boolean }[] = [
   { slot: 'docFile', caption: 'Уведомление', required: true },
   { slot: 'docFile2', caption: 'Акт недопуска', required: false },
 ]
+
+/** A photo slot: the photo once taken (shown from the app's own files), else a camera icon. */
+function PhotoTile({
+  slot,
+  caption,
+  required,
+  photo,
+  onPress,
+}: {
+  slot: DelayPhotoOrder
+  caption: string
+  required: boolean
+  photo: string | undefined
+  onPress: () => void
+}) {
+  const shown = useDisplayUri(photo)
+  return (
+    <Pressable
+      onPress={onPress}
+      style={styles.tileBox}
+      accessibilityRole="button"
+      testID={`delay.tile.${slot}`}
+    >
+      <View style={styles.tile}>
+        {photo ? (
+          shown ? (
+            <Image source={{ uri: shown }} style={styles.photo} testID={`delay.photo.${slot}`} />
+          ) : null
+        ) : (
+          <MaterialDesignIcons name="camera" size={32} color={COLORS.svgButtons.dark.grey} />
+        )}
+      </View>
+      <Text variant="labelSmall">
+        {caption}
+        {required && <Text style={styles.required}> *</Text>}
+      </Text>
+    </Pressable>
+  )
+}
 
 /** The non-admission report: when, a photo of the notice, a photo of the act, and a comment. */
 export function DelayModal({ visible, onDismiss, id }: DelayModalProps) {
@@ -143,38 +183,16 @@ export function DelayModal({ visible, onDismiss, id }: DelayModalProps) {
           Фото
         </Text>
         <View style={styles.tiles}>
-          {TILES.map(({ slot, caption, required }) => {
-            const photo = photos?.[slot]
-            return (
-              <Pressable
-                key={slot}
-                onPress={() => onPressTile(slot)}
-                style={styles.tileBox}
-                accessibilityRole="button"
-                testID={`delay.tile.${slot}`}
-              >
-                <View style={styles.tile}>
-                  {photo ? (
-                    <Image
-                      source={{ uri: photo }}
-                      style={styles.photo}
-                      testID={`delay.photo.${slot}`}
-                    />
-                  ) : (
-                    <MaterialDesignIcons
-                      name="camera"
-                      size={32}
-                      color={COLORS.svgButtons.dark.grey}
-                    />
-                  )}
-                </View>
-                <Text variant="labelSmall">
-                  {caption}
-                  {required && <Text style={styles.required}> *</Text>}
-                </Text>
-              </Pressable>
-            )
-          })}
+          {TILES.map(({ slot, caption, required }) => (
+            <PhotoTile
+              key={slot}
+              slot={slot}
+              caption={caption}
+              required={required}
+              photo={photos?.[slot]}
+              onPress={() => onPressTile(slot)}
+            />
+          ))}
         </View>
         <ControlledInput
           control={control}
