@@ -21,6 +21,14 @@ const scrollToEnd = (page: Page) =>
     element.scrollTop = element.scrollHeight
   })
 
+/** Signs in and opens the card of the ready request 7029, on the list's second page. */
+async function openReadyCard(current: Journey) {
+  await signInWithPin(current)
+  await scrollToEnd(current.page)
+  await current.page.getByTestId('myRequests.item.7029').click()
+  await current.page.getByText('Заявка № 7029').first().waitFor()
+}
+
 /** A finger pulling the list down from its top. */
 async function pullDown(current: Journey) {
   const cdp = await current.context.newCDPSession(current.page)
@@ -92,10 +100,7 @@ test('a ready request taken into work opens the work screen and stays pinned, al
 test('the card of a ready request: its data, the map link, and the non-admission dialog with its pickers and comment', async () => {
   const current = journey()
   const { page, context } = current
-  await signInWithPin(current)
-  await scrollToEnd(page)
-  await page.getByTestId('myRequests.item.7029').click()
-  await page.getByText('Заявка № 7029').first().waitFor()
+  await openReadyCard(current)
   expect(await page.getByTestId('card.account').textContent()).toContain('507029123')
 
   // The map opens in a tab of its own; the app stays where it was.
@@ -129,9 +134,7 @@ test('the card of a ready request: its data, the map link, and the non-admission
 test('a non-admission report with the notice photo from the camera reaches the back end and its date shows on the card', async () => {
   const current = journey()
   const { page, standIn } = current
-  await signInWithPin(current)
-  await scrollToEnd(page)
-  await page.getByTestId('myRequests.item.7029').click()
+  await openReadyCard(current)
   await page.getByTestId('card.delay').click()
   await page.getByTestId('delay.comment').fill('Дверь не открыли')
   await page.getByTestId('delay.tile.docFile').click()
