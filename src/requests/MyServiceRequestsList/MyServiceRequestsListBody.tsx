@@ -136,6 +136,11 @@ export function MyServiceRequestsListBody() {
 
   const queryLoading = query.state === 'loading'
   const view = bodyView(list, queryLoading, shouldUpdate)
+  // A list drawn anew starts at its top, with the banner shown.
+  useEffect(() => {
+    offset.current = 0
+    scrollY.setValue(0)
+  }, [view, scrollY])
   if (view === 'spinner') return <Fallback />
   if (view === 'empty') {
     return (
