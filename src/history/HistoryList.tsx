@@ -1,23 +1,13 @@
-import { useAtomValue, useStore } from 'jotai'
+import { useAtomValue } from 'jotai'
 import { loadable } from 'jotai/utils'
-import type { Loadable } from 'jotai/vanilla/utils/loadable'
-import { useCallback, useEffect, useMemo, useRef } from 'react'
-import {
-  Animated,
-  type ListRenderItem,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native'
+import { Animated, type ListRenderItem, ScrollView, StyleSheet, View } from 'react-native'
 import { Text } from 'react-native-paper'
 
-import { usePublishError } from '#/core/appEvents'
 import { FilterEntity } from '#/model/filters'
-import type { PageResult, ServiceRequest } from '#/model/serviceRequest'
+import type { ServiceRequest } from '#/model/serviceRequest'
+import { areFiltersActive, bannerLayout } from '#/requests/MyServiceRequestsList/listRules'
 import { historyServiceRequestsQuery } from '#/requests/queriesHistory'
+import { type PagedListCells, usePagedList } from '#/requests/usePagedList'
 import {
   filtersEntityState,
   historyServiceRequestsPageQuery,
@@ -31,107 +21,40 @@ import { PullToRefresh } from '#/ui/PullToRefresh'
 
 import { HistoryListItem } from './HistoryListItem'
 import { HistoryServiceRequestsBanner } from './HistoryServiceRequestsBanner'
-import {
-  areFiltersActive,
-  BANNER_SHIFT,
-  bannerLayout,
-  bodyView,
-  canAskNextPage,
-  ROW_HEIGHT,
-  settlePage,
-  showsOverlay,
-} from './listRules'
+import { HISTORY_ROW_HEIGHT } from './listRules'
 
-const pageState = loadable(historyServiceRequestsQuery)
+const LIST_CELLS: PagedListCells = {
+  query: loadable(historyServiceRequestsQuery),
+  list: historyServiceRequestsState,
+  shouldUpdate: shouldUpdateHistoryState,
+  page: historyServiceRequestsPageQuery,
+  trigger: historyServiceRequestsQueryTrigger,
+}
 
 const keyOf = (request: ServiceRequest) => String(request.id)
 const layoutOf = (_data: ArrayLike<ServiceRequest> | null | undefined, index: number) => ({
-  length: ROW_HEIGHT,
-  offset: ROW_HEIGHT * index,
+  length: HISTORY_ROW_HEIGHT,
+  offset: HISTORY_ROW_HEIGHT * index,
   index,
 })
 const renderItem: ListRenderItem<ServiceRequest> = ({ item }) => <HistoryListItem item={item} />
-// The offset drives the banner on the UI thread where there is one; the browser has none.
-const useNativeDriver = Platform.OS !== 'web'
 
 /** The user's finished requests, 20 to a page, newest execution first. */
 export function HistoryList() {
-  const store = useStore()
-  const publishError = usePublishError()
-  const query = useAtomValue(pageState)
-  const list = useAtomValue(historyServiceRequestsState)
-  const shouldUpdate = useAtomValue(shouldUpdateHistoryState)
+  const { list, view, overlay, refresh, nextPage, shift, onScroll, trackOffset, isAtTop } =
+    usePagedList(LIST_CELLS)
   const active = areFiltersActive(
     useAtomValue(filtersEntityState)[FilterEntity.HISTORY_SERVICE_REQUESTS],
   )
-  const { spacer } = bannerLayout(active)
+  const { blank } = bannerLayout(active)
 
-  const publishedFailure = useRef<Loadable<PageResult> | null>(null)
-  useEffect(() => {
-    const result = settlePage(store.get(historyServiceRequestsState), query, shouldUpdate)
-    if (!result) return
-    if ('error' in result) {
-      // One failure is published once, however often the flags change after it.
-      if (publishedFailure.current === query) return
-      publishedFailure.current = query
-      publishError(result.error)
-    }
-    store.set(historyServiceRequestsState, result.list)
-    if (result.shouldUpdate !== shouldUpdate)
-      store.set(shouldUpdateHistoryState, result.shouldUpdate)
-  }, [store, publishError, query, shouldUpdate, list.canGetNextPage])
-
-  const scrollY = useRef(new Animated.Value(0)).current
-  const offset = useRef(0)
-  const shift = useMemo(
-    () =>
-      Animated.diffClamp(scrollY, 0, BANNER_SHIFT).interpolate({
-        inputRange: [0, BANNER_SHIFT],
-        outputRange: [0, -BANNER_SHIFT],
-      }),
-    [scrollY],
-  )
-  const onScroll = useMemo(
-    () =>
-      Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-        useNativeDriver,
-        listener: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-          offset.current = event.nativeEvent.contentOffset.y
-        },
-      }),
-    [scrollY],
-  )
-  const isAtTop = useCallback(() => offset.current <= 0, [])
-
-  const refresh = useCallback(() => {
-    store.set(historyServiceRequestsPageQuery, 0)
-    store.set(historyServiceRequestsState, (previous) => ({ ...previous, data: [], loading: true }))
-    store.set(historyServiceRequestsQueryTrigger, (count) => count + 1)
-    store.set(shouldUpdateHistoryState, true)
-  }, [store])
-
-  const nextPage = () => {
-    if (!canAskNextPage(query)) return
-    store.set(historyServiceRequestsPageQuery, (page) => page + 1)
-    store.set(historyServiceRequestsState, (previous) => ({
-      ...previous,
-      loading: true,
-      canGetNextPage: true,
-    }))
-    store.set(historyServiceRequestsQueryTrigger, (count) => count + 1)
-  }
-
-  const queryLoading = query.state === 'loading'
-  const view = bodyView(list, queryLoading, shouldUpdate)
   if (view === 'spinner') return <Fallback />
   if (view === 'empty') {
     return (
       <PullToRefresh onRefresh={refresh} isAtTop={isAtTop} style={styles.fill}>
         <ScrollView
           contentContainerStyle={styles.empty}
-          onScroll={(event) => {
-            offset.current = event.nativeEvent.contentOffset.y
-          }}
+          onScroll={trackOffset}
           scrollEventThrottle={16}
           testID="history.empty"
         >
@@ -153,7 +76,7 @@ export function HistoryList() {
         initialNumToRender={8}
         maxToRenderPerBatch={4}
         windowSize={7}
-        ListHeaderComponent={<View style={{ height: spacer }} />}
+        ListHeaderComponent={<View style={{ height: blank }} />}
         onEndReached={nextPage}
         onEndReachedThreshold={0.2}
         onScroll={onScroll}
@@ -161,7 +84,7 @@ export function HistoryList() {
         testID="history.list"
       />
       <HistoryServiceRequestsBanner translateY={shift} />
-      {showsOverlay(list, queryLoading) && <TransparentFallback />}
+      {overlay && <TransparentFallback />}
     </PullToRefresh>
   )
 }

@@ -2,17 +2,17 @@ import type { Loadable } from 'jotai/vanilla/utils/loadable'
 import { describe, expect, test } from 'vitest'
 
 import type { ListState, PageResult, ServiceRequest } from '#/model/serviceRequest'
-
 import {
   areFiltersActive,
   bannerLayout,
   bodyView,
   canAskNextPage,
   chipsOf,
-  rowTexts,
-  settlePage,
+  mergePage,
   showsOverlay,
-} from './listRules'
+} from '#/requests/MyServiceRequestsList/listRules'
+
+import { rowTexts } from './listRules'
 
 const rows = (...ids: number[]): ServiceRequest[] => ids.map((id) => ({ id }))
 const list = (over: Partial<ListState> = {}): ListState => ({
@@ -57,7 +57,7 @@ describe('settling the page query', () => {
       false,
     ],
   ])('%s', (_name, before, query, flag, after, flagAfter) => {
-    const result = settlePage(before, query, flag)
+    const result = mergePage(before, query, flag)
     expect(result?.list).toEqual(after)
     expect(result?.shouldUpdate).toBe(flagAfter)
     expect(result?.error).toBeUndefined()
@@ -65,7 +65,7 @@ describe('settling the page query', () => {
 
   test('a failed page empties the whole list, keeps the replace flag and hands the failure on', () => {
     const error = new Error('boom')
-    const result = settlePage(
+    const result = mergePage(
       list({
         data: rows(...Array.from({ length: 40 }, (_, i) => i)),
         loading: true,
@@ -79,13 +79,13 @@ describe('settling the page query', () => {
   })
 
   test('nothing changes when the state is already settled', () => {
-    expect(settlePage(list({ loading: true }), loading, false)).toBeNull()
-    expect(settlePage(list({ data: rows(1) }), page([1]), false)).toBeNull()
+    expect(mergePage(list({ loading: true }), loading, false)).toBeNull()
+    expect(mergePage(list({ data: rows(1) }), page([1]), false)).toBeNull()
   })
 
   test('a pull while a next page loads: the replace rule comes first', () => {
     const during = list({ data: [], loading: true, canGetNextPage: true })
-    expect(settlePage(during, page([1, 2]), true)?.list.data).toEqual(rows(1, 2))
+    expect(mergePage(during, page([1, 2]), true)?.list.data).toEqual(rows(1, 2))
   })
 })
 
@@ -126,7 +126,7 @@ describe('banner', () => {
     [{ status: 'EXECUTED' }, true, 90, 100],
   ])('applied %o: active %s, %i high over a spacer of %i', (values, active, banner, spacer) => {
     expect(areFiltersActive(values)).toBe(active)
-    expect(bannerLayout(active)).toEqual({ banner, spacer })
+    expect(bannerLayout(active)).toEqual({ banner, blank: spacer })
   })
 
   test('chip titles: the dictionary name, else the status name, else the value; in field order', () => {

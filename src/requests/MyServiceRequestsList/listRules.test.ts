@@ -123,9 +123,9 @@ describe('the filter banner', () => {
   test('chips: the dictionary name, else the status name, else the value, in entry order', () => {
     const names = new Map([['METER_CHECK', 'Контрольная проверка']])
     expect(chipsOf({ serviceType: 'METER_CHECK', status: 'DELAYED', house: '12' }, names)).toEqual([
-      { key: 'METER_CHECK', title: 'Контрольная проверка' },
-      { key: 'DELAYED', title: 'Недопуск' },
-      { key: '12', title: '12' },
+      { key: 'serviceType', title: 'Контрольная проверка' },
+      { key: 'status', title: 'Недопуск' },
+      { key: 'house', title: '12' },
     ])
   })
 })

@@ -98,16 +98,16 @@ export function bannerLayout(active: boolean) {
 /** The banner hides over this many points of scrolling down and shows again on the way up. */
 export const BANNER_SHIFT = 95
 
-/** A chip's title: the dictionary's name for the value, else a status name, else the value. */
+/** A chip's title: the first non-empty of the dictionary's name, the status name, the value. */
 export function chipTitle(value: unknown, names: CodeNameMap): string {
-  const text = String(value)
-  return names.get(text) ?? statusName(text) ?? text
+  const text = value === null || value === undefined ? '' : String(value)
+  return names.get(text) || statusName(text) || text
 }
 
-/** The applied values as chips, in the order of their entries. */
+/** The applied values as chips, one per field (two fields may hold the same value), in order. */
 export function chipsOf(values: FilterValues | null | undefined, names: CodeNameMap) {
-  return Object.values(values ?? {}).map((value) => ({
-    key: String(value),
+  return Object.entries(values ?? {}).map(([field, value]) => ({
+    key: field,
     title: chipTitle(value, names),
   }))
 }

@@ -1,0 +1,111 @@
+import { type Atom, type PrimitiveAtom, useAtomValue, useStore, type WritableAtom } from 'jotai'
+import type { Loadable } from 'jotai/vanilla/utils/loadable'
+import { type SetStateAction, useCallback, useEffect, useMemo, useRef } from 'react'
+import { Animated, type NativeScrollEvent, type NativeSyntheticEvent, Platform } from 'react-native'
+
+import { usePublishError } from '#/core/appEvents'
+import type { ListState, PageResult } from '#/model/serviceRequest'
+
+import {
+  BANNER_SHIFT,
+  bodyView,
+  canAskNextPage,
+  mergePage,
+  showsOverlay,
+} from './MyServiceRequestsList/listRules'
+
+/** The cells of one paged list: its page query, rows, replace flag, page and refetch counter. */
+export interface PagedListCells {
+  query: Atom<Loadable<PageResult>>
+  list: WritableAtom<ListState, [SetStateAction<ListState>], void>
+  shouldUpdate: PrimitiveAtom<boolean>
+  page: PrimitiveAtom<number>
+  trigger: PrimitiveAtom<number>
+}
+
+// The offset drives the banner on the UI thread where there is one; the browser has none.
+const useNativeDriver = Platform.OS !== 'web'
+
+/**
+ * A paged list's rules in one place: each state of the page query settles into the rows (a
+ * failure published once), a pull reloads from the first page, the end of the rows asks for the
+ * next page, and the scroll offset slides the filter banner out and back.
+ */
+export function usePagedList(cells: PagedListCells) {
+  const store = useStore()
+  const publishError = usePublishError()
+  const query = useAtomValue(cells.query)
+  const list = useAtomValue(cells.list)
+  const shouldUpdate = useAtomValue(cells.shouldUpdate)
+
+  const publishedFailure = useRef<Loadable<PageResult> | null>(null)
+  useEffect(() => {
+    const result = mergePage(store.get(cells.list), query, shouldUpdate)
+    if (!result) return
+    if ('error' in result) {
+      // One failure is published once, however often the flags change after it.
+      if (publishedFailure.current === query) return
+      publishedFailure.current = query
+      publishError(result.error)
+    }
+    store.set(cells.list, result.list)
+    if (result.shouldUpdate !== shouldUpdate) store.set(cells.shouldUpdate, result.shouldUpdate)
+  }, [store, publishError, cells, query, shouldUpdate, list.canGetNextPage])
+
+  const scrollY = useRef(new Animated.Value(0)).current
+  const offset = useRef(0)
+  const shift = useMemo(
+    () =>
+      Animated.diffClamp(scrollY, 0, BANNER_SHIFT).interpolate({
+        inputRange: [0, BANNER_SHIFT],
+        outputRange: [0, -BANNER_SHIFT],
+      }),
+    [scrollY],
+  )
+  const trackOffset = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    offset.current = event.nativeEvent.contentOffset.y
+  }, [])
+  const onScroll = useMemo(
+    () =>
+      Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+        useNativeDriver,
+        listener: trackOffset,
+      }),
+    [scrollY, trackOffset],
+  )
+  const isAtTop = useCallback(() => offset.current <= 0, [])
+
+  const refresh = useCallback(() => {
+    store.set(cells.page, 0)
+    store.set(cells.list, (previous) => ({ ...previous, data: [], loading: true }))
+    store.set(cells.trigger, (count) => count + 1)
+    store.set(cells.shouldUpdate, true)
+  }, [store, cells])
+
+  const nextPage = () => {
+    if (!canAskNextPage(query)) return
+    store.set(cells.page, (page) => page + 1)
+    store.set(cells.list, (previous) => ({ ...previous, loading: true, canGetNextPage: true }))
+    store.set(cells.trigger, (count) => count + 1)
+  }
+
+  const queryLoading = query.state === 'loading'
+  const view = bodyView(list, queryLoading, shouldUpdate)
+  // A list drawn anew starts at its top, with the banner shown.
+  useEffect(() => {
+    offset.current = 0
+    scrollY.setValue(0)
+  }, [view, scrollY])
+
+  return {
+    list,
+    view,
+    overlay: showsOverlay(list, queryLoading),
+    refresh,
+    nextPage,
+    shift,
+    onScroll,
+    trackOffset,
+    isAtTop,
+  }
+}
