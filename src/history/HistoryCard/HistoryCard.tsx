@@ -15,12 +15,13 @@ import {
   mapSearchText,
   phoneUrl,
 } from '#/requests/mapLinks'
+import { serviceTypeName } from '#/requests/MyServiceRequestsList/MyServiceRequestItem'
 import { Status } from '#/requests/Status'
 import { serviceTypeMapWithNamesState } from '#/state/cells'
 import { Accordion } from '#/ui/Accordion'
 import { COLORS } from '#/ui/palette'
 
-import { cardServiceTypeName, gpsText, orDash } from './cardRules'
+import { gpsText, orDash } from './cardRules'
 
 const GREEN = '#2e9e5b'
 const RED = '#e53935'
@@ -73,7 +74,7 @@ export function HistoryCard({
       </View>
       <View style={styles.body}>
         <Text variant="titleSmall" style={styles.serviceType}>
-          {cardServiceTypeName(serviceRequest, names)}
+          {serviceTypeName(serviceRequest, names)}
         </Text>
         <View style={styles.line}>
           <Text variant="bodyMedium" style={[styles.lineText, styles.address]}>

@@ -9,8 +9,9 @@ import {
   mapSearchText,
   phoneUrl,
 } from '#/requests/mapLinks'
+import { serviceTypeName } from '#/requests/MyServiceRequestsList/MyServiceRequestItem'
 
-import { cardServiceTypeName, gpsText, shownRequest } from './cardRules'
+import { gpsText, shownRequest } from './cardRules'
 
 test.each([
   [{ longitude: 37.6, latitude: 55.7 }, 'д. 37.6, ш. 55.7', true],
@@ -45,7 +46,7 @@ test.each([
   [null, '-'],
 ])('service type %o reads %s', (serviceType, name) => {
   const names = new Map([['METER_CHECK', 'Контрольная проверка']])
-  expect(cardServiceTypeName({ id: 1, serviceType }, names)).toBe(name)
+  expect(serviceTypeName({ id: 1, serviceType }, names)).toBe(name)
 })
 
 const routeCopy: ServiceRequest = { id: 5, customer: 'из списка' }

@@ -1,18 +1,12 @@
 import type { Loadable } from 'jotai/vanilla/utils/loadable'
 
-import type { CodeNameMap, ServiceRequest, ServiceRequestAddress } from '#/model/serviceRequest'
+import type { ServiceRequest, ServiceRequestAddress } from '#/model/serviceRequest'
 import { coordinatesOf } from '#/requests/mapLinks'
 
 /** "д. {longitude}, ш. {latitude}" when both are there and neither is zero; else "-". */
 export function gpsText(address: ServiceRequestAddress | null | undefined): string {
   const point = coordinatesOf(address)
   return point ? `д. ${point.longitude}, ш. ${point.latitude}` : '-'
-}
-
-/** The service type's name from the dictionary, else the request's own, else "-". */
-export function cardServiceTypeName(request: ServiceRequest, names: CodeNameMap): string {
-  const code = request.serviceType?.code
-  return (code ? names.get(code) : undefined) || request.serviceType?.name || '-'
 }
 
 /** A text for a labelled line: "-" for a value that is missing or empty. */
