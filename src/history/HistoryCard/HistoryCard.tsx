@@ -1,5 +1,4 @@
 import { useAtomValue } from 'jotai'
-import type { ReactNode } from 'react'
 import { ActivityIndicator, StyleSheet, View } from 'react-native'
 import { IconButton, Text } from 'react-native-paper'
 
@@ -19,26 +18,13 @@ import { serviceTypeName } from '#/requests/MyServiceRequestsList/MyServiceReque
 import { Status } from '#/requests/Status'
 import { serviceTypeMapWithNamesState } from '#/state/cells'
 import { Accordion } from '#/ui/Accordion'
+import { LabelledLine } from '#/ui/LabelledLine'
 import { COLORS } from '#/ui/palette'
 
 import { gpsText, orDash } from './cardRules'
 
 const GREEN = '#2e9e5b'
 const RED = '#e53935'
-
-function Line({ label, value, action }: { label: string; value: string; action?: ReactNode }) {
-  return (
-    <View style={styles.line}>
-      <View style={styles.lineText}>
-        <Text variant="labelMedium" style={styles.label}>
-          {label}
-        </Text>
-        <Text variant="bodyMedium">{value}</Text>
-      </View>
-      {action}
-    </View>
-  )
-}
 
 /** The read-only card of a finished request. */
 export function HistoryCard({
@@ -90,7 +76,7 @@ export function HistoryCard({
             />
           )}
         </View>
-        <Line
+        <LabelledLine
           label="GPS-координаты:"
           value={gpsText(address)}
           action={
@@ -104,8 +90,8 @@ export function HistoryCard({
             )
           }
         />
-        <Line label="ФИО:" value={orDash(serviceRequest.customer)} />
-        <Line
+        <LabelledLine label="ФИО:" value={orDash(serviceRequest.customer)} />
+        <LabelledLine
           label="Контакты:"
           value={orDash(serviceRequest.customerPhone)}
           action={
@@ -119,9 +105,9 @@ export function HistoryCard({
             )
           }
         />
-        <Line label="Лицевой счет:" value={orDash(source.idLicAccount?.value)} />
-        <Line label="Место установки:" value={orDash(serviceRequest.taskLocation?.name)} />
-        <Line label="Объект (устройство):" value={orDash(source.devicename?.value)} />
+        <LabelledLine label="Лицевой счет:" value={orDash(source.idLicAccount?.value)} />
+        <LabelledLine label="Место установки:" value={orDash(serviceRequest.taskLocation?.name)} />
+        <LabelledLine label="Объект (устройство):" value={orDash(source.devicename?.value)} />
         {Object.keys(source).length > 0 && (
           <Accordion title="Информация об объекте">
             <AccordionContentSource serviceRequest={serviceRequest} />
@@ -132,7 +118,7 @@ export function HistoryCard({
             <AccordionContentWork serviceRequest={serviceRequest} />
           </Accordion>
         )}
-        <Line
+        <LabelledLine
           label="Ответственный менеджер:"
           value={manager ? orDash(getFullName(manager).trim()) : '-'}
           action={
@@ -172,7 +158,6 @@ const styles = StyleSheet.create({
   serviceType: { marginVertical: 8 },
   line: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
   lineText: { flex: 1 },
-  label: { color: COLORS.title.grey },
   address: { color: GREEN },
   busy: {
     position: 'absolute',

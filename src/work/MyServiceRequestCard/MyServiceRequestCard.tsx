@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native'
 import { useAtomValue, useSetAtom, useStore } from 'jotai'
 import { RESET } from 'jotai/utils'
-import { type ReactNode, useDeferredValue, useState } from 'react'
+import { useDeferredValue, useState } from 'react'
 import { StyleSheet, View } from 'react-native'
 import { Button, IconButton, Text } from 'react-native-paper'
 
@@ -23,6 +23,7 @@ import { Status } from '#/requests/Status'
 import { delayModalOpenState, delayPhotoUri, serviceTypeMapWithNamesState } from '#/state/cells'
 import { Accordion } from '#/ui/Accordion'
 import { TransparentFallback } from '#/ui/Fallback'
+import { LabelledLine } from '#/ui/LabelledLine'
 import { COLORS } from '#/ui/palette'
 import { useHardwareBack } from '#/ui/useHardwareBack'
 
@@ -38,30 +39,6 @@ export interface MyServiceRequestCardProps {
 }
 
 type Navigation = MyServiceRequestsScreenProps<'MyServiceRequestCard'>['navigation']
-
-function Line({
-  label,
-  value,
-  action,
-  testID,
-}: {
-  label: string
-  value: string
-  action?: ReactNode
-  testID: string
-}) {
-  return (
-    <View style={styles.line} testID={testID}>
-      <View style={styles.lineText}>
-        <Text variant="labelMedium" style={styles.label}>
-          {label}
-        </Text>
-        <Text variant="bodyMedium">{value || '-'}</Text>
-      </View>
-      {action}
-    </View>
-  )
-}
 
 /** The card of one of the user's requests, with taking it into work and the non-admission report. */
 export function MyServiceRequestCard({
@@ -128,7 +105,7 @@ export function MyServiceRequestCard({
               COLORS.error,
             )}
           </View>
-          <Line
+          <LabelledLine
             label="GPS-координаты:"
             value={point ? `д. ${point.longitude}, ш. ${point.latitude}` : '-'}
             action={
@@ -142,8 +119,8 @@ export function MyServiceRequestCard({
             }
             testID="card.gps"
           />
-          <Line label="Абонент:" value={request.customer ?? '-'} testID="card.customer" />
-          <Line
+          <LabelledLine label="Абонент:" value={request.customer ?? '-'} testID="card.customer" />
+          <LabelledLine
             label="Контакты:"
             value={request.customerPhone ?? '-'}
             action={
@@ -151,33 +128,37 @@ export function MyServiceRequestCard({
             }
             testID="card.contacts"
           />
-          <Line
+          <LabelledLine
             label="Лицевой счет:"
             value={sourceValue(request, 'idLicAccount')}
             testID="card.account"
           />
-          <Line
+          <LabelledLine
             label="Место установки:"
             value={request.taskLocation?.name ?? '-'}
             testID="card.location"
           />
-          <Line
+          <LabelledLine
             label="Объект (устройство):"
             value={sourceValue(request, 'devicename')}
             testID="card.device"
           />
           {request.description ? (
-            <Line label="Комментарий:" value={request.description} testID="card.description" />
+            <LabelledLine
+              label="Комментарий:"
+              value={request.description}
+              testID="card.description"
+            />
           ) : null}
           {request.reasonDelayCount ? (
-            <Line
+            <LabelledLine
               label="Количество недопусков:"
               value={String(request.reasonDelayCount)}
               testID="card.delayCount"
             />
           ) : null}
           {dates && (
-            <Line
+            <LabelledLine
               label="Дата/время недопусков:"
               value={dates.join('\n')}
               testID="card.delayDates"
@@ -194,13 +175,13 @@ export function MyServiceRequestCard({
             </Accordion>
           )}
           {workers.length > 0 && (
-            <Line
+            <LabelledLine
               label={executorsLabel(workers.length)}
               value={workers.map(getFullName).join(', ')}
               testID="card.workers"
             />
           )}
-          <Line
+          <LabelledLine
             label="Ответственный менеджер:"
             value={manager ? getFullName(manager) : '-'}
             action={
@@ -268,7 +249,6 @@ const styles = StyleSheet.create({
   body: { padding: 12, gap: 4 },
   line: { flexDirection: 'row', alignItems: 'center', minHeight: 40 },
   lineText: { flex: 1 },
-  label: { color: COLORS.title.grey },
   address: { color: COLORS.button.green },
   button: { marginTop: 10 },
 })
