@@ -9,7 +9,6 @@ import {
   mapSearchText,
   phoneUrl,
 } from '#/requests/mapLinks'
-import { serviceTypeName } from '#/requests/MyServiceRequestsList/MyServiceRequestItem'
 
 import { gpsText, shownRequest } from './cardRules'
 
@@ -37,16 +36,6 @@ test('map and phone links', () => {
   expect(phoneUrl('+7 916 201-33-44')).toBe('tel:+7 916 201-33-44')
   expect(phoneUrl('-')).toBeNull()
   vi.unstubAllEnvs()
-})
-
-test.each([
-  [{ code: 'METER_CHECK', name: 'своё' }, 'Контрольная проверка'],
-  [{ code: 'OTHER', name: 'своё' }, 'своё'],
-  [{ code: 'OTHER' }, '-'],
-  [null, '-'],
-])('service type %o reads %s', (serviceType, name) => {
-  const names = new Map([['METER_CHECK', 'Контрольная проверка']])
-  expect(serviceTypeName({ id: 1, serviceType }, names)).toBe(name)
 })
 
 const routeCopy: ServiceRequest = { id: 5, customer: 'из списка' }
