@@ -162,9 +162,11 @@ export const inProgressFormTemplatesState = cell<Record<string, ContentTreeStage
   'inProgressFormTemplatesState',
   () => ({}),
 )
+// Written with every keystroke: stored at most 300 ms after a change, not once per key.
 export const inProgressFormsState = persistAtom<Record<string, RequestForms | null>>(
   'inProgressFormsState',
   {},
+  { writeEveryMs: 300 },
 )
 export const isProgressFormsDirtyState = persistAtom<Record<string, Record<string, boolean>>>(
   'isProgressFormsDirtyState',
