@@ -45,8 +45,7 @@ export const MyServiceRequestsList =
   titleOnlyScreen<MyServiceRequestsScreenProps<'MyServiceRequestsList'>>('Мои заявки')
 export const MyServiceRequestCardScreen =
   titleOnlyScreen<MyServiceRequestsScreenProps<'MyServiceRequestCard'>>('Заявка')
-export const InProgressScreen =
-  titleOnlyScreen<MyServiceRequestsScreenProps<'InProgress'>>('Заявка в работе')
+export { InProgressScreen } from '#/work'
 export const Camera = titleOnlyScreen<MyServiceRequestsScreenProps<'Camera'>>('Камера')
 export const Gallery = titleOnlyScreen<MyServiceRequestsScreenProps<'Gallery'>>('Галерея')
 export const CameraDelay = titleOnlyScreen<MyServiceRequestsScreenProps<'CameraDelay'>>('Камера')

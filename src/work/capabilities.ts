@@ -8,10 +8,11 @@ import { platform } from '#/platform'
 type BackHandler = () => boolean
 interface Pending {
   links: { openURL(url: string): Promise<void> }
-  hardwareBack: {
+  // Absent until the platform has them: the back button then does nothing extra.
+  hardwareBack?: {
     subscribe(handler: BackHandler, options?: { dialog?: boolean }): { remove(): void }
   }
-  datePicker: {
+  datePicker?: {
     open(options: {
       mode: 'date' | 'time' | 'datetime'
       value: Date
@@ -23,8 +24,11 @@ const pending = platform as unknown as Pending
 
 export const openURL = (url: string) => pending.links.openURL(url)
 
-export const openDatePicker = (options: Parameters<Pending['datePicker']['open']>[0]) =>
-  pending.datePicker.open(options)
+type DatePickerOptions = Parameters<NonNullable<Pending['datePicker']>['open']>[0]
+export const openDatePicker = (options: DatePickerOptions) =>
+  pending.datePicker
+    ? pending.datePicker.open(options)
+    : Promise.reject(new Error('Выбор даты на этом устройстве недоступен'))
 
 export function useHardwareBack(handler: BackHandler) {
   const latest = useRef(handler)
@@ -33,8 +37,8 @@ export function useHardwareBack(handler: BackHandler) {
   })
   useFocusEffect(
     useCallback(() => {
-      const subscription = pending.hardwareBack.subscribe(() => latest.current())
-      return () => subscription.remove()
+      const subscription = pending.hardwareBack?.subscribe(() => latest.current())
+      return () => subscription?.remove()
     }, []),
   )
 }
@@ -47,7 +51,9 @@ export function useDialogBack(visible: boolean, handler: BackHandler) {
   })
   useEffect(() => {
     if (!visible) return undefined
-    const subscription = pending.hardwareBack.subscribe(() => latest.current(), { dialog: true })
-    return () => subscription.remove()
+    const subscription = pending.hardwareBack?.subscribe(() => latest.current(), {
+      dialog: true,
+    })
+    return () => subscription?.remove()
   }, [visible])
 }

@@ -43,6 +43,7 @@ export function lookupStep(
     }
     case 'answer': {
       if (event.term !== state.term) return { state, effect: null }
+      if (event.term.trim() === '') return { state: { ...state, busy: false }, effect: null }
       const device = event.devices[0]
       return {
         state: { ...state, busy: false, found: Boolean(device) },

@@ -1,0 +1,2 @@
+export { InProgressScreen } from './InProgress/InProgressScreen'
+export { InProgressServiceRequest } from './wizard/Progress'
