@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native'
 
-import { openDatePicker } from '../capabilities'
+import { platform } from '#/platform'
+
 import { workDataValue } from '../wizard/formState'
 import { dateTextOf, displayDate, WORK_TIME_ZONE } from './dateText'
 import type { DataFieldKind, DataFieldProps } from './kind'
@@ -10,7 +11,7 @@ function DateControl(props: DataFieldProps) {
   const { field, text, dateStart } = props
   const disabled = !props.editable || workDataValue(props.request, field.modelName) !== undefined
   const open = async () => {
-    const picked = await openDatePicker({
+    const picked = await platform.datePicker.open({
       mode: 'date',
       value: dateStart.value,
       timeZoneName: WORK_TIME_ZONE,

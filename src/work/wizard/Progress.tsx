@@ -28,8 +28,8 @@ import {
 } from '#/state/cells'
 import { TransparentFallback } from '#/ui/Fallback'
 import { COLORS } from '#/ui/palette'
+import { useHardwareBack } from '#/ui/useHardwareBack'
 
-import { useHardwareBack } from '../capabilities'
 import { buildRequestForms, buttonState, needsPreSave, reachableCount } from './formState'
 import { ProgressItem } from './ProgressItem'
 import { canFinishMyServiceRequest, canGoNextServiceRequestPage } from './stageChecks'
