@@ -4,7 +4,7 @@ import { View } from 'react-native'
 import { useDebouncedCallback } from 'use-debounce'
 
 import { usePublishError } from '#/core/appEvents'
-import { type ServiceRequest, type WorkContent,WorkContentInputType } from '#/model/serviceRequest'
+import { type ServiceRequest, type WorkContent, WorkContentInputType } from '#/model/serviceRequest'
 import { currentInProgressState, deviceIdState, inProgressFormsState } from '#/state/cells'
 
 import { type FieldBlock, formFieldKey, isTextEntry, workDataValue } from '../wizard/formState'
