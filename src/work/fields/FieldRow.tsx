@@ -31,5 +31,11 @@ const styles = StyleSheet.create({
   name: { flex: 1, padding: 8, textAlign: 'center' },
   star: { color: COLORS.error, fontWeight: 'bold' },
   divider: { alignSelf: 'stretch', borderWidth: 0, borderLeftWidth: 0.75 },
-  control: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6 },
+  control: {
+    flex: 1,
+    minWidth: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 6,
+  },
 })

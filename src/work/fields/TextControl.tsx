@@ -29,6 +29,6 @@ export function TextControl(props: DataFieldProps & { numeric?: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  input: { flex: 1, minHeight: 40, paddingHorizontal: 4 },
+  input: { flex: 1, minWidth: 0, minHeight: 40, paddingHorizontal: 4 },
   locked: { opacity: 0.6 },
 })

@@ -64,7 +64,7 @@ function BarcodeControl(props: DataFieldProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  row: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center' },
   status: { width: 24, alignItems: 'center' },
   dim: { opacity: 0.4 },
 })

@@ -59,6 +59,8 @@ export function Progress({ serviceRequest, loading }: InProgressServiceRequestPr
   const [currentIndex, setCurrentIndex] = useState(0)
   const scrollX = useRef(new Animated.Value(0)).current
   const pager = useRef<ScrollView>(null)
+  const restoreTo = useRef<number | null>(null)
+  if (stages.length === 0 && currentIndex > 0) restoreTo.current = currentIndex
 
   // Each loaded tree is written back: it becomes the stage list and the request's template.
   const loadedTree = tree.state === 'hasData' ? tree.data : null
@@ -168,11 +170,15 @@ export function Progress({ serviceRequest, loading }: InProgressServiceRequestPr
         showsHorizontalScrollIndicator={false}
         scrollEventThrottle={16}
         onScroll={onScroll}
-        // Pages come back after a reload: stay on the stage that was current.
-        onContentSizeChange={() =>
-          pager.current?.scrollTo({ x: currentIndex * width, animated: false })
-        }
+        onContentSizeChange={(contentWidth) => {
+          // Pages that come back after a reload open on the stage that was current.
+          const index = restoreTo.current
+          if (index === null || contentWidth < (index + 1) * width) return
+          restoreTo.current = null
+          pager.current?.scrollTo({ x: index * width, animated: false })
+        }}
         style={styles.pages}
+        testID="wizard.pages"
       >
         {shown.map((stage, index) => (
           <ProgressItem key={stage.id} item={stage} index={index} />
