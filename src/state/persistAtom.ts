@@ -29,7 +29,7 @@ function mirror(operation: Promise<void>) {
  * Writes a cell's value to the store: at once, or, with `everyMs`, the latest value at most that
  * long after the first unwritten change (a burst of changes costs one serialisation per period).
  */
-function storeWriter<T>(name: string, everyMs: number) {
+function storeWriter<T>(name: string, everyMs: number, serialize: (value: T) => string) {
   let pending: { value: T } | null = null
   let timer: ReturnType<typeof setTimeout> | null = null
   const flush = () => {
@@ -37,12 +37,12 @@ function storeWriter<T>(name: string, everyMs: number) {
     if (!pending) return
     const { value } = pending
     pending = null
-    mirror(platform.keyValue.setItem(name, JSON.stringify(value)))
+    mirror(platform.keyValue.setItem(name, serialize(value)))
   }
   return {
     write(value: T) {
       if (everyMs <= 0) {
-        mirror(platform.keyValue.setItem(name, JSON.stringify(value)))
+        mirror(platform.keyValue.setItem(name, serialize(value)))
         return
       }
       pending = { value }
@@ -66,11 +66,11 @@ function storeWriter<T>(name: string, everyMs: number) {
 export function persistAtom<T>(
   name: string,
   defaultValue: T,
-  options: { writeEveryMs?: number } = {},
+  options: { writeEveryMs?: number; serialize?: (value: T) => string } = {},
 ): WritableAtom<T | Promise<T>, [Update<T>], void | Promise<void>> {
   const stored = atom(() => readStored(name, defaultValue))
   const current = atom<T | typeof UNSET>(UNSET)
-  const store = storeWriter<T>(name, options.writeEveryMs ?? 0)
+  const store = storeWriter<T>(name, options.writeEveryMs ?? 0, options.serialize ?? JSON.stringify)
 
   const cell = atom(
     (get): T | Promise<T> => {
@@ -99,4 +99,26 @@ export function persistAtom<T>(
   )
   cell.debugLabel = name
   return cell
+}
+
+/**
+ * JSON of a map whose writers replace only the entry they change: the text of an entry is kept
+ * while the entry is the same object, so a write costs the changed entry, not the whole map.
+ */
+export function mapSerializer<V>(): (value: Record<string, V>) => string {
+  const texts = new WeakMap<object, string>()
+  const textOf = (entry: V) => {
+    if (typeof entry !== 'object' || entry === null) return JSON.stringify(entry)
+    let text = texts.get(entry)
+    if (text === undefined) {
+      text = JSON.stringify(entry)
+      texts.set(entry, text)
+    }
+    return text
+  }
+  return (value) =>
+    `{${Object.entries(value)
+      .filter(([, entry]) => entry !== undefined)
+      .map(([key, entry]) => `${JSON.stringify(key)}:${textOf(entry)}`)
+      .join(',')}}`
 }
