@@ -1,11 +1,18 @@
-import { useAtomValue, useStore } from 'jotai'
+import { useFocusEffect } from '@react-navigation/native'
+import { useAtomValue, useSetAtom, useStore } from 'jotai'
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { View } from 'react-native'
 import { useDebouncedCallback } from 'use-debounce'
 
 import { usePublishError } from '#/core/appEvents'
 import { type ServiceRequest, type WorkContent, WorkContentInputType } from '#/model/serviceRequest'
-import { currentInProgressState, deviceIdState, inProgressFormsState } from '#/state/cells'
+import { platform } from '#/platform'
+import {
+  bottomHideState,
+  currentInProgressState,
+  deviceIdState,
+  inProgressFormsState,
+} from '#/state/cells'
 
 import { type FieldBlock, formFieldKey, isTextEntry, workDataValue } from '../wizard/formState'
 import { dateTextFromDefault } from './dateText'
@@ -75,6 +82,8 @@ function useMeterLookup(request: ServiceRequest, stageIndex: number): LookupHand
 }
 
 interface RowProps {
+  focused: boolean
+  setFocusedId(id: number | null): void
   field: WorkContent
   stageIndex: number
   editable: boolean
@@ -89,18 +98,22 @@ const DataRow = memo(function DataRow(props: RowProps) {
   const key = formFieldKey(field)
   const entry = useEntry(stageIndex, key)
   const writeText = useWriteText(stageIndex)
-  const [focused, setFocused] = useState(false)
+  const { setFocusedId, focused: _focused, ...controlProps } = props
+  const setFocused = useCallback(
+    (focused: boolean) => setFocusedId(focused ? field.id : null),
+    [setFocusedId, field.id],
+  )
   const write = useCallback((text: string) => writeText(key, text), [writeText, key])
   const Control = dataKindOf(field).Control
   return (
     <FieldRow
       name={field.name}
       mandatory={field.mandatory === true}
-      focused={focused}
+      focused={props.focused}
       testID={`row.${key}`}
     >
       <Control
-        {...props}
+        {...controlProps}
         text={isTextEntry(entry) ? entry.text : ''}
         write={write}
         setFocused={setFocused}
@@ -123,6 +136,19 @@ export function ProgressItemWriteForm(props: {
   const [dateValue, setDateValue] = useState(() => new Date())
   const dateStart = useMemo(() => ({ value: dateValue, set: setDateValue }), [dateValue])
   const writeText = useWriteText(stageIndex)
+  const [focusedId, setFocusedId] = useState<number | null>(null)
+  const setBottomHide = useSetAtom(bottomHideState)
+
+  // While the screen has the focus, a hidden keyboard leaves no row focused and shows the tabs.
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = platform.keyboard.addListener('keyboardDidHide', () => {
+        setFocusedId(null)
+        setBottomHide(false)
+      })
+      return () => subscription.remove()
+    }, [setBottomHide]),
+  )
 
   // First show: default values where there is no text yet, and the first serial to look up.
   useEffect(() => {
@@ -155,6 +181,8 @@ export function ProgressItemWriteForm(props: {
       {item.fields.map((field) => (
         <DataRow
           key={field.id}
+          focused={focusedId === field.id}
+          setFocusedId={setFocusedId}
           field={field}
           stageIndex={stageIndex}
           editable={isFormEditable}
