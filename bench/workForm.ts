@@ -60,7 +60,7 @@ const quantile = (values: number[], q: number) => {
 /** The list row of the request, scrolled to when it is further down. */
 async function openRequest(page: Page) {
   const row = page.getByTestId(`myRequests.item.${REQUEST}`)
-  for (let attempt = 0; attempt < 5 && !(await row.count()); attempt++) {
+  for (let attempt = 0; attempt < 20 && !(await row.count()); attempt++) {
     await page.getByTestId('myRequests.list').evaluate((element) => {
       element.scrollTop = element.scrollHeight
     })
@@ -70,11 +70,12 @@ async function openRequest(page: Page) {
 }
 
 /** Takes the request into work from its card; ms from the confirmation to the first stage painted. */
-async function takeIntoWork(page: Page): Promise<number> {
+async function takeIntoWork(page: Page, slowDown: () => Promise<unknown>): Promise<number> {
   await openRequest(page)
   await page.getByText('Приступить к исполнению').click()
   const confirm = page.getByRole('alertdialog').getByRole('button', { name: 'Взять' })
   await confirm.waitFor()
+  await slowDown()
   await page.evaluate(() => {
     const w = window as unknown as { __confirmedAt?: number }
     document.addEventListener(
@@ -155,8 +156,11 @@ async function main() {
       await typePin(journey, IVANOV.pin)
       await page.getByTestId('tabs.MyServiceRequests').waitFor({ timeout: 30_000 })
       const cdp = await context.newCDPSession(page)
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-      takes.push(await takeIntoWork(page))
+      takes.push(
+        await takeIntoWork(page, () =>
+          cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN }),
+        ),
+      )
       if (run === 0) {
         await page.getByTestId('wizard.button').click()
         await page.getByTestId('stage.1').getByTestId('field.oldReading').waitFor()
