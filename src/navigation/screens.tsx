@@ -45,11 +45,8 @@ export const MyServiceRequestsList =
   titleOnlyScreen<MyServiceRequestsScreenProps<'MyServiceRequestsList'>>('Мои заявки')
 export const MyServiceRequestCardScreen =
   titleOnlyScreen<MyServiceRequestsScreenProps<'MyServiceRequestCard'>>('Заявка')
+export { Camera, CameraDelay, Gallery, GalleryDelay } from './mediaScreens'
 export { InProgressScreen } from '#/work'
-export const Camera = titleOnlyScreen<MyServiceRequestsScreenProps<'Camera'>>('Камера')
-export const Gallery = titleOnlyScreen<MyServiceRequestsScreenProps<'Gallery'>>('Галерея')
-export const CameraDelay = titleOnlyScreen<MyServiceRequestsScreenProps<'CameraDelay'>>('Камера')
-export const GalleryDelay = titleOnlyScreen<MyServiceRequestsScreenProps<'GalleryDelay'>>('Фото')
 export const DictSearch = titleOnlyScreen<MyServiceRequestsScreenProps<'DictSearch'>>('Поиск')
 
 // The act menu and its templates load with the first request header, not with the shell.
