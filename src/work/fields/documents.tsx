@@ -22,6 +22,7 @@ import { historyPhotosQueryFamily } from '#/requests/queriesHistory'
 import { bottomHideState } from '#/state/cells'
 import { Entypo } from '#/ui/iconSets/Entypo'
 import { COLORS } from '#/ui/palette'
+import { useDisplayUri } from '#/ui/useDisplayUri'
 
 import type { DocumentsFieldKind, DocumentsFieldProps } from './kind'
 import { documentsRules } from './kind'
@@ -102,6 +103,12 @@ function Tile(props: {
   )
 }
 
+/** A local file's picture, once the platform tells where a view shows it from. */
+function TilePicture({ uri }: { uri: string }) {
+  const shown = useDisplayUri(uri)
+  return shown ? <Image source={{ uri: shown }} style={styles.image} /> : null
+}
+
 function StoredTiles(props: {
   prevFiles: ServerDocument[] | null
   isVideo: boolean
@@ -130,7 +137,7 @@ function StoredTiles(props: {
             {props.isVideo ? (
               <Entypo name="controller-play" size={40} color={COLORS.primary.dark} />
             ) : (
-              <Image source={{ uri }} style={styles.image} />
+              <TilePicture uri={uri} />
             )}
           </Tile>
         )
@@ -161,7 +168,7 @@ export function ProgressMultimedia(
             caption={isVideo ? 'Новое видео' : 'Новое фото'}
             onPress={() => props.onPress(file)}
           >
-            <Image source={{ uri: file.uri }} style={styles.image} />
+            <TilePicture uri={file.uri} />
           </Tile>
         ))}
         {!reached && isFormEditable ? (
