@@ -9,6 +9,9 @@ import type {
   SharedScreenProps,
 } from '#/model/routes'
 
+export { MyServiceRequestsList } from '#/requests/MyServiceRequestsList/MyServiceRequestsList'
+export { InProgressScreen, MyServiceRequestCardScreen } from '#/work'
+
 /**
  * A screen whose issue has not landed yet: it shows its title and nothing else. It is typed with
  * the props of the screen it stands for, so its route table entry is checked as the real one will be.
@@ -41,12 +44,7 @@ export const ServiceRequestsList =
 export const ServiceRequestCardScreen =
   titleOnlyScreen<ServiceRequestsScreenProps<'ServiceRequestCard'>>('Заявка')
 export const AssignScreen = titleOnlyScreen<ServiceRequestsScreenProps<'Assign'>>('Назначение')
-export const MyServiceRequestsList =
-  titleOnlyScreen<MyServiceRequestsScreenProps<'MyServiceRequestsList'>>('Мои заявки')
-export const MyServiceRequestCardScreen =
-  titleOnlyScreen<MyServiceRequestsScreenProps<'MyServiceRequestCard'>>('Заявка')
 export { Camera, CameraDelay, Gallery, GalleryDelay } from './mediaScreens'
-export { InProgressScreen } from '#/work'
 export const DictSearch = titleOnlyScreen<MyServiceRequestsScreenProps<'DictSearch'>>('Поиск')
 
 // The act menu and its templates load with the first request header, not with the shell.
