@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native'
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack'
-import { useAtomValue, useStore } from 'jotai'
-import { loadable } from 'jotai/utils'
+import { atom, useAtomValue, useStore } from 'jotai'
+import { loadable, unwrap } from 'jotai/utils'
 import { Suspense, useEffect, useMemo, useRef, useState } from 'react'
 import {
   Animated,
@@ -35,6 +35,34 @@ import { ProgressItem } from './ProgressItem'
 import { canFinishMyServiceRequest, canGoNextServiceRequestPage } from './stageChecks'
 import { submitForm, submitPreSaveForm } from './submit'
 
+const storedForms = unwrap(inProgressFormsState)
+const storedDirty = unwrap(isProgressFormsDirtyState)
+
+/** The number of stage forms of the request, or null while it has none. */
+const formCountAtom = (id: number) =>
+  atom((get) => {
+    const forms = get(storedForms)?.[String(id)]
+    return forms ? Object.keys(forms).length : null
+  })
+
+const preSaveAtom = (id: number, index: number) =>
+  atom((get) =>
+    needsPreSave(
+      get(inProgressCurrentFormState)[index],
+      get(storedForms)?.[String(id)]?.[index],
+      get(storedDirty)?.[String(id)]?.[index] === true,
+    ),
+  )
+
+/** One "1" or "0" per stored stage; null while there is no answer. */
+const passAnswers = unwrap(canGoNextServiceRequestPage)
+const finishAnswer = unwrap(canFinishMyServiceRequest)
+const passKeyAtom = atom((get) => {
+  const answer = get(passAnswers)
+  return answer ? answer.map((stage) => (stage.canGoNext ? '1' : '0')).join('') : null
+})
+const canFinishAtom = atom((get) => get(finishAnswer) === true)
+
 export interface InProgressServiceRequestProps {
   serviceRequest: ServiceRequest
   loading: boolean
@@ -50,13 +78,17 @@ export function Progress({ serviceRequest, loading }: InProgressServiceRequestPr
 
   const tree = useAtomValue(useMemo(() => loadable(contentTreeQueryFamily(id)), [id]))
   const stages = useAtomValue(inProgressCurrentFormState)
-  const forms = useAtomValue(inProgressFormsState)[String(id)]
-  const dirty = useAtomValue(isProgressFormsDirtyState)[String(id)]
-  const passes = useAtomValue(canGoNextServiceRequestPage)
-  const canFinish = useAtomValue(canFinishMyServiceRequest)
+  const [currentIndex, setCurrentIndex] = useState(0)
+  // What the wizard draws from the forms, as plain values: a keystroke that changes none of them
+  // does not draw the wizard again.
+  const formCount = useAtomValue(useMemo(() => formCountAtom(id), [id]))
+  const forms = formCount !== null
+  const preSave = useAtomValue(useMemo(() => preSaveAtom(id, currentIndex), [id, currentIndex]))
+  const passKey = useAtomValue(passKeyAtom)
+  const canFinish = useAtomValue(canFinishAtom)
+  const passList = passKey === null ? [] : [...passKey].map((pass) => pass === '1')
 
   const [busy, setBusy] = useState(true)
-  const [currentIndex, setCurrentIndex] = useState(0)
   const scrollX = useRef(new Animated.Value(0)).current
   const pager = useRef<ScrollView>(null)
   const restoreTo = useRef<number | null>(null)
@@ -72,7 +104,6 @@ export function Progress({ serviceRequest, loading }: InProgressServiceRequestPr
     if (treeError) publishError(treeError)
   }, [treeError, publishError])
 
-  const formCount = forms ? Object.keys(forms).length : 0
   useEffect(() => {
     if (stages.length === 0) return
     void store.set(inProgressFormsState, (all) => ({
@@ -82,7 +113,7 @@ export function Progress({ serviceRequest, loading }: InProgressServiceRequestPr
   }, [stages, serviceRequest, id, formCount, store])
 
   const treeLoading = tree.state === 'loading'
-  const ready = !treeLoading && stages.length > 0 && Boolean(forms)
+  const ready = !treeLoading && stages.length > 0 && forms
   const [settled, setSettled] = useState(false)
   useEffect(() => {
     if (!ready || settled) return
@@ -114,20 +145,14 @@ export function Progress({ serviceRequest, loading }: InProgressServiceRequestPr
     return false
   })
 
-  const passList = (passes ?? []).map((answer) => answer.canGoNext)
   const shown = forms ? stages.slice(0, reachableCount(passList, currentIndex, stages.length)) : []
-  const preSave = needsPreSave(
-    stages[currentIndex],
-    forms?.[currentIndex],
-    dirty?.[currentIndex] === true,
-  )
   const button = buttonState({
     preSave,
     currentIndex,
     stageCount: stages.length,
     canFinish,
     busy,
-    currentPasses: passes ? passes[currentIndex]?.canGoNext : undefined,
+    currentPasses: passKey === null ? undefined : passList[currentIndex],
   })
 
   const place = () => ({
