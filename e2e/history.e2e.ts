@@ -2,6 +2,7 @@ import { afterEach, expect, test } from 'vitest'
 
 import { expectCleanRun, setupJourney } from './harness'
 import { signInWithPin } from './signIn'
+import { field, next, openRequest, pressButton, stage, waitIdle } from './wizard'
 
 const journey = setupJourney('history')
 
@@ -77,5 +78,43 @@ test('finished requests are listed newest first and open read-only with their wo
   ])
   // The act's own journey reads the PDF's text; here it is enough that it opened.
   expect(act.url()).toMatch(/^blob:/)
+  expectCleanRun(current)
+})
+
+test('a request finished in the work form heads the history and shows its saved data read-only', async () => {
+  const current = journey()
+  const { page } = current
+  // The request whose content tree holds data fields only; a seeded meter's serial fills the tariffs.
+  const ID = 7029
+  await signInWithPin(current)
+  await openRequest(page, ID)
+  await page.getByText('Приступить к исполнению').click()
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Взять' }).click()
+  await waitIdle(page)
+  await next(page, 1)
+  await field(page, 1, 'oldReading').fill('10500')
+  await pressButton(page, 'Сохранить')
+  await waitIdle(page)
+  await next(page, 2)
+  await field(page, 2, 'devicenumber').fill('04410037')
+  await stage(page, 2).getByTestId('lookup.found').waitFor()
+  await field(page, 2, 'sealNumber').fill('П-123')
+  await next(page, 3)
+  await pressButton(page, 'Завершить')
+  await page.getByTestId(`myRequests.item.${ID}`).waitFor({ state: 'detached' })
+
+  await page.getByTestId('tabs.Profile').click()
+  await page.getByTestId('profile.history').click()
+  await page.getByText('История (7)').first().waitFor()
+  const first = page.locator('[data-testid^="history.item."]').first()
+  expect(await first.getAttribute('data-testid')).toBe(`history.item.${ID}`)
+  await first.click()
+  await page.getByText(`Заявка № ${ID}`).first().waitFor()
+  await page.getByText('Рабочие данные:').waitFor()
+  // Read from the request's work data: the reading, the date saved as "DD-MM-YYYY", the seal.
+  await page.getByTestId('history.value.121').getByText('10500').waitFor()
+  await page.getByTestId('history.value.122').getByText('20.12.2026').waitFor()
+  await page.getByTestId('history.value.137').getByText('П-123').waitFor()
+  expect(await page.locator('input').count()).toBe(0)
   expectCleanRun(current)
 })

@@ -1,60 +1,13 @@
-import type { Page } from 'playwright-core'
 import { expect, test } from 'vitest'
 
 import { expectCleanRun, type Journey, setupJourney } from './harness'
 import { IVANOV, signInWithPin, typePin } from './signIn'
+import { field, next, openRequest, pressButton, stage, waitIdle } from './wizard'
 
 const journey = setupJourney('workThrough')
 const ID = 7029
 // A seeded meter: found by its serial, it fills the tariffs and the year.
 const SERIAL = '04410037'
-
-const button = (page: Page) => page.getByTestId('wizard.button')
-const stage = (page: Page, index: number) => page.getByTestId(`stage.${index}`)
-const field = (page: Page, index: number, modelName: string) =>
-  stage(page, index).getByTestId(`field.${modelName}`)
-
-async function waitIdle(page: Page) {
-  await page.getByTestId('wizard.busy').waitFor({ state: 'detached', timeout: 15_000 })
-}
-
-async function pressButton(page: Page, label: string) {
-  await page.waitForFunction(
-    (wanted) => {
-      const element = document.querySelector('[data-testid="wizard.button"]')
-      return (
-        element?.textContent?.includes(wanted) && element.getAttribute('aria-disabled') !== 'true'
-      )
-    },
-    label,
-    { timeout: 10_000 },
-  )
-  await button(page).click()
-}
-
-/** "Далее", then the pages settle on the next stage. */
-async function next(page: Page, to: number) {
-  await pressButton(page, 'Далее')
-  await page.waitForFunction(
-    (index) => {
-      const pages = document.querySelector('[data-testid="wizard.pages"]')
-      return pages && Math.abs(pages.scrollLeft - index * pages.clientWidth) < 1
-    },
-    to,
-    { timeout: 10_000 },
-  )
-}
-
-async function openRequest(page: Page) {
-  const row = page.getByTestId(`myRequests.item.${ID}`)
-  for (let attempt = 0; attempt < 5 && !(await row.count()); attempt++) {
-    await page.getByTestId('myRequests.list').evaluate((element) => {
-      element.scrollTop = element.scrollHeight
-    })
-    await page.waitForTimeout(500)
-  }
-  await row.click()
-}
 
 const saved = (current: Journey, fieldId: number) =>
   current.standIn.context.seed.backend.items.get(ID)?.get(fieldId)?.text
@@ -63,7 +16,7 @@ test('a request of data fields is worked through its stages and set executed; a 
   const current = journey()
   const { page } = current
   await signInWithPin(current)
-  await openRequest(page)
+  await openRequest(page, ID)
   await page.getByText('Приступить к исполнению').click()
   await page.getByRole('alertdialog').getByRole('button', { name: 'Взять' }).click()
   await waitIdle(page)

@@ -98,10 +98,10 @@ export function registerRequestRoutes(context: StandInContext): void {
       .find((field) => String(field.id) === String(fieldId))
 
   /** A finished request lists its saved data values by model name, as the back end's record does. */
-  const savedWorkData = (srId: number) => {
+  const savedWorkData = (request: RequestRecord) => {
     const entries: Record<string, { description: string; value: string }> = {}
-    for (const [fieldId, item] of data().items.get(srId) ?? []) {
-      const field = STAGES.flatMap((stage) => stage.workContents).find((f) => f.id === fieldId)
+    for (const [fieldId, item] of data().items.get(request.id) ?? []) {
+      const field = fieldOf(request, fieldId)
       if (field?.type === 'WORK_DATA' && item.text)
         entries[field.modelName] = { description: field.name, value: item.text }
     }
@@ -194,7 +194,7 @@ export function registerRequestRoutes(context: StandInContext): void {
       if (deviceId) request.deviceId = Number(deviceId)
       if (status === 'EXECUTED') {
         request.executedDate = new Date().toISOString()
-        request.workData = { ...(request.workData as object), ...savedWorkData(request.id) }
+        request.workData = { ...(request.workData as object), ...savedWorkData(request) }
       }
       res.json(request)
     })

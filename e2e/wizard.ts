@@ -1,0 +1,51 @@
+import type { Page } from 'playwright-core'
+
+/** Steps through the work form's stage wizard, shared by the journeys that finish a request. */
+
+const button = (page: Page) => page.getByTestId('wizard.button')
+export const stage = (page: Page, index: number) => page.getByTestId(`stage.${index}`)
+export const field = (page: Page, index: number, modelName: string) =>
+  stage(page, index).getByTestId(`field.${modelName}`)
+
+export async function waitIdle(page: Page) {
+  await page.getByTestId('wizard.busy').waitFor({ state: 'detached', timeout: 15_000 })
+}
+
+export async function pressButton(page: Page, label: string) {
+  await page.waitForFunction(
+    (wanted) => {
+      const element = document.querySelector('[data-testid="wizard.button"]')
+      return (
+        element?.textContent?.includes(wanted) && element.getAttribute('aria-disabled') !== 'true'
+      )
+    },
+    label,
+    { timeout: 10_000 },
+  )
+  await button(page).click()
+}
+
+/** "Далее", then the pages settle on the next stage. */
+export async function next(page: Page, to: number) {
+  await pressButton(page, 'Далее')
+  await page.waitForFunction(
+    (index) => {
+      const pages = document.querySelector('[data-testid="wizard.pages"]')
+      return pages && Math.abs(pages.scrollLeft - index * pages.clientWidth) < 1
+    },
+    to,
+    { timeout: 10_000 },
+  )
+}
+
+/** Opens a request of the my-requests list, scrolling its pages until the row shows. */
+export async function openRequest(page: Page, id: number) {
+  const row = page.getByTestId(`myRequests.item.${id}`)
+  for (let attempt = 0; attempt < 5 && !(await row.count()); attempt++) {
+    await page.getByTestId('myRequests.list').evaluate((element) => {
+      element.scrollTop = element.scrollHeight
+    })
+    await page.waitForTimeout(500)
+  }
+  await row.click()
+}
