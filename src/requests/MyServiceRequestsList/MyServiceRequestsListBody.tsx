@@ -182,10 +182,12 @@ export function MyServiceRequestsListBody() {
         keyExtractor={keyOf}
         renderItem={renderItem}
         getItemLayout={layoutOf}
-        // Small batches near the visible rows: a fling draws a few rows per frame, not a screenful.
+        // Every update of the window draws each mounted cell anew (the cells are not pure), so
+        // fewer, larger updates over a narrower window cost less than many small ones.
         initialNumToRender={8}
-        maxToRenderPerBatch={4}
-        windowSize={7}
+        maxToRenderPerBatch={10}
+        windowSize={5}
+        updateCellsBatchingPeriod={100}
         extraData={inProgressId}
         ListHeaderComponent={header}
         onEndReached={nextPage}
