@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai'
 import { loadable } from 'jotai/utils'
-import { Animated, type ListRenderItem, ScrollView, StyleSheet, View } from 'react-native'
+import { FlatList, type ListRenderItem, ScrollView, StyleSheet, View } from 'react-native'
 import { Text } from 'react-native-paper'
 
 import { FilterEntity } from '#/model/filters'
@@ -68,14 +68,15 @@ export function HistoryList() {
 
   return (
     <PullToRefresh onRefresh={refresh} isAtTop={isAtTop} style={styles.fill}>
-      <Animated.FlatList
+      <FlatList
         data={list.data}
         keyExtractor={keyOf}
         renderItem={renderItem}
         getItemLayout={layoutOf}
         initialNumToRender={8}
-        maxToRenderPerBatch={4}
-        windowSize={7}
+        maxToRenderPerBatch={10}
+        windowSize={5}
+        updateCellsBatchingPeriod={100}
         ListHeaderComponent={<View style={{ height: blank }} />}
         onEndReached={nextPage}
         onEndReachedThreshold={0.2}

@@ -1,7 +1,7 @@
 import { type Atom, type PrimitiveAtom, useAtomValue, useStore, type WritableAtom } from 'jotai'
 import type { Loadable } from 'jotai/vanilla/utils/loadable'
-import { type SetStateAction, useCallback, useEffect, useMemo, useRef } from 'react'
-import { Animated, type NativeScrollEvent, type NativeSyntheticEvent, Platform } from 'react-native'
+import { type SetStateAction, useCallback, useEffect, useRef } from 'react'
+import { Animated, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native'
 
 import { usePublishError } from '#/core/appEvents'
 import type { ListState, PageResult } from '#/model/serviceRequest'
@@ -22,9 +22,6 @@ export interface PagedListCells {
   page: PrimitiveAtom<number>
   trigger: PrimitiveAtom<number>
 }
-
-// The offset drives the banner on the UI thread where there is one; the browser has none.
-const useNativeDriver = Platform.OS !== 'web'
 
 /**
  * A paged list's rules in one place: each state of the page query settles into the rows (a
@@ -52,26 +49,24 @@ export function usePagedList(cells: PagedListCells) {
     if (result.shouldUpdate !== shouldUpdate) store.set(cells.shouldUpdate, result.shouldUpdate)
   }, [store, publishError, cells, query, shouldUpdate, list.canGetNextPage])
 
-  const scrollY = useRef(new Animated.Value(0)).current
+  // The banner's shift, a diff clamp of the offset kept by hand: the banner is drawn anew only
+  // while it moves, not on every scroll event once it is fully hidden or shown.
+  const shift = useRef(new Animated.Value(0)).current
   const offset = useRef(0)
-  const shift = useMemo(
-    () =>
-      Animated.diffClamp(scrollY, 0, BANNER_SHIFT).interpolate({
-        inputRange: [0, BANNER_SHIFT],
-        outputRange: [0, -BANNER_SHIFT],
-      }),
-    [scrollY],
-  )
+  const hidden = useRef(0)
   const trackOffset = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
     offset.current = event.nativeEvent.contentOffset.y
   }, [])
-  const onScroll = useMemo(
-    () =>
-      Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-        useNativeDriver,
-        listener: trackOffset,
-      }),
-    [scrollY, trackOffset],
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const y = event.nativeEvent.contentOffset.y
+      const next = Math.min(Math.max(hidden.current + y - offset.current, 0), BANNER_SHIFT)
+      offset.current = y
+      if (next === hidden.current) return
+      hidden.current = next
+      shift.setValue(-next)
+    },
+    [shift],
   )
   const isAtTop = useCallback(() => offset.current <= 0, [])
 
@@ -82,20 +77,21 @@ export function usePagedList(cells: PagedListCells) {
     store.set(cells.shouldUpdate, true)
   }, [store, cells])
 
-  const nextPage = () => {
+  const nextPage = useCallback(() => {
     if (!canAskNextPage(query)) return
     store.set(cells.page, (page) => page + 1)
     store.set(cells.list, (previous) => ({ ...previous, loading: true, canGetNextPage: true }))
     store.set(cells.trigger, (count) => count + 1)
-  }
+  }, [store, cells, query])
 
   const queryLoading = query.state === 'loading'
   const view = bodyView(list, queryLoading, shouldUpdate)
   // A list drawn anew starts at its top, with the banner shown.
   useEffect(() => {
     offset.current = 0
-    scrollY.setValue(0)
-  }, [view, scrollY])
+    hidden.current = 0
+    shift.setValue(0)
+  }, [view, shift])
 
   return {
     list,

@@ -1,7 +1,7 @@
 import { useAtomValue } from 'jotai'
 import { loadable } from 'jotai/utils'
-import { useCallback } from 'react'
-import { Animated, type ListRenderItem, ScrollView, StyleSheet, View } from 'react-native'
+import { useCallback, useMemo } from 'react'
+import { FlatList, type ListRenderItem, ScrollView, StyleSheet, View } from 'react-native'
 import { Divider, Text } from 'react-native-paper'
 
 import { FilterEntity } from '#/model/filters'
@@ -61,6 +61,25 @@ export function MyServiceRequestsListBody() {
     [inProgress],
   )
 
+  // Kept between renders: a new header element would draw the list's header anew.
+  const header = useMemo(
+    () => (
+      <View>
+        <View style={{ height: blank }} />
+        {inProgress && (
+          <View testID="myRequests.current">
+            <Text variant="labelLarge" style={styles.currentLabel}>
+              Текущая заявка:
+            </Text>
+            <MyServiceRequestItem item={inProgress} />
+            <Divider style={styles.currentDivider} />
+          </View>
+        )}
+      </View>
+    ),
+    [blank, inProgress],
+  )
+
   if (view === 'spinner') return <Fallback />
   if (view === 'empty') {
     return (
@@ -79,32 +98,19 @@ export function MyServiceRequestsListBody() {
     )
   }
 
-  const header = (
-    <View>
-      <View style={{ height: blank }} />
-      {inProgress && (
-        <View testID="myRequests.current">
-          <Text variant="labelLarge" style={styles.currentLabel}>
-            Текущая заявка:
-          </Text>
-          <MyServiceRequestItem item={inProgress} />
-          <Divider style={styles.currentDivider} />
-        </View>
-      )}
-    </View>
-  )
-
   return (
     <PullToRefresh onRefresh={refresh} isAtTop={isAtTop} style={styles.fill}>
-      <Animated.FlatList
+      <FlatList
         data={list.data}
         keyExtractor={keyOf}
         renderItem={renderItem}
         getItemLayout={layoutOf}
-        // Small batches near the visible rows: a fling draws a few rows per frame, not a screenful.
+        // Every update of the window draws each mounted cell anew (the cells are not pure), so
+        // fewer, larger updates over a narrower window cost less than many small ones.
         initialNumToRender={8}
-        maxToRenderPerBatch={4}
-        windowSize={7}
+        maxToRenderPerBatch={10}
+        windowSize={5}
+        updateCellsBatchingPeriod={100}
         extraData={inProgressId}
         ListHeaderComponent={header}
         onEndReached={nextPage}
