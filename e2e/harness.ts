@@ -58,10 +58,7 @@ export function setupJourney(name: string): () => Journey {
       consoleErrors: [],
       foreignRequests: [],
     }
-    page.on('console', (message) => {
-      if (message.type() === 'error') current.consoleErrors.push(message.text())
-    })
-    page.on('pageerror', (error) => current.consoleErrors.push(String(error)))
+    watchPage(current, page)
     await context.route('**/*', (route) => {
       const url = new URL(route.request().url())
       if (url.hostname === '127.0.0.1' || url.protocol === 'data:' || url.protocol === 'blob:')
@@ -94,6 +91,14 @@ export function setupJourney(name: string): () => Journey {
     if (!journey) throw new Error('journey not started')
     return journey
   }
+}
+
+/** Collects the console errors of a page of the journey (its first page, or another tab). */
+export function watchPage(journey: Journey, page: Page) {
+  page.on('console', (message) => {
+    if (message.type() === 'error') journey.consoleErrors.push(message.text())
+  })
+  page.on('pageerror', (error) => journey.consoleErrors.push(String(error)))
 }
 
 /** What every journey ends with: a clean console and nothing sent off the machine. */

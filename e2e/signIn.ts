@@ -57,17 +57,22 @@ export async function signInToPinCreation(journey: Journey, user: DemoLogin = IV
   await page.getByText('Придумайте код для входа в приложение').waitFor()
 }
 
+/** Types the new PIN twice on the creation screen and waits for the check that follows. */
+export async function createPin(journey: Journey, user: DemoLogin = IVANOV): Promise<void> {
+  const { page } = journey
+  await typePin(journey, user.pin)
+  await page.getByText('Повторите код еще раз').waitFor()
+  await typePin(journey, user.pin)
+  await page.getByTestId('pin.title').filter({ hasText: user.name }).waitFor()
+}
+
 /**
  * Opens the app, signs in at the stand-in's provider, creates the PIN (typed twice), passes the
  * check that follows and waits for the tabs.
  */
 export async function signInWithPin(journey: Journey, user: DemoLogin = IVANOV): Promise<void> {
-  const { page } = journey
   await signInToPinCreation(journey, user)
+  await createPin(journey, user)
   await typePin(journey, user.pin)
-  await page.getByText('Повторите код еще раз').waitFor()
-  await typePin(journey, user.pin)
-  await page.getByTestId('pin.title').filter({ hasText: user.name }).waitFor()
-  await typePin(journey, user.pin)
-  await page.getByTestId('tabs.MyServiceRequests').waitFor({ timeout: 15_000 })
+  await journey.page.getByTestId('tabs.MyServiceRequests').waitFor({ timeout: 15_000 })
 }

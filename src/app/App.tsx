@@ -10,6 +10,7 @@ import { paperTheme } from '#/ui/theme'
 import { AuthProvider } from './AuthProvider'
 import { EventBus } from './EventBus'
 import { LoadingProvider } from './LoadingProvider'
+import { PlatformHosts } from './PlatformHosts'
 
 export function App() {
   return (
@@ -23,6 +24,7 @@ export function App() {
               </AuthProvider>
             </LoadingProvider>
           </EventBus>
+          <PlatformHosts />
         </PaperProvider>
       </StoreProvider>
     </SafeAreaProvider>

@@ -2,6 +2,9 @@
 export interface AppControlApi {
   /** Starts the whole app anew. */
   reload(): void
-  /** Closes the app (on Android it goes to the background and its activity ends). */
+  /**
+   * Closes the app (on Android it goes to the background and its activity ends). A browser tab
+   * stays open and where it is.
+   */
   exitApp(): void
 }

@@ -5,10 +5,7 @@ export const webAppControl = {
     window.location.reload()
   },
   exitApp() {
-    // A page cannot close a tab it did not open; leaving history behind is the nearest thing.
-    window.close()
-    // go(0) would reload the page, the opposite of closing.
-    const back = window.history.length - 1
-    if (back > 0) window.history.go(-back)
+    // A page may not close a tab it did not open, and stepping back through the history would
+    // show the provider's pages or a blank page: in a browser the app stays where it is.
   },
 } satisfies AppControlApi

@@ -1,13 +1,16 @@
 import type { AppControlApi } from './appControl.types'
 import type { AppStateApi } from './appState.types'
 import type { CookieStoreApi } from './cookies.types'
+import type { DatePickerApi } from './datePicker.types'
 import type { DeviceInfoApi } from './device.types'
 import type { DialogsApi } from './dialogs.types'
 import type { DownloaderApi } from './downloader.types'
 import type { FileSystemApi } from './fileSystem.types'
+import type { HardwareBackApi } from './hardwareBack.types'
 import type { HttpApi } from './http.types'
 import type { KeyboardApi } from './keyboard.types'
 import type { KeyValueStoreApi } from './keyValue.types'
+import type { LinksApi } from './links.types'
 import type { NetworkApi } from './network.types'
 import type { OidcApi } from './oidc.types'
 import type { RuntimeApi } from './runtime.types'
@@ -35,6 +38,9 @@ export interface Platform {
   vibration: VibrationApi
   network: NetworkApi
   appState: AppStateApi
+  links: LinksApi
+  hardwareBack: HardwareBackApi
+  datePicker: DatePickerApi
 }
 
 const installed: Partial<Platform> = {}
@@ -55,7 +61,10 @@ export function installPlatform(implementation: Partial<Platform>): void {
   Object.assign(installed, implementation)
 }
 
+export type { DatePickerMode, DatePickerOptions } from './datePicker.types'
 export type { AlertButton, AlertOptions, ToastDuration } from './dialogs.types'
 export { writeQueryString } from './fetchClient'
+export type { HardwareBackHandler, HardwareBackOptions } from './hardwareBack.types'
 export type { HttpClient, HttpResponse, QueryParams } from './http.types'
 export { HttpError, isHttpError } from './httpError'
+export { isUnsupportedLinkError, UnsupportedLinkError } from './linkKind'

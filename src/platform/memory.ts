@@ -1,14 +1,17 @@
 import { createMemoryAppControl } from './appControl.memory'
 import { createMemoryAppState } from './appState.memory'
 import { createMemoryCookies, type MemoryCookieStore } from './cookies.memory'
+import { createMemoryDatePicker } from './datePicker.memory'
 import { createMemoryDevice } from './device.memory'
 import { createMemoryDialogs } from './dialogs.memory'
 import { createMemoryDownloader } from './downloader.memory'
 import { createMemoryFileSystem } from './fileSystem.memory'
+import { createMemoryHardwareBack } from './hardwareBack.memory'
 import { createMemoryHttp } from './http.memory'
 import { type Platform, platform } from './index'
 import { createMemoryKeyboard } from './keyboard.memory'
 import { createMemoryKeyValue } from './keyValue.memory'
+import { createMemoryLinks } from './links.memory'
 import { createMemoryNetwork } from './network.memory'
 import { createMemoryOidc } from './oidc.memory'
 import { createMemoryRuntime } from './runtime.memory'
@@ -38,6 +41,9 @@ export function createMemoryPlatform() {
     vibration: createMemoryVibration(),
     network: createMemoryNetwork(),
     appState: createMemoryAppState(),
+    links: createMemoryLinks(),
+    hardwareBack: createMemoryHardwareBack(),
+    datePicker: createMemoryDatePicker(),
   } satisfies Platform
 }
 export type MemoryPlatform = ReturnType<typeof createMemoryPlatform>

@@ -1,14 +1,17 @@
 import { webAppControl } from './appControl.web'
 import { webAppState } from './appState.web'
 import { webCookies } from './cookies.web'
+import { webDatePicker } from './datePicker.web'
 import { createWebDevice } from './device.web'
 import { webDialogs } from './dialogs.web'
 import { webDownloader } from './downloader.web'
 import { webFileSystem } from './fileSystem.web'
+import { webHardwareBack } from './hardwareBack.web'
 import { webHttp } from './http.web'
 import type { Platform } from './index'
 import { webKeyboard } from './keyboard.web'
 import { webKeyValue } from './keyValue.web'
+import { webLinks } from './links.web'
 import { webNetwork } from './network.web'
 import { createWebOidc } from './oidc.web'
 import { webRuntime } from './runtime.web'
@@ -41,5 +44,8 @@ export function createWebPlatform(app: {
     vibration: webVibration,
     network: webNetwork,
     appState: webAppState,
+    links: webLinks,
+    hardwareBack: webHardwareBack,
+    datePicker: webDatePicker,
   }
 }

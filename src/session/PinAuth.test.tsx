@@ -59,6 +59,13 @@ const type = (digits: string) => {
   for (const digit of digits) fireEvent.click(screen.getByTestId(`pin.key.${digit}`))
 }
 const route = () => navigation.getCurrentRoute()?.name
+const pressBack = () => {
+  let consumed: boolean | undefined
+  act(() => {
+    consumed = memory().hardwareBack.press()
+  })
+  return consumed
+}
 
 describe('PinAuth', () => {
   test('creation: its two titles, no logout key; back with the session in memory closes the app', async () => {
@@ -70,6 +77,9 @@ describe('PinAuth', () => {
     act(() => navigation.goBack())
     expect(memory().appControl.exits).toBe(1)
     expect(route()).toBe('PinAuth')
+    expect(pressBack()).toBe(true)
+    expect(memory().appControl.exits).toBe(2)
+    expect(route()).toBe('PinAuth')
   })
 
   test('check: the name, the warning from the first wrong PIN on; back without a session leaves', async () => {
@@ -80,6 +90,7 @@ describe('PinAuth', () => {
     type('0000')
     expect(await screen.findByText('Неверный код, попробуйте еще раз')).toBeTruthy()
     act(() => store.set(authState, defaultAuthState()))
+    expect(pressBack()).toBe(false)
     act(() => navigation.goBack())
     await waitFor(() => expect(route()).toBe('Login'))
     expect(memory().appControl.exits).toBe(0)

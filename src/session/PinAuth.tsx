@@ -9,6 +9,7 @@ import { settings } from '#/core/config'
 import { platform } from '#/platform'
 import { authState, newVersionState, pinAuthFormState, pinAuthState } from '#/state/cells'
 import { COLORS } from '#/ui/palette'
+import { useHardwareBack } from '#/ui/useHardwareBack'
 import { NewVersionModal } from '#/update/NewVersionModal'
 
 import { PinButtonsContainer } from './PinButtonsContainer'
@@ -66,15 +67,23 @@ export function PinAuthentication() {
   )
 
   // Back with a session in memory closes the app rather than returning to the sign-in screen.
+  const holdsSession = useCallback(() => {
+    const session = store.get(authState)
+    return Boolean(session.user && session.tokenSet)
+  }, [store])
+  useHardwareBack(() => {
+    if (!holdsSession()) return false
+    platform.appControl.exitApp()
+    return true
+  })
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (event) => {
-        const session = store.get(authState)
-        if (!session.user || !session.tokenSet) return
+        if (!holdsSession()) return
         event.preventDefault()
         platform.appControl.exitApp()
       }),
-    [navigation, store, user, tokenSet],
+    [navigation, holdsSession, user, tokenSet],
   )
 
   const title =

@@ -1,0 +1,6 @@
+import { DatePickerHost } from '#/platform/datePicker.web'
+
+/** What the web platform draws itself inside the UI kit's provider: the date picker's dialogs. */
+export function PlatformHosts() {
+  return <DatePickerHost />
+}

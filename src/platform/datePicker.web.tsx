@@ -1,0 +1,82 @@
+import { lazy, Suspense, useSyncExternalStore } from 'react'
+
+import type { DatePickerApi, DatePickerOptions } from './datePicker.types'
+import { applyPick, type Pick, wallClock } from './pickedDate'
+
+const PickerDialog = lazy(async () => ({
+  default: (await import('./datePickerDialogs.web')).PickerDialog,
+}))
+
+interface OpenPicker {
+  options: DatePickerOptions
+  /** The start value as the picker's zone reads it. */
+  wall: Date
+  step: 'date' | 'time'
+  /** The day chosen in the first step of "datetime". */
+  day?: Pick['day']
+  settle(result: Date | undefined): void
+}
+
+let current: OpenPicker | undefined
+let hosts = 0
+const watchers = new Set<() => void>()
+
+function show(next: OpenPicker | undefined) {
+  current = next
+  for (const watcher of watchers) watcher()
+}
+
+function finish(pick: Pick | undefined) {
+  const open = current
+  if (!open) return
+  show(undefined)
+  open.settle(pick && applyPick(open.options.value, pick, open.options.timeZoneName))
+}
+
+/** A browser has no spinner pickers: the UI kit's calendar and clock dialogs stand in for them. */
+export const webDatePicker = {
+  open(options: DatePickerOptions) {
+    if (hosts === 0)
+      return Promise.reject(new Error('Выбор даты недоступен: окно выбора не подключено'))
+    // A second opening replaces the first, which then closes without a choice.
+    finish(undefined)
+    return new Promise<Date | undefined>((resolve) => {
+      show({
+        options,
+        wall: wallClock(options.value, options.timeZoneName),
+        step: options.mode === 'time' ? 'time' : 'date',
+        settle: resolve,
+      })
+    })
+  },
+} satisfies DatePickerApi
+
+// Counted while mounted, so an opening without a host fails at once instead of waiting forever.
+function subscribeHost(watcher: () => void) {
+  hosts++
+  watchers.add(watcher)
+  return () => {
+    hosts--
+    watchers.delete(watcher)
+  }
+}
+
+/** Draws the open picker; mounted once inside the UI kit's provider, so it takes the app's theme. */
+export function DatePickerHost() {
+  const open = useSyncExternalStore(subscribeHost, () => current)
+  if (!open) return null
+  return (
+    <Suspense fallback={null}>
+      <PickerDialog
+        step={open.step}
+        wall={open.wall}
+        onDay={(day) => {
+          if (open.options.mode === 'datetime') show({ ...open, step: 'time', day })
+          else finish({ day })
+        }}
+        onTime={(time) => finish({ day: open.day, time })}
+        onCancel={() => finish(undefined)}
+      />
+    </Suspense>
+  )
+}
