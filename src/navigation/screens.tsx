@@ -6,7 +6,6 @@ import type {
   MyServiceRequestsScreenProps,
   ProfileScreenProps,
   ServiceRequestsScreenProps,
-  SharedScreenProps,
 } from '#/model/routes'
 
 /**
@@ -34,13 +33,8 @@ function NoHeaderElement() {
 export const History = titleOnlyScreen<ProfileScreenProps<'History'>>('История')
 export const HistoryCardScreen = titleOnlyScreen<ProfileScreenProps<'HistoryCard'>>('Заявка')
 export const GalleryHistory = titleOnlyScreen<ProfileScreenProps<'Gallery'>>('Галерея')
-export const Filters = titleOnlyScreen<SharedScreenProps<'Filters'>>('Фильтры')
-export const DictSearchFilter = titleOnlyScreen<SharedScreenProps<'DictSearchFilter'>>('Поиск')
-export const ServiceRequestsList =
-  titleOnlyScreen<ServiceRequestsScreenProps<'ServiceRequestsList'>>('Все заявки')
 export const ServiceRequestCardScreen =
   titleOnlyScreen<ServiceRequestsScreenProps<'ServiceRequestCard'>>('Заявка')
-export const AssignScreen = titleOnlyScreen<ServiceRequestsScreenProps<'Assign'>>('Назначение')
 export const MyServiceRequestsList =
   titleOnlyScreen<MyServiceRequestsScreenProps<'MyServiceRequestsList'>>('Мои заявки')
 export const MyServiceRequestCardScreen =
@@ -51,9 +45,14 @@ export const Camera = titleOnlyScreen<MyServiceRequestsScreenProps<'Camera'>>('�
 export const Gallery = titleOnlyScreen<MyServiceRequestsScreenProps<'Gallery'>>('Галерея')
 export const CameraDelay = titleOnlyScreen<MyServiceRequestsScreenProps<'CameraDelay'>>('Камера')
 export const GalleryDelay = titleOnlyScreen<MyServiceRequestsScreenProps<'GalleryDelay'>>('Фото')
-export const DictSearch = titleOnlyScreen<MyServiceRequestsScreenProps<'DictSearch'>>('Поиск')
 export const DocsButton = NoHeaderElement
-export const ResetFiltersButton = NoHeaderElement
+
+export { DictSearchFilter } from '#/requests/filterScreens/DictSearchFilter'
+export { Filters } from '#/requests/filterScreens/Filters'
+export { ResetFiltersButton } from '#/requests/filterScreens/ResetFiltersButton'
+export { AssignScreen } from '#/requests/members/AssignScreen'
+export { DictSearch } from '#/requests/search/DictSearch'
+export { ServiceRequestsList } from '#/requests/ServiceRequestsList/ServiceRequestsList'
 
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -6,7 +6,7 @@ import type { Account } from '#/model/serviceRequest'
 import { bottomHideState, filtersEntityPreliminaryState } from '#/state/cells'
 import { useHardwareBack } from '#/ui/useHardwareBack'
 
-import { withField } from '../Filters/filtersRules'
+import { withField } from '../filterScreens/filtersRules'
 import { MemberPicker } from './MemberPicker'
 
 export interface FilterByWorkerBodyProps {
