@@ -6,6 +6,7 @@ import { HttpError } from '#/platform'
 import * as cells from '#/state/cells'
 
 import {
+  afterAssigning,
   afterCancellingAssignment,
   afterTakingSeveral,
   mergeResult,
@@ -121,5 +122,23 @@ test.each([
   expect(store.get(cells.serviceRequestsQueryTrigger)).toBe(1)
   expect(store.get(cells.serviceRequestsPageQuery)).toBe(2)
   expect(store.get(cells.serviceRequestsState).loading).toBe(true)
+  expect(store.get(cells.shouldUpdateServiceRequestsState)).toBe(true)
+})
+
+test('after an assignment the selection is empty and the list shows its spinner for page 0', () => {
+  const store = createStore()
+  store.set(cells.serviceRequestsState, list([1, 2], { total: 30 }))
+  store.set(cells.serviceRequestsPageQuery, 1)
+  store.set(cells.toGetToWorkState, [request(1)])
+  store.set(cells.shouldUpdateServiceRequestsState, false)
+  afterAssigning(store.set)
+  expect(store.get(cells.toGetToWorkState)).toEqual([])
+  expect(store.get(cells.serviceRequestsPageQuery)).toBe(0)
+  expect(store.get(cells.serviceRequestsQueryTrigger)).toBe(1)
+  expect(store.get(cells.serviceRequestsState)).toMatchObject({
+    loading: true,
+    data: [],
+    total: 30,
+  })
   expect(store.get(cells.shouldUpdateServiceRequestsState)).toBe(true)
 })

@@ -93,6 +93,12 @@ export function reloadServiceRequests(
   set(shouldUpdateServiceRequestsState, true)
 }
 
+/** After an assignment: the selection is cleared and the list loads its first page afresh. */
+export function afterAssigning(set: Setter): void {
+  reloadServiceRequests(set, { firstPage: true, clearRows: true })
+  set(toGetToWorkState, [])
+}
+
 /** Requests taken into work leave the all-requests list; `total` drops by their number. */
 export function removeTaken(set: Setter, taken: readonly ServiceRequest[]): void {
   const ids = new Set(taken.map((request) => request.id))

@@ -10,7 +10,7 @@ import { bottomHideState, leadershipState, toGetToWorkState } from '#/state/cell
 import { useHardwareBack } from '#/ui/useHardwareBack'
 
 import { ServiceRequestLeaderService } from '../ServiceRequestLeaderService'
-import { reloadServiceRequests } from '../ServiceRequestsList/listRules'
+import { afterAssigning } from '../ServiceRequestsList/listRules'
 import { MemberPicker } from './MemberPicker'
 
 /** The leader assigns the requests selected on the all-requests list to a member. */
@@ -32,8 +32,7 @@ export function AssignBody({ users }: { users: readonly Account[] }) {
     try {
       const ids = store.get(toGetToWorkState).map((request) => request.id)
       await ServiceRequestLeaderService.setWorkerByIDs(ids, member.id)
-      reloadServiceRequests(store.set, { firstPage: true, clearRows: true })
-      store.set(toGetToWorkState, [])
+      afterAssigning(store.set)
       store.set(bottomHideState, false)
       navigation.goBack()
     } catch (error) {

@@ -29,9 +29,10 @@ export function SearchOptionsBody({
   testID,
 }: SearchOptionsBodyProps) {
   const [text, setText] = useState('')
+  // Without a search nothing runs, so nothing is awaited either.
   const { handleSearch, data, searchLoading, debouncedSearch } = useSearchStrategy(
     searchCallback,
-    true,
+    searchCallback !== undefined,
   )
   const change = (value: string) => {
     setText(value)
