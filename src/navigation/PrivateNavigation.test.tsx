@@ -195,7 +195,9 @@ describe('PrivateNavigation', () => {
     const tabButton = await screen.findByTestId(`tabs.${tab}`)
     if (tab !== 'MyServiceRequests') fireEvent.click(tabButton)
     await waitFor(() => expect(stackRouteNames(tab).length).toBeGreaterThan(0))
-    act(() => navigation.navigate(tab, { screen: route, params: {} }))
+    const params =
+      route === 'Filters' ? { entity: 'HISTORY_SERVICE_REQUESTS', setShouldUpdate: () => {} } : {}
+    act(() => navigation.navigate(tab, { screen: route, params }))
     await waitFor(() => expect(store.get(currentRouteState)).toBe(route))
     // Only the pushed screen's header is drawn: the first screens' headers give way to it.
     const headings = screen.queryAllByRole('heading').map((heading) => heading.textContent)
