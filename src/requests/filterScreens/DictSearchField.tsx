@@ -4,6 +4,8 @@ import { Icon, Text } from 'react-native-paper'
 import { Entypo } from '#/ui/iconSets/Entypo'
 import { COLORS } from '#/ui/palette'
 
+import { fieldStyles } from './fieldStyles'
+
 export interface DictSearchFieldProps {
   title: string
   value: string
@@ -15,10 +17,10 @@ export interface DictSearchFieldProps {
 /** A titled row showing a value and a chevron; a press opens its search. */
 export function DictSearchField({ title, value, icon, onPress, testID }: DictSearchFieldProps) {
   return (
-    <View style={styles.field}>
+    <View style={fieldStyles.field}>
       <Text variant="labelLarge">{title}</Text>
       <Pressable
-        style={styles.row}
+        style={fieldStyles.row}
         android_ripple={{ color: COLORS.primary.light }}
         onPress={onPress}
         testID={testID}
@@ -34,13 +36,5 @@ export function DictSearchField({ title, value, icon, onPress, testID }: DictSea
 }
 
 const styles = StyleSheet.create({
-  field: { paddingHorizontal: 16, paddingVertical: 6 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 44,
-    borderBottomWidth: 1,
-    borderBottomColor: COLORS.border,
-  },
   value: { flex: 1, marginHorizontal: 8 },
 })

@@ -4,15 +4,14 @@ import type { FilterEntityKey, SearchOption } from '#/model/filters'
 import type { SearchCallback, SharedScreenProps } from '#/model/routes'
 import {
   authState,
-  bottomHideState,
   filtersEntityPreliminaryState,
   leadershipState,
 } from '#/state/cells'
-import { useHardwareBack } from '#/ui/useHardwareBack'
 
 import { FilterByWorkerBody } from '../members/FilterByWorkerBody'
 import { groupMembersOf } from '../members/memberRules'
 import { SearchOptionsBody } from '../search/SearchOptionsBody'
+import { useLeaveSearch } from '../search/useLeaveSearch'
 import { withField } from './filtersRules'
 
 export interface DictSearchFilterBodyProps {
@@ -32,15 +31,7 @@ export function DictSearchFilterBody({
   goBack,
 }: DictSearchFilterBodyProps) {
   const setEdited = useSetAtom(filtersEntityPreliminaryState)
-  const setBottomHide = useSetAtom(bottomHideState)
-  useHardwareBack(() => {
-    setBottomHide(false)
-    return false
-  })
-  const leave = () => {
-    goBack()
-    setBottomHide(false)
-  }
+  const leave = useLeaveSearch(goBack)
   const pick = (option: SearchOption) => {
     const name = (option.value as { name?: unknown } | null)?.name
     setEdited((all) => withField(all, entity, filterBy, name))

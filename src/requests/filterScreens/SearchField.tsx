@@ -4,7 +4,7 @@ import { StyleSheet, TextInput, View } from 'react-native'
 import { IconButton, Text } from 'react-native-paper'
 import { useDebouncedCallback } from 'use-debounce'
 
-import { COLORS } from '#/ui/palette'
+import { fieldStyles } from './fieldStyles'
 
 export interface SearchFieldProps<F extends FieldValues> {
   title: string
@@ -29,13 +29,13 @@ export function SearchField<F extends FieldValues>({
   useEffect(() => () => settle.cancel(), [settle])
   const text = useWatch({ control, name }) as string | undefined
   return (
-    <View style={styles.field}>
+    <View style={fieldStyles.field}>
       <Text variant="labelLarge">{title}</Text>
       <Controller
         control={control}
         name={name}
         render={({ field }) => (
-          <View style={styles.row}>
+          <View style={fieldStyles.row}>
             <View style={styles.icon}>{icon}</View>
             <TextInput
               style={styles.input}
@@ -71,14 +71,6 @@ export function SearchField<F extends FieldValues>({
 }
 
 const styles = StyleSheet.create({
-  field: { paddingHorizontal: 16, paddingVertical: 6 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderBottomWidth: 1,
-    borderBottomColor: COLORS.border,
-    minHeight: 44,
-  },
   icon: { width: 4 },
   input: { flex: 1, fontSize: 16, paddingVertical: 8 },
 })

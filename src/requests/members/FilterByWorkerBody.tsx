@@ -3,10 +3,10 @@ import { useSetAtom } from 'jotai'
 
 import type { FilterEntityKey } from '#/model/filters'
 import type { Account } from '#/model/serviceRequest'
-import { bottomHideState, filtersEntityPreliminaryState } from '#/state/cells'
-import { useHardwareBack } from '#/ui/useHardwareBack'
+import { filtersEntityPreliminaryState } from '#/state/cells'
 
 import { withField } from '../filterScreens/filtersRules'
+import { useLeaveSearch } from '../search/useLeaveSearch'
 import { MemberPicker } from './MemberPicker'
 
 export interface FilterByWorkerBodyProps {
@@ -19,15 +19,7 @@ export interface FilterByWorkerBodyProps {
 export function FilterByWorkerBody({ users, entity, filterBy }: FilterByWorkerBodyProps) {
   const navigation = useNavigation()
   const setEdited = useSetAtom(filtersEntityPreliminaryState)
-  const setBottomHide = useSetAtom(bottomHideState)
-  useHardwareBack(() => {
-    setBottomHide(false)
-    return false
-  })
-  const leave = () => {
-    navigation.goBack()
-    setBottomHide(false)
-  }
+  const leave = useLeaveSearch(navigation.goBack)
   return (
     <MemberPicker
       users={users}

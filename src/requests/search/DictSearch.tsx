@@ -1,11 +1,8 @@
-import { useSetAtom } from 'jotai'
-
 import type { SearchOption } from '#/model/filters'
 import type { MyServiceRequestsScreenProps, SearchCallback } from '#/model/routes'
-import { bottomHideState } from '#/state/cells'
-import { useHardwareBack } from '#/ui/useHardwareBack'
 
 import { SearchOptionsBody } from './SearchOptionsBody'
+import { useLeaveSearch } from './useLeaveSearch'
 
 export interface DictSearchBodyProps {
   searchCallback: SearchCallback
@@ -21,15 +18,7 @@ export function DictSearchBody({
   onPress,
   goBack,
 }: DictSearchBodyProps) {
-  const setBottomHide = useSetAtom(bottomHideState)
-  const leave = () => {
-    goBack()
-    setBottomHide(false)
-  }
-  useHardwareBack(() => {
-    setBottomHide(false)
-    return false
-  })
+  const leave = useLeaveSearch(goBack)
   return (
     <SearchOptionsBody
       searchCallback={searchCallback}
