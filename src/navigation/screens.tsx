@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react'
+import { lazy, type ReactNode, Suspense } from 'react'
 import { StyleSheet, View } from 'react-native'
 import { Text } from 'react-native-paper'
 
@@ -24,11 +24,6 @@ export function titleOnlyScreen<Props extends object>(title: string): (props: Pr
   return TitleOnly
 }
 
-/** Header elements whose issues have not landed yet draw nothing. */
-function NoHeaderElement() {
-  return null
-}
-
 // Screens of later issues, registered under their route names until their code arrives.
 export const History = titleOnlyScreen<ProfileScreenProps<'History'>>('История')
 export const HistoryCardScreen = titleOnlyScreen<ProfileScreenProps<'HistoryCard'>>('Заявка')
@@ -45,7 +40,17 @@ export const Camera = titleOnlyScreen<MyServiceRequestsScreenProps<'Camera'>>('�
 export const Gallery = titleOnlyScreen<MyServiceRequestsScreenProps<'Gallery'>>('Галерея')
 export const CameraDelay = titleOnlyScreen<MyServiceRequestsScreenProps<'CameraDelay'>>('Камера')
 export const GalleryDelay = titleOnlyScreen<MyServiceRequestsScreenProps<'GalleryDelay'>>('Фото')
-export const DocsButton = NoHeaderElement
+// The act menu and its templates load with the first request header, not with the shell.
+const LazyDocsButton = lazy(() =>
+  import('#/acts/DocsButton').then((module) => ({ default: module.DocsButton })),
+)
+export function DocsButton() {
+  return (
+    <Suspense fallback={null}>
+      <LazyDocsButton />
+    </Suspense>
+  )
+}
 
 export { DictSearchFilter } from '#/requests/filterScreens/DictSearchFilter'
 export { Filters } from '#/requests/filterScreens/Filters'

@@ -7,6 +7,7 @@ import { createMemoryDialogs } from './dialogs.memory'
 import { createMemoryDownloader } from './downloader.memory'
 import { createMemoryFileSystem } from './fileSystem.memory'
 import { createMemoryHardwareBack } from './hardwareBack.memory'
+import { createMemoryHtmlToPdf } from './htmlToPdf.memory'
 import { createMemoryHttp } from './http.memory'
 import { type Platform, platform } from './index'
 import { createMemoryKeyboard } from './keyboard.memory'
@@ -37,6 +38,7 @@ export function createMemoryPlatform() {
     downloader: createMemoryDownloader(() => platform.cookies as MemoryCookieStore),
     oidc: createMemoryOidc(),
     viewer: createMemoryViewer(),
+    htmlToPdf: createMemoryHtmlToPdf(() => platform.fileSystem),
     appControl: createMemoryAppControl(),
     vibration: createMemoryVibration(),
     network: createMemoryNetwork(),

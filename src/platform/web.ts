@@ -7,6 +7,7 @@ import { webDialogs } from './dialogs.web'
 import { webDownloader } from './downloader.web'
 import { webFileSystem } from './fileSystem.web'
 import { webHardwareBack } from './hardwareBack.web'
+import { createWebHtmlToPdf } from './htmlToPdf.web'
 import { webHttp } from './http.web'
 import type { Platform } from './index'
 import { webKeyboard } from './keyboard.web'
@@ -40,6 +41,7 @@ export function createWebPlatform(app: {
     downloader: webDownloader,
     oidc: createWebOidc(app.webRedirectUri ?? '', window),
     viewer: webViewer,
+    htmlToPdf: createWebHtmlToPdf(webFileSystem),
     appControl: webAppControl,
     vibration: webVibration,
     network: webNetwork,
