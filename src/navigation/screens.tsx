@@ -36,10 +36,8 @@ export const MyServiceRequestCardScreen =
   titleOnlyScreen<MyServiceRequestsScreenProps<'MyServiceRequestCard'>>('Заявка')
 export const InProgressScreen =
   titleOnlyScreen<MyServiceRequestsScreenProps<'InProgress'>>('Заявка в работе')
-export const Camera = titleOnlyScreen<MyServiceRequestsScreenProps<'Camera'>>('Камера')
-export const Gallery = titleOnlyScreen<MyServiceRequestsScreenProps<'Gallery'>>('Галерея')
-export const CameraDelay = titleOnlyScreen<MyServiceRequestsScreenProps<'CameraDelay'>>('Камера')
-export const GalleryDelay = titleOnlyScreen<MyServiceRequestsScreenProps<'GalleryDelay'>>('Фото')
+export { Camera, CameraDelay, Gallery, GalleryDelay } from './mediaScreens'
+
 // The act menu and its templates load with the first request header, not with the shell.
 const LazyDocsButton = lazy(() =>
   import('#/acts/DocsButton').then((module) => ({ default: module.DocsButton })),
