@@ -68,6 +68,13 @@ function stackRouteNames(tab: string): string[] {
   return (route?.state as NavigationState | undefined)?.routeNames ?? []
 }
 
+// The real screens read their parameters; the placeholders take anything.
+const ROUTE_PARAMS: Record<string, object> = {
+  Filters: { entity: 'HISTORY_SERVICE_REQUESTS', setShouldUpdate: () => {} },
+  ServiceRequestCard: { serviceRequest: { id: 9 } },
+  MyServiceRequestCard: { serviceRequest: { id: 512 } },
+}
+
 const tabBar = () => screen.queryByTestId('tabs.MyServiceRequests')
 
 describe('PrivateNavigation', () => {
@@ -196,8 +203,7 @@ describe('PrivateNavigation', () => {
     const tabButton = await screen.findByTestId(`tabs.${tab}`)
     if (tab !== 'MyServiceRequests') fireEvent.click(tabButton)
     await waitFor(() => expect(stackRouteNames(tab).length).toBeGreaterThan(0))
-    const params =
-      route === 'Filters' ? { entity: 'HISTORY_SERVICE_REQUESTS', setShouldUpdate: () => {} } : {}
+    const params = ROUTE_PARAMS[route] ?? {}
     act(() => navigation.navigate(tab, { screen: route, params }))
     await waitFor(() => expect(store.get(currentRouteState)).toBe(route))
     // Only the pushed screen's header is drawn: the first screens' headers give way to it.

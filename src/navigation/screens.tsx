@@ -2,11 +2,10 @@ import { lazy, type ReactNode, Suspense } from 'react'
 import { StyleSheet, View } from 'react-native'
 import { Text } from 'react-native-paper'
 
-import type {
-  MyServiceRequestsScreenProps,
-  ProfileScreenProps,
-  ServiceRequestsScreenProps,
-} from '#/model/routes'
+import type { MyServiceRequestsScreenProps, ProfileScreenProps } from '#/model/routes'
+
+export { MyServiceRequestsList } from '#/requests/MyServiceRequestsList/MyServiceRequestsList'
+export { MyServiceRequestCardScreen } from '#/work'
 
 /**
  * A screen whose issue has not landed yet: it shows its title and nothing else. It is typed with
@@ -28,12 +27,6 @@ export function titleOnlyScreen<Props extends object>(title: string): (props: Pr
 export const History = titleOnlyScreen<ProfileScreenProps<'History'>>('История')
 export const HistoryCardScreen = titleOnlyScreen<ProfileScreenProps<'HistoryCard'>>('Заявка')
 export const GalleryHistory = titleOnlyScreen<ProfileScreenProps<'Gallery'>>('Галерея')
-export const ServiceRequestCardScreen =
-  titleOnlyScreen<ServiceRequestsScreenProps<'ServiceRequestCard'>>('Заявка')
-export const MyServiceRequestsList =
-  titleOnlyScreen<MyServiceRequestsScreenProps<'MyServiceRequestsList'>>('Мои заявки')
-export const MyServiceRequestCardScreen =
-  titleOnlyScreen<MyServiceRequestsScreenProps<'MyServiceRequestCard'>>('Заявка')
 export const InProgressScreen =
   titleOnlyScreen<MyServiceRequestsScreenProps<'InProgress'>>('Заявка в работе')
 export { Camera, CameraDelay, Gallery, GalleryDelay } from './mediaScreens'
@@ -55,6 +48,7 @@ export { Filters } from '#/requests/filterScreens/Filters'
 export { ResetFiltersButton } from '#/requests/filterScreens/ResetFiltersButton'
 export { AssignScreen } from '#/requests/members/AssignScreen'
 export { DictSearch } from '#/requests/search/DictSearch'
+export { ServiceRequestCardScreen } from '#/requests/ServiceRequestCard/ServiceRequestCardScreen'
 export { ServiceRequestsList } from '#/requests/ServiceRequestsList/ServiceRequestsList'
 
 const styles = StyleSheet.create({
