@@ -46,7 +46,7 @@ export const ServiceRequestsListBody = memo(function ServiceRequestsListBody() {
       return
     }
     store.set(serviceRequestsState, outcome.list)
-    if (outcome.clearReplace) store.set(shouldUpdateServiceRequestsState, false)
+    store.set(shouldUpdateServiceRequestsState, outcome.shouldUpdate)
   }, [view, replace, canGetNextPage, store, publishError])
 
   useHardwareBack(() => {

@@ -27,6 +27,7 @@ const pageOf = (ids: number[], total: number): QueryView => ({
   state: 'hasData',
   data: { data: ids.map(request), total },
 })
+const failedView = (error: unknown): QueryView => ({ state: 'hasError', error })
 
 describe('merging a query result into the list', () => {
   test.each<[string, ListState, QueryView, boolean, ReturnType<typeof mergeResult>]>([
@@ -37,7 +38,7 @@ describe('merging a query result into the list', () => {
       true,
       {
         list: list([1], { loading: true }),
-        clearReplace: false,
+        shouldUpdate: true,
       },
     ],
     [
@@ -47,7 +48,7 @@ describe('merging a query result into the list', () => {
       true,
       {
         list: { data: [request(7), request(8)], total: 30, loading: false, canGetNextPage: false },
-        clearReplace: true,
+        shouldUpdate: false,
       },
     ],
     [
@@ -57,14 +58,14 @@ describe('merging a query result into the list', () => {
       false,
       {
         list: { data: [request(1), request(2)], total: 30, loading: false, canGetNextPage: false },
-        clearReplace: true,
+        shouldUpdate: false,
       },
     ],
     ['an unasked page changes nothing', list([1]), pageOf([2], 30), false, null],
     [
       'a 403 ends the leader mode only',
       list([1]),
-      { state: 'hasError', error: forbidden },
+      failedView(forbidden),
       true,
       {
         endLeadership: true,
@@ -73,11 +74,12 @@ describe('merging a query result into the list', () => {
     [
       'another failure empties it',
       list([1, 2]),
-      { state: 'hasError', error: failed },
+      failedView(failed),
       true,
       {
         list: cells.defaultListState(),
-        clearReplace: false,
+        shouldUpdate: true,
+        error: failed,
       },
     ],
   ])('%s', (_name, current, view, replace, outcome) => {

@@ -1,4 +1,5 @@
 import type { Getter, Setter } from 'jotai'
+import type { Loadable } from 'jotai/vanilla/utils/loadable'
 
 import { FilterEntity, type FilterEntityKey } from '#/model/filters'
 import type { ListState, PageResult, ServiceRequest } from '#/model/serviceRequest'
@@ -15,58 +16,25 @@ import {
   toGetToWorkState,
 } from '#/state/cells'
 
-export type QueryView =
-  | { state: 'loading' }
-  | { state: 'hasData'; data: PageResult }
-  | { state: 'hasError'; error: unknown }
+import { mergePage, type MergeResult } from '../MyServiceRequestsList/listRules'
+
+export type QueryView = Loadable<PageResult>
 
 /** The list's filters: the leader's while a group is led, else the technician's. */
 export function listEntityOf(isLeader: boolean): FilterEntityKey {
   return isLeader ? FilterEntity.SERVICE_REQUESTS_LEADERSHIP : FilterEntity.SERVICE_REQUESTS
 }
 
-export type MergeOutcome =
-  { list: ListState; clearReplace: boolean } | { endLeadership: true } | null
+export type MergeOutcome = MergeResult | { endLeadership: true } | null
 
 /**
- * What a query result does to the list: a load marks it loading, a page replaces it while the
- * replace flag is set or is appended while a next page was asked for; a 403 ends the leader
- * mode and leaves the list, any other failure empties it.
+ * What a query result does to the list: merged as the my-requests list merges its pages, except
+ * that a 403 ends the leader mode and leaves the list as it is.
  */
 export function mergeResult(list: ListState, view: QueryView, replace: boolean): MergeOutcome {
-  switch (view.state) {
-    case 'loading':
-      return { list: { ...list, loading: true }, clearReplace: false }
-    case 'hasData':
-      if (replace)
-        return {
-          list: {
-            loading: false,
-            canGetNextPage: false,
-            total: view.data.total,
-            data: view.data.data,
-          },
-          clearReplace: true,
-        }
-      if (list.canGetNextPage)
-        return {
-          list: {
-            ...list,
-            data: [...list.data, ...view.data.data],
-            loading: false,
-            canGetNextPage: false,
-          },
-          clearReplace: true,
-        }
-      return null
-    case 'hasError':
-      if (isHttpError(view.error) && view.error.response?.status === 403)
-        return { endLeadership: true }
-      return {
-        list: { total: 0, loading: false, canGetNextPage: false, data: [] },
-        clearReplace: false,
-      }
-  }
+  if (view.state === 'hasError' && isHttpError(view.error) && view.error.response?.status === 403)
+    return { endLeadership: true }
+  return mergePage(list, view, replace)
 }
 
 export const isSelected = (selection: readonly ServiceRequest[], request: ServiceRequest) =>

@@ -21,6 +21,7 @@ import {
 } from '#/state/cells'
 
 import { filterBy, statusCodes } from '../filters'
+import { areFiltersActive } from '../MyServiceRequestsList/listRules'
 
 export type FiltersSection =
   | { kind: 'list'; row: FilterRow }
@@ -104,9 +105,6 @@ export function applyFilters(set: Setter, get: Getter, entity: FilterEntityKey):
   set(filtersEntityState, (all) => ({ ...all, [entity]: { ...edited } }))
 }
 
-const hasKeys = (values: FilterValues | null | undefined) =>
-  values !== null && values !== undefined && Object.keys(values).length > 0
-
 /**
  * Back without applying: with nothing applied for the entity, edits left behind would show as
  * chosen next time though they filter nothing, so every entity's edits go.
@@ -115,7 +113,7 @@ export function shouldDropEditsOnBack(all: {
   applied: FilterValues | null
   edited: FilterValues | null
 }): boolean {
-  return !hasKeys(all.applied) && all.edited !== null
+  return !areFiltersActive(all.applied) && all.edited !== null
 }
 
 export function dropAllEdits(set: Setter): void {
