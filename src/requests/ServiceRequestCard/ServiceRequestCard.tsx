@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native'
 import { useAtomValue, useStore } from 'jotai'
-import { type ReactNode, useEffect, useRef, useState } from 'react'
+import { useEffect, useRef, useState } from 'react'
 import { StyleSheet, View } from 'react-native'
-import { Button, IconButton, Text } from 'react-native-paper'
+import { Button, Text } from 'react-native-paper'
 
 import { usePublishError } from '#/core/appEvents'
 import { getFullName } from '#/core/helpers'
@@ -17,47 +17,20 @@ import { useHardwareBack } from '#/ui/useHardwareBack'
 
 import { AccordionContentSource, AccordionContentWork } from '../AccordionContent'
 import {
-  coordinatesOf,
-  getMapPointUrl,
-  getMapSearchUrl,
-  mapSearchText,
-  phoneUrl,
-} from '../mapLinks'
+  AddressLines,
+  CardBand,
+  CardLine,
+  cardStyles,
+  ManagerLine,
+  useLinkButton,
+} from '../cardParts'
+import { phoneUrl } from '../mapLinks'
 import { serviceTypeName } from '../MyServiceRequestsList/MyServiceRequestItem'
 import { ServiceRequestService } from '../ServiceRequestService'
 import { TAKE_SETTLE_MS } from '../ServiceRequestsList/useServiceRequestsListActions'
-import { Status } from '../Status'
 import { afterTakingOne } from './cardRules'
 
 type Navigation = ServiceRequestsScreenProps<'ServiceRequestCard'>['navigation']
-
-function Line({
-  label,
-  value,
-  action,
-  valueStyle,
-  testID,
-}: {
-  label: string
-  value: string
-  action?: ReactNode
-  valueStyle?: object
-  testID: string
-}) {
-  return (
-    <View style={styles.line} testID={testID}>
-      <View style={styles.lineText}>
-        <Text variant="labelMedium" style={styles.label}>
-          {label}
-        </Text>
-        <Text variant="bodyMedium" style={valueStyle}>
-          {value || '-'}
-        </Text>
-      </View>
-      {action}
-    </View>
-  )
-}
 
 export interface ServiceRequestCardProps {
   serviceRequest: ServiceRequest
@@ -113,72 +86,33 @@ export function ServiceRequestCard({
       { text: 'Взять', onPress: () => void getToWork() },
     ])
 
-  const open = (url: string | null) => {
-    if (url) platform.links.openURL(url).catch(publishError)
-  }
-  const linkButton = (icon: string, url: string | null, testID: string, color: string) => (
-    <IconButton icon={icon} iconColor={color} size={24} onPress={() => open(url)} testID={testID} />
-  )
+  const linkButton = useLinkButton()
 
-  const address = request.address
-  const point = coordinatesOf(address)
   const phone = phoneUrl(request.sourceContent?.phone?.value)
-  const { worker, manager } = request
+  const { worker } = request
 
   return (
-    <View style={styles.card} testID="allCard">
-      <View style={styles.band}>
-        <Text variant="titleMedium">№ {request.id}</Text>
-        <Status
-          entity="serviceRequest"
-          code={request.statusCode}
-          variant="outlined"
-          textVariant="labelMedium"
-        />
-      </View>
-      <View style={styles.body}>
+    <View style={cardStyles.card} testID="allCard">
+      <CardBand request={request} />
+      <View style={cardStyles.body}>
         <Text variant="titleSmall" testID="allCard.serviceType">
           {serviceTypeName(request, names)}
         </Text>
-        <View style={styles.line}>
-          <Text variant="bodyMedium" style={styles.lineText}>
-            {address?.fullAddress || '-'}
-          </Text>
-          {linkButton(
-            'map-marker',
-            getMapSearchUrl(mapSearchText(address)),
-            'allCard.mapSearch',
-            COLORS.error,
-          )}
-        </View>
-        <Line
-          label="GPS-координаты:"
-          value={point ? `д. ${point.longitude}, ш. ${point.latitude}` : '-'}
-          action={
-            point &&
-            linkButton(
-              'map-marker',
-              getMapPointUrl(point.longitude, point.latitude),
-              'allCard.mapPoint',
-              COLORS.error,
-            )
-          }
-          testID="allCard.gps"
-        />
-        <Line label="ФИО:" value={request.customer ?? '-'} testID="allCard.customer" />
-        <Line
+        <AddressLines request={request} linkButton={linkButton} testID="allCard" />
+        <CardLine label="ФИО:" value={request.customer ?? '-'} testID="allCard.customer" />
+        <CardLine
           label="Контакты:"
           value={request.customerPhone ?? '-'}
           action={phone && linkButton('phone', phone, 'allCard.phone', COLORS.button.green)}
           testID="allCard.contacts"
         />
-        <Line label="Лицевой счет:" value={request.extNumber ?? '-'} testID="allCard.account" />
-        <Line
+        <CardLine label="Лицевой счет:" value={request.extNumber ?? '-'} testID="allCard.account" />
+        <CardLine
           label="Место установки:"
           value={request.taskLocation?.name ?? '-'}
           testID="allCard.location"
         />
-        <Line
+        <CardLine
           label="Объект (устройство):"
           value={request.sourceContent?.devicename?.value ?? '-'}
           testID="allCard.device"
@@ -191,35 +125,22 @@ export function ServiceRequestCard({
             <AccordionContentWork serviceRequest={request} />
           </Accordion>
         )}
-        <Line label="Сделать до:" value="-" valueStyle={styles.red} testID="allCard.due" />
-        <Line
+        <CardLine label="Сделать до:" value="-" valueStyle={styles.red} testID="allCard.due" />
+        <CardLine
           label="Приоритет заявки:"
           value="-"
           valueStyle={styles.red}
           testID="allCard.priority"
         />
-        <Line label="Стоимость:" value="500р." testID="allCard.price" />
+        <CardLine label="Стоимость:" value="500р." testID="allCard.price" />
         {worker && (
-          <Line label="Исполнитель:" value={getFullName(worker)} testID="allCard.worker" />
+          <CardLine label="Исполнитель:" value={getFullName(worker)} testID="allCard.worker" />
         )}
-        <Line
-          label="Ответственный менеджер:"
-          value={manager ? getFullName(manager) : '-'}
-          action={
-            manager &&
-            linkButton(
-              'phone',
-              `tel:${manager.phoneNumber ?? ''}`,
-              'allCard.managerPhone',
-              COLORS.primary.dark,
-            )
-          }
-          testID="allCard.manager"
-        />
+        <ManagerLine request={request} linkButton={linkButton} testID="allCard" />
         {!worker && (
           <Button
             mode="contained"
-            style={styles.button}
+            style={cardStyles.button}
             onPress={confirmTake}
             testID="allCard.take"
           >
@@ -233,19 +154,5 @@ export function ServiceRequestCard({
 }
 
 const styles = StyleSheet.create({
-  card: { margin: 10, borderRadius: 8, backgroundColor: '#fff', overflow: 'hidden' },
-  band: {
-    height: 48,
-    paddingHorizontal: 12,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    backgroundColor: COLORS.primary.selected,
-  },
-  body: { padding: 12, gap: 4 },
-  line: { flexDirection: 'row', alignItems: 'center', minHeight: 40 },
-  lineText: { flex: 1 },
-  label: { color: COLORS.title.grey },
   red: { color: COLORS.error },
-  button: { marginTop: 12 },
 })
