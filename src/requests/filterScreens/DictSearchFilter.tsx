@@ -2,11 +2,7 @@ import { useAtomValue, useSetAtom } from 'jotai'
 
 import type { FilterEntityKey, SearchOption } from '#/model/filters'
 import type { SearchCallback, SharedScreenProps } from '#/model/routes'
-import {
-  authState,
-  filtersEntityPreliminaryState,
-  leadershipState,
-} from '#/state/cells'
+import { authState, filtersEntityPreliminaryState, leadershipState } from '#/state/cells'
 
 import { FilterByWorkerBody } from '../members/FilterByWorkerBody'
 import { groupMembersOf } from '../members/memberRules'
