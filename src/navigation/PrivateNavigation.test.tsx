@@ -73,6 +73,7 @@ const ROUTE_PARAMS: Record<string, object> = {
   Filters: { entity: 'HISTORY_SERVICE_REQUESTS', setShouldUpdate: () => {} },
   ServiceRequestCard: { serviceRequest: { id: 9 } },
   MyServiceRequestCard: { serviceRequest: { id: 512 } },
+  InProgress: { serviceRequest: { id: 512 } },
 }
 
 const tabBar = () => screen.queryByTestId('tabs.MyServiceRequests')

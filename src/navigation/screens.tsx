@@ -2,10 +2,10 @@ import { lazy, type ReactNode, Suspense } from 'react'
 import { StyleSheet, View } from 'react-native'
 import { Text } from 'react-native-paper'
 
-import type { MyServiceRequestsScreenProps, ProfileScreenProps } from '#/model/routes'
+import type { ProfileScreenProps } from '#/model/routes'
 
 export { MyServiceRequestsList } from '#/requests/MyServiceRequestsList/MyServiceRequestsList'
-export { MyServiceRequestCardScreen } from '#/work'
+export { InProgressScreen, MyServiceRequestCardScreen } from '#/work'
 
 /**
  * A screen whose issue has not landed yet: it shows its title and nothing else. It is typed with
@@ -27,8 +27,6 @@ export function titleOnlyScreen<Props extends object>(title: string): (props: Pr
 export const History = titleOnlyScreen<ProfileScreenProps<'History'>>('История')
 export const HistoryCardScreen = titleOnlyScreen<ProfileScreenProps<'HistoryCard'>>('Заявка')
 export const GalleryHistory = titleOnlyScreen<ProfileScreenProps<'Gallery'>>('Галерея')
-export const InProgressScreen =
-  titleOnlyScreen<MyServiceRequestsScreenProps<'InProgress'>>('Заявка в работе')
 export { Camera, CameraDelay, Gallery, GalleryDelay } from './mediaScreens'
 
 // The act menu and its templates load with the first request header, not with the shell.
