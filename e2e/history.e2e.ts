@@ -27,6 +27,18 @@ test('finished requests are listed newest first and open read-only with their wo
       items.map((item) => Number(item.getAttribute('data-testid')?.split('.').at(-1))),
     )
   expect(rows).toEqual(FINISHED)
+  // The history filters narrow the list: the status chip "Выполнена", applied; "Сбросить" restores it.
+  await page.getByTestId('history.banner.filters').click()
+  await page.getByText(/^Показать: \d+$/).waitFor()
+  await page.getByRole('button', { name: 'Выполнена', exact: true }).click()
+  await page.getByText('Показать: 2', { exact: true }).waitFor()
+  await page.getByTestId('filters.apply').click()
+  await page.getByText('История (2)').first().waitFor()
+  await page.getByTestId('history.banner').getByText('Выполнена').waitFor()
+  await page.getByTestId('history.item.7015').waitFor()
+  await page.getByTestId('history.banner.reset').click()
+  await page.getByText('История (6)').first().waitFor()
+
   const first = page.getByTestId('history.item.7033')
   expect(await first.textContent()).toContain('Дата выполнения:')
   expect(await first.textContent()).toContain('Место установки:')
