@@ -1,9 +1,11 @@
 import { createMemoryAppControl } from './appControl.memory'
 import { createMemoryAppState } from './appState.memory'
+import { createMemoryAudio } from './audio.memory'
 import { createMemoryCookies, type MemoryCookieStore } from './cookies.memory'
 import { createMemoryDatePicker } from './datePicker.memory'
 import { createMemoryDevice } from './device.memory'
 import { createMemoryDialogs } from './dialogs.memory'
+import { createMemoryDocumentPicker } from './documentPicker.memory'
 import { createMemoryDownloader } from './downloader.memory'
 import { createMemoryFileSystem } from './fileSystem.memory'
 import { createMemoryHardwareBack } from './hardwareBack.memory'
@@ -44,6 +46,8 @@ export function createMemoryPlatform() {
     links: createMemoryLinks(),
     hardwareBack: createMemoryHardwareBack(),
     datePicker: createMemoryDatePicker(),
+    documentPicker: createMemoryDocumentPicker(),
+    audio: createMemoryAudio(),
   } satisfies Platform
 }
 export type MemoryPlatform = ReturnType<typeof createMemoryPlatform>

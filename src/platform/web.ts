@@ -1,9 +1,11 @@
 import { webAppControl } from './appControl.web'
 import { webAppState } from './appState.web'
+import { webAudio } from './audio.web'
 import { webCookies } from './cookies.web'
 import { webDatePicker } from './datePicker.web'
 import { createWebDevice } from './device.web'
 import { webDialogs } from './dialogs.web'
+import { webDocumentPicker } from './documentPicker.web'
 import { webDownloader } from './downloader.web'
 import { webFileSystem } from './fileSystem.web'
 import { webHardwareBack } from './hardwareBack.web'
@@ -47,5 +49,7 @@ export function createWebPlatform(app: {
     links: webLinks,
     hardwareBack: webHardwareBack,
     datePicker: webDatePicker,
+    documentPicker: webDocumentPicker,
+    audio: webAudio,
   }
 }
