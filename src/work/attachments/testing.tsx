@@ -3,12 +3,15 @@ import { createStore, Provider } from 'jotai'
 import type { ReactNode } from 'react'
 import { PaperProvider } from 'react-native-paper'
 import { SafeAreaProvider } from 'react-native-safe-area-context'
+import { beforeEach } from 'vitest'
 
 import { type AppBus, type AppEvents, EventBusContext } from '#/core/appEvents'
 import { eventbus } from '#/core/eventbus'
 import type { RequestForms } from '#/model/serviceRequest'
 import { authState, currentInProgressState, inProgressFormsState } from '#/state/cells'
 import { PaperIcon } from '#/ui/icons'
+
+import { activePlayerSlot } from './playerSlot'
 
 export const REQUEST_ID = 15
 export const USER = { uid: 'u-ivanov', id: 101, firstName: 'Иван', lastName: 'Иванов', roles: [] }
@@ -58,4 +61,11 @@ export async function longPress(element: Element) {
   fireEvent.mouseDown(element, { button: 0 })
   await new Promise((resolve) => setTimeout(resolve, 500))
   fireEvent.mouseUp(element, { button: 0 })
+}
+
+/** Every kind's slot empty before each test: the slots outlive the fields. */
+export function emptySlotsBeforeEach() {
+  beforeEach(() => {
+    for (const slot of Object.values(activePlayerSlot)) slot.holder = null
+  })
 }

@@ -45,8 +45,14 @@ export function useFieldRecorder(options: {
       offState()
       offLevel()
       clearTimeout(autoStop.current)
+      // A field that goes while it records (another stage shown) must not keep the microphone
+      // or hold its slot for the rest of the run.
+      if (made.state !== 'stopped') {
+        if (slot.holder?.key === made.key) slot.holder = null
+        void made.stop().catch(() => undefined)
+      }
     }
-  }, [get])
+  }, [get, slot])
 
   const holder = useCallback((): SlotHolder => {
     const made = get()
