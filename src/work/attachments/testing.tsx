@@ -16,6 +16,15 @@ import { activePlayerSlot } from './playerSlot'
 export const REQUEST_ID = 15
 export const USER = { uid: 'u-ivanov', id: 101, firstName: 'Иван', lastName: 'Иванов', roles: [] }
 
+// A phone-sized window for the layouts that measure it (jsdom lays nothing out).
+for (const [name, value] of [
+  ['clientWidth', 412],
+  ['clientHeight', 915],
+] as const) {
+  Object.defineProperty(document.documentElement, name, { configurable: true, value })
+}
+window.dispatchEvent(new Event('resize'))
+
 const METRICS = {
   frame: { x: 0, y: 0, width: 412, height: 915 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
