@@ -6,7 +6,7 @@ import { isProgressFormsDirtyState } from '#/state/cells'
 import { setupMemoryPlatform } from '#/test/memoryPlatform'
 
 import { ProgressFiles } from './ProgressFiles'
-import { documentsOf, longPress, renderField,REQUEST_ID } from './testing'
+import { documentsOf, longPress, renderField, REQUEST_ID } from './testing'
 
 const memory = setupMemoryPlatform()
 const KEY = 'file_picker39'
