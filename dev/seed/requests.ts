@@ -447,5 +447,50 @@ export function createRequestsData(): RequestsData {
       )
     }
   }
+  // A request in work whose audio and mixed fields already hold uploaded files of its worker.
+  const inWork = data.requests.find((request) => request.id === 7023)
+  const inWorkWorker = inWork?.worker
+  if (inWork && inWorkWorker) {
+    addDocument(7023, 38, 'zapis_7023.wav', 'audio/wav', inWorkWorker, tone(0.8), null)
+    addDocument(
+      7023,
+      40,
+      'pasport_7023.pdf',
+      'application/pdf',
+      inWorkWorker,
+      PDF_STUB,
+      'Паспорт ПУ',
+    )
+    addDocument(7023, 40, 'shum_7023.wav', 'audio/wav', inWorkWorker, tone(0.5), 'Шум в щитке')
+  }
   return data
+}
+
+const PDF_STUB = Buffer.from('%PDF-1.4\n% stand-in passport\n')
+
+/** A mono 8 kHz 16-bit WAV of a 440 Hz tone, `seconds` long: what the seeded clips hold. */
+export function tone(seconds: number): Buffer {
+  const rate = 8000
+  const samples = Math.round(rate * seconds)
+  const wav = Buffer.alloc(44 + samples * 2)
+  wav.write('RIFF', 0, 'ascii')
+  wav.writeUInt32LE(36 + samples * 2, 4)
+  wav.write('WAVEfmt ', 8, 'ascii')
+  wav.writeUInt32LE(16, 16)
+  wav.writeUInt16LE(1, 20)
+  wav.writeUInt16LE(1, 22)
+  wav.writeUInt32LE(rate, 24)
+  wav.writeUInt32LE(rate * 2, 28)
+  wav.writeUInt16LE(2, 32)
+  wav.writeUInt16LE(16, 34)
+  wav.write('data', 36, 'ascii')
+  wav.writeUInt32LE(samples * 2, 40)
+  for (let i = 0; i < samples; i++) {
+    const fade = Math.min(1, i / 400, (samples - i) / 400)
+    wav.writeInt16LE(
+      Math.round(Math.sin((2 * Math.PI * 440 * i) / rate) * 12000 * fade),
+      44 + i * 2,
+    )
+  }
+  return wav
 }
