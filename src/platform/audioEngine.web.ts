@@ -122,7 +122,7 @@ export function createRecorder(): AudioRecorder {
       setState('stopped')
       if (current.chunks.length === 0) return null
       const blob = new Blob(current.chunks, { type: 'audio/webm' })
-      const path = `${toPlainPath(platform.fileSystem.documentDirectory)}recording_${Date.now()}.webm`
+      const path = `${toPlainPath(platform.fileSystem.documentDirectory)}recording_${Date.now()}.weba`
       await platform.fileSystem.writeFile(path, blob)
       return path
     },
