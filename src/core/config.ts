@@ -25,6 +25,13 @@ const SETTING_NAMES = [
   'DISPLAY_VERSION',
   /** Where the provider sends the browser back after sign-in in the web build. */
   'WEB_REDIRECT_URI',
+  /** The acts: the contractor's power of attorney (its date DD.MM.YYYY), the notice's contacts. */
+  'POWER_OF_ATTORNEY_NUMBER',
+  'POWER_OF_ATTORNEY_DATE',
+  'NOTICE_CONTACT_PHONE',
+  'NOTICE_CONTACT_EMAIL',
+  /** The type of the meter the installation act names as installed. */
+  'ACT_METER_TYPE',
 ] as const
 export type SettingName = (typeof SETTING_NAMES)[number]
 

@@ -79,7 +79,8 @@ describe('PrivateNavigation', () => {
     expect(tabBar()).toBeNull()
 
     act(() => store.set(authState, (auth) => ({ ...auth, isLoggedIn: true })))
-    expect(await screen.findByTestId('tabs.MyServiceRequests')).toBeTruthy()
+    // The tabs' code loads on first use; under a full parallel run that takes over a second.
+    expect(await screen.findByTestId('tabs.MyServiceRequests', {}, { timeout: 5000 })).toBeTruthy()
     for (const label of ['Мои заявки', 'Все заявки', 'Сообщения', 'Профиль'])
       expect(screen.getAllByText(label).length).toBeGreaterThan(0)
 

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react'
+import { lazy, type ReactNode, Suspense } from 'react'
 import { StyleSheet, View } from 'react-native'
 import { Text } from 'react-native-paper'
 
@@ -52,7 +52,19 @@ export const Gallery = titleOnlyScreen<MyServiceRequestsScreenProps<'Gallery'>>(
 export const CameraDelay = titleOnlyScreen<MyServiceRequestsScreenProps<'CameraDelay'>>('Камера')
 export const GalleryDelay = titleOnlyScreen<MyServiceRequestsScreenProps<'GalleryDelay'>>('Фото')
 export const DictSearch = titleOnlyScreen<MyServiceRequestsScreenProps<'DictSearch'>>('Поиск')
-export const DocsButton = NoHeaderElement
+
+// The act menu and its templates load with the first request header, not with the shell.
+const LazyDocsButton = lazy(() =>
+  import('#/acts/DocsButton').then((module) => ({ default: module.DocsButton })),
+)
+export function DocsButton() {
+  return (
+    <Suspense fallback={null}>
+      <LazyDocsButton />
+    </Suspense>
+  )
+}
+
 export const ResetFiltersButton = NoHeaderElement
 
 const styles = StyleSheet.create({

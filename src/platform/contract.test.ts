@@ -11,6 +11,9 @@ import { webCookies } from './cookies.web'
 import { createMemoryFileSystem } from './fileSystem.memory'
 import type { FileSystemApi } from './fileSystem.types'
 import { webFileSystem } from './fileSystem.web'
+import { createMemoryHtmlToPdf } from './htmlToPdf.memory'
+import type { HtmlToPdfApi } from './htmlToPdf.types'
+import { createWebHtmlToPdf } from './htmlToPdf.web'
 import { createMemoryKeyValue } from './keyValue.memory'
 import type { KeyValueStoreApi } from './keyValue.types'
 import { webKeyValue } from './keyValue.web'
@@ -249,6 +252,32 @@ describe('web only', () => {
       .join('')
     expect(readable).not.toMatch(/SECRET|4821/)
   })
+})
+
+// Drawing a page needs a real browser (actsPdf.e2e.ts); what both share is the file name's check.
+describe.each<Implementations<{ renderer: HtmlToPdfApi; fs: FileSystemApi }>>([
+  {
+    name: 'memory',
+    fresh: () => {
+      const fs = createMemoryFileSystem()
+      return { renderer: createMemoryHtmlToPdf(() => fs), fs }
+    },
+  },
+  {
+    name: 'web',
+    fresh: () => ({ renderer: createWebHtmlToPdf(webFileSystem), fs: webFileSystem }),
+  },
+])('HTML to PDF: $name', ({ fresh }) => {
+  test.each(['../escape', 'a/b', 'a\\b', '', '.hidden', 'x\u0000y'])(
+    'the file name %j is refused and nothing is written',
+    async (fileName) => {
+      const { renderer, fs } = await fresh()
+      await expect(renderer.convert({ html: '<p>x</p>', fileName })).rejects.toThrow(
+        /Недопустимое имя PDF-файла/,
+      )
+      expect(await fs.exists(`${fs.cacheDirectory}escape.pdf`)).toBe(false)
+    },
+  )
 })
 
 /** Every value IndexedDB holds, as the page's storage would show it. */

@@ -9,6 +9,7 @@ import type { DocumentPickerApi } from './documentPicker.types'
 import type { DownloaderApi } from './downloader.types'
 import type { FileSystemApi } from './fileSystem.types'
 import type { HardwareBackApi } from './hardwareBack.types'
+import type { HtmlToPdfApi } from './htmlToPdf.types'
 import type { HttpApi } from './http.types'
 import type { KeyboardApi } from './keyboard.types'
 import type { KeyValueStoreApi } from './keyValue.types'
@@ -36,6 +37,7 @@ export interface Platform {
   downloader: DownloaderApi
   oidc: OidcApi
   viewer: ViewerApi
+  htmlToPdf: HtmlToPdfApi
   appControl: AppControlApi
   vibration: VibrationApi
   network: NetworkApi

@@ -9,6 +9,7 @@ import { createMemoryDocumentPicker } from './documentPicker.memory'
 import { createMemoryDownloader } from './downloader.memory'
 import { createMemoryFileSystem } from './fileSystem.memory'
 import { createMemoryHardwareBack } from './hardwareBack.memory'
+import { createMemoryHtmlToPdf } from './htmlToPdf.memory'
 import { createMemoryHttp } from './http.memory'
 import { type Platform, platform } from './index'
 import { createMemoryKeyboard } from './keyboard.memory'
@@ -39,6 +40,7 @@ export function createMemoryPlatform() {
     downloader: createMemoryDownloader(() => platform.cookies as MemoryCookieStore),
     oidc: createMemoryOidc(),
     viewer: createMemoryViewer(),
+    htmlToPdf: createMemoryHtmlToPdf(() => platform.fileSystem),
     appControl: createMemoryAppControl(),
     vibration: createMemoryVibration(),
     network: createMemoryNetwork(),

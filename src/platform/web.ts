@@ -9,6 +9,7 @@ import { webDocumentPicker } from './documentPicker.web'
 import { webDownloader } from './downloader.web'
 import { webFileSystem } from './fileSystem.web'
 import { webHardwareBack } from './hardwareBack.web'
+import { createWebHtmlToPdf } from './htmlToPdf.web'
 import { webHttp } from './http.web'
 import type { Platform } from './index'
 import { webKeyboard } from './keyboard.web'
@@ -42,6 +43,7 @@ export function createWebPlatform(app: {
     downloader: webDownloader,
     oidc: createWebOidc(app.webRedirectUri ?? '', window),
     viewer: webViewer,
+    htmlToPdf: createWebHtmlToPdf(webFileSystem),
     appControl: webAppControl,
     vibration: webVibration,
     network: webNetwork,

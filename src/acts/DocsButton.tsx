@@ -1,0 +1,69 @@
+import { NavigationRouteContext, useNavigationState } from '@react-navigation/native'
+import { useAtomValue } from 'jotai'
+import { unwrap } from 'jotai/utils'
+import { useContext, useState } from 'react'
+import { IconButton, Menu } from 'react-native-paper'
+
+import { usePublishError } from '#/core/appEvents'
+import {
+  authState,
+  currentHistoryState,
+  currentInProgressState,
+  inProgressFormsState,
+  inProgressFormTemplatesState,
+  myCurrentServiceRequestState,
+} from '#/state/cells'
+
+import { docsMenuItems, docsMode } from './docsMenu'
+import { generateAct } from './generateAct'
+
+// The stored forms load once per run; until then the header shows the items disabled, never a fallback.
+const storedForms = unwrap(inProgressFormsState, () => ({}))
+
+/** The act menu of a request's header: the installation act and the non-admission act. */
+export function DocsButton() {
+  const routeNames = useNavigationState((state) => state?.routes.map((route) => route.name) ?? [])
+  const ownRoute = useContext(NavigationRouteContext)?.name
+  const mode = docsMode(routeNames, ownRoute)
+
+  const user = useAtomValue(authState).user
+  const history = useAtomValue(currentHistoryState)
+  const inProgress = useAtomValue(currentInProgressState)
+  const myCurrent = useAtomValue(myCurrentServiceRequestState)
+  const forms = useAtomValue(storedForms)
+  const trees = useAtomValue(inProgressFormTemplatesState)
+  const publishError = usePublishError()
+  const [open, setOpen] = useState(false)
+
+  const gate = mode === 'HistoryCard' ? history : myCurrent
+  if (!mode || gate?.deviceTypeCode !== 'ELECTRICITY_METER') return null
+
+  const items = docsMenuItems(mode, { user, history, inProgress, myCurrent, forms, trees })
+
+  return (
+    <Menu
+      visible={open}
+      onDismiss={() => setOpen(false)}
+      anchor={
+        <IconButton
+          icon="file-document-outline"
+          accessibilityLabel="Акты"
+          testID="docsButton"
+          onPress={() => setOpen(true)}
+        />
+      }
+    >
+      {items.map((item) => (
+        <Menu.Item
+          key={item.title}
+          title={item.title}
+          disabled={!item.enabled || !item.source}
+          testID={`docsButton.${item.title}`}
+          onPress={() => {
+            if (item.source) void generateAct(item.source, publishError)
+          }}
+        />
+      ))}
+    </Menu>
+  )
+}

@@ -1,0 +1,210 @@
+import { settings } from '#/core/config'
+
+import {
+  bracketed,
+  COMMON_STYLE,
+  contractorSentence,
+  dateCells,
+  field,
+  logo,
+  partiesBlock,
+  shortName,
+  signatureRow,
+  SUPPLIER,
+  tickBox,
+  timeCells,
+} from './actParts'
+import type { ActRecord } from './actRecord'
+import { html, nbsp, raw, type SafeHtml, underscores } from './html'
+
+/** The meter this contractor installs; its type is printed in every installation act. */
+export const INSTALLED_METER = {
+  accuracyClass: '0.5S',
+  rated: '5(100)/ А 230 В',
+}
+
+/** The type of the installed meter, a build setting. */
+export function installedMeterType(): string {
+  return settings.ACT_METER_TYPE
+}
+
+/** A readings cell: ∑, Т1 and Т2 side by side. */
+export function readings(summa: string, t1: string, t2: string): SafeHtml {
+  return html`<div class="split">
+    <span style="width:40%">∑: ${summa}</span><span style="width:35%">Т1: ${t1}</span
+    ><span style="width:25%">Т2: ${t2}</span>
+  </div>`
+}
+
+function tableRow(caption: string, removed: SafeHtml | string, installed: SafeHtml | string) {
+  return html`<tr>
+    <td class="rc">${caption}</td>
+    <td>${removed}</td>
+    <td>${installed}</td>
+  </tr>`
+}
+
+function table(r: ActRecord): SafeHtml {
+  return html`<table class="meters">
+    <colgroup>
+      <col style="width:33%" />
+      <col style="width:33%" />
+      <col style="width:33%" />
+    </colgroup>
+    <tr>
+      <th></th>
+      <th>Демонтирован ИПУ</th>
+      <th>Установлен ИПУ</th>
+    </tr>
+    ${tableRow('Место установки', r.taskLocation, r.taskLocation)}
+    ${tableRow('Балансовая принадлежность', '', SUPPLIER)}
+    ${tableRow('Тип', r.devicename, installedMeterType())}
+    ${tableRow('Заводской номер', r.devicenumber, r.contentDevicenumber ?? '')}
+    ${tableRow('Класс точности', '', INSTALLED_METER.accuracyClass)}
+    ${tableRow(
+      'Показания',
+      readings(r.contentSummaOld ?? '', r.contentT1Old ?? '', r.contentT2Old ?? ''),
+      readings(r.contentSumma ?? '', r.contentT1 ?? '', r.contentT2 ?? ''),
+    )}
+    ${tableRow(
+      'Разрядность (до и после запятой)',
+      html`<div class="split">
+        <span style="width:50%">До:</span><span style="width:50%">После:</span>
+      </div>`,
+      html`<div class="split">
+        <span style="width:50%">До: 6</span><span style="width:50%">После: 2</span>
+      </div>`,
+    )}
+    ${tableRow('Год выпуска', r.productdate, r.contentProductdate ?? '')}
+    ${tableRow('Дата поверки', r.lastControlDate, r.contentLastControlDate ?? '')}
+    ${tableRow('Дата следующей поверки', r.nextControlDate, r.contentNextControlDate ?? '')}
+    ${tableRow('Iном, А / Uном, В', '', INSTALLED_METER.rated)}
+    ${tableRow('Пломба №', r.contentSealnumberOld ?? '', r.contentSealnumber ?? '')}
+    ${tableRow('Организация, установившая пломбу', '', SUPPLIER)}
+    ${tableRow('№ телефона SIM карты', '', r.contentSimNumber ?? '')}
+  </table>`
+}
+
+function copy(r: ActRecord): SafeHtml {
+  const actNumber = r.contentDevicenumber
+    ? html`<span class="act-number">${r.contentDevicenumber}</span>`
+    : underscores(22)
+  return html`<div class="copy">
+    <div class="header">
+      ${logo(150, 88)}
+      <div class="heading">
+        <div>АКТ</div>
+        <div>демонтажа, установки (замены), допуска (ввода)</div>
+        <div>в эксплуатацию прибора учета электрической энергии</div>
+        <div class="last">№${nbsp()}${actNumber}</div>
+      </div>
+    </div>
+    <div class="row between date-line">
+      <span>${dateCells(r.day, r.month, r.year)}</span><span>${timeCells(r.hours, r.minutes)}</span>
+    </div>
+    ${contractorSentence()} ${partiesBlock(r.userFio, r)}
+    <div class="f10 line">Характеристики и показания прибора учета электроэнергии:</div>
+    ${table(r)}
+    <div class="reason">
+      <b class="reason-caption">Причина замены (установки):</b>
+      <div class="reason-boxes">
+        <div>
+          ${tickBox(false)}${nbsp()}истечение МПИ${nbsp(3)}${tickBox(false)}${nbsp()}выход из
+          строя${nbsp(3)}${tickBox(false)}${nbsp()}ПУ
+          отсутствует${nbsp(3)}${tickBox(false)}${nbsp()}иное:
+        </div>
+        <div>п. 80(1) ПП №354 от 06.05.2011 и п. 136 ПП № 442 от 04.05.2012</div>
+      </div>
+    </div>
+    <p class="f10 line">
+      <b>Решение о вводе в эксплуатацию:</b> Установленный прибор учета ${tickBox(true)}
+      <b>соответствует</b> / ${tickBox(false)} <b>не соответствует</b> требованиям, предъявляемым
+      нормативными документами к средствам учета, и ${tickBox(true)} <b>принимается</b> /
+      ${tickBox(false)} <b>не может быть введен</b> в эксплуатацию по причине:
+    </p>
+    <div class="f10 rule">${underscores(130)}</div>
+    <p class="f10 line">
+      <b>Характеристики соответствия:</b> Пломбы поверителя на установленном приборе учета
+      соответствуют оттиску в свидетельстве о поверке и (или) записи в паспорте (формуляре) средства
+      измерений, место установки контрольных пломб и знаков визуального контроля соответствует
+      установленному на день начала проверки.
+    </p>
+    <p class="f10 line">
+      <b>Особые отметки:</b> Прибор учета ${tickBox(true)} <b>включен</b> / ${tickBox(false)}
+      <b>не включен</b> в ИСУЭ ${SUPPLIER}.
+    </p>
+    <div class="f10 line nowrap">
+      Электронная почта Потребителя для направления уведомления о присоединении прибора учета
+      электрической
+    </div>
+    <div class="row bottom f10">
+      <span class="nowrap"
+        >энергии к интеллектуальной системе учета электрической энергии (мощности)</span
+      >${field('', 0.45)}
+    </div>
+    <div class="f10 line">В ходе проверки производилась фото / видеофиксация.</div>
+    ${signatureRow(html`<b>Представитель ${SUPPLIER}</b>`, [bracketed(shortName(r.userFio), 2)])}
+    ${signatureRow(
+      html`<b>Представитель исполнителя коммунальных услуг</b>
+        <div class="under-small">(при участии)</div>`,
+      [bracketed('', 41)],
+    )}
+    <div class="line">
+      Один экземпляр акта получил, демонтированный прибор учета получил, порядок снятия показаний
+      разъяснен.
+    </div>
+    ${signatureRow(html`<b>Потребитель (представитель)</b>`, [html`<b class="bracket f10">(${nbsp()}${r.customer}${nbsp()})</b>`], 'h18')}
+    <div class="row between line">
+      <span>Причина отказа от подписания акта:</span><span class="rule">${underscores(91)}</span>
+    </div>
+  </div>`
+}
+
+const STYLE = `${COMMON_STYLE}
+@page { size: A4 landscape; margin: 0; }
+body { box-sizing: border-box; margin: auto; padding: 10px; font-size: 9px; line-height: 1.1; }
+.copies { display: flex; flex-direction: row; flex-wrap: nowrap; gap: 30px; width: max-content; }
+.copy { width: 535px; }
+.copy .line { margin-top: 1px; }
+.header { display: flex; flex-direction: row; justify-content: space-between; align-items: flex-end; border-bottom: 1px solid #000; }
+.logo { margin-left: 30px; margin-bottom: 2px; }
+.nowrap { white-space: nowrap; }
+.heading { text-align: right; font-size: 10px; }
+.heading .last { font-weight: bold; }
+.act-number { display: inline-block; min-width: 150px; margin: 0; text-align: center; border-bottom: 1px solid #000; }
+.date-line { margin-top: 4px; }
+.meters { width: 100%; font-size: 10px; }
+.meters td { text-align: center; padding: 0 2px; }
+.meters td.rc { text-align: left; padding-left: 7.5px; }
+.split { display: flex; font-size: 9px; }
+.split span { border-left: 1px solid #000; text-align: left; padding-left: 2px; }
+.split span:first-child { border-left: none; }
+.reason { display: flex; align-items: center; border: 1px solid #000; border-top: none; padding: 2px 4px; }
+.reason-caption { width: 25%; }
+.reason-boxes { width: 75%; }
+`
+
+/**
+ * A page of two equal copies of one act; the layout (side by side, or turned) is the style's.
+ * The current installation act puts them side by side on a landscape sheet, so that the sheet
+ * cut in half gives the consumer one copy: the browser's PDF renderer cannot draw CSS turns.
+ */
+export function twoCopyPage(title: string, style: string, copyOf: () => SafeHtml): string {
+  const one = copyOf()
+  return html`<html>
+    <head>
+      <meta charset="utf-8" />
+      <title>${title}</title>
+      <style>
+        ${raw(style)}
+      </style>
+    </head>
+    <body>
+      <div class="copies">${one}${one}</div>
+    </body>
+  </html>`.value
+}
+
+export function getADPUTemplate3(record: ActRecord): string {
+  return twoCopyPage('ЛАРТ АДПУ', STYLE, () => copy(record))
+}
