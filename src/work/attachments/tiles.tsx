@@ -1,0 +1,44 @@
+import type { LocalDocument, WorkContent } from '#/model/serviceRequest'
+
+import { ProgressAudio } from './ProgressAudio'
+import { ProgressFiles } from './ProgressFiles'
+import type { AttachmentFieldItem, AttachmentFieldProps } from './types'
+
+/** What the documents form gives each attachment field. */
+export interface AttachmentTilesProps {
+  field: WorkContent
+  fieldKey: string
+  stageIndex: number
+  isFormEditable: boolean
+  files: LocalDocument[]
+}
+
+export function attachmentItem(props: AttachmentTilesProps): AttachmentFieldItem {
+  const { field } = props
+  return {
+    text: field.name ?? '',
+    files: props.files,
+    mandatory: field.mandatory === true,
+    maxFilesAllowed: field.maxFilesAllowed,
+    forWebOnly: field.forWebOnly === true,
+    originalItem: field,
+  }
+}
+
+/** The field's own props from what the documents form gives. */
+export function attachmentProps(props: AttachmentTilesProps): AttachmentFieldProps {
+  return {
+    item: attachmentItem(props),
+    prevFiles: props.field.item?.documents ?? null,
+    isFormEditable: props.isFormEditable,
+    stageIndex: props.stageIndex,
+    modelName: props.fieldKey,
+  }
+}
+
+export const FilesTiles = (props: AttachmentTilesProps) => (
+  <ProgressFiles {...attachmentProps(props)} />
+)
+export const AudioTiles = (props: AttachmentTilesProps) => (
+  <ProgressAudio {...attachmentProps(props)} />
+)
