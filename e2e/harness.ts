@@ -23,11 +23,21 @@ export interface Journey {
   foreignRequests: string[]
 }
 
+export interface JourneyOptions {
+  /**
+   * A clip (.y4m) for Chromium's fake camera, written before the browser starts; without it the
+   * fake camera shows its own moving pattern.
+   */
+  cameraClip?: (dir: string) => Promise<string>
+  /** Builds what the stand-in serves instead of the app (a test page). */
+  build?: (origin: string, outDir: string) => Promise<void>
+}
+
 /**
  * One user journey per file: the built app served by the stand-in, a phone-sized Chromium page,
  * and a screenshot of the last screen under e2e/.artifacts/.
  */
-export function setupJourney(name: string): () => Journey {
+export function setupJourney(name: string, options: JourneyOptions = {}): () => Journey {
   let browser: Browser
   let standIn: StandIn
   let appDir: string | undefined
@@ -38,12 +48,16 @@ export function setupJourney(name: string): () => Journey {
     const port = await freePort()
     const origin = `http://127.0.0.1:${port}`
     appDir = mkdtempSync(path.join(tmpdir(), 'fieldtech-e2e-'))
-    await buildAppFor(origin, appDir)
+    await (options.build ?? buildAppFor)(origin, appDir)
     const settings = { ...readAppSettings('production'), ...urlSettingsFor(origin) }
     standIn = await startStandIn({ port, appDir, settings, testHooks: true })
+    const clip =
+      options.cameraClip &&
+      (await options.cameraClip(mkdtempSync(path.join(tmpdir(), 'fieldtech-camera-'))))
     browser = await launchChromium([
       '--use-fake-ui-for-media-stream',
       '--use-fake-device-for-media-stream',
+      ...(clip ? [`--use-file-for-fake-video-capture=${clip}`] : []),
     ])
   })
 

@@ -29,7 +29,8 @@ export function readMultipart(req: Request): Promise<ReceivedFile[]> {
     }
     let parser: busboy.Busboy
     try {
-      parser = busboy({ headers: req.headers, limits: LIMITS })
+      // File names are UTF-8 (the photos' names are Cyrillic); busboy reads them as Latin-1 by default.
+      parser = busboy({ headers: req.headers, limits: LIMITS, defParamCharset: 'utf8' })
     } catch {
       // Multipart without its boundary is malformed; any other type is the wrong one.
       const multipart = Boolean(req.is('multipart/form-data'))

@@ -5,7 +5,13 @@ import { usePublishError } from '#/core/appEvents'
 import { logger } from '#/core/logger'
 import { platform } from '#/platform'
 import type { AppStateStatus } from '#/platform/appState.types'
-import { haveToReloadAppState, isNetworkAccessableState } from '#/state/cells'
+import {
+  cameraPermissionState,
+  currentRouteState,
+  haveToReloadAppState,
+  isNetworkAccessableState,
+  mediaLibraryPermissionState,
+} from '#/state/cells'
 import { checkUpdate } from '#/update/checkUpdate'
 
 import { checkLoginState } from './checkLoginState'
@@ -48,11 +54,30 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   useEffect(() => {
     const onChange = (state: AppStateStatus) => {
       logger.debug('app state', state)
-      if (state === 'active' && store.get(haveToReloadAppState)) platform.appControl.reload()
+      if (state !== 'active') return
+      if (store.get(haveToReloadAppState)) platform.appControl.reload()
+      void askCameraPermissionsAgain(store)
     }
     onChange(platform.appState.currentState)
     return platform.appState.addEventListener(onChange)
   }, [store])
 
   return isPreparing ? null : <>{children}</>
+}
+
+/** Back on "Camera" after a refusal: the permissions are asked again, one after the other. */
+async function askCameraPermissionsAgain(store: ReturnType<typeof useStore>) {
+  const camera = store.get(cameraPermissionState)
+  const mediaLibrary = store.get(mediaLibraryPermissionState)
+  if (store.get(currentRouteState) !== 'Camera' || !camera || !mediaLibrary) return
+  if (camera.status !== 'denied' && mediaLibrary.status !== 'denied') return
+  try {
+    const cameraAnswer = await platform.permissions.request('camera')
+    const mediaLibraryAnswer = await platform.permissions.request('mediaLibrary')
+    await platform.permissions.request('microphone')
+    store.set(cameraPermissionState, cameraAnswer)
+    store.set(mediaLibraryPermissionState, mediaLibraryAnswer)
+  } catch (error) {
+    logger.debug('permissions asked again on return failed', error)
+  }
 }

@@ -47,10 +47,7 @@ export const MyServiceRequestCardScreen =
   titleOnlyScreen<MyServiceRequestsScreenProps<'MyServiceRequestCard'>>('Заявка')
 export const InProgressScreen =
   titleOnlyScreen<MyServiceRequestsScreenProps<'InProgress'>>('Заявка в работе')
-export const Camera = titleOnlyScreen<MyServiceRequestsScreenProps<'Camera'>>('Камера')
-export const Gallery = titleOnlyScreen<MyServiceRequestsScreenProps<'Gallery'>>('Галерея')
-export const CameraDelay = titleOnlyScreen<MyServiceRequestsScreenProps<'CameraDelay'>>('Камера')
-export const GalleryDelay = titleOnlyScreen<MyServiceRequestsScreenProps<'GalleryDelay'>>('Фото')
+export { Camera, CameraDelay, Gallery, GalleryDelay } from './mediaScreens'
 export const DictSearch = titleOnlyScreen<MyServiceRequestsScreenProps<'DictSearch'>>('Поиск')
 
 // The act menu and its templates load with the first request header, not with the shell.

@@ -5,7 +5,6 @@ import type {
   AudioPlayerEvents,
   AudioRecorder,
   FinishMode,
-  MicrophonePermission,
   PlayerState,
   RecorderState,
 } from './audio.types'
@@ -31,31 +30,17 @@ export interface MemoryRecorder extends AudioRecorder {
 
 /**
  * Recorders write a small file on stop; players load at once (a clip's duration from
- * `durations`, a path in `unreadable` fails with "File Error"). The microphone answers
- * `permission`; a request answers `requestAnswer` (default: the same) and is counted.
+ * `durations`, a path in `unreadable` fails with "File Error").
  */
 export function createMemoryAudio() {
   let made = 0
   const audio = {
-    permission: 'granted' as MicrophonePermission,
-    requestAnswer: undefined as MicrophonePermission | Error | undefined,
-    permissionRequests: 0,
     /** The next recorder start rejects with it. */
     failStart: undefined as Error | undefined,
     recorders: [] as MemoryRecorder[],
     players: [] as MemoryPlayer[],
     durations: new Map<string, number>(),
     unreadable: new Set<string>(),
-    async checkMicrophonePermission(): Promise<MicrophonePermission> {
-      return audio.permission
-    },
-    async requestMicrophonePermission(): Promise<MicrophonePermission> {
-      audio.permissionRequests += 1
-      const answer = audio.requestAnswer ?? audio.permission
-      if (answer instanceof Error) throw answer
-      audio.permission = answer
-      return answer
-    },
     createRecorder(): MemoryRecorder {
       const stateListeners = new Set<(state: RecorderState) => void>()
       const levelListeners = new Set<(level: number) => void>()

@@ -1,4 +1,3 @@
-export type MicrophonePermission = 'granted' | 'denied' | 'undetermined'
 export type RecorderState = 'recording' | 'paused' | 'stopped'
 export type PlayerState = 'playing' | 'paused' | 'stopped'
 /** What a player does at the end of its clip. */
@@ -46,10 +45,8 @@ export interface AudioPlayer {
   release(): void
 }
 
-/** Recording with a live waveform, and playing clips with a static one. */
+/** Recording with a live waveform, and playing clips with a static one (the microphone's permission is the permissions capability's). */
 export interface AudioApi {
-  checkMicrophonePermission(): Promise<MicrophonePermission>
-  requestMicrophonePermission(): Promise<MicrophonePermission>
   createRecorder(): AudioRecorder
   /** A player bound to the clip at `path` (plain path or "file://" URI); it loads at once. */
   createPlayer(path: string, events: AudioPlayerEvents): AudioPlayer

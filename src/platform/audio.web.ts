@@ -25,12 +25,6 @@ function deferred<T extends AudioRecorder | AudioPlayer>(
 }
 
 export const webAudio = {
-  async checkMicrophonePermission() {
-    return (await engine()).checkMicrophonePermission()
-  },
-  async requestMicrophonePermission() {
-    return (await engine()).requestMicrophonePermission()
-  },
   createRecorder() {
     return deferred((loaded) => loaded.createRecorder(), 'stopped')
   },

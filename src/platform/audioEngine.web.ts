@@ -4,7 +4,6 @@ import type {
   AudioPlayerEvents,
   AudioRecorder,
   FinishMode,
-  MicrophonePermission,
   PlayerState,
   RecorderState,
 } from './audio.types'
@@ -14,34 +13,6 @@ import { platform } from './index'
 const WAVEFORM_SAMPLES = 100
 let made = 0
 const nextKey = (kind: string) => `${kind}-${++made}`
-
-async function permissionState(): Promise<PermissionState | null> {
-  try {
-    return (await navigator.permissions.query({ name: 'microphone' as PermissionName })).state
-  } catch {
-    return null
-  }
-}
-
-export async function checkMicrophonePermission(): Promise<MicrophonePermission> {
-  const state = await permissionState()
-  if (state === 'granted') return 'granted'
-  if (state === 'denied') return 'denied'
-  return 'undetermined'
-}
-
-/** The browser asks only through getUserMedia; the stream is let go at once. */
-export async function requestMicrophonePermission(): Promise<MicrophonePermission> {
-  if (!navigator.mediaDevices?.getUserMedia) return 'denied'
-  try {
-    const stream = await navigator.mediaDevices.getUserMedia({ audio: true })
-    for (const track of stream.getTracks()) track.stop()
-    return 'granted'
-  } catch (error) {
-    if (error instanceof DOMException && error.name === 'NotAllowedError') return 'denied'
-    throw error
-  }
-}
 
 const RECORDING_TYPE = 'audio/webm;codecs=opus'
 

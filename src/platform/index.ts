@@ -1,6 +1,8 @@
 import type { AppControlApi } from './appControl.types'
 import type { AppStateApi } from './appState.types'
 import type { AudioApi } from './audio.types'
+import type { BarcodeScannerApi, CameraApi } from './camera.types'
+import type { CompressionApi } from './compression.types'
 import type { CookieStoreApi } from './cookies.types'
 import type { DatePickerApi } from './datePicker.types'
 import type { DeviceInfoApi } from './device.types'
@@ -11,11 +13,15 @@ import type { FileSystemApi } from './fileSystem.types'
 import type { HardwareBackApi } from './hardwareBack.types'
 import type { HtmlToPdfApi } from './htmlToPdf.types'
 import type { HttpApi } from './http.types'
+import type { ImagePickerApi } from './imagePicker.types'
 import type { KeyboardApi } from './keyboard.types'
 import type { KeyValueStoreApi } from './keyValue.types'
 import type { LinksApi } from './links.types'
+import type { MediaLibraryApi } from './mediaLibrary.types'
+import type { MediaViewsApi } from './mediaViews.types'
 import type { NetworkApi } from './network.types'
 import type { OidcApi } from './oidc.types'
+import type { PermissionsApi } from './permissions.types'
 import type { RuntimeApi } from './runtime.types'
 import type { SecureStoreApi } from './secureStore.types'
 import type { StatusBarApi } from './statusBar.types'
@@ -45,6 +51,13 @@ export interface Platform {
   links: LinksApi
   hardwareBack: HardwareBackApi
   datePicker: DatePickerApi
+  permissions: PermissionsApi
+  camera: CameraApi
+  barcodeScanner: BarcodeScannerApi
+  imagePicker: ImagePickerApi
+  mediaLibrary: MediaLibraryApi
+  compression: CompressionApi
+  mediaViews: MediaViewsApi
   documentPicker: DocumentPickerApi
   audio: AudioApi
 }

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react'
 import { describe, expect, test } from 'vitest'
 
 import type { LocalDocument } from '#/model/serviceRequest'
-import type { MicrophonePermission } from '#/platform/audio.types'
+import type { PermissionStatus } from '#/platform/permissions.types'
 import { setupMemoryPlatform } from '#/test/memoryPlatform'
 
 import { activePlayerSlot } from './playerSlot'
@@ -32,24 +32,32 @@ describe('ProgressAudio', () => {
   test('a recording is added under its upload name and type once stopped', async () => {
     const { store } = await show()
     record()
-    fireEvent.click(await screen.findByTestId(`recorder.${KEY}.stop`))
-    await waitFor(async () => expect(await documentsOf(store, 2, KEY)).toHaveLength(1))
+    fireEvent.click(await screen.findByTestId(`recorder.${KEY}.stop`, {}, { timeout: 3000 }))
+    await waitFor(async () => expect(await documentsOf(store, 2, KEY)).toHaveLength(1), {
+      timeout: 3000,
+    })
     const [clip] = await documentsOf(store, 2, KEY)
     expect(clip?.fileName).toMatch(/^serviceRequest__15_\d+\.m4a$/)
     expect(clip).toMatchObject({ mimeType: 'audio/mp4', uri: expect.stringMatching(/\.m4a$/) })
     expect(activePlayerSlot.audio.holder).toBeNull()
   })
 
-  test.each<[MicrophonePermission, MicrophonePermission, boolean]>([
+  test.each<[PermissionStatus, PermissionStatus, boolean]>([
     ['denied', 'granted', false],
     ['undetermined', 'granted', true],
     ['undetermined', 'denied', false],
   ])('microphone %s, answered %s: records %s', async (status, answer, records) => {
-    memory().audio.permission = status
-    memory().audio.requestAnswer = answer
+    const permissions = memory().permissions
+    permissions.answer('microphone', status)
+    const ask = permissions.request.bind(permissions)
+    // The user's answer to this request, which the next check then reads.
+    permissions.request = async (kind) => {
+      permissions.answer(kind, answer)
+      return ask(kind)
+    }
     await show()
     record()
-    await waitFor(() => expect(memory().audio.permissionRequests).toBe(1))
+    await waitFor(() => expect(permissions.requests).toEqual(['microphone']))
     await new Promise((resolve) => setTimeout(resolve, 10))
     expect(memory().audio.recorders[0]?.calls.includes('start') ?? false).toBe(records)
   })

@@ -25,6 +25,7 @@ import { MaterialDesignIcons } from '#/ui/icons'
 import { Entypo } from '#/ui/iconSets/Entypo'
 import { SimpleLineIcons } from '#/ui/iconSets/SimpleLineIcons'
 import { COLORS } from '#/ui/palette'
+import { useDisplayUri } from '#/ui/useDisplayUri'
 
 import {
   attachmentFileName,
@@ -121,6 +122,12 @@ function CommentToggle(props: { open: boolean; onPress: () => void; testID: stri
       />
     </Pressable>
   )
+}
+
+/** A photo (or a video's picture) of the app's own files. */
+function Picture({ uri }: { uri: string }) {
+  const shown = useDisplayUri(uri)
+  return shown ? <Image source={{ uri: shown }} style={styles.picture} /> : null
 }
 
 const CommentBadge = () => (
@@ -337,7 +344,7 @@ function MixedBody(props: ProgressMultipleProps) {
           const color = uri ? COLORS.primary.dark : 'red'
           const content =
             uri && !isVideo ? (
-              <Image source={{ uri }} style={styles.picture} />
+              <Picture uri={uri} />
             ) : isVideo ? (
               <View style={[styles.videoBox, { borderColor: color }]}>
                 <Entypo name="controller-play" size={28} color={color} />
@@ -356,7 +363,7 @@ function MixedBody(props: ProgressMultipleProps) {
         {local[kind].map((file) =>
           mediaTile(
             file.uri,
-            <Image source={{ uri: file.uri }} style={styles.picture} />,
+            <Picture uri={file.uri} />,
             () => press(file),
             Boolean(file.description),
             `mixed.local.${file.fileName}`,

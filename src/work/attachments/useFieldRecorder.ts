@@ -103,12 +103,12 @@ export function useFieldRecorder(options: {
 
   /** Asks for the microphone where needed; true when recording may start on this tap. */
   const mayRecord = useCallback(async () => {
-    const status = await platform.audio.checkMicrophonePermission()
+    const { status } = await platform.permissions.get('microphone')
     if (status === 'granted') return true
     try {
-      const answer = await platform.audio.requestMicrophonePermission()
+      const answer = await platform.permissions.request('microphone')
       // After a refusal the tap only asks again; the next tap records.
-      return status === 'undetermined' && answer === 'granted'
+      return status === 'undetermined' && answer.status === 'granted'
     } catch (error) {
       latest.current.publishError(error)
       void platform.links.openSettings().catch(() => undefined)
