@@ -170,13 +170,9 @@ export function ProgressFiles(props: AttachmentFieldProps) {
   )
 }
 
-export const tileStyles = StyleSheet.create({
-  tile: { height: 120, borderWidth: 1, borderColor: COLORS.primary.dark, borderRadius: 6 },
-})
-
 const styles = StyleSheet.create({
   tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
-  tile: tileStyles.tile,
+  tile: { height: 120, borderWidth: 1, borderColor: COLORS.primary.dark, borderRadius: 6 },
   icon: { height: 90, alignItems: 'center', justifyContent: 'center' },
   caption: { height: 30, lineHeight: 30, textAlign: 'center', paddingHorizontal: 4 },
 })

@@ -39,6 +39,7 @@ describe('names', () => {
     ['akt.pdf', 'akt.pdf'],
     ['../secret', '._secret'],
     ['a\\b/c', 'a_b_c'],
+    ['отчёт 100%.pdf', 'отчёт 100_.pdf'],
     ['x\u0000\u001fy\u007f', 'xy'],
     ['..', 'file'],
     ['', 'file'],

@@ -7,21 +7,20 @@ import type { LocalDocument, WorkContentDocumentInputTypeCode } from '#/model/se
 export const UNKNOWN_MIME_TYPE = 'application/octet-stream'
 /** A recorded clip's type when the table knows none for its extension. */
 export const RECORDING_MIME_TYPE = 'audio/mp4'
-/** The longest a recording of the mixed field may run, in seconds. */
-export const MAX_RECORDING_SECONDS = 60
 
 /** The office files the pickers offer. */
 export const DOCUMENT_TYPES = ['doc', 'docx', 'csv', 'pdf', 'ppt', 'pptx', 'xls', 'xlsx'] as const
 
 /**
  * A name that is safe for a file on the device: no path separators, no "..", no control
- * characters. What is left empty becomes `fallback`.
+ * characters, and no "%", which a file URI of the name would read as an escape. What is left
+ * empty becomes `fallback`.
  */
 export function safeFileName(name: string | null | undefined, fallback = 'file'): string {
   const cleaned = (name ?? '')
     // eslint-disable-next-line no-control-regex
     .replace(/[\u0000-\u001f\u007f]/g, '')
-    .replace(/[/\\]/g, '_')
+    .replace(/[/\\%]/g, '_')
     .replace(/\.{2,}/g, '.')
     .trim()
   return cleaned === '' || cleaned === '.' ? fallback : cleaned
@@ -124,7 +123,6 @@ export function changeSpeed(speed: number): PlaybackSpeed {
 }
 
 export type AttachmentKind = Exclude<WorkContentDocumentInputTypeCode, 'MULTIPLE'>
-export const ATTACHMENT_KINDS = ['IMAGE', 'VIDEO', 'AUDIO', 'FILE_PICKER'] as const
 
 /** A file's kind in the mixed field, by its type: photo, video, clip, or a document. */
 export function kindOfMimeType(mimeType: string | null | undefined): AttachmentKind {
