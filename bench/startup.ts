@@ -10,30 +10,19 @@ import path from 'node:path'
 import { gzipSync } from 'node:zlib'
 
 import type { Browser } from 'playwright-core'
-import { build } from 'vite'
 
 import { freePort, launchChromium, newPhoneContext } from '../dev/browser'
 import { buildAppFor, urlSettingsFor } from '../dev/buildApp'
-import { readAppSettings, ROOT } from '../dev/config'
+import { readAppSettings } from '../dev/config'
 import { startStandIn } from '../dev/server'
+import { buildYardstick, CPU_SLOWDOWN, fail, median } from './common'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
-const CPU_SLOWDOWN = 4
 const TARGETS = { startup: 1.3, js: 1.4 }
 
 interface Sample {
   readyMs: number
   jsGzipBytes: number
-}
-
-async function buildEmpty(outDir: string) {
-  await build({
-    root: path.join(ROOT, 'bench', 'empty'),
-    configFile: path.join(ROOT, 'vite.config.ts'),
-    mode: 'production',
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true },
-  })
 }
 
 /** One cold load: a new context, so nothing is cached between runs. */
@@ -81,14 +70,6 @@ async function measure(browser: Browser, url: string): Promise<Sample> {
   }
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b)
-  const middle = Math.floor(sorted.length / 2)
-  return sorted.length % 2
-    ? (sorted[middle] ?? 0)
-    : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2
-}
-
 async function main() {
   // Outside the project: the static server refuses paths under dot-directories.
   const OUT = mkdtempSync(path.join(tmpdir(), 'fieldtech-bench-'))
@@ -97,7 +78,7 @@ async function main() {
 
   const appPort = await freePort()
   await buildAppFor(`http://127.0.0.1:${appPort}`, appDir)
-  await buildEmpty(emptyDir)
+  await buildYardstick('empty', emptyDir)
 
   // Both served the same way; the empty app calls nothing.
   const serve = async (dir: string, port: number) =>
@@ -178,9 +159,4 @@ async function main() {
   }
 }
 
-main().catch((error: unknown) => {
-  process.stderr.write(
-    `${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`,
-  )
-  process.exit(1)
-})
+main().catch(fail)

@@ -32,6 +32,8 @@ export interface StandInOptions {
    * Tests turn them on; `npm start` leaves them off, since they hand out sessions to anyone.
    */
   testHooks?: boolean
+  /** More ready requests of the first demo technician than the seed has (benchmarks). */
+  extraReady?: number
 }
 
 export interface StandIn {
@@ -45,7 +47,7 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
   const host = options.host ?? '127.0.0.1'
   const context: StandInContext = {
     settings: options.settings ?? readAppSettings(),
-    seed: createSeed(),
+    seed: createSeed(options.extraReady),
     log: new RequestLog(Boolean(options.testHooks)),
     faults: new Faults(),
     verifyToken: async (token) => (oidc.current ? oidc.current.verifyAccessToken(token) : null),
@@ -77,7 +79,7 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
     res.json(context.seed.bugReports)
   })
   dev.post('/reset', (_req, res) => {
-    context.seed = createSeed()
+    context.seed = createSeed(options.extraReady)
     context.faults.clear()
     context.log.entries.length = 0
     release.reset()

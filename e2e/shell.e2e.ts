@@ -34,7 +34,7 @@ test('after sign-in and PIN the four tabs show with their titles and icons', asy
   }
   // The icon font is drawn, not a fallback box: the browser has loaded it.
   expect(await page.evaluate(() => document.fonts.check('24px Feather'))).toBe(true)
-  await page.getByText('Мои заявки (0)').first().waitFor()
+  await page.getByText('Мои заявки (40)').first().waitFor()
   expectCleanRun(journey())
 })
 

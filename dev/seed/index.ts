@@ -9,11 +9,12 @@ export interface Seed {
   backend: RequestsData
 }
 
-export function createSeed(): Seed {
+/** `extraReady`: more ready requests of the first technician, for benchmarks of long lists. */
+export function createSeed(extraReady = 0): Seed {
   return {
     users: structuredClone(DEMO_USERS),
     bugReports: [],
-    backend: createRequestsData(),
+    backend: createRequestsData(extraReady),
   }
 }
 

@@ -270,7 +270,11 @@ export const PNG = Buffer.from(
 const moscowDate = (day: number, hour = 10) =>
   new Date(Date.UTC(2026, 10, day, hour - 3, 15)).toISOString()
 
-export function createRequestsData(): RequestsData {
+/** How many ready requests the first technician has beyond the 36 of every status. */
+const MORE_READY = 40
+
+/** `extraReady` more ready requests of the first technician (the list benchmark's long list). */
+export function createRequestsData(extraReady = 0): RequestsData {
   let id = 1000
   const nextId = () => ++id
   const [ivanov, petrov] = DEMO_USERS.map(accountOf) as [AccountRecord, AccountRecord]
@@ -351,19 +355,14 @@ export function createRequestsData(): RequestsData {
     data.items.set(srId, items)
   }
 
-  // 36 requests: every status four times, for both technicians, a few free for the taking.
-  for (let n = 0; n < 36; n++) {
-    const status = STATUSES[n % STATUSES.length] ?? 'CREATED'
+  const addRequest = (n: number, status: string, worker: AccountRecord | null, srId: number) => {
     const place = ADDRESSES[n % ADDRESSES.length] ?? ADDRESSES[0]!
     const [customer, customerPhone, email] = CUSTOMERS[n % CUSTOMERS.length] ?? CUSTOMERS[0]
     const serviceType = SERVICE_TYPES[n % SERVICE_TYPES.length] ?? SERVICE_TYPES[0]!
     const location = CONTRACT_LOCATIONS[n % CONTRACT_LOCATIONS.length] ?? CONTRACT_LOCATIONS[0]!
     const device = data.devices[n % data.devices.length]!
-    const free = status === 'READY_TO_PROCESS' && n % 2 === 1
-    const worker = free ? null : n % 2 === 0 ? ivanov : petrov
     const house = String(3 + (n % 17))
     const apartment = String(10 + ((n * 7) % 90))
-    const srId = 7001 + n
     const finished = status === 'EXECUTED' || status === 'DONE' || status === 'REJECTED'
     data.requests.push({
       id: srId,
@@ -447,24 +446,48 @@ export function createRequestsData(): RequestsData {
       )
     }
   }
-  // A request in work whose audio and mixed fields already hold uploaded files of its worker.
-  const inWork = data.requests.find((request) => request.id === 7023)
-  const inWorkWorker = inWork?.worker
-  if (inWork && inWorkWorker) {
-    addDocument(7023, 38, 'zapis_7023.wav', 'audio/wav', inWorkWorker, tone(0.8), null)
+
+  // 36 requests: every status four times, for both technicians, a few free for the taking.
+  for (let n = 0; n < 36; n++) {
+    const status = STATUSES[n % STATUSES.length] ?? 'CREATED'
+    const free = status === 'READY_TO_PROCESS' && n % 2 === 1
+    addRequest(n, status, free ? null : n % 2 === 0 ? ivanov : petrov, 7001 + n)
+  }
+  // More ready requests of the first technician, so that his list runs over several pages.
+  for (let k = 0; k < MORE_READY + extraReady; k++) {
+    addRequest(36 + k, 'READY_TO_PROCESS', ivanov, 7101 + k)
+  }
+  // The third technician's one request, in work: its audio and mixed fields already hold
+  // uploaded files of hers.
+  const third = DEMO_USERS[2]
+  if (third) {
+    const author = accountOf(third)
+    addRequest(36, 'IN_PROGRESS', author, ATTACHMENTS_REQUEST)
+    addDocument(ATTACHMENTS_REQUEST, 38, 'zapis_7201.wav', 'audio/wav', author, tone(0.8), null)
     addDocument(
-      7023,
+      ATTACHMENTS_REQUEST,
       40,
-      'pasport_7023.pdf',
+      'pasport_7201.pdf',
       'application/pdf',
-      inWorkWorker,
+      author,
       PDF_STUB,
       'Паспорт ПУ',
     )
-    addDocument(7023, 40, 'shum_7023.wav', 'audio/wav', inWorkWorker, tone(0.5), 'Шум в щитке')
+    addDocument(
+      ATTACHMENTS_REQUEST,
+      40,
+      'shum_7201.wav',
+      'audio/wav',
+      author,
+      tone(0.5),
+      'Шум в щитке',
+    )
   }
   return data
 }
+
+/** The request in work of the third technician, with uploaded clips and a document. */
+export const ATTACHMENTS_REQUEST = 7201
 
 const PDF_STUB = Buffer.from('%PDF-1.4\n% stand-in passport\n')
 

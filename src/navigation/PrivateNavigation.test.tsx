@@ -196,7 +196,9 @@ describe('PrivateNavigation', () => {
     const tabButton = await screen.findByTestId(`tabs.${tab}`)
     if (tab !== 'MyServiceRequests') fireEvent.click(tabButton)
     await waitFor(() => expect(stackRouteNames(tab).length).toBeGreaterThan(0))
-    act(() => navigation.navigate(tab, { screen: route, params: {} }))
+    // The request card needs its request; the placeholders take anything.
+    const params = route === 'MyServiceRequestCard' ? { serviceRequest: { id: 512 } } : {}
+    act(() => navigation.navigate(tab, { screen: route, params }))
     await waitFor(() => expect(store.get(currentRouteState)).toBe(route))
     // Only the pushed screen's header is drawn: the first screens' headers give way to it.
     const headings = screen.queryAllByRole('heading').map((heading) => heading.textContent)

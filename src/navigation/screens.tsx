@@ -9,6 +9,9 @@ import type {
   SharedScreenProps,
 } from '#/model/routes'
 
+export { MyServiceRequestsList } from '#/requests/MyServiceRequestsList/MyServiceRequestsList'
+export { MyServiceRequestCardScreen } from '#/work'
+
 /**
  * A screen whose issue has not landed yet: it shows its title and nothing else. It is typed with
  * the props of the screen it stands for, so its route table entry is checked as the real one will be.
@@ -41,10 +44,6 @@ export const ServiceRequestsList =
 export const ServiceRequestCardScreen =
   titleOnlyScreen<ServiceRequestsScreenProps<'ServiceRequestCard'>>('Заявка')
 export const AssignScreen = titleOnlyScreen<ServiceRequestsScreenProps<'Assign'>>('Назначение')
-export const MyServiceRequestsList =
-  titleOnlyScreen<MyServiceRequestsScreenProps<'MyServiceRequestsList'>>('Мои заявки')
-export const MyServiceRequestCardScreen =
-  titleOnlyScreen<MyServiceRequestsScreenProps<'MyServiceRequestCard'>>('Заявка')
 export const InProgressScreen =
   titleOnlyScreen<MyServiceRequestsScreenProps<'InProgress'>>('Заявка в работе')
 export { Camera, CameraDelay, Gallery, GalleryDelay } from './mediaScreens'

@@ -28,12 +28,25 @@ describe('request queries', () => {
       'size=40&page=0&order=id&order=DESC&workerUid=u-ivanov&status=READY_TO_PROCESS&status=IN_PROGRESS&status=DELAYED',
     )
     expect(first.data.every((r) => r.worker?.uid === 'u-ivanov')).toBe(true)
-    expect(first.total).toBe(first.data.length)
+    expect(first.data).toHaveLength(40)
+    expect(first.total).toBeGreaterThan(40)
     store.set(cells.myServiceRequestsPageQuery, 1)
     await store.get(q.myServiceRequestsQuery)
     const calls = log().entries.length
     store.set(cells.myServiceRequestsPageQuery, 0)
     expect(await store.get(q.myServiceRequestsQuery)).toBe(first)
+    expect(log().entries.length).toBe(calls)
+  })
+
+  test('my requests: without a signed-in user nothing is asked for', async () => {
+    const calls = log().entries.length
+    store.set(cells.authState, cells.defaultAuthState())
+    store.set(cells.myServiceRequestsPageQuery, 3)
+    const settled = await Promise.race([
+      store.get(q.myServiceRequestsQuery).then(() => 'settled'),
+      new Promise((resolve) => setTimeout(() => resolve('pending'), 50)),
+    ])
+    expect(settled).toBe('pending')
     expect(log().entries.length).toBe(calls)
   })
 

@@ -75,8 +75,16 @@ export const serviceRequestsQuery = atom((get) => {
   )
 })
 
+/**
+ * Pending for good: what a list query gives without a signed-in user. Without one there is no
+ * worker to ask for (the back end would answer with everybody's requests), and the logout resets
+ * the session's cells while the list is still shown.
+ */
+const NO_USER: Promise<never> = new Promise(() => undefined)
+
 /** A page of 40 of the user's own open requests; a `house` filter orders by apartment. */
 export const myServiceRequestsQuery = atom((get) => {
+  if (!get(authState).user) return NO_USER
   const trigger = get(myServiceRequestsQueryTrigger)
   const page = get(myServiceRequestsPageQuery)
   const allFilters = get(filtersEntityState)

@@ -1,0 +1,188 @@
+/**
+ * My-requests benchmark: the list scrolled end to end through 1,000 requests of one technician,
+ * and the tap on a row until the card's first paint against the same tap in an app of the same
+ * stack with nothing but two screens. Headless Chromium at the phone viewport, CPU slowed four
+ * times. Printed, not asserted.
+ */
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import path from 'node:path'
+
+import type { Browser, Page } from 'playwright-core'
+
+import { freePort, launchChromium, newPhoneContext } from '../dev/browser'
+import { buildAppFor, urlSettingsFor } from '../dev/buildApp'
+import { readAppSettings } from '../dev/config'
+import { startStandIn } from '../dev/server'
+import type { Journey } from '../e2e/harness'
+import { signInWithPin } from '../e2e/signIn'
+import { buildYardstick, CPU_SLOWDOWN, fail, median, percentile } from './common'
+
+const REQUESTS = 1000
+/** The seed's own open requests of the first technician. */
+const SEEDED = 46
+const TAPS = Number(process.env.BENCH_RUNS ?? 5)
+/** Points scrolled per frame: a brisk fling. */
+const STEP = 120
+const TARGETS = { p95Ms: 16.7, tap: 1.3 }
+
+async function throttle(page: Page) {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+}
+
+/**
+ * Scrolls the list a step each frame until every request is loaded and the end is reached;
+ * gives the time between frames meanwhile.
+ */
+function scrollThrough(page: Page, total: number): Promise<number[]> {
+  // A script of its own: the runner's helpers for named functions do not exist in the page.
+  return page.evaluate(`new Promise((resolve, reject) => {
+    const list = document.querySelector('[data-testid="myRequests.list"]')
+    if (!list) return reject(new Error('no list'))
+    const frames = []
+    let last = performance.now()
+    const deadline = last + 10 * 60000
+    // Reading the layout forces it: the end is looked for only every 20th frame.
+    const done = () =>
+      list.scrollTop + list.clientHeight >= list.scrollHeight - 1 &&
+      document.body.textContent.includes('Мои заявки (${total})')
+    requestAnimationFrame(function tick(now) {
+      frames.push(now - last)
+      last = now
+      list.scrollTop += ${STEP}
+      if ((frames.length % 20 === 0 && done()) || now > deadline) resolve(frames)
+      else requestAnimationFrame(tick)
+    })
+  })`)
+}
+
+/** From the press on `row` until the first frame that shows `screen`, and until `whole` shows. */
+async function tapToPaint(
+  page: Page,
+  row: string,
+  screen: string,
+  whole = screen,
+): Promise<[first: number, whole: number]> {
+  await page.evaluate(() => {
+    const own = window as unknown as { tapAt?: number }
+    own.tapAt = undefined
+    document.addEventListener(
+      'pointerdown',
+      () => {
+        own.tapAt = performance.now()
+      },
+      { capture: true, once: true },
+    )
+  })
+  await page.getByTestId(row).tap()
+  const shown = (selector: string) =>
+    page.waitForFunction(
+      (wanted) => {
+        const visible = [...document.querySelectorAll<HTMLElement>(wanted)].some(
+          (element) => element.offsetParent !== null,
+        )
+        const tapAt = (window as unknown as { tapAt?: number }).tapAt
+        return visible && tapAt !== undefined ? performance.now() - tapAt : false
+      },
+      `[data-testid="${selector}"]`,
+      { polling: 'raf', timeout: 60_000 },
+    )
+  const [first, complete] = await Promise.all([shown(screen), shown(whole)])
+  return [(await first.jsonValue()) as number, (await complete.jsonValue()) as number]
+}
+
+async function appFigures(browser: Browser, url: string) {
+  const context = await newPhoneContext(browser)
+  try {
+    const page = await context.newPage()
+    await signInWithPin({ page, url, context } as Journey)
+    const firstRow = page.locator('[data-testid^="myRequests.item."]').first()
+    await firstRow.waitFor()
+    const row = (await firstRow.getAttribute('data-testid')) ?? ''
+    await throttle(page)
+
+    const taps: number[] = []
+    const wholeCard: number[] = []
+    for (let run = 0; run < TAPS + 1; run++) {
+      const [first, whole] = await tapToPaint(page, row, 'card', 'card.getToWork')
+      if (run > 0) {
+        taps.push(first)
+        wholeCard.push(whole)
+      }
+      await page.goBack()
+      await page.getByTestId('myRequests.list').waitFor()
+    }
+
+    const frames = await scrollThrough(page, REQUESTS)
+    return { taps, wholeCard, frames }
+  } finally {
+    await context.close()
+  }
+}
+
+async function yardstickTaps(browser: Browser, url: string) {
+  const context = await newPhoneContext(browser)
+  try {
+    const page = await context.newPage()
+    await page.goto(url)
+    await page.getByTestId('row').waitFor()
+    await throttle(page)
+    const taps: number[] = []
+    for (let run = 0; run < TAPS + 1; run++) {
+      const [time] = await tapToPaint(page, 'row', 'card')
+      if (run > 0) taps.push(time)
+      await page.getByTestId('back').tap()
+      await page.getByTestId('row').waitFor()
+    }
+    return taps
+  } finally {
+    await context.close()
+  }
+}
+
+async function main() {
+  const OUT = mkdtempSync(path.join(tmpdir(), 'fieldtech-bench-'))
+  const appDir = path.join(OUT, 'app')
+  const stackDir = path.join(OUT, 'stack')
+  const appPort = await freePort()
+  await buildAppFor(`http://127.0.0.1:${appPort}`, appDir)
+  await buildYardstick('empty', stackDir)
+
+  const serve = async (dir: string, port: number, extraReady = 0) =>
+    startStandIn({
+      port,
+      appDir: dir,
+      extraReady,
+      settings: { ...readAppSettings('production'), ...urlSettingsFor(`http://127.0.0.1:${port}`) },
+    })
+  const appServer = await serve(appDir, appPort, REQUESTS - SEEDED)
+  const stackServer = await serve(stackDir, await freePort())
+  const browser = await launchChromium()
+  try {
+    const stackTaps = await yardstickTaps(browser, `${stackServer.url}/?stack`)
+    const { taps, wholeCard, frames } = await appFigures(browser, `${appServer.url}/`)
+    // The first interval waits for the first frame; it is not a frame of the scroll.
+    const scroll = frames.slice(1)
+    const p95 = percentile(scroll, 0.95)
+    const slow = scroll.filter((ms) => ms > 50).length
+    const tap = median(taps)
+    const yardstick = median(stackTaps)
+    process.stdout.write(
+      [
+        `My requests, ${REQUESTS} requests, ${CPU_SLOWDOWN}× CPU slowdown, 412×915:`,
+        `scroll end to end (${scroll.length} frames)  p95 frame ${p95.toFixed(1)} ms (target ≤ ${TARGETS.p95Ms})   frames over 50 ms: ${slow}`,
+        `tap → card first paint, median of ${TAPS}   app ${tap.toFixed(0)} ms   empty stack ${yardstick.toFixed(0)} ms   ratio ${(tap / yardstick).toFixed(2)} (target ≤ ${TARGETS.tap})`,
+        `tap → whole card drawn (its last button), median of ${TAPS}   ${median(wholeCard).toFixed(0)} ms`,
+        '',
+      ].join('\n'),
+    )
+  } finally {
+    await browser.close()
+    await appServer.close()
+    await stackServer.close()
+    rmSync(OUT, { recursive: true, force: true })
+  }
+}
+
+main().catch(fail)

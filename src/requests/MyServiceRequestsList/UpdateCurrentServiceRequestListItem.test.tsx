@@ -1,0 +1,56 @@
+import { waitFor } from '@testing-library/react'
+import { createStore } from 'jotai'
+import { describe, expect, test } from 'vitest'
+
+import type { ServiceRequest } from '#/model/serviceRequest'
+import {
+  currentInProgressState,
+  inProgressFormsState,
+  isProgressFormsDirtyState,
+} from '#/state/cells'
+import { setupMemoryPlatform } from '#/test/memoryPlatform'
+import { renderWithProviders } from '#/test/renderWithProviders'
+
+import { UpdateCurrentServiceRequestListItem } from './UpdateCurrentServiceRequestListItem'
+
+const memory = setupMemoryPlatform()
+
+const inWork: ServiceRequest = { id: 7005, statusCode: 'IN_PROGRESS', customer: 'Старые данные' }
+
+async function renderRow(row: ServiceRequest, current: ServiceRequest | null = inWork) {
+  const store = createStore()
+  store.set(currentInProgressState, current)
+  await store.set(inProgressFormsState, { 7005: { 0: { canGoNext: true } }, 7010: {} })
+  await store.set(isProgressFormsDirtyState, { 7005: { 0: true } })
+  memory().keyValue.items.set('currentInProgress', JSON.stringify(current))
+  const view = renderWithProviders(
+    <UpdateCurrentServiceRequestListItem item={row} currentItem={current} />,
+    store,
+  )
+  return { store, view }
+}
+
+describe('the invisible row of the request in work', () => {
+  test('a fresh copy still in progress replaces the pinned request, and nothing is drawn', async () => {
+    const fresh = { ...inWork, customer: 'Новые данные' }
+    const { store, view } = await renderRow(fresh)
+    expect(store.get(currentInProgressState)).toBe(fresh)
+    expect(view.container.textContent).toBe('')
+  })
+
+  test.each(['DELAYED', 'READY_TO_PROCESS'])(
+    'a copy in %s drops the request from work with its forms, marks and stored item',
+    async (statusCode) => {
+      const { store } = await renderRow({ ...inWork, statusCode })
+      expect(store.get(currentInProgressState)).toBeNull()
+      expect(await store.get(inProgressFormsState)).toEqual({ 7005: null, 7010: {} })
+      expect(await store.get(isProgressFormsDirtyState)).toEqual({ 7005: {} })
+      await waitFor(() => expect(memory().keyValue.items.has('currentInProgress')).toBe(false))
+    },
+  )
+
+  test('a row of another request changes nothing', async () => {
+    const { store } = await renderRow({ id: 7010, statusCode: 'DELAYED' })
+    expect(store.get(currentInProgressState)).toBe(inWork)
+  })
+})

@@ -1,0 +1,41 @@
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack'
+import type { Setter } from 'jotai'
+
+import { logger } from '#/core/logger'
+import type { MyServiceRequestsStackParamList } from '#/model/routes'
+import { type ServiceRequest, ServiceRequestStatus } from '#/model/serviceRequest'
+import { currentInProgressState, myCurrentServiceRequestState } from '#/state/cells'
+
+import { storeCurrentInProgress } from '../myServiceRequestsWrites'
+
+export type MyRequestsNavigation = Pick<
+  NativeStackNavigationProp<MyServiceRequestsStackParamList>,
+  'navigate'
+>
+
+/**
+ * The default tap on a card: the card opens; a request in progress opens its work screen over
+ * the card at once, so Back leads to the card and then to the list.
+ */
+export function openMyServiceRequest(
+  serviceRequest: ServiceRequest,
+  {
+    set,
+    navigation,
+    publishError,
+  }: { set: Setter; navigation: MyRequestsNavigation; publishError: (error: unknown) => void },
+): void {
+  set(myCurrentServiceRequestState, serviceRequest)
+  if (serviceRequest.statusCode === ServiceRequestStatus.IN_PROGRESS) {
+    // Not awaited: a failed write must not hold up the navigation.
+    storeCurrentInProgress(serviceRequest).catch((error: unknown) => {
+      logger.warn('currentInProgress not stored', error)
+      publishError(error)
+    })
+    set(currentInProgressState, serviceRequest)
+    navigation.navigate('MyServiceRequestCard', { serviceRequest })
+    navigation.navigate('InProgress', { serviceRequest })
+    return
+  }
+  navigation.navigate('MyServiceRequestCard', { serviceRequest })
+}

@@ -1,0 +1,40 @@
+import { settings } from '#/core/config'
+import type { ServiceRequestAddress } from '#/model/serviceRequest'
+
+// Every value goes through encodeURIComponent: an address with "&", "#" or "?" must stay one value.
+const query = (pairs: [string, string][]) =>
+  pairs.map(([key, value]) => `${key}=${encodeURIComponent(value)}`).join('&')
+
+/** The map service's search for an address text. */
+export function getMapSearchUrl(address: string): string {
+  return `${settings.MAP_SERVICE_URL}/maps/?${query([['text', address]])}`
+}
+
+/** The map service centred on a point, with a pin on it. */
+export function getMapPointUrl(longitude: number, latitude: number): string {
+  const point = `${longitude},${latitude}`
+  return `${settings.MAP_SERVICE_URL}/maps/?${query([
+    ['ll', point],
+    ['z', '16'],
+    ['pt', point],
+  ])}`
+}
+
+/** The address text a map search looks for: the FIAS form, else the full one. */
+export function mapSearchText(address: ServiceRequestAddress | null | undefined): string {
+  return address?.fiasAddress || address?.fullAddress || ''
+}
+
+/** Both coordinates, when both are present and neither is zero. */
+export function coordinatesOf(
+  address: ServiceRequestAddress | null | undefined,
+): { longitude: number; latitude: number } | null {
+  const longitude = address?.longitude
+  const latitude = address?.latitude
+  return longitude && latitude ? { longitude, latitude } : null
+}
+
+/** "tel:" and the number, or null without a number ("-" is none). */
+export function phoneUrl(phone: string | null | undefined): string | null {
+  return phone && phone !== '-' ? `tel:${phone}` : null
+}

@@ -1,0 +1,169 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native'
+import { createNativeStackNavigator } from '@react-navigation/native-stack'
+import { act, fireEvent, screen, waitFor } from '@testing-library/react'
+import { createStore } from 'jotai'
+import { Text } from 'react-native'
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+
+import type { MyServiceRequestsStackParamList } from '#/model/routes'
+import type { ServiceRequest } from '#/model/serviceRequest'
+import { ServiceRequestService } from '#/requests/ServiceRequestService'
+import { isNetworkAccessableState, myCurrentServiceRequestState } from '#/state/cells'
+import { setupMemoryPlatform } from '#/test/memoryPlatform'
+import { renderWithProviders } from '#/test/renderWithProviders'
+
+import { MyServiceRequestCardScreen } from './MyServiceRequestCardScreen'
+
+const memory = setupMemoryPlatform()
+const Stack = createNativeStackNavigator<MyServiceRequestsStackParamList>()
+const navigation = createNavigationContainerRef<MyServiceRequestsStackParamList>()
+const List = () => <Text>список</Text>
+const Work = () => <Text>в работе</Text>
+
+const request: ServiceRequest = {
+  id: 7011,
+  statusCode: 'READY_TO_PROCESS',
+  serviceType: { code: 'METER_CHECK', name: 'Проверка' },
+  address: {
+    fullAddress: 'Тверь, ул. Советская, д. 5',
+    fiasAddress: 'Тверь & Ко #5',
+    longitude: 0,
+    latitude: 56.8,
+  },
+  customer: 'Морозова Анна Дмитриевна',
+  customerPhone: '-',
+  sourceContent: {
+    idLicAccount: { description: 'Лицевой счёт', value: '507011123' },
+    devicename: { description: 'Объект (устройство)', value: 'Счётчик' },
+  },
+  workData: {},
+  workers: [
+    { id: 101, uid: 'u-ivanov', firstName: 'Иван', lastName: 'Иванов', patronymic: 'Петрович' },
+    { id: 102, uid: 'u-petrov', firstName: 'Пётр', lastName: 'Петров' },
+  ],
+  manager: {
+    id: 201,
+    uid: 'u-smirnova',
+    firstName: 'Ольга',
+    lastName: 'Смирнова',
+    phoneNumber: '+74957001020',
+  },
+  reasonDelayCount: 1,
+}
+
+beforeEach(() => {
+  vi.stubEnv('VITE_MAP_SERVICE_URL', 'https://maps.example')
+  vi.spyOn(ServiceRequestService, 'getReasonDelays').mockResolvedValue({
+    data: [{ date: '2026-11-15T08:15:00.000Z' }],
+  } as Awaited<ReturnType<typeof ServiceRequestService.getReasonDelays>>)
+})
+afterEach(() => {
+  vi.restoreAllMocks()
+  vi.unstubAllEnvs()
+})
+
+function openCard({ online = false }: { online?: boolean } = {}) {
+  const store = createStore()
+  store.set(isNetworkAccessableState, online)
+  store.set(myCurrentServiceRequestState, request)
+  renderWithProviders(
+    <NavigationContainer
+      ref={navigation}
+      initialState={{
+        routes: [
+          { name: 'MyServiceRequestsList' },
+          { name: 'MyServiceRequestCard', params: { serviceRequest: request } },
+        ],
+      }}
+    >
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="MyServiceRequestsList" component={List} />
+        <Stack.Screen name="MyServiceRequestCard" component={MyServiceRequestCardScreen} />
+        <Stack.Screen name="InProgress" component={Work} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+    store,
+  )
+  return store
+}
+
+const routeNames = () => navigation.getRootState()?.routes.map((route) => route.name)
+const line = (testID: string) => screen.getByTestId(testID).textContent
+
+describe('the card of a request', () => {
+  test('shows its data with the labels, the plural executors and the delay dates', async () => {
+    openCard()
+    await screen.findByText('1. 15.11.2026, 11:15')
+    expect(line('card.account')).toBe('Лицевой счет:507011123')
+    expect(line('card.device')).toBe('Объект (устройство):Счётчик')
+    expect(line('card.gps')).toBe('GPS-координаты:-')
+    expect(line('card.contacts')).toBe('Контакты:-')
+    expect(line('card.workers')).toBe('Исполнители:Иванов Иван Петрович, Петров Пётр')
+    expect(line('card.delayCount')).toBe('Количество недопусков:1')
+    expect(screen.getByText('Информация об объекте')).toBeTruthy()
+    expect(screen.queryByText('Информация об установленном объекте')).toBeNull()
+    expect(screen.getByText('Недопуск')).toBeTruthy()
+    // A coordinate of 0 and the phone "-" give no buttons.
+    expect(screen.queryByTestId('card.mapPoint')).toBeNull()
+    expect(screen.queryByTestId('card.phone')).toBeNull()
+  })
+
+  test('the map and phone buttons open their links, the address encoded', async () => {
+    openCard()
+    fireEvent.click(await screen.findByTestId('card.mapSearch'))
+    fireEvent.click(screen.getByTestId('card.managerPhone'))
+    await waitFor(() =>
+      expect(memory().links.opened).toEqual([
+        `https://maps.example/maps/?text=${encodeURIComponent('Тверь & Ко #5')}`,
+        'tel:+74957001020',
+      ]),
+    )
+  })
+
+  test('Back is consumed: the stack resets to the list, unless the card is busy', async () => {
+    // Online, the fresh copy never arrives: the card stays busy.
+    vi.spyOn(ServiceRequestService, 'getById').mockReturnValue(new Promise(() => undefined))
+    openCard({ online: true })
+    await screen.findByTestId('transparentFallback')
+    let consumed: boolean | undefined
+    act(() => {
+      consumed = memory().hardwareBack.press()
+    })
+    expect(consumed).toBe(true)
+    expect(routeNames()).toEqual(['MyServiceRequestsList', 'MyServiceRequestCard'])
+  })
+
+  test('Back on a card at rest returns to the list alone', async () => {
+    openCard()
+    await screen.findByText('1. 15.11.2026, 11:15')
+    act(() => {
+      expect(memory().hardwareBack.press()).toBe(true)
+    })
+    await screen.findByText('список')
+    expect(routeNames()).toEqual(['MyServiceRequestsList'])
+  })
+
+  test.each([
+    { status: 'CANCELLED', routes: ['MyServiceRequestsList'] },
+    { status: 'IN_PROGRESS', routes: ['MyServiceRequestsList', 'InProgress'] },
+  ])('a fresh copy in $status leaves the card with the toast', async ({ status, routes }) => {
+    vi.spyOn(ServiceRequestService, 'getById').mockResolvedValue({
+      data: { ...request, statusCode: status },
+    })
+    openCard({ online: true })
+    await waitFor(() => expect(routeNames()).toEqual(routes))
+    expect(memory().dialogs.toasts).toEqual([
+      { message: 'Заявка №7011 была переведена в другой статус', duration: 'long' },
+    ])
+  })
+
+  test('a fresh copy differing in other fields only refreshes the card', async () => {
+    vi.spyOn(ServiceRequestService, 'getById').mockResolvedValue({
+      data: { ...request, customer: 'Новый абонент' },
+    })
+    openCard({ online: true })
+    await screen.findByText('Новый абонент')
+    expect(routeNames()).toEqual(['MyServiceRequestsList', 'MyServiceRequestCard'])
+    expect(memory().dialogs.toasts).toEqual([])
+  })
+})

@@ -1,0 +1,2 @@
+export { MyServiceRequestCard } from './MyServiceRequestCard/MyServiceRequestCard'
+export { MyServiceRequestCardScreen } from './MyServiceRequestCard/MyServiceRequestCardScreen'
