@@ -76,7 +76,8 @@ test('a ready request taken into work opens the work screen and stays pinned, al
   const confirm = page.getByRole('alertdialog')
   expect(await confirm.textContent()).toContain('Подтвердите действие')
   await confirm.getByRole('button', { name: 'Взять' }).click()
-  await page.getByText('Заявка в работе').first().waitFor()
+  // The work screen: its wizard's button.
+  await page.getByTestId('wizard.button').waitFor()
   expect(current.standIn.context.seed.backend.requests.find((r) => r.id === 7140)?.statusCode).toBe(
     'IN_PROGRESS',
   )

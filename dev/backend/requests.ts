@@ -6,6 +6,7 @@ import {
   accountOf,
   type RequestRecord,
   STAGES,
+  stagesOf,
   STATUSES,
   type StoredDocument,
 } from '../seed/requests'
@@ -75,9 +76,9 @@ export function registerRequestRoutes(context: StandInContext): void {
     return null
   }
 
-  const tree = (srId: number) => {
-    const items = data().items.get(srId)
-    return STAGES.map((stage) => ({
+  const tree = (request: RequestRecord) => {
+    const items = data().items.get(request.id)
+    return stagesOf(request).map((stage) => ({
       ...stage,
       workContents: stage.workContents.map((field) => {
         const item = items?.get(field.id)
@@ -91,10 +92,10 @@ export function registerRequestRoutes(context: StandInContext): void {
     }))
   }
 
-  const fieldOf = (fieldId: unknown) =>
-    STAGES.flatMap((stage) => stage.workContents).find(
-      (field) => String(field.id) === String(fieldId),
-    )
+  const fieldOf = (request: RequestRecord, fieldId: unknown) =>
+    stagesOf(request)
+      .flatMap((stage) => stage.workContents)
+      .find((field) => String(field.id) === String(fieldId))
 
   const saveText = (srId: number, fieldId: number, text: string) => {
     const items = data().items.get(srId) ?? new Map()
@@ -193,14 +194,17 @@ export function registerRequestRoutes(context: StandInContext): void {
         refused(res)
         return
       }
-      res.json(tree(request.id))
+      res.json(tree(request))
     })
 
     router.post('/workContents/:id/content/WORKS_DATA', (req, res) => {
       const request = changeable(req, res)
       if (!request) return
       const entries = jsonBody<{ workContentId?: unknown; text?: unknown }[]>(req)
-      if (!Array.isArray(entries) || entries.some((entry) => !fieldOf(entry.workContentId))) {
+      if (
+        !Array.isArray(entries) ||
+        entries.some((entry) => !fieldOf(request, entry.workContentId))
+      ) {
         res.status(400).json({ message: 'Неизвестное поле' })
         return
       }
@@ -212,7 +216,7 @@ export function registerRequestRoutes(context: StandInContext): void {
       try {
         const request = changeable(req, res)
         if (!request) return
-        const field = fieldOf(queryValue(req, 'workContentId'))
+        const field = fieldOf(request, queryValue(req, 'workContentId'))
         if (!field || field.type !== 'DOCUMENTS') {
           res.status(400).json({ message: 'Неизвестное поле' })
           return
@@ -344,7 +348,7 @@ export function registerRequestRoutes(context: StandInContext): void {
       const request = changeable(req, res)
       if (!request) return
       const entry = jsonBody<{ workContentId?: unknown; text?: unknown }>(req)
-      if (!entry || !fieldOf(entry.workContentId)) {
+      if (!entry || !fieldOf(request, entry.workContentId)) {
         res.status(400).json({ message: 'Неизвестное поле' })
         return
       }

@@ -84,6 +84,8 @@ export interface AddressRecord {
 export type RequestRecord = {
   id: number
   statusCode: string
+  /** Which content tree the request has; the full one when absent. */
+  tree?: 'data' | 'attachments'
   worker: AccountRecord | null
   workers: AccountRecord[]
   [field: string]: unknown
@@ -248,6 +250,96 @@ export const STAGES: StageTemplate[] = [
     workContents: [f(51, 'Заключение', 'WORK_DATA', 'STRING', 'managerResolution')],
   },
 ]
+
+/** A tree of data fields only (no camera needed): a pre-save stage, every data kind, an other role's stage. */
+export const DATA_STAGES: StageTemplate[] = [
+  {
+    id: 11,
+    name: 'Сведения о заявке',
+    needToPreSave: false,
+    availableForRoles: ALL_ROLES,
+    availableForEdit: [],
+    workContents: [
+      f(111, 'Объект (устройство)', 'SOURCE_CONTENT', 'STRING', 'devicename'),
+      f(112, 'Лицевой счёт', 'SOURCE_CONTENT', 'STRING', 'idLicAccount'),
+    ],
+  },
+  {
+    id: 12,
+    name: 'Показания снимаемого ПУ',
+    needToPreSave: true,
+    availableForRoles: ALL_ROLES,
+    availableForEdit: [],
+    workContents: [
+      f(121, 'Показания, кВт·ч', 'WORK_DATA', 'NUMBER', 'oldReading', true),
+      f(122, 'Дата снятия', 'WORK_DATA', 'DATE', 'dismantleDate', true, {
+        defaultValue: '2026-12-20',
+      }),
+      f(123, 'Примечание', 'WORK_DATA', 'STRING', 'dismantleNote'),
+    ],
+  },
+  {
+    id: 13,
+    name: 'Установка прибора учёта',
+    needToPreSave: false,
+    availableForRoles: ALL_ROLES,
+    availableForEdit: [],
+    workContents: [
+      f(131, 'Заводской номер', 'WORK_DATA', 'BARCODE', 'devicenumber', true),
+      f(132, 'Тариф Т1', 'WORK_DATA', 'NUMBER', 't1'),
+      f(133, 'Тариф Т2', 'WORK_DATA', 'NUMBER', 't2'),
+      f(134, 'Год выпуска', 'WORK_DATA', 'STRING', 'productdate'),
+      f(135, 'Номер SIM-карты', 'WORK_DATA', 'STRING', 'simNumber'),
+      f(136, 'Модель', 'WORK_DATA', 'STRING', 'deviceModel'),
+      f(137, 'Номер пломбы', 'WORK_DATA', 'STRING', 'sealNumber', true),
+      f(138, 'Дата установки', 'WORK_DATA', 'DATE', 'installDate'),
+      f(139, 'Номер антимагнитной пломбы', 'WORK_DATA', 'BARCODE', 'magnetSeal'),
+    ],
+  },
+  {
+    id: 14,
+    name: 'Замечания руководителя',
+    needToPreSave: false,
+    availableForRoles: ALL_ROLES,
+    availableForEdit: ['ROLE_MANAGER'],
+    workContents: [f(141, 'Замечание', 'WORK_DATA', 'STRING', 'managerNote')],
+  },
+]
+
+/** A tree of the file fields other than photos and videos: a pre-save stage, then a last one. */
+export const ATTACHMENT_STAGES: StageTemplate[] = [
+  {
+    id: 21,
+    name: 'Материалы монтажа',
+    needToPreSave: true,
+    availableForRoles: ALL_ROLES,
+    availableForEdit: [],
+    workContents: [
+      f(238, 'Аудиокомментарий', 'DOCUMENTS', 'AUDIO', 'audioNote', false, { maxFilesAllowed: 3 }),
+      f(239, 'Акт допуска (скан)', 'DOCUMENTS', 'FILE_PICKER', 'actScan', true),
+      f(240, 'Прочие материалы', 'DOCUMENTS', 'MULTIPLE', 'otherFiles', true),
+    ],
+  },
+  {
+    id: 22,
+    name: 'Завершение',
+    needToPreSave: false,
+    availableForRoles: ALL_ROLES,
+    availableForEdit: [],
+    workContents: [f(241, 'Примечание', 'WORK_DATA', 'STRING', 'finalNote')],
+  },
+]
+
+/** The content tree of a request. */
+export const stagesOf = (request: RequestRecord): StageTemplate[] =>
+  request.tree === 'data'
+    ? DATA_STAGES
+    : request.tree === 'attachments'
+      ? ATTACHMENT_STAGES
+      : STAGES
+
+/** The request whose tree holds only data fields. */
+export const DATA_ONLY_REQUEST = 7029
 
 function f(
   id: number,
@@ -416,6 +508,8 @@ export function createRequestsData(extraReady = 0): RequestsData {
       deviceId: finished ? device.id : null,
       executedDate: finished ? moscowDate(1 + n / 2, 9 + (n % 8)) : null,
       extNumber: `ЛС-${srId}`,
+      ...(srId === DATA_ONLY_REQUEST ? { tree: 'data' as const } : {}),
+      ...(srId === ATTACHMENTS_REQUEST ? { tree: 'attachments' as const } : {}),
       createdDate: moscowDate(1),
     })
     if (status === 'DELAYED') {
@@ -457,16 +551,22 @@ export function createRequestsData(extraReady = 0): RequestsData {
   for (let k = 0; k < MORE_READY + extraReady; k++) {
     addRequest(36 + k, 'READY_TO_PROCESS', ivanov, 7101 + k)
   }
+  // A request in work whose pre-save stage was saved: that stage is locked.
+  const locked = data.requests.find((request) => request.id === 7005)
+  if (locked?.worker) {
+    saveText(7005, 21, '10455')
+    addDocument(7005, 22, 'old_7005.png', 'image/png', locked.worker, PNG, 'Старый счётчик')
+  }
   // The third technician's one request, in work: its audio and mixed fields already hold
   // uploaded files of hers.
   const third = DEMO_USERS[2]
   if (third) {
     const author = accountOf(third)
     addRequest(36, 'IN_PROGRESS', author, ATTACHMENTS_REQUEST)
-    addDocument(ATTACHMENTS_REQUEST, 38, 'zapis_7201.wav', 'audio/wav', author, tone(0.8), null)
+    addDocument(ATTACHMENTS_REQUEST, 238, 'zapis_7201.wav', 'audio/wav', author, tone(0.8), null)
     addDocument(
       ATTACHMENTS_REQUEST,
-      40,
+      240,
       'pasport_7201.pdf',
       'application/pdf',
       author,
@@ -475,7 +575,7 @@ export function createRequestsData(extraReady = 0): RequestsData {
     )
     addDocument(
       ATTACHMENTS_REQUEST,
-      40,
+      240,
       'shum_7201.wav',
       'audio/wav',
       author,

@@ -134,6 +134,8 @@ export interface LocalDocument {
   mimeType?: string | null
   description?: string | null
   id?: undefined
+  /** Sent to the back end by a finish that has not ended yet: not to be sent again. */
+  uploaded?: boolean
   [field: string]: unknown
 }
 
@@ -199,7 +201,13 @@ export type CodeNameMap = Map<string, string>
 /** A form field of a stage in work: attachment fields hold documents, the others text. */
 export type FormFieldEntry =
   | { id: number; mandatory: boolean; documents: (ServerDocument | LocalDocument)[] }
-  | { id: number; mandatory: boolean; text: string }
+  | {
+      id: number
+      mandatory: boolean
+      text: string
+      /** The text the back end holds already, after an upload whose finish has not ended yet. */
+      uploadedText?: string
+    }
 
 /** The form of one stage: an entry per form key, beside the flag `canGoNext`. */
 export type StageForm = { canGoNext?: boolean } & Record<

@@ -1,5 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack'
-import { useAtomValue } from 'jotai'
+import { atom, useAtomValue } from 'jotai'
 import { unwrap } from 'jotai/utils'
 
 import type { MyServiceRequestsStackParamList } from '#/model/routes'
@@ -17,8 +17,10 @@ import { backButton } from './stackOptions'
 
 const Stack = createNativeStackNavigator<MyServiceRequestsStackParamList>()
 
-// Read without suspending: only the loading from the key-value store matters here.
-const storedForms = unwrap(inProgressFormsState)
+// Read without suspending: only the loading from the key-value store matters here, so the stack
+// does not draw again with every keystroke of the work form.
+const unwrappedForms = unwrap(inProgressFormsState)
+const storedFormsLoaded = atom((get) => get(unwrappedForms) !== undefined)
 
 /** The stack of the tab "MyServiceRequests", opening on "MyServiceRequestsList". */
 export function MyServiceRequestsScreens() {
@@ -26,7 +28,7 @@ export function MyServiceRequestsScreens() {
   const current = useAtomValue(myCurrentServiceRequestState)
   const inProgress = useAtomValue(currentInProgressState)
   // Subscribing starts loading the stored work forms as soon as the tabs appear.
-  useAtomValue(storedForms)
+  useAtomValue(storedFormsLoaded)
 
   const animation = inWorkAnimation(inProgress, current)
 

@@ -196,8 +196,10 @@ describe('PrivateNavigation', () => {
     const tabButton = await screen.findByTestId(`tabs.${tab}`)
     if (tab !== 'MyServiceRequests') fireEvent.click(tabButton)
     await waitFor(() => expect(stackRouteNames(tab).length).toBeGreaterThan(0))
-    // The request card needs its request; the placeholders take anything.
-    const params = route === 'MyServiceRequestCard' ? { serviceRequest: { id: 512 } } : {}
+    // The request card and the work screen need the request they open with.
+    const params = ['MyServiceRequestCard', 'InProgress'].includes(route)
+      ? { serviceRequest: { id: 512 } }
+      : {}
     act(() => navigation.navigate(tab, { screen: route, params }))
     await waitFor(() => expect(store.get(currentRouteState)).toBe(route))
     // Only the pushed screen's header is drawn: the first screens' headers give way to it.

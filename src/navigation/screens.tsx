@@ -10,7 +10,7 @@ import type {
 } from '#/model/routes'
 
 export { MyServiceRequestsList } from '#/requests/MyServiceRequestsList/MyServiceRequestsList'
-export { MyServiceRequestCardScreen } from '#/work'
+export { InProgressScreen, MyServiceRequestCardScreen } from '#/work'
 
 /**
  * A screen whose issue has not landed yet: it shows its title and nothing else. It is typed with
@@ -44,8 +44,6 @@ export const ServiceRequestsList =
 export const ServiceRequestCardScreen =
   titleOnlyScreen<ServiceRequestsScreenProps<'ServiceRequestCard'>>('Заявка')
 export const AssignScreen = titleOnlyScreen<ServiceRequestsScreenProps<'Assign'>>('Назначение')
-export const InProgressScreen =
-  titleOnlyScreen<MyServiceRequestsScreenProps<'InProgress'>>('Заявка в работе')
 export { Camera, CameraDelay, Gallery, GalleryDelay } from './mediaScreens'
 export const DictSearch = titleOnlyScreen<MyServiceRequestsScreenProps<'DictSearch'>>('Поиск')
 

@@ -79,34 +79,6 @@ describe('request queries', () => {
     expect(store.get(cells.inProgressFormTemplatesState)).toEqual({ METER_REPLACEMENT7005: tree })
   })
 
-  test('the stage checks follow the mandatory entries of the stored stages', async () => {
-    store.set(cells.currentInProgressState, { id: 7005 })
-    await store.set(cells.inProgressFormsState, {
-      7005: {
-        0: { canGoNext: false, a: { id: 1, mandatory: true, text: '' } },
-        2: { canGoNext: true, b: { id: 2, mandatory: true, documents: [] } },
-      },
-    })
-    expect(await store.get(q.canGoNextServiceRequestPage)).toEqual([
-      { canGoNext: false },
-      { canGoNext: true },
-    ])
-    expect(await store.get(q.canFinishMyServiceRequest)).toBe(false)
-    await store.set(cells.inProgressFormsState, {
-      7005: {
-        0: { a: { id: 1, mandatory: true, text: '5' }, c: { id: 3, mandatory: false, text: '' } },
-        1: { b: { id: 2, mandatory: true, documents: [{ fileName: 'a', uri: '/a' }] } },
-      },
-    })
-    expect(await store.get(q.canFinishMyServiceRequest)).toBe(true)
-    // Either value fills a mandatory entry, whatever kind of field it came from.
-    await store.set(cells.inProgressFormsState, {
-      7005: { 0: { a: { id: 1, mandatory: true, text: '5', documents: [] } } },
-    })
-    expect(await store.get(q.canGoNextServiceRequestPage)).toEqual([{ canGoNext: true }])
-    expect(await store.get(q.canFinishMyServiceRequest)).toBe(true)
-  })
-
   test('a fresh copy is fetched per record and network state; offline there is no request', async () => {
     const calls = () => log().entries.filter((e) => e.path.endsWith('/findByIds')).length
     const request = { id: 7002, statusCode: 'READY_TO_PROCESS' }

@@ -7,12 +7,10 @@ import type { Pageable } from '#/model/page'
 import { checkAuthorities } from '#/model/roles'
 import {
   type ContentTreeStage,
-  type FormFieldEntry,
   getTemplatesKey,
   MY_REQUEST_STATUSES,
   type PageResult,
   type ReasonDelay,
-  type RequestForms,
   type ServiceRequest,
   ServiceRequestStatus,
   type WorkContent,
@@ -24,7 +22,6 @@ import {
   currentServiceRequestState,
   filtersEntityState,
   inProgressCurrentFormState,
-  inProgressFormsState,
   inProgressFormTemplatesState,
   isNetworkAccessableState,
   leadershipState,
@@ -162,62 +159,6 @@ export const contentTreeQueryFamily = atomFamily((id: number) =>
       }))
     },
   ),
-)
-
-type StageEntries = [string, FormFieldEntry][]
-
-function stageEntries(stage: RequestForms[number]): StageEntries {
-  return Object.entries(stage).filter(
-    (pair): pair is [string, FormFieldEntry] =>
-      pair[0] !== 'canGoNext' && typeof pair[1] === 'object' && pair[1] !== null,
-  )
-}
-
-/** A mandatory entry passes with a non-empty text or at least one document, whatever its kind. */
-function isFilled(entry: FormFieldEntry): boolean {
-  const { text, documents } = entry as { text?: unknown; documents?: unknown }
-  return (
-    (typeof text === 'string' && text.length > 0) ||
-    (Array.isArray(documents) && documents.length > 0)
-  )
-}
-
-const everyMandatoryFilled = (entries: StageEntries) =>
-  entries.every(([, entry]) => !entry.mandatory || isFilled(entry))
-
-/** Applies `compute` to the forms of the request in work as soon as they are loaded. */
-function withForms<T>(
-  get: Getter,
-  compute: (forms: RequestForms | null | undefined) => T,
-): T | Promise<T> {
-  const request = get(currentInProgressState)
-  const all = get(inProgressFormsState)
-  const pick = (loaded: Record<string, RequestForms | null>) =>
-    compute(request ? loaded[String(request.id)] : undefined)
-  return all instanceof Promise ? all.then(pick) : pick(all)
-}
-
-/** Yes when every mandatory entry of every stage of the request in work has a value. */
-export const canFinishMyServiceRequest = atom((get) =>
-  withForms(get, (forms) =>
-    forms
-      ? Object.values(forms).every((stage) => everyMandatoryFilled(stageEntries(stage)))
-      : false,
-  ),
-)
-
-/** One answer per stored stage, in stage order: its own flag, or its mandatory entries filled. */
-export const canGoNextServiceRequestPage = atom((get) =>
-  withForms(get, (forms) => {
-    if (!forms) return null
-    return Object.keys(forms)
-      .map(Number)
-      .sort((a, b) => a - b)
-      .map((index) => {
-        const stage = forms[index] ?? {}
-        return { canGoNext: stage.canGoNext === true || everyMandatoryFilled(stageEntries(stage)) }
-      })
-  }),
 )
 
 const reasonDelaysCache = queryCache<ReasonDelay[]>()

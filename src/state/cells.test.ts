@@ -1,6 +1,6 @@
 import { createStore } from 'jotai'
 import { RESET } from 'jotai/utils'
-import { describe, expect, test } from 'vitest'
+import { describe, expect, test, vi } from 'vitest'
 
 import { PACKAGE_VERSION } from '#/core/config'
 import { getEmptyPage } from '#/model/page'
@@ -9,7 +9,7 @@ import { createMemoryKeyValue } from '#/platform/keyValue.memory'
 import { setupMemoryPlatform } from '#/test/memoryPlatform'
 
 import * as cells from './cells'
-import { persistAtom } from './persistAtom'
+import { mapSerializer, persistAtom } from './persistAtom'
 
 const memory = setupMemoryPlatform()
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
@@ -137,6 +137,38 @@ describe('persistAtom', () => {
     expect(store.get(cells.inProgressFormsState)).toEqual({})
     expect(memory().keyValue.items.has('inProgressFormsState')).toBe(false)
     expect(await createStore().get(cells.inProgressFormsState)).toEqual({})
+  })
+
+  test('the forms are stored at most 300 ms after a change, the latest value once per burst', async () => {
+    vi.useFakeTimers()
+    try {
+      const store = createStore()
+      await store.get(cells.inProgressFormsState)
+      const forms = (text: string) => ({ 5: { 0: { a: { id: 1, mandatory: false, text } } } })
+      for (const text of ['1', '12', '123'])
+        await store.set(cells.inProgressFormsState, forms(text))
+      expect(memory().keyValue.items.has('inProgressFormsState')).toBe(false)
+      await vi.advanceTimersByTimeAsync(300)
+      expect(JSON.parse(memory().keyValue.items.get('inProgressFormsState') ?? '')).toEqual(
+        forms('123'),
+      )
+      // A reset drops a pending write: nothing comes back after it.
+      await store.set(cells.inProgressFormsState, forms('1234'))
+      await store.set(cells.inProgressFormsState, RESET)
+      await vi.advanceTimersByTimeAsync(300)
+      expect(memory().keyValue.items.has('inProgressFormsState')).toBe(false)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  test('the map text reuses unchanged entries and equals the JSON of the whole map', () => {
+    const serialize = mapSerializer<unknown>()
+    const kept = { 0: { a: { id: 1, text: '"кавычки"' } } }
+    const first = { 7: kept, 8: null, 9: undefined }
+    expect(serialize(first)).toBe(JSON.stringify(first))
+    const second = { ...first, 8: { 1: { id: 2, documents: [{ id: 3 }] } } }
+    expect(serialize(second)).toBe(JSON.stringify(second))
   })
 
   test('a stored text that is not JSON starts the cell from its default', async () => {

@@ -13,7 +13,7 @@ import type {
 } from '#/model/serviceRequest'
 import type { AuthState, PinAuthForm, PinEntryState, ReleaseCheckResult } from '#/model/session'
 
-import { persistAtom } from './persistAtom'
+import { mapSerializer, persistAtom } from './persistAtom'
 
 /** A plain cell with a default; `debugLabel` carries its name. */
 function cell<T>(name: string, makeDefault: () => T) {
@@ -162,9 +162,11 @@ export const inProgressFormTemplatesState = cell<Record<string, ContentTreeStage
   'inProgressFormTemplatesState',
   () => ({}),
 )
+// Written with every keystroke: stored at most 300 ms after a change, not once per key.
 export const inProgressFormsState = persistAtom<Record<string, RequestForms | null>>(
   'inProgressFormsState',
   {},
+  { writeEveryMs: 300, serialize: mapSerializer() },
 )
 export const isProgressFormsDirtyState = persistAtom<Record<string, Record<string, boolean>>>(
   'isProgressFormsDirtyState',

@@ -26,6 +26,38 @@ function mirror(operation: Promise<void>) {
 }
 
 /**
+ * Writes a cell's value to the store: at once, or, with `everyMs`, the latest value at most that
+ * long after the first unwritten change (a burst of changes costs one serialisation per period).
+ */
+function storeWriter<T>(name: string, everyMs: number, serialize: (value: T) => string) {
+  let pending: { value: T } | null = null
+  let timer: ReturnType<typeof setTimeout> | null = null
+  const flush = () => {
+    timer = null
+    if (!pending) return
+    const { value } = pending
+    pending = null
+    mirror(platform.keyValue.setItem(name, serialize(value)))
+  }
+  return {
+    write(value: T) {
+      if (everyMs <= 0) {
+        mirror(platform.keyValue.setItem(name, serialize(value)))
+        return
+      }
+      pending = { value }
+      timer ??= setTimeout(flush, everyMs)
+    },
+    remove() {
+      pending = null
+      if (timer) clearTimeout(timer)
+      timer = null
+      mirror(platform.keyValue.removeItem(name))
+    },
+  }
+}
+
+/**
  * A cell kept in the key-value store under its own name. On first use it starts from the stored
  * JSON (pending until read; the default when nothing or no valid JSON is stored). Every later
  * write is mirrored at once: a reset removes the item, any other write stores the whole value.
@@ -34,9 +66,11 @@ function mirror(operation: Promise<void>) {
 export function persistAtom<T>(
   name: string,
   defaultValue: T,
+  options: { writeEveryMs?: number; serialize?: (value: T) => string } = {},
 ): WritableAtom<T | Promise<T>, [Update<T>], void | Promise<void>> {
   const stored = atom(() => readStored(name, defaultValue))
   const current = atom<T | typeof UNSET>(UNSET)
+  const store = storeWriter<T>(name, options.writeEveryMs ?? 0, options.serialize ?? JSON.stringify)
 
   const cell = atom(
     (get): T | Promise<T> => {
@@ -47,12 +81,12 @@ export function persistAtom<T>(
       const apply = (previous: T) => {
         if (update === RESET) {
           set(current, defaultValue)
-          mirror(platform.keyValue.removeItem(name))
+          store.remove()
           return
         }
         const next = typeof update === 'function' ? (update as (p: T) => T)(previous) : update
         set(current, next)
-        mirror(platform.keyValue.setItem(name, JSON.stringify(next)))
+        store.write(next)
       }
       const value = get(current)
       if (value !== UNSET) return apply(value)
@@ -65,4 +99,26 @@ export function persistAtom<T>(
   )
   cell.debugLabel = name
   return cell
+}
+
+/**
+ * JSON of a map whose writers replace only the entry they change: the text of an entry is kept
+ * while the entry is the same object, so a write costs the changed entry, not the whole map.
+ */
+export function mapSerializer<V>(): (value: Record<string, V>) => string {
+  const texts = new WeakMap<object, string>()
+  const textOf = (entry: V) => {
+    if (typeof entry !== 'object' || entry === null) return JSON.stringify(entry)
+    let text = texts.get(entry)
+    if (text === undefined) {
+      text = JSON.stringify(entry)
+      texts.set(entry, text)
+    }
+    return text
+  }
+  return (value) =>
+    `{${Object.entries(value)
+      .filter(([, entry]) => entry !== undefined)
+      .map(([key, entry]) => `${JSON.stringify(key)}:${textOf(entry)}`)
+      .join(',')}}`
 }

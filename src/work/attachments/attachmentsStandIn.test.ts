@@ -18,7 +18,7 @@ test('a clip and an office file come back with their types and comments, and are
   await memory().fileSystem.writeFile('/files/recording_1.weba', 'opus')
   await memory().fileSystem.writeFile('/files/smeta.xlsx', 'xlsx')
   await ServiceRequestService.setDocuments(7201, {
-    id: 40,
+    id: 240,
     mandatory: false,
     documents: [
       {
@@ -36,7 +36,7 @@ test('a clip and an office file come back with their types and comments, and are
     ],
   })
   const tree = await ServiceRequestService.getContentTree(7201)
-  const field = tree.data.flatMap((stage) => stage.workContents ?? []).find((f) => f.id === 40)
+  const field = tree.data.flatMap((stage) => stage.workContents ?? []).find((f) => f.id === 240)
   const added = (field?.item?.documents ?? []).slice(-2)
   expect(added.map((d) => [d.fileName, d.mimeType, d.description, d.createdBy])).toEqual([
     ['serviceRequest__7201_1.weba', 'audio/webm', 'Гудит', 103],

@@ -1,7 +1,9 @@
 import type { LocalDocument, WorkContent } from '#/model/serviceRequest'
 
+import { useHandlePress } from '../fields/documents'
 import { ProgressAudio } from './ProgressAudio'
 import { ProgressFiles } from './ProgressFiles'
+import { ProgressMultiple } from './ProgressMultiple'
 import type { AttachmentFieldItem, AttachmentFieldProps } from './types'
 
 /** What the documents form gives each attachment field. */
@@ -42,3 +44,20 @@ export const FilesTiles = (props: AttachmentTilesProps) => (
 export const AudioTiles = (props: AttachmentTilesProps) => (
   <ProgressAudio {...attachmentProps(props)} />
 )
+
+/** The mixed field's photos and videos go to the camera and the viewer like those of a photo field. */
+export function MixedTiles(props: AttachmentTilesProps) {
+  const handlePress = useHandlePress(props.stageIndex)
+  const { fieldKey, field } = props
+  return (
+    <ProgressMultiple
+      {...attachmentProps(props)}
+      onPressPhoto={(pressed) =>
+        handlePress(fieldKey, field.name ?? '', field.maxFilesAllowed, false, pressed)
+      }
+      onPressVideo={(pressed) =>
+        handlePress(fieldKey, field.name ?? '', field.maxFilesAllowed, true, pressed)
+      }
+    />
+  )
+}

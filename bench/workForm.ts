@@ -1,0 +1,193 @@
+/**
+ * Work-form benchmark, in headless Chromium at the phone viewport with the CPU slowed four times:
+ * the delay from a keystroke in a work-data field to the next paint while the stored forms hold
+ * 50 other requests (6 stages × 10 fields, half of them with 5 documents each), and the time from
+ * confirming "Приступить к исполнению" to the first stage painted. Printed, not asserted.
+ */
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import path from 'node:path'
+
+import type { Page } from 'playwright-core'
+
+import { freePort, launchChromium, newPhoneContext } from '../dev/browser'
+import { buildAppFor, urlSettingsFor } from '../dev/buildApp'
+import { readAppSettings } from '../dev/config'
+import { startStandIn } from '../dev/server'
+import type { Journey } from '../e2e/harness'
+import { IVANOV, signInWithPin, typePin } from '../e2e/signIn'
+
+const CPU_SLOWDOWN = 4
+const KEYSTROKES = Number(process.env.BENCH_KEYSTROKES ?? 40)
+const TAKES = Number(process.env.BENCH_RUNS ?? 5)
+const REQUEST = 7029
+const TARGETS = { median: 50, p95: 100 }
+
+/** The stored forms of 50 requests in work, each 6 stages of 10 fields. */
+function bulkForms() {
+  const all: Record<string, unknown> = {}
+  for (let r = 0; r < 50; r++) {
+    const forms: Record<number, Record<string, unknown>> = {}
+    for (let s = 0; s < 6; s++) {
+      const stage: Record<string, unknown> = { canGoNext: false }
+      for (let f = 0; f < 10; f++) {
+        const id = s * 100 + f
+        stage[f % 2 ? `image${id}` : `field${id}`] =
+          f % 2
+            ? {
+                id,
+                mandatory: f < 4,
+                documents: Array.from({ length: 5 }, (_, d) => ({
+                  fileName: `photo_${r}_${id}_${d}.jpg`,
+                  uri: `file:///data/photo_${r}_${id}_${d}.jpg`,
+                  description: 'Фото прибора учёта после установки',
+                })),
+              }
+            : { id, mandatory: f < 4, text: `значение ${r}-${id}` }
+      }
+      forms[s] = stage
+    }
+    all[String(9000 + r)] = forms
+  }
+  return all
+}
+
+const quantile = (values: number[], q: number) => {
+  const sorted = [...values].sort((a, b) => a - b)
+  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0
+}
+
+/** The list row of the request, scrolled to when it is further down. */
+async function openRequest(page: Page) {
+  const row = page.getByTestId(`myRequests.item.${REQUEST}`)
+  for (let attempt = 0; attempt < 20 && !(await row.count()); attempt++) {
+    await page.getByTestId('myRequests.list').evaluate((element) => {
+      element.scrollTop = element.scrollHeight
+    })
+    await page.waitForTimeout(500)
+  }
+  await row.click()
+}
+
+/** Takes the request into work from its card; ms from the confirmation to the first stage painted. */
+async function takeIntoWork(page: Page, slowDown: () => Promise<unknown>): Promise<number> {
+  await openRequest(page)
+  await page.getByText('Приступить к исполнению').click()
+  const confirm = page.getByRole('alertdialog').getByRole('button', { name: 'Взять' })
+  await confirm.waitFor()
+  await slowDown()
+  await page.evaluate(() => {
+    const w = window as unknown as { __confirmedAt?: number }
+    document.addEventListener(
+      'click',
+      () => {
+        w.__confirmedAt ??= performance.now()
+      },
+      { capture: true, once: true },
+    )
+  })
+  await confirm.click()
+  const painted = await page.waitForFunction(
+    () => {
+      const stage = document.querySelector('[data-testid="stage.0"]')
+      if (!stage || document.querySelector('[data-testid="wizard.busy"]')) return false
+      return (
+        performance.now() - ((window as unknown as { __confirmedAt: number }).__confirmedAt ?? 0)
+      )
+    },
+    undefined,
+    { polling: 'raf', timeout: 60_000 },
+  )
+  return (await painted.jsonValue()) as number
+}
+
+/** Keystroke (its event time) to the frame after it was handled, for each key typed. */
+async function keystrokes(page: Page): Promise<number[]> {
+  const input = page.getByTestId('stage.1').getByTestId('field.oldReading')
+  await input.click()
+  await page.evaluate(() => {
+    const w = window as unknown as { __delays: number[] }
+    w.__delays = []
+    document.addEventListener(
+      'keydown',
+      (event) => {
+        const start = event.timeStamp
+        requestAnimationFrame(() => setTimeout(() => w.__delays.push(performance.now() - start)))
+      },
+      { capture: true },
+    )
+  })
+  for (let k = 0; k < KEYSTROKES; k++) {
+    await page.keyboard.press(String(k % 10))
+    await page.waitForTimeout(120)
+  }
+  await page.waitForTimeout(400)
+  return page.evaluate(() => (window as unknown as { __delays: number[] }).__delays)
+}
+
+async function main() {
+  const OUT = mkdtempSync(path.join(tmpdir(), 'fieldtech-bench-work-'))
+  const port = await freePort()
+  const origin = `http://127.0.0.1:${port}`
+  await buildAppFor(origin, OUT)
+  const standIn = await startStandIn({
+    port,
+    appDir: OUT,
+    settings: { ...readAppSettings('production'), ...urlSettingsFor(origin) },
+    testHooks: true,
+  })
+  const browser = await launchChromium()
+  try {
+    const takes: number[] = []
+    let delays: number[] = []
+    for (let run = 0; run < TAKES; run++) {
+      await fetch(`${standIn.url}/__dev/reset`, { method: 'POST' }).catch(() => undefined)
+      const context = await newPhoneContext(browser)
+      const page = await context.newPage()
+      const journey = { page, context, url: `${standIn.url}/`, standIn } as unknown as Journey
+      await signInWithPin(journey)
+      // The forms of 50 other requests, read from the store at the next start.
+      await page.evaluate(
+        (forms) => localStorage.setItem('kv:inProgressFormsState', JSON.stringify(forms)),
+        bulkForms(),
+      )
+      await page.reload()
+      await page.getByTestId('pin.key.1').waitFor()
+      await typePin(journey, IVANOV.pin)
+      await page.getByTestId('tabs.MyServiceRequests').waitFor({ timeout: 30_000 })
+      const cdp = await context.newCDPSession(page)
+      takes.push(
+        await takeIntoWork(page, () =>
+          cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN }),
+        ),
+      )
+      if (run === 0) {
+        await page.getByTestId('wizard.button').click()
+        await page.getByTestId('stage.1').getByTestId('field.oldReading').waitFor()
+        await page.waitForTimeout(1000)
+        delays = await keystrokes(page)
+      }
+      await context.close()
+    }
+    const fmt = (ms: number) => `${ms.toFixed(0)} ms`
+    process.stdout.write(
+      [
+        `Work form, ${CPU_SLOWDOWN}× CPU slowdown, 412×915, 50 other requests' forms stored:`,
+        `keystroke → paint (${delays.length} keys)   median ${fmt(quantile(delays, 0.5))} (target ≤ ${TARGETS.median})   p95 ${fmt(quantile(delays, 0.95))} (target ≤ ${TARGETS.p95})`,
+        `"Приступить к исполнению" confirmed → first stage painted, median of ${takes.length}: ${fmt(quantile(takes, 0.5))} (range ${fmt(Math.min(...takes))}–${fmt(Math.max(...takes))})`,
+        '',
+      ].join('\n'),
+    )
+  } finally {
+    await browser.close()
+    await standIn.close()
+    rmSync(OUT, { recursive: true, force: true })
+  }
+}
+
+main().catch((error: unknown) => {
+  process.stderr.write(
+    `${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`,
+  )
+  process.exit(1)
+})

@@ -1,0 +1,138 @@
+import type { Page } from 'playwright-core'
+import { expect, test } from 'vitest'
+
+import { expectCleanRun, type Journey, setupJourney } from './harness'
+import { IVANOV, signInWithPin, typePin } from './signIn'
+
+const journey = setupJourney('workThrough')
+const ID = 7029
+// A seeded meter: found by its serial, it fills the tariffs and the year.
+const SERIAL = '04410037'
+
+const button = (page: Page) => page.getByTestId('wizard.button')
+const stage = (page: Page, index: number) => page.getByTestId(`stage.${index}`)
+const field = (page: Page, index: number, modelName: string) =>
+  stage(page, index).getByTestId(`field.${modelName}`)
+
+async function waitIdle(page: Page) {
+  await page.getByTestId('wizard.busy').waitFor({ state: 'detached', timeout: 15_000 })
+}
+
+async function pressButton(page: Page, label: string) {
+  await page.waitForFunction(
+    (wanted) => {
+      const element = document.querySelector('[data-testid="wizard.button"]')
+      return (
+        element?.textContent?.includes(wanted) && element.getAttribute('aria-disabled') !== 'true'
+      )
+    },
+    label,
+    { timeout: 10_000 },
+  )
+  await button(page).click()
+}
+
+/** "Далее", then the pages settle on the next stage. */
+async function next(page: Page, to: number) {
+  await pressButton(page, 'Далее')
+  await page.waitForFunction(
+    (index) => {
+      const pages = document.querySelector('[data-testid="wizard.pages"]')
+      return pages && Math.abs(pages.scrollLeft - index * pages.clientWidth) < 1
+    },
+    to,
+    { timeout: 10_000 },
+  )
+}
+
+async function openRequest(page: Page) {
+  const row = page.getByTestId(`myRequests.item.${ID}`)
+  for (let attempt = 0; attempt < 5 && !(await row.count()); attempt++) {
+    await page.getByTestId('myRequests.list').evaluate((element) => {
+      element.scrollTop = element.scrollHeight
+    })
+    await page.waitForTimeout(500)
+  }
+  await row.click()
+}
+
+const saved = (current: Journey, fieldId: number) =>
+  current.standIn.context.seed.backend.items.get(ID)?.get(fieldId)?.text
+
+test('a request of data fields is worked through its stages and set executed; a reload keeps what was typed', async () => {
+  const current = journey()
+  const { page } = current
+  await signInWithPin(current)
+  await openRequest(page)
+  await page.getByText('Приступить к исполнению').click()
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Взять' }).click()
+  await waitIdle(page)
+
+  // The source fields: read only; nothing holds the first stage.
+  await stage(page, 0).getByText('Счётчик электроэнергии однофазный').waitFor()
+  await next(page, 1)
+
+  // The pre-save stage: the date comes from its default; the stage is saved on its own.
+  await field(page, 1, 'oldReading').fill('10500')
+  expect(await field(page, 1, 'dismantleDate').textContent()).toBe('20.12.2026')
+  await field(page, 1, 'dismantleNote').fill('  ')
+  await pressButton(page, 'Сохранить')
+  await waitIdle(page)
+  expect(saved(current, 121)).toBe('10500')
+  expect(saved(current, 122)).toBe('20-12-2026')
+  // Blanks are no value: not sent.
+  expect(saved(current, 123)).toBeUndefined()
+  // Every mandatory field saved: the stage is closed.
+  expect(await field(page, 1, 'oldReading').getAttribute('readonly')).not.toBeNull()
+  await next(page, 2)
+
+  // The installation stage: the serial finds the meter, which fills its values.
+  await field(page, 2, 'devicenumber').fill(SERIAL)
+  await stage(page, 2).getByTestId('lookup.found').waitFor()
+  expect(await field(page, 2, 't1').inputValue()).toBe('1210')
+  expect(await field(page, 2, 't2').inputValue()).toBe('605')
+  expect(await field(page, 2, 'productdate').inputValue()).toBe('2021')
+  await field(page, 2, 'sealNumber').fill('П-123')
+  await field(page, 2, 'magnetSeal').fill('АМ-77')
+  await field(page, 2, 'installDate').click()
+  await page.getByTestId('react-native-paper-dates-save').click()
+  await page.getByTestId('react-native-paper-dates-save').waitFor({ state: 'hidden' })
+  const installDate = (await field(page, 2, 'installDate').textContent()) ?? ''
+  expect(installDate).toMatch(/^\d{2}\.\d{2}\.\d{4}$/)
+
+  // A reload right after typing: after the PIN the form comes back as typed.
+  await page.waitForTimeout(600)
+  await page.reload()
+  await page.getByTestId('pin.key.1').waitFor()
+  await typePin(current, IVANOV.pin)
+  await page.getByTestId('myRequests.current').click()
+  await waitIdle(page)
+  await next(page, 1)
+  await next(page, 2)
+  expect(await field(page, 2, 'sealNumber').inputValue()).toBe('П-123')
+  expect(await field(page, 2, 'magnetSeal').inputValue()).toBe('АМ-77')
+  expect(await field(page, 2, 'installDate').textContent()).toBe(installDate)
+  await next(page, 3)
+
+  // Another role's stage: shown, not editable; the finish is the last step.
+  await stage(page, 3)
+    .getByText('Вы не можете редактировать данный шаг, обратитесь к менеджеру')
+    .waitFor()
+  await pressButton(page, 'Завершить')
+
+  await page.getByTestId('myRequests.list').waitFor()
+  await page.getByTestId(`myRequests.item.${ID}`).waitFor({ state: 'detached' })
+  const request = current.standIn.context.seed.backend.requests.find((r) => r.id === ID)
+  expect(request?.statusCode).toBe('EXECUTED')
+  expect(request?.deviceId).toBe(501)
+  expect([131, 132, 133, 134, 137, 139].map((id) => saved(current, id))).toEqual([
+    SERIAL,
+    '1210',
+    '605',
+    '2021',
+    'П-123',
+    'АМ-77',
+  ])
+  expect(saved(current, 138)).toBe(installDate.split('.').join('-'))
+  expectCleanRun(current)
+})

@@ -1,0 +1,77 @@
+import { useNavigation } from '@react-navigation/native'
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack'
+import { useSetAtom } from 'jotai'
+import { ActivityIndicator, StyleSheet, View } from 'react-native'
+import { IconButton } from 'react-native-paper'
+
+import type { MyServiceRequestsStackParamList } from '#/model/routes'
+import { bottomHideState } from '#/state/cells'
+import { MaterialDesignIcons } from '#/ui/icons'
+import { COLORS } from '#/ui/palette'
+
+import { workDataValue } from '../wizard/formState'
+import type { DataFieldKind, DataFieldProps } from './kind'
+import { textRules } from './kind'
+import { TextControl } from './TextControl'
+
+function BarcodeControl(props: DataFieldProps) {
+  const navigation = useNavigation<NativeStackNavigationProp<MyServiceRequestsStackParamList>>()
+  const hideTabs = useSetAtom(bottomHideState)
+  const { lookup } = props
+  const scanLocked =
+    !props.editable || workDataValue(props.request, props.field.modelName) !== undefined
+  return (
+    <View style={styles.row}>
+      <TextControl {...props} />
+      {lookup ? (
+        <View
+          style={[styles.status, !props.editable && styles.dim]}
+          testID={`lookup.${props.field.modelName}`}
+        >
+          {lookup.busy ? (
+            <ActivityIndicator size="small" color={COLORS.primary.dark} />
+          ) : (
+            <MaterialDesignIcons
+              name={lookup.found ? 'check-bold' : 'close-thick'}
+              size={20}
+              color={lookup.found ? 'green' : 'red'}
+              testID={lookup.found ? 'lookup.found' : 'lookup.notFound'}
+            />
+          )}
+        </View>
+      ) : null}
+      <IconButton
+        icon="barcode-scan"
+        size={22}
+        disabled={scanLocked}
+        accessibilityLabel="Сканировать"
+        onPress={() => {
+          hideTabs(true)
+          navigation.navigate('Camera', {
+            camera: null,
+            barcode: {
+              handler: (result) => {
+                // A scanned serial is looked up like a typed one.
+                props.lookup?.typed(result.data)
+                props.write(result.data)
+              },
+            },
+          })
+        }}
+      />
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  row: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center' },
+  status: { width: 24, alignItems: 'center' },
+  dim: { opacity: 0.4 },
+})
+
+/** "BARCODE": a typed or scanned code; a serial number field looks its meter up. */
+export const barcodeField = {
+  holds: 'text',
+  Control: BarcodeControl,
+  ...textRules,
+} satisfies DataFieldKind

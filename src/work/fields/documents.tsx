@@ -1,0 +1,224 @@
+import { useNavigation } from '@react-navigation/native'
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack'
+import { useAtomValue, useSetAtom } from 'jotai'
+import { Suspense } from 'react'
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native'
+
+import type { GalleryRouteParams, MyServiceRequestsStackParamList } from '#/model/routes'
+import {
+  type LocalDocument,
+  type ServerDocument,
+  WorkContentInputType,
+} from '#/model/serviceRequest'
+import { historyPhotosQueryFamily } from '#/requests/queriesHistory'
+import { bottomHideState } from '#/state/cells'
+import { Entypo } from '#/ui/iconSets/Entypo'
+import { COLORS } from '#/ui/palette'
+import { useDisplayUri } from '#/ui/useDisplayUri'
+
+import type { DocumentsFieldKind, DocumentsFieldProps } from './kind'
+import { documentsRules } from './kind'
+
+type Navigation = NativeStackNavigationProp<MyServiceRequestsStackParamList>
+
+/** What a tile hands over when pressed: a stored file with its copy, a local file, or nothing (add). */
+export interface StoredTilePress {
+  editable: false
+  photo: ServerDocument
+  uri: string
+}
+export type TilePress = StoredTilePress | LocalDocument | undefined
+
+const isStored = (pressed: TilePress): pressed is StoredTilePress =>
+  pressed !== undefined && 'photo' in pressed && pressed.editable === false
+
+/** Opens the viewer for a file, or the camera for a new one; the tab bar hides meanwhile. */
+export function useHandlePress(stageIndex: number) {
+  const navigation = useNavigation<Navigation>()
+  const hideTabs = useSetAtom(bottomHideState)
+  return (
+    fileModelName: string,
+    name: string,
+    maxFilesAllowed: number | null | undefined,
+    isVideo: boolean,
+    pressed: TilePress,
+  ) => {
+    if (pressed === undefined) {
+      navigation.navigate('Camera', {
+        camera: { stageIndex, fileModelName, name, isVideo, maxFilesAllowed },
+        barcode: null,
+      })
+    } else {
+      const file: GalleryRouteParams['file'] = isStored(pressed)
+        ? {
+            fileName: pressed.photo.fileName,
+            uri: pressed.uri,
+            description: pressed.photo.description ?? '',
+            createdDate: pressed.photo.createdDate,
+            id: pressed.photo.id,
+            createdBy: pressed.photo.createdBy,
+          }
+        : pressed
+      navigation.navigate('Gallery', {
+        file,
+        fileModelName,
+        stageIndex,
+        editable: !isStored(pressed),
+        isVideo,
+      })
+    }
+    hideTabs(true)
+  }
+}
+
+function Tile(props: {
+  caption: string
+  onPress?: () => void
+  disabled?: boolean
+  children: React.ReactNode
+  testID?: string
+}) {
+  const { width } = useWindowDimensions()
+  return (
+    <Pressable
+      style={[styles.tile, { width: width / 2 - 40 }]}
+      onPress={props.onPress}
+      disabled={props.disabled}
+      accessibilityRole="button"
+      testID={props.testID}
+    >
+      <View style={styles.picture}>{props.children}</View>
+      <Text style={styles.caption} numberOfLines={1}>
+        {props.caption}
+      </Text>
+    </Pressable>
+  )
+}
+
+/** A local file's picture, once the platform tells where a view shows it from. */
+function TilePicture({ uri }: { uri: string }) {
+  const shown = useDisplayUri(uri)
+  return shown ? <Image source={{ uri: shown }} style={styles.image} /> : null
+}
+
+function StoredTiles(props: {
+  prevFiles: ServerDocument[] | null
+  isVideo: boolean
+  onPress: (pressed: TilePress) => void
+}) {
+  const ids = props.prevFiles ? props.prevFiles.map((document) => document.id) : null
+  const answer = useAtomValue(historyPhotosQueryFamily(ids))
+  const uris = Array.isArray(answer) ? answer : []
+  return (
+    <>
+      {uris.map((uri, index) => {
+        const photo = props.prevFiles?.[index]
+        if (!uri || !photo) {
+          return (
+            <Tile key={index} caption="Ошибка загрузки" disabled>
+              <Entypo name="controller-play" size={40} color={COLORS.primary.dark} />
+            </Tile>
+          )
+        }
+        return (
+          <Tile
+            key={photo.id}
+            caption="Загружено ранее"
+            onPress={() => props.onPress({ editable: false, photo, uri })}
+          >
+            {props.isVideo ? (
+              <Entypo name="controller-play" size={40} color={COLORS.primary.dark} />
+            ) : (
+              <TilePicture uri={uri} />
+            )}
+          </Tile>
+        )
+      })}
+    </>
+  )
+}
+
+/** Photo and video tiles of one field: stored, local, then the add tile. */
+export function ProgressMultimedia(
+  props: DocumentsFieldProps & { onPress: (pressed: TilePress) => void },
+) {
+  const { field, files, isFormEditable } = props
+  const isVideo = field.inputType === WorkContentInputType.VIDEO
+  const prevFiles = field.item?.documents ?? null
+  const stored = prevFiles?.length ?? 0
+  const limit = field.maxFilesAllowed
+  const reached = typeof limit === 'number' && limit !== 0 && files.length + stored >= limit
+  return (
+    <Suspense
+      fallback={<ActivityIndicator size={90} color={COLORS.primary.dark} testID="tiles.loading" />}
+    >
+      <View style={styles.tiles}>
+        <StoredTiles prevFiles={prevFiles} isVideo={isVideo} onPress={props.onPress} />
+        {files.map((file) => (
+          <Tile
+            key={file.uri}
+            caption={isVideo ? 'Новое видео' : 'Новое фото'}
+            onPress={() => props.onPress(file)}
+          >
+            <TilePicture uri={file.uri} />
+          </Tile>
+        ))}
+        {!reached && isFormEditable ? (
+          <Tile
+            caption={isVideo ? 'Добавить видео' : 'Добавить фото'}
+            onPress={() => props.onPress(undefined)}
+            testID={`add.${props.fieldKey}`}
+          >
+            <Entypo
+              name={isVideo ? 'video-camera' : 'camera'}
+              size={40}
+              color={COLORS.primary.dark}
+            />
+          </Tile>
+        ) : null}
+      </View>
+    </Suspense>
+  )
+}
+
+function MediaTiles(props: DocumentsFieldProps) {
+  const handlePress = useHandlePress(props.stageIndex)
+  const isVideo = props.field.inputType === WorkContentInputType.VIDEO
+  return (
+    <ProgressMultimedia
+      {...props}
+      onPress={(pressed) =>
+        handlePress(
+          props.fieldKey,
+          props.field.name ?? '',
+          props.field.maxFilesAllowed,
+          isVideo,
+          pressed,
+        )
+      }
+    />
+  )
+}
+
+const styles = StyleSheet.create({
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
+  tile: { height: 120, borderWidth: 1, borderColor: COLORS.primary.dark, borderRadius: 6 },
+  picture: { height: 90, alignItems: 'center', justifyContent: 'center' },
+  image: { width: '100%', height: 90 },
+  caption: { height: 30, textAlign: 'center', lineHeight: 30 },
+})
+
+/** "IMAGE" and "VIDEO": photos or videos from the camera, with their captions. */
+export const mediaField = {
+  holds: 'documents',
+  Tiles: MediaTiles,
+  ...documentsRules,
+} satisfies DocumentsFieldKind

@@ -1,0 +1,245 @@
+import { useNavigation } from '@react-navigation/native'
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack'
+import { atom, useAtomValue, useStore } from 'jotai'
+import { loadable, unwrap } from 'jotai/utils'
+import { Suspense, useEffect, useMemo, useRef, useState } from 'react'
+import {
+  Animated,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native'
+import { Button } from 'react-native-paper'
+
+import { usePublishError } from '#/core/appEvents'
+import { ProgressPaginator } from '#/media/ProgressPaginator'
+import type { MyServiceRequestsStackParamList } from '#/model/routes'
+import type { ServiceRequest } from '#/model/serviceRequest'
+import { contentTreeQueryFamily } from '#/requests/queries'
+import {
+  contentTreeQueryTrigger,
+  inProgressCurrentFormState,
+  inProgressFormsState,
+  isProgressFormsDirtyState,
+} from '#/state/cells'
+import { TransparentFallback } from '#/ui/Fallback'
+import { COLORS } from '#/ui/palette'
+import { useHardwareBack } from '#/ui/useHardwareBack'
+
+import { buildRequestForms, buttonState, needsPreSave, reachableCount } from './formState'
+import { ProgressItem } from './ProgressItem'
+import { canFinishMyServiceRequest, canGoNextServiceRequestPage } from './stageChecks'
+import { submitForm, submitPreSaveForm } from './submit'
+
+const storedForms = unwrap(inProgressFormsState)
+const storedDirty = unwrap(isProgressFormsDirtyState)
+
+/** The number of stage forms of the request, or null while it has none. */
+const formCountAtom = (id: number) =>
+  atom((get) => {
+    const forms = get(storedForms)?.[String(id)]
+    return forms ? Object.keys(forms).length : null
+  })
+
+const preSaveAtom = (id: number, index: number) =>
+  atom((get) =>
+    needsPreSave(
+      get(inProgressCurrentFormState)[index],
+      get(storedForms)?.[String(id)]?.[index],
+      get(storedDirty)?.[String(id)]?.[index] === true,
+    ),
+  )
+
+/** One "1" or "0" per stored stage; null while there is no answer. */
+const passAnswers = unwrap(canGoNextServiceRequestPage)
+const finishAnswer = unwrap(canFinishMyServiceRequest)
+const passKeyAtom = atom((get) => {
+  const answer = get(passAnswers)
+  return answer ? answer.map((stage) => (stage.canGoNext ? '1' : '0')).join('') : null
+})
+const canFinishAtom = atom((get) => get(finishAnswer) === true)
+
+export interface InProgressServiceRequestProps {
+  serviceRequest: ServiceRequest
+  loading: boolean
+}
+
+/** The stage wizard: the request's stages as pages, and the one button that moves through them. */
+export function Progress({ serviceRequest, loading }: InProgressServiceRequestProps) {
+  const id = serviceRequest.id
+  const store = useStore()
+  const publishError = usePublishError()
+  const navigation = useNavigation<NativeStackNavigationProp<MyServiceRequestsStackParamList>>()
+  const { width } = useWindowDimensions()
+
+  const tree = useAtomValue(useMemo(() => loadable(contentTreeQueryFamily(id)), [id]))
+  const stages = useAtomValue(inProgressCurrentFormState)
+  const [currentIndex, setCurrentIndex] = useState(0)
+  // What the wizard draws from the forms, as plain values: a keystroke that changes none of them
+  // does not draw the wizard again.
+  const formCount = useAtomValue(useMemo(() => formCountAtom(id), [id]))
+  const forms = formCount !== null
+  const preSave = useAtomValue(useMemo(() => preSaveAtom(id, currentIndex), [id, currentIndex]))
+  const passKey = useAtomValue(passKeyAtom)
+  const canFinish = useAtomValue(canFinishAtom)
+  const passList = passKey === null ? [] : [...passKey].map((pass) => pass === '1')
+
+  const [busy, setBusy] = useState(true)
+  const scrollX = useRef(new Animated.Value(0)).current
+  const pager = useRef<ScrollView>(null)
+  const restoreTo = useRef<number | null>(null)
+  if (stages.length === 0 && currentIndex > 0) restoreTo.current = currentIndex
+
+  // Each loaded tree is written back: it becomes the stage list and the request's template.
+  const loadedTree = tree.state === 'hasData' ? tree.data : null
+  useEffect(() => {
+    if (loadedTree) store.set(contentTreeQueryFamily(id), loadedTree)
+  }, [loadedTree, id, store])
+  const treeError = tree.state === 'hasError' ? tree.error : null
+  useEffect(() => {
+    if (treeError) publishError(treeError)
+  }, [treeError, publishError])
+
+  useEffect(() => {
+    if (stages.length === 0) return
+    void store.set(inProgressFormsState, (all) => ({
+      ...all,
+      [id]: buildRequestForms(stages, serviceRequest, all[id]),
+    }))
+  }, [stages, serviceRequest, id, formCount, store])
+
+  const treeLoading = tree.state === 'loading'
+  const ready = !treeLoading && stages.length > 0 && forms
+  const [settled, setSettled] = useState(false)
+  useEffect(() => {
+    if (!ready || settled) return
+    const timer = setTimeout(() => {
+      setSettled(true)
+      setBusy(false)
+    }, 0)
+    return () => clearTimeout(timer)
+  }, [ready, settled])
+
+  useEffect(
+    () => () => {
+      store.set(inProgressCurrentFormState, [])
+      store.set(contentTreeQueryTrigger, (count) => count + 1)
+    },
+    [store],
+  )
+
+  const scrollTo = (index: number) => {
+    pager.current?.scrollTo({ x: index * width, animated: true })
+  }
+
+  useHardwareBack(() => {
+    if (busy) return true
+    if (currentIndex > 0) {
+      scrollTo(currentIndex - 1)
+      return true
+    }
+    return false
+  })
+
+  const shown = forms ? stages.slice(0, reachableCount(passList, currentIndex, stages.length)) : []
+  const button = buttonState({
+    preSave,
+    currentIndex,
+    stageCount: stages.length,
+    canFinish,
+    busy,
+    currentPasses: passKey === null ? undefined : passList[currentIndex],
+  })
+
+  const place = () => ({
+    store,
+    request: serviceRequest,
+    stages,
+    publishError,
+    resetToList: () => navigation.reset({ index: 0, routes: [{ name: 'MyServiceRequestsList' }] }),
+  })
+  const press = async () => {
+    if (button.action === 'next') {
+      scrollTo(currentIndex + 1)
+      return
+    }
+    setBusy(true)
+    if (button.action === 'preSave') {
+      await submitPreSaveForm(place(), currentIndex)
+    } else {
+      await submitForm(place())
+    }
+    setBusy(false)
+  }
+
+  const onScroll = Animated.event([{ nativeEvent: { contentOffset: { x: scrollX } } }], {
+    useNativeDriver: Platform.OS !== 'web',
+    listener: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const index = Math.max(0, Math.round(event.nativeEvent.contentOffset.x / width))
+      if (index !== currentIndex) setCurrentIndex(index)
+    },
+  })
+
+  const overlay = loading || treeLoading || busy || (stages.length > 0 && !forms)
+  return (
+    <View style={styles.wizard}>
+      <Animated.ScrollView
+        ref={pager}
+        horizontal
+        pagingEnabled
+        bounces={false}
+        showsHorizontalScrollIndicator={false}
+        scrollEventThrottle={16}
+        onScroll={onScroll}
+        onContentSizeChange={(contentWidth) => {
+          // Pages that come back after a reload open on the stage that was current.
+          const index = restoreTo.current
+          if (index === null || contentWidth < (index + 1) * width) return
+          restoreTo.current = null
+          pager.current?.scrollTo({ x: index * width, animated: false })
+        }}
+        style={styles.pages}
+        testID="wizard.pages"
+      >
+        {shown.map((stage, index) => (
+          <ProgressItem key={stage.id} item={stage} index={index} />
+        ))}
+      </Animated.ScrollView>
+      <ProgressPaginator data={stages} scrollX={scrollX} currentIndex={currentIndex} />
+      <Button
+        mode="contained"
+        buttonColor={COLORS.button.green}
+        style={styles.button}
+        disabled={button.disabled}
+        onPress={() => void press()}
+        testID="wizard.button"
+      >
+        {button.label}
+      </Button>
+      {overlay ? (
+        <View style={StyleSheet.absoluteFill} testID="wizard.busy">
+          <TransparentFallback />
+        </View>
+      ) : null}
+    </View>
+  )
+}
+
+/** The wizard of the request in work, filling its parent. */
+export function InProgressServiceRequest(props: InProgressServiceRequestProps) {
+  return (
+    <Suspense fallback={<TransparentFallback />}>
+      <Progress {...props} />
+    </Suspense>
+  )
+}
+
+const styles = StyleSheet.create({
+  wizard: { flex: 1, backgroundColor: 'white' },
+  pages: { flex: 1 },
+  button: { margin: 12, borderRadius: 8 },
+})

@@ -1,0 +1,55 @@
+import { atom, type Getter } from 'jotai'
+
+import type { ContentTreeStage, RequestForms, StageForm, WorkContent } from '#/model/serviceRequest'
+import {
+  currentInProgressState,
+  inProgressCurrentFormState,
+  inProgressFormsState,
+} from '#/state/cells'
+
+import { isEntryFilled } from '../fields/kinds'
+import { formFieldKey, stageEntries } from './formState'
+
+/** A stage passes on its own flag, or when each mandatory entry has a value by its field's kind. */
+export function stagePasses(stage: ContentTreeStage | undefined, form: StageForm): boolean {
+  if (form.canGoNext === true) return true
+  const fields = new Map<string, WorkContent>(
+    (stage?.workContents ?? []).map((field) => [formFieldKey(field), field]),
+  )
+  return stageEntries(form).every(
+    ([key, entry]) => !entry.mandatory || isEntryFilled(fields.get(key), entry),
+  )
+}
+
+/** Yes/no per stored stage, in stage order. */
+export function stagePassList(stages: readonly ContentTreeStage[], forms: RequestForms): boolean[] {
+  return Object.keys(forms)
+    .map(Number)
+    .sort((a, b) => a - b)
+    .map((index) => stagePasses(stages[index], forms[index] ?? {}))
+}
+
+/** Applies `compute` to the forms of the request in work as soon as they are loaded. */
+function withForms<T>(
+  get: Getter,
+  compute: (forms: RequestForms | null | undefined, stages: ContentTreeStage[]) => T,
+): T | Promise<T> {
+  const request = get(currentInProgressState)
+  const stages = get(inProgressCurrentFormState)
+  const all = get(inProgressFormsState)
+  const pick = (loaded: Record<string, RequestForms | null>) =>
+    compute(request ? loaded[String(request.id)] : undefined, stages)
+  return all instanceof Promise ? all.then(pick) : pick(all)
+}
+
+/** Yes when every mandatory entry of every stage of the request in work has a value. */
+export const canFinishMyServiceRequest = atom((get) =>
+  withForms(get, (forms, stages) => (forms ? stagePassList(stages, forms).every(Boolean) : false)),
+)
+
+/** One answer per stored stage, in stage order; null while the request has no forms. */
+export const canGoNextServiceRequestPage = atom((get) =>
+  withForms(get, (forms, stages) =>
+    forms ? stagePassList(stages, forms).map((canGoNext) => ({ canGoNext })) : null,
+  ),
+)

@@ -1,0 +1,254 @@
+import { createStore } from 'jotai'
+import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest'
+
+import type {
+  ContentTreeStage,
+  LocalDocument,
+  RequestForms,
+  ServiceRequest,
+} from '#/model/serviceRequest'
+import { contentTreeQueryFamily, myCurrentServiceRequestQuery } from '#/requests/queries'
+import { ServiceRequestService } from '#/requests/ServiceRequestService'
+import * as cells from '#/state/cells'
+import { setupMemoryPlatform } from '#/test/memoryPlatform'
+import { signInAs } from '#/test/signIn'
+import { setupStandIn } from '#/test/standIn'
+
+import { freshCopyView } from '../InProgress/InProgressScreen'
+import { leaveInProgress } from '../InProgress/leave'
+import { buildRequestForms, isStageLocked } from './formState'
+import { type Store, submitForm, submitPreSaveForm } from './submit'
+
+const standIn = setupStandIn()
+const memory = setupMemoryPlatform()
+let store: Store
+
+const backend = () => standIn().standIn.context.seed.backend
+const log = () => standIn().standIn.context.log.entries
+const REQUEST = 7023
+
+// The uploads go over Node's fetch, which takes only Node's own form data and blobs, not the
+// page's that this file's environment installs.
+beforeAll(async () => {
+  const form = await new Response(new URLSearchParams('a=1')).formData()
+  const blob = await new Response('a').blob()
+  vi.stubGlobal('FormData', form.constructor)
+  vi.stubGlobal('Blob', blob.constructor)
+})
+afterAll(() => {
+  vi.unstubAllGlobals()
+})
+
+beforeEach(async () => {
+  store = createStore()
+  const user = await signInAs(standIn(), memory(), 'u-ivanov')
+  store.set(cells.authState, (s) => ({ ...s, user }))
+})
+
+/** The request in work with its tree loaded and its forms built, as the wizard has them. */
+async function inWork(id = REQUEST) {
+  const request = (await ServiceRequestService.getById(id)).data as ServiceRequest
+  store.set(cells.currentInProgressState, request)
+  store.set(cells.contentTreeQueryTrigger, (count) => count + 1)
+  const stages = await store.get(contentTreeQueryFamily(id))
+  store.set(contentTreeQueryFamily(id), stages)
+  await store.set(cells.inProgressFormsState, { [id]: buildRequestForms(stages, request, null) })
+  return { request, stages }
+}
+
+async function photo(name: string): Promise<LocalDocument> {
+  await memory().fileSystem.writeFile(`/data/${name}`, `bytes of ${name}`)
+  return { fileName: name, uri: `file:///data/${name}`, description: 'подпись' }
+}
+
+async function edit(id: number, change: (forms: RequestForms) => void) {
+  await store.set(cells.inProgressFormsState, (all) => {
+    const forms = structuredClone(all[id]) as RequestForms
+    change(forms)
+    return { ...all, [id]: forms }
+  })
+}
+
+const place = (request: ServiceRequest, stages: ContentTreeStage[]) => ({
+  store,
+  request,
+  stages,
+  publishError: vi.fn(),
+  resetToList: vi.fn(),
+})
+
+const text = (value: string, id: number, mandatory = false) => ({ id, mandatory, text: value })
+
+describe('pre-save', () => {
+  test('one multipart request per field and one texts request; other stages keep their local values', async () => {
+    const { request, stages } = await inWork()
+    const files = [await photo('a.jpg'), await photo('b.jpg')]
+    await edit(REQUEST, (forms) => {
+      forms[1] = {
+        ...forms[1],
+        oldReading: text('123', 21, true),
+        image22: { id: 22, mandatory: true, documents: files },
+      }
+      forms[2] = { ...forms[2], devicenumber: text('0441', 31, true) }
+    })
+    await store.set(cells.isProgressFormsDirtyState, { [REQUEST]: { 1: true, 2: true } })
+    const uploadsBefore = backend().uploads.length
+    const textsBefore = log().filter((e) => e.path.endsWith('/WORKS_DATA')).length
+
+    expect(await submitPreSaveForm(place(request, stages), 1)).toBe(true)
+
+    const uploads = backend().uploads.slice(uploadsBefore)
+    expect(uploads.map((u) => [u.query.workContentId, u.parts.length])).toEqual([['22', 2]])
+    const texts = log().filter((e) => e.path.endsWith('/WORKS_DATA'))
+    expect(texts).toHaveLength(textsBefore + 1)
+    expect(memory().dialogs.toasts.at(-1)).toEqual({
+      message: 'Данные текущего шага сохранены',
+      duration: 'short',
+    })
+    expect(store.get(cells.inProgressCurrentFormState)).toEqual([])
+    expect((await store.get(cells.isProgressFormsDirtyState))[REQUEST]).toEqual({ 2: true })
+
+    // The reloaded tree holds the saved stage; the build brings back the other stage's text.
+    const reloaded = await store.get(contentTreeQueryFamily(REQUEST))
+    const forms = (await store.get(cells.inProgressFormsState))[REQUEST]
+    const rebuilt = buildRequestForms(reloaded, request, forms)
+    expect(rebuilt[1]?.oldReading).toEqual(text('123', 21, true))
+    expect(rebuilt[1]?.image22).toMatchObject({
+      documents: [{ fileName: 'a.jpg', id: expect.any(Number) }, { fileName: 'b.jpg' }],
+    })
+    expect(rebuilt[2]?.devicenumber).toEqual(text('0441', 31, true))
+    expect(isStageLocked(reloaded[1]!)).toBe(true)
+  })
+})
+
+describe('finish', () => {
+  test.each([
+    ['a request without a meter gets the one found', null, 'deviceId=505'],
+    ['a request with its own meter is sent without one', 42, null],
+  ])('%s', async (_, ownDevice, expectedQuery) => {
+    const id = ownDevice === null ? 7005 : 7023
+    backend().requests.find((r) => r.id === id)!.deviceId = ownDevice
+    const { request, stages } = await inWork(id)
+    await store.set(cells.deviceIdState, { [id]: '505', 1: 'other' })
+    await platformItem('currentInProgress', JSON.stringify(request))
+    const where = place(request, stages)
+
+    expect(await submitForm(where)).toBe(true)
+
+    const status = log()
+      .filter((e) => e.path.endsWith(`/${id}/status`))
+      .at(-1)
+    expect(status?.rawQuery).toBe(
+      expectedQuery ? `status=EXECUTED&${expectedQuery}` : 'status=EXECUTED',
+    )
+    expect(backend().requests.find((r) => r.id === id)?.statusCode).toBe('EXECUTED')
+    expect(where.resetToList).toHaveBeenCalledOnce()
+    expect(where.publishError).not.toHaveBeenCalled()
+    expect(await store.get(cells.deviceIdState)).toEqual({ 1: 'other' })
+    expect((await store.get(cells.inProgressFormsState))[id]).toBeNull()
+    expect((await store.get(cells.isProgressFormsDirtyState))[id]).toEqual({})
+    expect(store.get(cells.currentInProgressState)).toBeNull()
+    expect(store.get(cells.myServiceRequestsPageQuery)).toBe(0)
+    expect(store.get(cells.myServiceRequestsQueryTrigger)).toBe(1)
+    expect(store.get(cells.historyServiceRequestsQueryTrigger)).toBe(1)
+    expect(memory().keyValue.items.has('currentInProgress')).toBe(false)
+  })
+
+  test('a failure in the middle, then a retry: every document once, the status once', async () => {
+    const id = 7011
+    backend().requests.find((r) => r.id === id)!.statusCode = 'IN_PROGRESS'
+    const { request, stages } = await inWork(id)
+    const [a, b, c] = [await photo('r1.jpg'), await photo('r2.jpg'), await photo('r3.jpg')]
+    await edit(id, (forms) => {
+      forms[1] = {
+        ...forms[1],
+        oldReading: text('77', 21, true),
+        image22: { id: 22, mandatory: true, documents: [a, b] },
+      }
+      forms[2] = {
+        ...forms[2],
+        devicenumber: text('0441', 31, true),
+        image36: { id: 36, mandatory: true, documents: [c] },
+      }
+    })
+    const before = backend().uploads.length
+    // The second upload of the finish fails; the first and the texts reach the back end.
+    standIn().standIn.context.faults.add({
+      path: `/api/v2/workContents/${id}/content/docs`,
+      status: 500,
+    })
+    const where = place(request, stages)
+
+    expect(await submitForm(where)).toBe(false)
+    expect(where.publishError).toHaveBeenCalledOnce()
+    expect(backend().requests.find((r) => r.id === id)?.statusCode).toBe('IN_PROGRESS')
+    const kept = (await store.get(cells.inProgressFormsState))[id]
+    expect(kept?.[2]?.devicenumber).toMatchObject({ text: '0441' })
+    expect(kept?.[1]?.image22).toMatchObject({
+      documents: [{ fileName: 'r1.jpg' }, { fileName: 'r2.jpg' }],
+    })
+
+    expect(await submitForm(where)).toBe(true)
+    const names = [...backend().documents.values()]
+      .filter((document) => document.srId === id)
+      .map((document) => document.fileName)
+      .sort()
+    expect(names).toEqual(['r1.jpg', 'r2.jpg', 'r3.jpg'])
+    expect(
+      backend()
+        .uploads.slice(before)
+        .flatMap((u) => u.parts.map((p) => p.fileName))
+        .sort(),
+    ).toEqual(['r1.jpg', 'r2.jpg', 'r3.jpg'])
+    expect(log().filter((e) => e.path.endsWith(`/${id}/content/WORKS_DATA`))).toHaveLength(1)
+    expect(backend().items.get(id)?.get(31)?.text).toBe('0441')
+  })
+})
+
+describe('the request leaves work on the back end', () => {
+  test('the screen goes back to the list and drops the request', async () => {
+    const id = 7005
+    backend().requests.find((r) => r.id === id)!.statusCode = 'IN_PROGRESS'
+    const { request } = await inWork(id)
+    await store.set(cells.isProgressFormsDirtyState, { [id]: { 0: true } })
+    await platformItem('currentInProgress', JSON.stringify(request))
+    store.set(cells.isNetworkAccessableState, true)
+    store.set(cells.myCurrentServiceRequestState, request)
+    const online = freshCopyView(request, true, {
+      state: 'hasData',
+      data: (await store.get(myCurrentServiceRequestQuery))!,
+    })
+    expect(online.statusLeft).toBe(false)
+
+    backend().requests.find((r) => r.id === id)!.statusCode = 'CANCELLED'
+    store.set(cells.myCurrentServiceRequestQueryTrigger, (count) => count + 1)
+    const copy = (await store.get(myCurrentServiceRequestQuery))!
+    const view = freshCopyView(request, true, { state: 'hasData', data: copy })
+    expect(view).toMatchObject({
+      statusLeft: true,
+      loading: false,
+      request: { statusCode: 'CANCELLED' },
+    })
+    // Offline the route's copy stands and nothing leaves.
+    expect(freshCopyView(request, false, { state: 'hasData', data: copy })).toMatchObject({
+      statusLeft: false,
+      request,
+    })
+
+    const shown: string[] = []
+    const resetToList = vi.fn()
+    leaveInProgress({ store, resetToList, publishError: vi.fn(), show: (m) => shown.push(m) }, id)
+    await vi.waitFor(() => expect(memory().keyValue.items.has('currentInProgress')).toBe(false))
+    expect(resetToList).toHaveBeenCalledOnce()
+    expect(shown).toEqual([`Заявка №${id} была переведена в другой статус`])
+    expect((await store.get(cells.inProgressFormsState))[id]).toBeNull()
+    expect((await store.get(cells.isProgressFormsDirtyState))[id]).toEqual({})
+    expect(store.get(cells.currentInProgressState)).toBeNull()
+    expect(store.get(cells.shouldUpdateMyServiceRequestsState)).toBe(true)
+    expect(store.get(cells.myServiceRequestsQueryTrigger)).toBe(1)
+  })
+})
+
+async function platformItem(key: string, value: string) {
+  await memory().keyValue.setItem(key, value)
+}

@@ -1,0 +1,215 @@
+/** The wizard's uploads: a stage's pre-save and the finish that sets the request executed. */
+import type { createStore } from 'jotai'
+
+import { ASYNC_STORAGE_KEYS } from '#/core/keys'
+import {
+  type ContentTreeStage,
+  type FormFieldEntry,
+  type LocalDocument,
+  type RequestForms,
+  type ServiceRequest,
+  ServiceRequestStatus,
+  type WorkContent,
+} from '#/model/serviceRequest'
+import { platform } from '#/platform'
+import { ServiceRequestService } from '#/requests/ServiceRequestService'
+import {
+  contentTreeQueryTrigger,
+  currentInProgressState,
+  deviceIdState,
+  historyServiceRequestsQueryTrigger,
+  inProgressCurrentFormState,
+  inProgressFormsState,
+  isProgressFormsDirtyState,
+  myServiceRequestsPageQuery,
+  myServiceRequestsQueryTrigger,
+  shouldUpdateMyServiceRequestsState,
+} from '#/state/cells'
+
+import { saveStepOf } from '../fields/kinds'
+import {
+  formFieldKey,
+  isDocumentsEntry,
+  isTextEntry,
+  stageEntries,
+  type TextEntry,
+} from './formState'
+
+export type Store = ReturnType<typeof createStore>
+
+export interface SubmitPlace {
+  store: Store
+  request: ServiceRequest
+  stages: readonly ContentTreeStage[]
+  publishError(error: unknown): void
+  /** Back to the my-requests list, the only route of its stack. */
+  resetToList(): void
+}
+
+interface Pending {
+  stageIndex: number
+  key: string
+  entry: FormFieldEntry
+}
+
+const formsOf = async (store: Store, id: number): Promise<RequestForms | null> =>
+  (await store.get(inProgressFormsState))[String(id)] ?? null
+
+function fieldsByKey(stage: ContentTreeStage | undefined): Map<string, WorkContent> {
+  return new Map((stage?.workContents ?? []).map((field) => [formFieldKey(field), field]))
+}
+
+/** Updates one entry of the request's forms, reading their latest value. */
+function patchEntry(
+  store: Store,
+  id: number,
+  at: { stageIndex: number; key: string },
+  patch: (entry: FormFieldEntry) => FormFieldEntry,
+) {
+  void store.set(inProgressFormsState, (all) => {
+    const forms = all[id]
+    const stage = forms?.[at.stageIndex]
+    const entry = stage?.[at.key]
+    if (!forms || !stage || typeof entry !== 'object' || entry === null) return all
+    return { ...all, [id]: { ...forms, [at.stageIndex]: { ...stage, [at.key]: patch(entry) } } }
+  })
+}
+
+/**
+ * Sends what the given entries still have to send: one multipart request per field with new
+ * files and one request with every text. Each request that succeeds marks what it sent, so a
+ * retry after a failure sends only the rest. Resolves when all have ended; rejects with the
+ * first failure.
+ */
+async function upload(place: SubmitPlace, pending: readonly Pending[]): Promise<void> {
+  const { store, request } = place
+  const id = request.id
+  const texts: { at: Pending; text: string }[] = []
+  const requests: Promise<unknown>[] = []
+  for (const at of pending) {
+    const step = saveStepOf(fieldsByKey(place.stages[at.stageIndex]).get(at.key), at.entry)
+    if (!step) continue
+    if (step.kind === 'text') {
+      texts.push({ at, text: step.text })
+      continue
+    }
+    if (!isDocumentsEntry(at.entry)) continue
+    const sent = new Set(step.documents.map((document) => document.uri))
+    requests.push(
+      ServiceRequestService.setDocuments(id, { ...at.entry, documents: step.documents }).then(() =>
+        patchEntry(store, id, at, (entry) =>
+          isDocumentsEntry(entry)
+            ? {
+                ...entry,
+                documents: entry.documents.map((document) =>
+                  sent.has((document as LocalDocument).uri)
+                    ? { ...(document as LocalDocument), uploaded: true }
+                    : document,
+                ),
+              }
+            : entry,
+        ),
+      ),
+    )
+  }
+  if (texts.length) {
+    const pairs = texts.map(
+      ({ at, text }) => [at.key, { ...(at.entry as TextEntry), text }] as [string, TextEntry],
+    )
+    requests.push(
+      ServiceRequestService.setWorksData(id, pairs).then(() => {
+        for (const { at, text } of texts) {
+          patchEntry(store, id, at, (entry) =>
+            isTextEntry(entry) ? { ...entry, uploadedText: text } : entry,
+          )
+        }
+      }),
+    )
+  }
+  const results = await Promise.allSettled(requests)
+  const failed = results.find((result) => result.status === 'rejected')
+  if (failed) throw failed.reason
+}
+
+const pendingOf = (forms: RequestForms, indices: readonly number[]): Pending[] =>
+  indices.flatMap((stageIndex) =>
+    stageEntries(forms[stageIndex]).map(([key, entry]) => ({ stageIndex, key, entry })),
+  )
+
+/**
+ * Uploads the current stage. On success the stage's own form is rebuilt from the reloaded tree,
+ * while the other stages keep what was typed and added on the phone. Resolves true on success;
+ * a failure is published and changes nothing but the marks of what did reach the back end.
+ */
+export async function submitPreSaveForm(place: SubmitPlace, stageIndex: number): Promise<boolean> {
+  const { store, request } = place
+  try {
+    const forms = await formsOf(store, request.id)
+    if (!forms) return false
+    await upload(place, pendingOf(forms, [stageIndex]))
+  } catch (error) {
+    place.publishError(error)
+    return false
+  }
+  platform.dialogs.toast('Данные текущего шага сохранены', 'short')
+  store.set(inProgressCurrentFormState, [])
+  await store.set(inProgressFormsState, (all) => {
+    const forms = all[request.id]
+    if (!forms) return all
+    const { [stageIndex]: _saved, ...others } = forms
+    return { ...all, [request.id]: others }
+  })
+  await store.set(isProgressFormsDirtyState, (all) => {
+    const { [stageIndex]: _saved, ...others } = all[request.id] ?? {}
+    return { ...all, [request.id]: others }
+  })
+  store.set(contentTreeQueryTrigger, (count) => count + 1)
+  return true
+}
+
+/**
+ * Uploads every stage, then sets the request executed (with the meter found by serial number
+ * when the request has none of its own) and clears every local trace of it. A failure is
+ * published and leaves the local state as it was, marks aside; a retry sends only the rest.
+ */
+export async function submitForm(place: SubmitPlace): Promise<boolean> {
+  const { store, request } = place
+  const id = request.id
+  try {
+    const forms = await formsOf(store, id)
+    if (!forms) return false
+    const indices = Object.keys(forms)
+      .map(Number)
+      .sort((a, b) => a - b)
+    await upload(place, pendingOf(forms, indices))
+    const devices = await store.get(deviceIdState)
+    const hasOwnDevice = request.deviceId !== null && request.deviceId !== undefined
+    await ServiceRequestService.setStatus(
+      id,
+      ServiceRequestStatus.EXECUTED,
+      hasOwnDevice ? undefined : devices[String(id)],
+    )
+  } catch (error) {
+    place.publishError(error)
+    return false
+  }
+  await store.set(deviceIdState, (all) => {
+    const { [String(id)]: _done, ...others } = all
+    return others
+  })
+  store.set(myServiceRequestsPageQuery, 0)
+  store.set(myServiceRequestsQueryTrigger, (count) => count + 1)
+  store.set(shouldUpdateMyServiceRequestsState, true)
+  try {
+    await platform.keyValue.removeItem(ASYNC_STORAGE_KEYS.currentInProgress)
+  } catch (error) {
+    // The request is executed already: the rest of the clean-up still runs.
+    place.publishError(error)
+  }
+  store.set(historyServiceRequestsQueryTrigger, (count) => count + 1)
+  place.resetToList()
+  store.set(currentInProgressState, null)
+  await store.set(inProgressFormsState, (all) => ({ ...all, [id]: null }))
+  await store.set(isProgressFormsDirtyState, (all) => ({ ...all, [id]: {} }))
+  return true
+}
