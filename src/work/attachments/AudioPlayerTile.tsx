@@ -115,8 +115,8 @@ export const AudioPlayerTile = memo(function AudioPlayerTile(props: AudioPlayerT
     <View style={styles.wrap}>
       <View style={styles.line}>
         <Pressable
+          // No `disabled` here: it would disable the buttons inside for assistive technology.
           onLongPress={props.onLongPress}
-          disabled={!props.onLongPress}
           style={[
             styles.row,
             { backgroundColor: local ? 'white' : COLORS.primary.selected },
