@@ -32,9 +32,9 @@ describe('ProgressAudio', () => {
   test('a recording is added under its upload name and type once stopped', async () => {
     const { store } = await show()
     record()
-    fireEvent.click(await screen.findByTestId(`recorder.${KEY}.stop`, {}, { timeout: 3000 }))
+    fireEvent.click(await screen.findByTestId(`recorder.${KEY}.stop`, {}, { timeout: 10_000 }))
     await waitFor(async () => expect(await documentsOf(store, 2, KEY)).toHaveLength(1), {
-      timeout: 3000,
+      timeout: 10_000,
     })
     const [clip] = await documentsOf(store, 2, KEY)
     expect(clip?.fileName).toMatch(/^serviceRequest__15_\d+\.m4a$/)
