@@ -8,8 +8,9 @@ import {
   isProgressFormsDirtyState,
 } from '#/state/cells'
 
+import { withDirty } from '../wizard/formState'
+
 type Forms = Record<string, RequestForms | null>
-type Dirty = Record<string, Record<string, boolean>>
 
 interface EntryAt {
   requestId: number
@@ -56,10 +57,6 @@ export const withoutPath = (all: Forms, at: EntryAt, path: string) =>
     documents.filter((document) => (document as Partial<LocalDocument>).uri !== path),
   )
 
-export function withStageDirty(all: Dirty, requestId: number, stageIndex: number): Dirty {
-  return { ...all, [requestId]: { ...all[requestId], [stageIndex]: true } }
-}
-
 /** The request in work's id; new files are named after it. */
 export const useRequestInWorkId = () => useAtomValue(currentInProgressState)?.id ?? 0
 
@@ -76,7 +73,7 @@ export function useFieldDocuments(stageIndex: number, key: string) {
       if (added.length === 0) return
       const at = { requestId, stageIndex, key }
       void setForms((all) => withAppended(all, at, added))
-      void setDirty((all) => withStageDirty(all, requestId, stageIndex))
+      void setDirty((all) => withDirty(all, requestId, stageIndex))
     },
     [requestId, stageIndex, key, setForms, setDirty],
   )
