@@ -91,6 +91,8 @@ async function measure(browser: Browser, standIn: StandIn, item: string): Promis
     const page = await context.newPage()
     const journey = { page, context, url: `${standIn.url}/`, standIn } as unknown as Journey
     await openInProgress(journey, REQUEST)
+    // A menu opened while the screen still slides in may never show: the screen settles first.
+    await page.waitForTimeout(2000)
     await page.evaluate(WATCH_WRITES)
     await openMenu(page, item)
     // The viewer's tab, when the tap still counts as a gesture, is not part of the figure.
