@@ -100,8 +100,11 @@ async function measure(browser: Browser, standIn: StandIn, item: string): Promis
 
     let counting = false
     const loads: Promise<{ js: number; font: number }>[] = []
+    // Each file once: the renderer's copy of the page asks for the fonts again, from the cache.
+    const seen = new Set<string>()
     page.on('response', (response: Response) => {
-      if (!counting) return
+      if (!counting || seen.has(response.url())) return
+      seen.add(response.url())
       const type = response.request().resourceType()
       const font = /\.ttf(\?|$)/.test(response.url())
       if ((type !== 'script' && !font) || response.status() >= 300) return
@@ -163,7 +166,7 @@ async function main() {
         `(range ${fmt(Math.min(...first))}–${fmt(Math.max(...first))}, target ≤ ${TARGET_MS})`,
         `  again ${fmt(median(list.map((sample) => sample.againMs)))}`,
         `  loaded on the first press: JS ${kb(median(list.map((sample) => sample.jsGzipBytes)))} gzip`,
-        `+ fonts ${kb(median(list.map((sample) => sample.fontBytes)))}`,
+        `+ fonts (TTF) ${kb(median(list.map((sample) => sample.fontBytes)))}`,
       ].join(' ')
     })
     process.stdout.write(
