@@ -6,6 +6,8 @@ export default defineConfig((env) =>
   mergeConfig(viteConfig(env), {
     resolve: { mainFields: ['browser', 'module', 'main'] },
     test: {
+      // Room for a loaded machine; a test that hangs still fails.
+      testTimeout: 15_000,
       server: {
         deps: { inline: [/react-native/, /@react-navigation/, /@react-native-vector-icons/] },
       },

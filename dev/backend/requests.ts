@@ -35,10 +35,14 @@ const sameName = (value: unknown, wanted: string) =>
   String((value as { name?: unknown } | null | undefined)?.name ?? value ?? '').toLowerCase() ===
   wanted.toLowerCase()
 
-/** The list filters the app sends; each key may repeat, any value matches. */
+/** A worker by `uid`, or by `id` as the leader's member filter names one. */
+const isWorker = (worker: { uid: string; id: number } | null | undefined, value: string) =>
+  worker?.uid === value || (worker !== null && worker !== undefined && String(worker.id) === value)
+
+/** The list filters the app sends; each key may repeat, any value matches, an empty one is none. */
 function matches(req: Request, request: RequestRecord): boolean {
   const any = (key: string, test: (value: string) => boolean) => {
-    const values = queryList(req, key)
+    const values = queryList(req, key).filter((value) => value !== '')
     return values.length === 0 || values.some(test)
   }
   const address = request as RequestRecord & Record<string, unknown>
@@ -46,7 +50,8 @@ function matches(req: Request, request: RequestRecord): boolean {
     any('status', (value) => request.statusCode === value) &&
     any(
       'workerUid',
-      (uid) => request.worker?.uid === uid || request.workers.some((w) => w.uid === uid),
+      (worker) =>
+        isWorker(request.worker, worker) || request.workers.some((w) => isWorker(w, worker)),
     ) &&
     any('id', (id) => String(request.id) === id) &&
     any('serviceType', (code) => (request.serviceType as { code?: string }).code === code) &&

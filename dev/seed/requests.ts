@@ -85,7 +85,7 @@ export type RequestRecord = {
   id: number
   statusCode: string
   /** Which content tree the request has; the full one when absent. */
-  tree?: 'data'
+  tree?: 'data' | 'attachments'
   worker: AccountRecord | null
   workers: AccountRecord[]
   [field: string]: unknown
@@ -306,9 +306,37 @@ export const DATA_STAGES: StageTemplate[] = [
   },
 ]
 
+/** A tree of the file fields other than photos and videos: a pre-save stage, then a last one. */
+export const ATTACHMENT_STAGES: StageTemplate[] = [
+  {
+    id: 21,
+    name: 'Материалы монтажа',
+    needToPreSave: true,
+    availableForRoles: ALL_ROLES,
+    availableForEdit: [],
+    workContents: [
+      f(238, 'Аудиокомментарий', 'DOCUMENTS', 'AUDIO', 'audioNote', false, { maxFilesAllowed: 3 }),
+      f(239, 'Акт допуска (скан)', 'DOCUMENTS', 'FILE_PICKER', 'actScan', true),
+      f(240, 'Прочие материалы', 'DOCUMENTS', 'MULTIPLE', 'otherFiles', true),
+    ],
+  },
+  {
+    id: 22,
+    name: 'Завершение',
+    needToPreSave: false,
+    availableForRoles: ALL_ROLES,
+    availableForEdit: [],
+    workContents: [f(241, 'Примечание', 'WORK_DATA', 'STRING', 'finalNote')],
+  },
+]
+
 /** The content tree of a request. */
 export const stagesOf = (request: RequestRecord): StageTemplate[] =>
-  request.tree === 'data' ? DATA_STAGES : STAGES
+  request.tree === 'data'
+    ? DATA_STAGES
+    : request.tree === 'attachments'
+      ? ATTACHMENT_STAGES
+      : STAGES
 
 /** The request whose tree holds only data fields. */
 export const DATA_ONLY_REQUEST = 7029
@@ -481,6 +509,7 @@ export function createRequestsData(extraReady = 0): RequestsData {
       executedDate: finished ? moscowDate(1 + n / 2, 9 + (n % 8)) : null,
       extNumber: `ЛС-${srId}`,
       ...(srId === DATA_ONLY_REQUEST ? { tree: 'data' as const } : {}),
+      ...(srId === ATTACHMENTS_REQUEST ? { tree: 'attachments' as const } : {}),
       createdDate: moscowDate(1),
     })
     if (status === 'DELAYED') {
@@ -528,5 +557,63 @@ export function createRequestsData(extraReady = 0): RequestsData {
     saveText(7005, 21, '10455')
     addDocument(7005, 22, 'old_7005.png', 'image/png', locked.worker, PNG, 'Старый счётчик')
   }
+  // The third technician's one request, in work: its audio and mixed fields already hold
+  // uploaded files of hers.
+  const third = DEMO_USERS[2]
+  if (third) {
+    const author = accountOf(third)
+    addRequest(36, 'IN_PROGRESS', author, ATTACHMENTS_REQUEST)
+    addDocument(ATTACHMENTS_REQUEST, 238, 'zapis_7201.wav', 'audio/wav', author, tone(0.8), null)
+    addDocument(
+      ATTACHMENTS_REQUEST,
+      240,
+      'pasport_7201.pdf',
+      'application/pdf',
+      author,
+      PDF_STUB,
+      'Паспорт ПУ',
+    )
+    addDocument(
+      ATTACHMENTS_REQUEST,
+      240,
+      'shum_7201.wav',
+      'audio/wav',
+      author,
+      tone(0.5),
+      'Шум в щитке',
+    )
+  }
   return data
+}
+
+/** The request in work of the third technician, with uploaded clips and a document. */
+export const ATTACHMENTS_REQUEST = 7201
+
+const PDF_STUB = Buffer.from('%PDF-1.4\n% stand-in passport\n')
+
+/** A mono 8 kHz 16-bit WAV of a 440 Hz tone, `seconds` long: what the seeded clips hold. */
+export function tone(seconds: number): Buffer {
+  const rate = 8000
+  const samples = Math.round(rate * seconds)
+  const wav = Buffer.alloc(44 + samples * 2)
+  wav.write('RIFF', 0, 'ascii')
+  wav.writeUInt32LE(36 + samples * 2, 4)
+  wav.write('WAVEfmt ', 8, 'ascii')
+  wav.writeUInt32LE(16, 16)
+  wav.writeUInt16LE(1, 20)
+  wav.writeUInt16LE(1, 22)
+  wav.writeUInt32LE(rate, 24)
+  wav.writeUInt32LE(rate * 2, 28)
+  wav.writeUInt16LE(2, 32)
+  wav.writeUInt16LE(16, 34)
+  wav.write('data', 36, 'ascii')
+  wav.writeUInt32LE(samples * 2, 40)
+  for (let i = 0; i < samples; i++) {
+    const fade = Math.min(1, i / 400, (samples - i) / 400)
+    wav.writeInt16LE(
+      Math.round(Math.sin((2 * Math.PI * 440 * i) / rate) * 12000 * fade),
+      44 + i * 2,
+    )
+  }
+  return wav
 }

@@ -68,6 +68,14 @@ function stackRouteNames(tab: string): string[] {
   return (route?.state as NavigationState | undefined)?.routeNames ?? []
 }
 
+// The real screens read their parameters; the placeholders take anything.
+const ROUTE_PARAMS: Record<string, object> = {
+  Filters: { entity: 'HISTORY_SERVICE_REQUESTS', setShouldUpdate: () => {} },
+  ServiceRequestCard: { serviceRequest: { id: 9 } },
+  MyServiceRequestCard: { serviceRequest: { id: 512 } },
+  InProgress: { serviceRequest: { id: 512 } },
+}
+
 const tabBar = () => screen.queryByTestId('tabs.MyServiceRequests')
 
 describe('PrivateNavigation', () => {
@@ -196,10 +204,7 @@ describe('PrivateNavigation', () => {
     const tabButton = await screen.findByTestId(`tabs.${tab}`)
     if (tab !== 'MyServiceRequests') fireEvent.click(tabButton)
     await waitFor(() => expect(stackRouteNames(tab).length).toBeGreaterThan(0))
-    // The request card and the work screen need the request they open with.
-    const params = ['MyServiceRequestCard', 'InProgress'].includes(route)
-      ? { serviceRequest: { id: 512 } }
-      : {}
+    const params = ROUTE_PARAMS[route] ?? {}
     act(() => navigation.navigate(tab, { screen: route, params }))
     await waitFor(() => expect(store.get(currentRouteState)).toBe(route))
     // Only the pushed screen's header is drawn: the first screens' headers give way to it.

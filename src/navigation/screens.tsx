@@ -2,12 +2,7 @@ import { lazy, type ReactNode, Suspense } from 'react'
 import { StyleSheet, View } from 'react-native'
 import { Text } from 'react-native-paper'
 
-import type {
-  MyServiceRequestsScreenProps,
-  ProfileScreenProps,
-  ServiceRequestsScreenProps,
-  SharedScreenProps,
-} from '#/model/routes'
+import type { ProfileScreenProps } from '#/model/routes'
 
 export { MyServiceRequestsList } from '#/requests/MyServiceRequestsList/MyServiceRequestsList'
 export { InProgressScreen, MyServiceRequestCardScreen } from '#/work'
@@ -28,24 +23,11 @@ export function titleOnlyScreen<Props extends object>(title: string): (props: Pr
   return TitleOnly
 }
 
-/** Header elements whose issues have not landed yet draw nothing. */
-function NoHeaderElement() {
-  return null
-}
-
 // Screens of later issues, registered under their route names until their code arrives.
 export const History = titleOnlyScreen<ProfileScreenProps<'History'>>('История')
 export const HistoryCardScreen = titleOnlyScreen<ProfileScreenProps<'HistoryCard'>>('Заявка')
 export const GalleryHistory = titleOnlyScreen<ProfileScreenProps<'Gallery'>>('Галерея')
-export const Filters = titleOnlyScreen<SharedScreenProps<'Filters'>>('Фильтры')
-export const DictSearchFilter = titleOnlyScreen<SharedScreenProps<'DictSearchFilter'>>('Поиск')
-export const ServiceRequestsList =
-  titleOnlyScreen<ServiceRequestsScreenProps<'ServiceRequestsList'>>('Все заявки')
-export const ServiceRequestCardScreen =
-  titleOnlyScreen<ServiceRequestsScreenProps<'ServiceRequestCard'>>('Заявка')
-export const AssignScreen = titleOnlyScreen<ServiceRequestsScreenProps<'Assign'>>('Назначение')
 export { Camera, CameraDelay, Gallery, GalleryDelay } from './mediaScreens'
-export const DictSearch = titleOnlyScreen<MyServiceRequestsScreenProps<'DictSearch'>>('Поиск')
 
 // The act menu and its templates load with the first request header, not with the shell.
 const LazyDocsButton = lazy(() =>
@@ -59,7 +41,13 @@ export function DocsButton() {
   )
 }
 
-export const ResetFiltersButton = NoHeaderElement
+export { DictSearchFilter } from '#/requests/filterScreens/DictSearchFilter'
+export { Filters } from '#/requests/filterScreens/Filters'
+export { ResetFiltersButton } from '#/requests/filterScreens/ResetFiltersButton'
+export { AssignScreen } from '#/requests/members/AssignScreen'
+export { DictSearch } from '#/requests/search/DictSearch'
+export { ServiceRequestCardScreen } from '#/requests/ServiceRequestCard/ServiceRequestCardScreen'
+export { ServiceRequestsList } from '#/requests/ServiceRequestsList/ServiceRequestsList'
 
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },

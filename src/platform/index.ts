@@ -1,11 +1,13 @@
 import type { AppControlApi } from './appControl.types'
 import type { AppStateApi } from './appState.types'
+import type { AudioApi } from './audio.types'
 import type { BarcodeScannerApi, CameraApi } from './camera.types'
 import type { CompressionApi } from './compression.types'
 import type { CookieStoreApi } from './cookies.types'
 import type { DatePickerApi } from './datePicker.types'
 import type { DeviceInfoApi } from './device.types'
 import type { DialogsApi } from './dialogs.types'
+import type { DocumentPickerApi } from './documentPicker.types'
 import type { DownloaderApi } from './downloader.types'
 import type { FileSystemApi } from './fileSystem.types'
 import type { HardwareBackApi } from './hardwareBack.types'
@@ -56,6 +58,8 @@ export interface Platform {
   mediaLibrary: MediaLibraryApi
   compression: CompressionApi
   mediaViews: MediaViewsApi
+  documentPicker: DocumentPickerApi
+  audio: AudioApi
 }
 
 const installed: Partial<Platform> = {}

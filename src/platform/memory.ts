@@ -1,11 +1,13 @@
 import { createMemoryAppControl } from './appControl.memory'
 import { createMemoryAppState } from './appState.memory'
+import { createMemoryAudio } from './audio.memory'
 import { createMemoryBarcodeScanner, createMemoryCamera } from './camera.memory'
 import { createMemoryCompression } from './compression.memory'
 import { createMemoryCookies, type MemoryCookieStore } from './cookies.memory'
 import { createMemoryDatePicker } from './datePicker.memory'
 import { createMemoryDevice } from './device.memory'
 import { createMemoryDialogs } from './dialogs.memory'
+import { createMemoryDocumentPicker } from './documentPicker.memory'
 import { createMemoryDownloader } from './downloader.memory'
 import { createMemoryFileSystem, type MemoryFileSystem } from './fileSystem.memory'
 import { createMemoryHardwareBack } from './hardwareBack.memory'
@@ -60,6 +62,8 @@ export function createMemoryPlatform() {
     mediaLibrary: createMemoryMediaLibrary(files),
     compression: createMemoryCompression(files),
     mediaViews: createMemoryMediaViews(),
+    documentPicker: createMemoryDocumentPicker(),
+    audio: createMemoryAudio(),
   } satisfies Platform
 }
 export type MemoryPlatform = ReturnType<typeof createMemoryPlatform>

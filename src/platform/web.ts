@@ -1,5 +1,6 @@
 import { webAppControl } from './appControl.web'
 import { webAppState } from './appState.web'
+import { webAudio } from './audio.web'
 import { webBarcodeScanner } from './barcodeScanner.web'
 import { webCamera } from './camera.web'
 import { webCompression } from './compression.web'
@@ -7,6 +8,7 @@ import { webCookies } from './cookies.web'
 import { webDatePicker } from './datePicker.web'
 import { createWebDevice } from './device.web'
 import { webDialogs } from './dialogs.web'
+import { webDocumentPicker } from './documentPicker.web'
 import { webDownloader } from './downloader.web'
 import { webFileSystem } from './fileSystem.web'
 import { webHardwareBack } from './hardwareBack.web'
@@ -63,5 +65,7 @@ export function createWebPlatform(app: {
     mediaLibrary: webMediaLibrary,
     compression: webCompression,
     mediaViews: webMediaViews,
+    documentPicker: webDocumentPicker,
+    audio: webAudio,
   }
 }

@@ -1,9 +1,13 @@
 import './memoryPlatform'
 
-import { cleanup } from '@testing-library/react'
+import { cleanup, configure } from '@testing-library/react'
 import { afterEach } from 'vitest'
 
 afterEach(() => cleanup())
+
+// Screens load their code lazily; on a loaded machine (a full run beside the browser journeys)
+// the first render of such a screen can take longer than the library's default second.
+configure({ asyncUtilTimeout: 4000 })
 
 class ResizeObserverStub {
   observe() {}

@@ -4,6 +4,7 @@ import antDesignFont from 'react-native-vector-icons/Fonts/AntDesign.ttf?url'
 import entypoFont from 'react-native-vector-icons/Fonts/Entypo.ttf?url'
 import ioniconsFont from 'react-native-vector-icons/Fonts/Ionicons.ttf?url'
 import materialIconsFont from 'react-native-vector-icons/Fonts/MaterialIcons.ttf?url'
+import simpleLineIconsFont from 'react-native-vector-icons/Fonts/SimpleLineIcons.ttf?url'
 
 /**
  * Registers the bundled icon fonts under the family names the icon components use. The browser
@@ -17,6 +18,7 @@ export function registerIconFonts(): void {
     ['Entypo', entypoFont],
     ['Ionicons', ioniconsFont],
     ['MaterialIcons', materialIconsFont],
+    ['SimpleLineIcons', simpleLineIconsFont],
   ]
     .map(
       ([family, url]) =>

@@ -4,10 +4,10 @@ import type { Loadable } from 'jotai/vanilla/utils/loadable'
 import { useCallback, useEffect, useMemo, useRef } from 'react'
 import {
   Animated,
+  FlatList,
   type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  Platform,
   ScrollView,
   StyleSheet,
   View,
@@ -52,8 +52,6 @@ const layoutOf = (_data: ArrayLike<ServiceRequest> | null | undefined, index: nu
   offset: ROW_HEIGHT * index,
   index,
 })
-// The offset drives the banner on the UI thread where there is one; the browser has none.
-const useNativeDriver = Platform.OS !== 'web'
 
 /** The user's own requests, page by page, with the request in work pinned on top. */
 export function MyServiceRequestsListBody() {
@@ -83,25 +81,21 @@ export function MyServiceRequestsListBody() {
       store.set(shouldUpdateMyServiceRequestsState, result.shouldUpdate)
   }, [store, publishError, query, shouldUpdate, list.canGetNextPage])
 
-  const scrollY = useRef(new Animated.Value(0)).current
+  // The banner's shift, a diff clamp of the offset kept by hand: the banner is drawn anew only
+  // while it moves, not on every scroll event once it is fully hidden or shown.
+  const shift = useRef(new Animated.Value(0)).current
   const offset = useRef(0)
-  const shift = useMemo(
-    () =>
-      Animated.diffClamp(scrollY, 0, BANNER_SHIFT).interpolate({
-        inputRange: [0, BANNER_SHIFT],
-        outputRange: [0, -BANNER_SHIFT],
-      }),
-    [scrollY],
-  )
-  const onScroll = useMemo(
-    () =>
-      Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-        useNativeDriver,
-        listener: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-          offset.current = event.nativeEvent.contentOffset.y
-        },
-      }),
-    [scrollY],
+  const hidden = useRef(0)
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const y = event.nativeEvent.contentOffset.y
+      const next = Math.min(Math.max(hidden.current + y - offset.current, 0), BANNER_SHIFT)
+      offset.current = y
+      if (next === hidden.current) return
+      hidden.current = next
+      shift.setValue(-next)
+    },
+    [shift],
   )
   const isAtTop = useCallback(() => offset.current <= 0, [])
 
@@ -112,7 +106,7 @@ export function MyServiceRequestsListBody() {
     store.set(shouldUpdateMyServiceRequestsState, true)
   }, [store])
 
-  const nextPage = () => {
+  const nextPage = useCallback(() => {
     if (!canAskNextPage(query)) return
     store.set(myServiceRequestsPageQuery, (page) => page + 1)
     store.set(myServiceRequestsState, (previous) => ({
@@ -121,7 +115,7 @@ export function MyServiceRequestsListBody() {
       canGetNextPage: true,
     }))
     store.set(myServiceRequestsQueryTrigger, (count) => count + 1)
-  }
+  }, [store, query])
 
   const inProgressId = inProgress?.id
   const renderItem = useCallback<ListRenderItem<ServiceRequest>>(
@@ -134,13 +128,33 @@ export function MyServiceRequestsListBody() {
     [inProgress],
   )
 
+  // Kept between renders: a new header element would draw the list's header anew.
+  const header = useMemo(
+    () => (
+      <View>
+        <View style={{ height: blank }} />
+        {inProgress && (
+          <View testID="myRequests.current">
+            <Text variant="labelLarge" style={styles.currentLabel}>
+              Текущая заявка:
+            </Text>
+            <MyServiceRequestItem item={inProgress} />
+            <Divider style={styles.currentDivider} />
+          </View>
+        )}
+      </View>
+    ),
+    [blank, inProgress],
+  )
+
   const queryLoading = query.state === 'loading'
   const view = bodyView(list, queryLoading, shouldUpdate)
   // A list drawn anew starts at its top, with the banner shown.
   useEffect(() => {
     offset.current = 0
-    scrollY.setValue(0)
-  }, [view, scrollY])
+    hidden.current = 0
+    shift.setValue(0)
+  }, [view, shift])
   if (view === 'spinner') return <Fallback />
   if (view === 'empty') {
     return (
@@ -161,32 +175,19 @@ export function MyServiceRequestsListBody() {
     )
   }
 
-  const header = (
-    <View>
-      <View style={{ height: blank }} />
-      {inProgress && (
-        <View testID="myRequests.current">
-          <Text variant="labelLarge" style={styles.currentLabel}>
-            Текущая заявка:
-          </Text>
-          <MyServiceRequestItem item={inProgress} />
-          <Divider style={styles.currentDivider} />
-        </View>
-      )}
-    </View>
-  )
-
   return (
     <PullToRefresh onRefresh={refresh} isAtTop={isAtTop} style={styles.fill}>
-      <Animated.FlatList
+      <FlatList
         data={list.data}
         keyExtractor={keyOf}
         renderItem={renderItem}
         getItemLayout={layoutOf}
-        // Small batches near the visible rows: a fling draws a few rows per frame, not a screenful.
+        // Every update of the window draws each mounted cell anew (the cells are not pure), so
+        // fewer, larger updates over a narrower window cost less than many small ones.
         initialNumToRender={8}
-        maxToRenderPerBatch={4}
-        windowSize={7}
+        maxToRenderPerBatch={10}
+        windowSize={5}
+        updateCellsBatchingPeriod={100}
         extraData={inProgressId}
         ListHeaderComponent={header}
         onEndReached={nextPage}

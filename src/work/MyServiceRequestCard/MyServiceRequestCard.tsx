@@ -1,25 +1,25 @@
 import { useNavigation } from '@react-navigation/native'
 import { useAtomValue, useSetAtom, useStore } from 'jotai'
 import { RESET } from 'jotai/utils'
-import { type ReactNode, useDeferredValue, useState } from 'react'
-import { StyleSheet, View } from 'react-native'
-import { Button, IconButton, Text } from 'react-native-paper'
+import { useDeferredValue, useState } from 'react'
+import { View } from 'react-native'
+import { Button, Text } from 'react-native-paper'
 
 import { usePublishError } from '#/core/appEvents'
 import { getFullName } from '#/core/helpers'
 import type { MyServiceRequestsScreenProps } from '#/model/routes'
 import type { ReasonDelay, ServiceRequest } from '#/model/serviceRequest'
-import { platform } from '#/platform'
 import { AccordionContentSource, AccordionContentWork } from '#/requests/AccordionContent'
 import {
-  coordinatesOf,
-  getMapPointUrl,
-  getMapSearchUrl,
-  mapSearchText,
-  phoneUrl,
-} from '#/requests/mapLinks'
+  AddressLines,
+  CardBand,
+  CardLine,
+  cardStyles,
+  ManagerLine,
+  useLinkButton,
+} from '#/requests/cardParts'
+import { phoneUrl } from '#/requests/mapLinks'
 import { serviceTypeName } from '#/requests/MyServiceRequestsList/MyServiceRequestItem'
-import { Status } from '#/requests/Status'
 import { delayModalOpenState, delayPhotoUri, serviceTypeMapWithNamesState } from '#/state/cells'
 import { Accordion } from '#/ui/Accordion'
 import { TransparentFallback } from '#/ui/Fallback'
@@ -38,30 +38,6 @@ export interface MyServiceRequestCardProps {
 }
 
 type Navigation = MyServiceRequestsScreenProps<'MyServiceRequestCard'>['navigation']
-
-function Line({
-  label,
-  value,
-  action,
-  testID,
-}: {
-  label: string
-  value: string
-  action?: ReactNode
-  testID: string
-}) {
-  return (
-    <View style={styles.line} testID={testID}>
-      <View style={styles.lineText}>
-        <Text variant="labelMedium" style={styles.label}>
-          {label}
-        </Text>
-        <Text variant="bodyMedium">{value || '-'}</Text>
-      </View>
-      {action}
-    </View>
-  )
-}
 
 /** The card of one of the user's requests, with taking it into work and the non-admission report. */
 export function MyServiceRequestCard({
@@ -86,64 +62,23 @@ export function MyServiceRequestCard({
     return true
   })
 
-  const open = (url: string) => {
-    platform.links.openURL(url).catch(publishError)
-  }
-  const linkButton = (icon: string, url: string, testID: string, color: string) => (
-    <IconButton icon={icon} iconColor={color} size={24} onPress={() => open(url)} testID={testID} />
-  )
+  const linkButton = useLinkButton()
 
-  const address = request.address
-  const point = coordinatesOf(address)
   const customerPhone = phoneUrl(request.customerPhone)
   const workers = request.workers ?? []
   const dates = reasonDelays && reasonDelays.length > 0 ? delayDateLines(reasonDelays) : null
-  const manager = request.manager
 
   return (
-    <View style={styles.card} testID="card">
-      <View style={styles.band}>
-        <Text variant="titleMedium">№ {request.id}</Text>
-        <Status
-          entity="serviceRequest"
-          code={request.statusCode}
-          variant="outlined"
-          textVariant="labelMedium"
-          sx={styles.badge}
-        />
-      </View>
+    <View style={cardStyles.card} testID="card">
+      <CardBand request={request} />
       {complete && (
-        <View style={styles.body}>
+        <View style={cardStyles.body}>
           <Text variant="titleSmall" testID="card.serviceType">
             {serviceTypeName(request, names)}
           </Text>
-          <View style={styles.line}>
-            <Text variant="bodyMedium" style={[styles.lineText, styles.address]}>
-              {address?.fullAddress || '-'}
-            </Text>
-            {linkButton(
-              'map-marker',
-              getMapSearchUrl(mapSearchText(address)),
-              'card.mapSearch',
-              COLORS.error,
-            )}
-          </View>
-          <Line
-            label="GPS-координаты:"
-            value={point ? `д. ${point.longitude}, ш. ${point.latitude}` : '-'}
-            action={
-              point &&
-              linkButton(
-                'map-marker',
-                getMapPointUrl(point.longitude, point.latitude),
-                'card.mapPoint',
-                COLORS.error,
-              )
-            }
-            testID="card.gps"
-          />
-          <Line label="Абонент:" value={request.customer ?? '-'} testID="card.customer" />
-          <Line
+          <AddressLines request={request} linkButton={linkButton} testID="card" />
+          <CardLine label="Абонент:" value={request.customer ?? '-'} testID="card.customer" />
+          <CardLine
             label="Контакты:"
             value={request.customerPhone ?? '-'}
             action={
@@ -151,33 +86,33 @@ export function MyServiceRequestCard({
             }
             testID="card.contacts"
           />
-          <Line
+          <CardLine
             label="Лицевой счет:"
             value={sourceValue(request, 'idLicAccount')}
             testID="card.account"
           />
-          <Line
+          <CardLine
             label="Место установки:"
             value={request.taskLocation?.name ?? '-'}
             testID="card.location"
           />
-          <Line
+          <CardLine
             label="Объект (устройство):"
             value={sourceValue(request, 'devicename')}
             testID="card.device"
           />
           {request.description ? (
-            <Line label="Комментарий:" value={request.description} testID="card.description" />
+            <CardLine label="Комментарий:" value={request.description} testID="card.description" />
           ) : null}
           {request.reasonDelayCount ? (
-            <Line
+            <CardLine
               label="Количество недопусков:"
               value={String(request.reasonDelayCount)}
               testID="card.delayCount"
             />
           ) : null}
           {dates && (
-            <Line
+            <CardLine
               label="Дата/время недопусков:"
               value={dates.join('\n')}
               testID="card.delayDates"
@@ -194,29 +129,16 @@ export function MyServiceRequestCard({
             </Accordion>
           )}
           {workers.length > 0 && (
-            <Line
+            <CardLine
               label={executorsLabel(workers.length)}
               value={workers.map(getFullName).join(', ')}
               testID="card.workers"
             />
           )}
-          <Line
-            label="Ответственный менеджер:"
-            value={manager ? getFullName(manager) : '-'}
-            action={
-              manager &&
-              linkButton(
-                'phone',
-                `tel:${manager.phoneNumber ?? ''}`,
-                'card.managerPhone',
-                COLORS.primary.dark,
-              )
-            }
-            testID="card.manager"
-          />
+          <ManagerLine request={request} linkButton={linkButton} testID="card" />
           <Button
             mode="contained"
-            style={styles.button}
+            style={cardStyles.button}
             onPress={() =>
               handleGetToWork(request, {
                 set: store.set,
@@ -232,7 +154,7 @@ export function MyServiceRequestCard({
           {canReportDelay(request) && (
             <Button
               mode="outlined"
-              style={styles.button}
+              style={cardStyles.button}
               onPress={() => setDelayOpen(true)}
               testID="card.delay"
             >
@@ -253,22 +175,3 @@ export function MyServiceRequestCard({
     </View>
   )
 }
-
-const styles = StyleSheet.create({
-  card: { margin: 10, borderRadius: 8, backgroundColor: '#fff', overflow: 'hidden' },
-  band: {
-    height: 48,
-    paddingHorizontal: 12,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    backgroundColor: COLORS.primary.selected,
-  },
-  badge: { alignSelf: 'center' },
-  body: { padding: 12, gap: 4 },
-  line: { flexDirection: 'row', alignItems: 'center', minHeight: 40 },
-  lineText: { flex: 1 },
-  label: { color: COLORS.title.grey },
-  address: { color: COLORS.button.green },
-  button: { marginTop: 10 },
-})

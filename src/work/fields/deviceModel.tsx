@@ -4,10 +4,10 @@ import { useAtomValue, useSetAtom } from 'jotai'
 import { Pressable, StyleSheet, Text } from 'react-native'
 
 import type { MyServiceRequestsStackParamList } from '#/model/routes'
+import { searchDeviceModelSelectOptionStrategy } from '#/requests/search/searchStrategies'
 import { bottomHideState, deviceIdState } from '#/state/cells'
 
 import { workDataValue } from '../wizard/formState'
-import { searchDeviceModelSelectOptionStrategy } from './deviceSearch'
 import type { DataFieldKind, DataFieldProps } from './kind'
 import { textRules } from './kind'
 

@@ -1,0 +1,86 @@
+import { writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import path from 'node:path'
+
+import type { Locator, Page } from 'playwright-core'
+
+import type { Journey } from './harness'
+import { type DemoLogin, signInWithPin } from './signIn'
+
+/** The technician of the attachments request, and no other. */
+export const SIDOROVA: DemoLogin = {
+  login: 'sidorova',
+  password: 'sidorova123',
+  pin: '1234',
+  name: 'Анна Сидорова',
+}
+
+/** The request in work whose first stage holds an audio, a files and a mixed field. */
+export const ATTACHMENTS_REQUEST = 7201
+export const AUDIO = 'audio238'
+export const FILES = 'file_picker239'
+export const MIXED = 'multiple240'
+
+export const byTestId = (page: Page, prefix: string) => page.locator(`[data-testid^="${prefix}"]`)
+
+/** Small documents on disk for the file chooser, under the names given. */
+export function documentsOnDisk(names: Record<string, string>): string[] {
+  return Object.entries(names).map(([name, content]) => {
+    const file = path.join(tmpdir(), name)
+    writeFileSync(file, content)
+    return file
+  })
+}
+
+export async function waitIdle(page: Page) {
+  await page.getByTestId('wizard.busy').waitFor({ state: 'detached', timeout: 15_000 })
+}
+
+/** Signs in and opens the attachments request in work, on its first stage. */
+export async function openAttachmentsRequest(journey: Journey) {
+  const { page } = journey
+  await signInWithPin(journey, SIDOROVA)
+  const row = page.getByTestId(`myRequests.item.${ATTACHMENTS_REQUEST}`)
+  for (let attempt = 0; attempt < 5 && !(await row.count()); attempt++) {
+    await page.getByTestId('myRequests.list').evaluate((element) => {
+      element.scrollTop = element.scrollHeight
+    })
+    await page.waitForTimeout(500)
+  }
+  await row.click()
+  await waitIdle(page)
+  await page.getByTestId(`section.${AUDIO}`).waitFor()
+}
+
+/** Presses the control and hands the chooser that opens the given files. */
+export async function chooseFiles(page: Page, control: Locator, files: string[]) {
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), control.click()])
+  await chooser.setFiles(files)
+}
+
+/** A press held past the long-press delay. */
+export async function longPress(page: Page, target: Locator) {
+  await target.scrollIntoViewIfNeeded()
+  const box = await target.boundingBox()
+  if (!box) throw new Error('nothing to press')
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  await page.mouse.down()
+  await page.waitForTimeout(700)
+  await page.mouse.up()
+}
+
+/** The comments typed into the comment dialog, then "Добавить". */
+export async function comment(page: Page, ...texts: string[]) {
+  const dialog = page.getByTestId('fileDescription')
+  await dialog.waitFor()
+  for (const [index, text] of texts.entries()) {
+    await page.getByTestId(`fileDescription.comment.${index}`).fill(text)
+  }
+  await page.getByTestId('fileDescription.submit').click()
+  await dialog.waitFor({ state: 'detached' })
+}
+
+/** Waits until a clip's play button reads the given label. */
+export async function playLabel(tile: Locator, label: 'Пауза' | 'Воспроизвести') {
+  await tile.getByRole('button', { name: label, exact: true }).waitFor({ timeout: 10_000 })
+}

@@ -1,0 +1,102 @@
+import { expect, test } from 'vitest'
+
+import {
+  ATTACHMENTS_REQUEST,
+  chooseFiles,
+  comment,
+  documentsOnDisk,
+  FILES,
+  longPress,
+  MIXED,
+  openAttachmentsRequest,
+  waitIdle,
+} from './attachmentsForm'
+import { expectCleanRun, setupJourney } from './harness'
+
+const journey = setupJourney('mixedField')
+
+test('a photo with its caption, a clip and a document with comments reach the mixed field, the pre-save sends them with their comments, the author changes an uploaded comment, and the request is finished', async () => {
+  const current = journey()
+  const { page } = current
+  const backend = current.standIn.context.seed.backend
+  await openAttachmentsRequest(current)
+  const field = page.getByTestId(`mixed.${MIXED}`)
+  await field.getByText('Прочие материалы').first().click()
+
+  // A photo from the camera, with its caption.
+  await page.getByTestId(`mixed.${MIXED}.addPhoto`).click()
+  // The shutter does nothing until the camera is ready.
+  const caption = page.getByTestId('caption.0')
+  for (let attempt = 0; attempt < 10 && !(await caption.isVisible()); attempt++) {
+    await page.getByRole('button', { name: 'Снять' }).click()
+    await caption.waitFor({ timeout: 1500 }).catch(() => undefined)
+  }
+  await caption.fill('Щиток')
+  await page.getByRole('button', { name: 'Далее' }).click()
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Продолжить' }).click()
+  await page.getByTestId(`section.${MIXED}`).waitFor()
+  const record = page.getByTestId(`mixed.${MIXED}.record`)
+  if (!(await record.isVisible())) await field.getByText('Прочие материалы').first().click()
+
+  // A clip recorded in the field, with its comment.
+  await page.getByTestId(`mixed.${MIXED}.record`).click()
+  await page.getByTestId(`mixed.${MIXED}.stop`).waitFor()
+  await page.waitForTimeout(1500)
+  await page.getByTestId(`mixed.${MIXED}.stop`).click()
+  await comment(page, 'Щиток гудит')
+
+  // A document picked into the field, with its comment.
+  await chooseFiles(
+    page,
+    page.getByTestId(`mixed.${MIXED}.addDocument`),
+    documentsOnDisk({ 'Схема.подключения.pdf': '%PDF-1.4\n% scheme\n' }),
+  )
+  await comment(page, '  Схема щита  ')
+  await field.getByText(/Прочие материалы.*\(5\)/).waitFor()
+
+  // The mandatory files field, so that the stage can be saved.
+  await chooseFiles(
+    page,
+    page.getByTestId(`add.${FILES}`),
+    documentsOnDisk({ 'akt.pdf': '%PDF-1.4\n% act\n' }),
+  )
+  await page.locator(`[data-testid^="files.local.akt_${ATTACHMENTS_REQUEST}_"]`).waitFor()
+
+  await page.getByTestId('wizard.button').getByText('Сохранить').click()
+  await waitIdle(page)
+  const stored = (fieldId: number) =>
+    (backend.items.get(ATTACHMENTS_REQUEST)?.get(fieldId)?.documentIds ?? []).map((id) => {
+      const document = backend.documents.get(id)
+      return [document?.fileName, document?.mimeType, document?.description]
+    })
+  expect(stored(240)).toEqual([
+    ['pasport_7201.pdf', 'application/pdf', 'Паспорт ПУ'],
+    ['shum_7201.wav', 'audio/wav', 'Шум в щитке'],
+    [expect.stringMatching(/^Прочие_материалы_7201_\d+\.jpg$/), 'image/jpeg', 'Щиток'],
+    [expect.stringMatching(/^serviceRequest__7201_\d+\.weba$/), 'audio/webm', 'Щиток гудит'],
+    [expect.stringMatching(/^Схемаподключения_7201_\d+\.pdf$/), 'application/pdf', 'Схема щита'],
+  ])
+  expect(stored(239)).toEqual([
+    [expect.stringMatching(/^akt_7201_\d+\.pdf$/), 'application/pdf', null],
+  ])
+
+  // The author's long press on an uploaded document opens its comment, which is changed.
+  const passport = [...backend.documents.values()].find((d) => d.fileName === 'pasport_7201.pdf')
+  await page.getByTestId(`mixed.${MIXED}`).getByText('Прочие материалы').first().click()
+  await longPress(page, page.getByTestId(`mixed.document.${passport?.id}`))
+  expect(await page.getByTestId('fileDescription.comment.0').inputValue()).toBe('Паспорт ПУ')
+  await comment(page, 'Паспорт ПУ, стр. 1')
+  await waitIdle(page)
+  expect(passport?.description).toBe('Паспорт ПУ, стр. 1')
+
+  // The request is finished from its last stage.
+  await page.getByTestId('wizard.button').getByText('Далее').click()
+  await page.getByTestId('wizard.button').getByText('Завершить').click()
+  await expect
+    .poll(() => backend.requests.find((r) => r.id === ATTACHMENTS_REQUEST)?.statusCode, {
+      timeout: 10_000,
+    })
+    .toBe('EXECUTED')
+  await page.getByText('Мои заявки (0)').first().waitFor()
+  expectCleanRun(current)
+})

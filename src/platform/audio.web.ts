@@ -1,0 +1,68 @@
+import type { AudioApi, AudioPlayer, AudioRecorder, RecorderState } from './audio.types'
+
+// Recording and playing load with the first clip or recording of the run.
+const engine = () => import('./audioEngine.web')
+
+let made = 0
+const nextKey = (kind: string) => `${kind}-web-${++made}`
+
+/** A recorder that works as soon as it is made: its listeners wait for the engine's recorder. */
+function deferredRecorder(): AudioRecorder {
+  const stateListeners = new Set<(state: RecorderState) => void>()
+  const levelListeners = new Set<(level: number) => void>()
+  let current: AudioRecorder | undefined
+  const real = engine().then(({ createRecorder }) => {
+    const recorder = createRecorder()
+    recorder.onStateChange((state) => stateListeners.forEach((listener) => listener(state)))
+    recorder.onLevel((level) => levelListeners.forEach((listener) => listener(level)))
+    current = recorder
+    return recorder
+  })
+  return {
+    key: nextKey('recorder'),
+    get state() {
+      return current?.state ?? 'stopped'
+    },
+    start: async (options) => (await real).start(options),
+    stop: async () => (await real).stop(),
+    onStateChange(listener) {
+      stateListeners.add(listener)
+      return () => stateListeners.delete(listener)
+    },
+    onLevel(listener) {
+      levelListeners.add(listener)
+      return () => levelListeners.delete(listener)
+    },
+  }
+}
+
+/** A player that works as soon as it is made; its calls wait for the engine's player. */
+function deferredPlayer(...args: Parameters<AudioApi['createPlayer']>): AudioPlayer {
+  let current: AudioPlayer | undefined
+  let released = false
+  const real = engine().then(({ createPlayer }) => {
+    current = createPlayer(...args)
+    if (released) current.release()
+    return current
+  })
+  return {
+    key: nextKey('player'),
+    get state() {
+      return current?.state ?? 'stopped'
+    },
+    start: async (options) => (await real).start(options),
+    pause: async () => (await real).pause(),
+    resume: async () => (await real).resume(),
+    stop: async () => (await real).stop(),
+    setSpeed: (speed) => void real.then((player) => player.setSpeed(speed)),
+    release: () => {
+      released = true
+      current?.release()
+    },
+  }
+}
+
+export const webAudio = {
+  createRecorder: deferredRecorder,
+  createPlayer: deferredPlayer,
+} satisfies AudioApi

@@ -1,0 +1,34 @@
+import { useAtomValue } from 'jotai'
+import { loadable } from 'jotai/utils'
+import { useEffect } from 'react'
+import { ScrollView } from 'react-native'
+
+import { usePublishError } from '#/core/appEvents'
+import type { ServiceRequestsScreenProps } from '#/model/routes'
+import { isNetworkAccessableState } from '#/state/cells'
+
+import { currentServiceRequestQuery } from '../queries'
+import { ServiceRequestCard } from './ServiceRequestCard'
+
+const freshCopyView = loadable(currentServiceRequestQuery)
+
+/** The screen of "ServiceRequestCard": the back end's copy of the request while online. */
+export function ServiceRequestCardScreen({
+  route,
+}: ServiceRequestsScreenProps<'ServiceRequestCard'>) {
+  const publishError = usePublishError()
+  const online = useAtomValue(isNetworkAccessableState)
+  const fresh = useAtomValue(freshCopyView)
+  const loading = online && fresh.state === 'loading'
+  const shown = (fresh.state === 'hasData' && fresh.data) || route.params.serviceRequest
+
+  useEffect(() => {
+    if (fresh.state === 'hasError') publishError(fresh.error)
+  }, [fresh, publishError])
+
+  return (
+    <ScrollView scrollEnabled={!loading}>
+      <ServiceRequestCard serviceRequest={shown} loading={loading} />
+    </ScrollView>
+  )
+}

@@ -1,0 +1,42 @@
+import { act, screen } from '@testing-library/react'
+import { createStore } from 'jotai'
+import { Text } from 'react-native'
+import { expect, test } from 'vitest'
+
+import type { FilterValues } from '#/model/filters'
+import * as cells from '#/state/cells'
+import { setupMemoryPlatform } from '#/test/memoryPlatform'
+import { renderInStack } from '#/test/renderInStack'
+
+import { Filters } from './Filters'
+
+const memory = setupMemoryPlatform()
+
+test.each<[string, FilterValues | null, FilterValues | null]>([
+  ['nothing applied: every edit goes', null, null],
+  ['values applied: the edits stay', { status: 'IN_PROGRESS' }, { status: 'DELAYED' }],
+])('Back from the filters screen with %s', async (_name, applied, editedAfter) => {
+  const store = createStore()
+  const picked = { status: 'DELAYED' }
+  store.set(cells.filtersEntityPreliminaryState, (all) => ({
+    ...all,
+    MY_SERVICE_REQUESTS: picked,
+    HISTORY_SERVICE_REQUESTS: { city: 'Тверь' },
+  }))
+  store.set(cells.filtersEntityState, (all) => ({ ...all, MY_SERVICE_REQUESTS: applied }))
+  const { navigation } = renderInStack({ List: () => <Text>list</Text>, Filters }, store)
+  act(() =>
+    navigation.navigate('Filters', { entity: 'MY_SERVICE_REQUESTS', setShouldUpdate: () => {} }),
+  )
+  await screen.findByText('Вид работ')
+
+  let consumed: boolean | undefined
+  act(() => {
+    consumed = memory().hardwareBack.press()
+  })
+  expect(consumed).toBe(false)
+  const edited = store.get(cells.filtersEntityPreliminaryState)
+  expect(edited.MY_SERVICE_REQUESTS).toEqual(editedAfter)
+  expect(edited.HISTORY_SERVICE_REQUESTS).toEqual(applied ? { city: 'Тверь' } : null)
+  expect(store.get(cells.filtersEntityState).MY_SERVICE_REQUESTS).toEqual(applied)
+})

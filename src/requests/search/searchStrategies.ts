@@ -1,0 +1,48 @@
+import type { FilterValues, SearchOption } from '#/model/filters'
+import type { SearchCallback } from '#/model/routes'
+
+import { type AddressItem, AddressItemService } from '../AddressItemService'
+import { DictionaryService } from '../DictionaryService'
+
+export type AddressItemType = 'REGION' | 'CITY' | 'STREET'
+
+/** Address items of a type whose name holds the term; the server's default page. */
+export async function searchAddressItemStrategy(
+  term: string,
+  itemType: AddressItemType,
+): Promise<SearchOption<AddressItem>[]> {
+  const response = await AddressItemService.getAll({
+    params: { itemType, name: term.trim() },
+  })
+  return (response.data.content ?? []).map((item) => ({
+    value: item,
+    title: item.name,
+    id: item.name,
+  }))
+}
+
+/** The address search of each address filter field. */
+export const dictSearch = {
+  region: (term: string) => searchAddressItemStrategy(term, 'REGION'),
+  city: (term: string) => searchAddressItemStrategy(term, 'CITY'),
+  street: (term: string) => searchAddressItemStrategy(term, 'STREET'),
+} as const satisfies Partial<Record<keyof FilterValues & string, SearchCallback>>
+
+export interface DeviceModel {
+  id: number | string
+  model: string
+  [field: string]: unknown
+}
+
+/** Device models whose name holds the term, at most 100; nothing is asked for an empty term. */
+export const searchDeviceModelSelectOptionStrategy = async (
+  term: string,
+): Promise<SearchOption<DeviceModel>[]> => {
+  if (!term) return []
+  const response = await DictionaryService.getAllDeviceModels({
+    spec: { modelName: term.trim() },
+    pageable: { size: 100, page: 0 },
+  })
+  const content = (response.data as { content?: DeviceModel[] } | undefined)?.content ?? []
+  return content.map((model) => ({ value: model, title: model.model, id: String(model.id) }))
+}

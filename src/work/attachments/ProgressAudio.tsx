@@ -1,0 +1,175 @@
+import { useAtomValue } from 'jotai'
+import { Suspense, useCallback, useState } from 'react'
+import { Pressable, StyleSheet, View } from 'react-native'
+
+import { usePublishError } from '#/core/appEvents'
+import { getFileExt } from '#/core/helpers'
+import { platform } from '#/platform'
+import { historyPhotosQueryFamily } from '#/requests/queriesHistory'
+import { MaterialDesignIcons } from '#/ui/icons'
+import { SimpleLineIcons } from '#/ui/iconSets/SimpleLineIcons'
+import { COLORS } from '#/ui/palette'
+
+import {
+  attachmentFileName,
+  AUDIO_PICK_FAILURE,
+  changeSpeed as nextSpeed,
+  isLimitReached,
+  recordingMimeType,
+} from './attachmentRules'
+import { AudioPlayerTile, type AudioTileItem } from './AudioPlayerTile'
+import { pickLocalFiles } from './fileActions'
+import { useFieldDocuments } from './formDocuments'
+import { BigSpinner } from './ProgressFiles'
+import type { AttachmentFieldProps } from './types'
+import { useFieldRecorder } from './useFieldRecorder'
+import { Waveform } from './Waveform'
+
+export const LIVE_WAVE_COLOR = '#DD5F68'
+
+function AudioRows({
+  item,
+  prevFiles,
+  isFormEditable,
+  stageIndex,
+  modelName,
+}: AttachmentFieldProps) {
+  const publishError = usePublishError()
+  const uris = useAtomValue(
+    historyPhotosQueryFamily(prevFiles ? prevFiles.map((doc) => doc.id) : null),
+  )
+  const answer = Array.isArray(uris) ? uris : []
+  const files = item.files ?? []
+  const [currentPlaybackSpeed, setSpeed] = useState(1)
+  const changeSpeed = useCallback(() => setSpeed(nextSpeed), [])
+  const { requestId, append, removePath } = useFieldDocuments(stageIndex, modelName)
+
+  const recorder = useFieldRecorder({
+    slot: 'audio',
+    publishError,
+    onRecorded: (path) =>
+      append([
+        {
+          fileName: attachmentFileName({ requestId, extension: getFileExt(path), now: Date.now() }),
+          uri: path,
+          mimeType: recordingMimeType(path),
+        },
+      ]),
+  })
+
+  const handleRecorderAction = () => {
+    platform.vibration.vibrate(50)
+    if (recorder.state === 'stopped') void recorder.beginRecording()
+    else recorder.stopRecording()
+  }
+
+  const handlePickAudio = async () => {
+    try {
+      const picked = await pickLocalFiles({
+        type: ['audio'],
+        multiple: false,
+        requestId,
+        failureMessage: () => AUDIO_PICK_FAILURE,
+      })
+      if (picked) append(picked.map(({ fileName, uri, mimeType }) => ({ fileName, uri, mimeType })))
+    } catch (error) {
+      publishError(error)
+    }
+  }
+
+  const onDelete = useCallback(
+    (clip: AudioTileItem) => {
+      platform.fileSystem
+        .delete(clip.path)
+        .catch(publishError)
+        .finally(() => removePath(clip.path))
+    },
+    [publishError, removePath],
+  )
+
+  const stopped = recorder.state === 'stopped'
+  return (
+    <View style={styles.rows}>
+      {answer.map((uri, index) =>
+        uri ? (
+          <AudioPlayerTile
+            key={uri}
+            item={{ fromCurrentUser: false, path: uri.replace('file://', '') }}
+            currentPlaybackSpeed={currentPlaybackSpeed}
+            changeSpeed={changeSpeed}
+            testID={`audio.uploaded.${prevFiles?.[index]?.id ?? index}`}
+          />
+        ) : null,
+      )}
+      {files.map((file) => (
+        <AudioPlayerTile
+          key={file.uri}
+          item={{ fromCurrentUser: true, path: file.uri }}
+          currentPlaybackSpeed={currentPlaybackSpeed}
+          changeSpeed={changeSpeed}
+          onDelete={onDelete}
+          testID={`audio.local.${file.fileName}`}
+        />
+      ))}
+      {!isLimitReached(item.maxFilesAllowed, files.length + answer.length) && isFormEditable ? (
+        <View style={[styles.bar, !stopped && styles.barOpen]} testID={`recorder.${modelName}`}>
+          {!stopped ? (
+            <Waveform samples={recorder.levels} height={40} color={LIVE_WAVE_COLOR} live />
+          ) : null}
+          <Pressable
+            onPress={handleRecorderAction}
+            accessibilityRole="button"
+            accessibilityLabel={stopped ? 'Записать' : 'Остановить запись'}
+            style={styles.round}
+            testID={`recorder.${modelName}.${stopped ? 'record' : 'stop'}`}
+          >
+            <MaterialDesignIcons
+              name={stopped ? 'microphone' : 'stop'}
+              size={26}
+              color={COLORS.primary.dark}
+            />
+          </Pressable>
+          {stopped ? (
+            <Pressable
+              onPress={() => void handlePickAudio()}
+              accessibilityRole="button"
+              accessibilityLabel="Выбрать аудиофайл"
+              style={styles.round}
+              testID={`recorder.${modelName}.pick`}
+            >
+              <SimpleLineIcons name="paper-clip" size={22} color={COLORS.primary.dark} />
+            </Pressable>
+          ) : null}
+        </View>
+      ) : null}
+    </View>
+  )
+}
+
+/** "AUDIO": clips recorded or picked on the phone, and the ones uploaded before. */
+export function ProgressAudio(props: AttachmentFieldProps) {
+  return (
+    <Suspense fallback={<BigSpinner />}>
+      <AudioRows {...props} />
+    </Suspense>
+  )
+}
+
+const styles = StyleSheet.create({
+  rows: { flex: 1 },
+  bar: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', gap: 8, padding: 4 },
+  barOpen: {
+    alignSelf: 'stretch',
+    borderWidth: 1,
+    borderColor: COLORS.primary.dark,
+    borderRadius: 8,
+  },
+  round: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: COLORS.button.default,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+})

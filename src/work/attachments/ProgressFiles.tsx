@@ -1,0 +1,178 @@
+import { useAtomValue } from 'jotai'
+import { type ReactNode, Suspense, useCallback } from 'react'
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native'
+
+import { usePublishError } from '#/core/appEvents'
+import { getFileExt } from '#/core/helpers'
+import type { ServerDocument } from '#/model/serviceRequest'
+import { platform } from '#/platform'
+import { getIconForFile } from '#/requests/fileIcon'
+import { historyPhotosQueryFamily } from '#/requests/queriesHistory'
+import { SimpleLineIcons } from '#/ui/iconSets/SimpleLineIcons'
+import { COLORS } from '#/ui/palette'
+
+import {
+  DOCUMENT_TYPES,
+  exceedsLimit,
+  isLimitReached,
+  limitMessage,
+  pickFailureMessage,
+  shownFileName,
+} from './attachmentRules'
+import {
+  confirmDeleteLocalFile,
+  pickLocalFiles,
+  useDownloadFiles,
+  useShowFile,
+} from './fileActions'
+import { useFieldDocuments } from './formDocuments'
+import type { AttachmentFieldProps } from './types'
+
+export const BigSpinner = () => (
+  <ActivityIndicator size={90} color={COLORS.primary.dark} testID="attachments.loading" />
+)
+
+function Tile(props: {
+  caption: string
+  icon: ReactNode
+  onPress?: () => void
+  onLongPress?: () => void
+  disabled?: boolean
+  testID?: string
+}) {
+  const { width } = useWindowDimensions()
+  return (
+    <Pressable
+      style={[styles.tile, { width: width / 2 - 40 }]}
+      onPress={props.onPress}
+      onLongPress={props.onLongPress}
+      disabled={props.disabled}
+      accessibilityRole="button"
+      testID={props.testID}
+    >
+      <View style={styles.icon}>{props.icon}</View>
+      <Text style={styles.caption} numberOfLines={1}>
+        {props.caption}
+      </Text>
+    </Pressable>
+  )
+}
+
+function FilesTiles({
+  item,
+  prevFiles,
+  isFormEditable,
+  stageIndex,
+  modelName,
+}: AttachmentFieldProps) {
+  const publishError = usePublishError()
+  const uris = useAtomValue(
+    historyPhotosQueryFamily(prevFiles ? prevFiles.map((doc) => doc.id) : null),
+  )
+  const answer = Array.isArray(uris) ? uris : []
+  const files = item.files ?? []
+  const total = files.length + answer.length
+  const { requestId, append, removePath } = useFieldDocuments(stageIndex, modelName)
+  const { busy, downloadFiles } = useDownloadFiles(shownFileName, publishError)
+  const handleShowFile = useShowFile(publishError)
+
+  const handlePickFile = useCallback(async () => {
+    try {
+      const picked = await pickLocalFiles({
+        type: DOCUMENT_TYPES,
+        multiple: true,
+        requestId,
+        refuse: (count) => {
+          if (!exceedsLimit(item.maxFilesAllowed, count, total)) return false
+          platform.dialogs.toast(limitMessage(item.maxFilesAllowed), 'long')
+          return true
+        },
+        failureMessage: pickFailureMessage,
+      })
+      if (picked) {
+        append(
+          picked.map(({ fileName, uri, mimeType }) => ({
+            fileName,
+            uri,
+            mimeType,
+            description: null,
+          })),
+        )
+      }
+    } catch (error) {
+      publishError(error)
+    }
+  }, [append, item.maxFilesAllowed, publishError, requestId, total])
+
+  const onDeleteLocalFile = (path: string) => confirmDeleteLocalFile(() => removePath(path))
+
+  const renderDownloadedFilesTiles = () =>
+    answer.map((uri, index) => {
+      const document = prevFiles?.[index] as ServerDocument | undefined
+      const name = document ? shownFileName(document) : ''
+      const isBusy = document ? busy[document.id] === true : false
+      return (
+        <Tile
+          key={document?.id ?? index}
+          caption={uri ? name : 'Ошибка загрузки'}
+          icon={isBusy ? <BigSpinner /> : getIconForFile(getFileExt(name), 60)}
+          disabled={!uri || !document || isBusy}
+          onPress={() => uri && document && void downloadFiles(uri, document)}
+          testID={`files.uploaded.${document?.id ?? index}`}
+        />
+      )
+    })
+
+  const renderLocalFilesTiles = () =>
+    files.map((file) => (
+      <Tile
+        key={file.uri}
+        caption={file.fileName}
+        icon={getIconForFile(getFileExt(file.uri), 60)}
+        onPress={() => void handleShowFile(`file://${file.uri}`)}
+        onLongPress={() => {
+          platform.vibration.vibrate(50)
+          onDeleteLocalFile(file.uri)
+        }}
+        testID={`files.local.${file.fileName}`}
+      />
+    ))
+
+  return (
+    <View style={styles.tiles}>
+      {renderDownloadedFilesTiles()}
+      {renderLocalFilesTiles()}
+      {!isLimitReached(item.maxFilesAllowed, total) && isFormEditable && !item.forWebOnly ? (
+        <Tile
+          caption="Добавить файл"
+          icon={<SimpleLineIcons name="paper-clip" size={40} color={COLORS.primary.dark} />}
+          onPress={() => void handlePickFile()}
+          testID={`add.${modelName}`}
+        />
+      ) : null}
+    </View>
+  )
+}
+
+/** "FILE_PICKER": office documents picked on the phone, and the ones uploaded before. */
+export function ProgressFiles(props: AttachmentFieldProps) {
+  return (
+    <Suspense fallback={<BigSpinner />}>
+      <FilesTiles {...props} />
+    </Suspense>
+  )
+}
+
+const styles = StyleSheet.create({
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
+  tile: { height: 120, borderWidth: 1, borderColor: COLORS.primary.dark, borderRadius: 6 },
+  icon: { height: 90, alignItems: 'center', justifyContent: 'center' },
+  caption: { height: 30, lineHeight: 30, textAlign: 'center', paddingHorizontal: 4 },
+})
