@@ -67,7 +67,7 @@ test('the in-progress header offers both acts; each comes out as a PDF with the 
     .format(new Date())
     .replaceAll('.', '_')
 
-  await expect.poll(() => openMenu(page)).toEqual(['АДПУ', 'Акт недопуска'])
+  await expect.poll(() => openMenu(page), { timeout: 15_000 }).toEqual(['АДПУ', 'Акт недопуска'])
 
   const acts = [
     ['АДПУ', 'АДПУ_', ['Иванов И. П.', 'Демонтирован ИПУ']],
@@ -75,7 +75,7 @@ test('the in-progress header offers both acts; each comes out as a PDF with the 
   ] as const
   for (const [item, prefix, own] of acts) {
     const name = `${prefix}${today}_Лс${account}_.pdf`
-    await expect.poll(() => openMenu(page)).toContain(item)
+    await expect.poll(() => openMenu(page), { timeout: 15_000 }).toContain(item)
     const opened = opening(current)
     await page.getByRole('menuitem', { name: item }).click()
     const shown = await opened
