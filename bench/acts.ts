@@ -1,0 +1,186 @@
+/**
+ * Act benchmark, in headless Chromium at the phone viewport with the CPU slowed four times: the
+ * time from the tap on an item of the in-progress screen's act menu to its PDF written in the
+ * app's files, for each act, on the first press in a fresh page (the renderer and its fonts are
+ * loaded then) and on a second press; and the size of what the first press loads. Printed, not
+ * asserted.
+ */
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import path from 'node:path'
+import { gzipSync } from 'node:zlib'
+
+import type { Browser, Page, Response } from 'playwright-core'
+
+import { freePort, launchChromium, newPhoneContext } from '../dev/browser'
+import { buildAppFor, urlSettingsFor } from '../dev/buildApp'
+import { readAppSettings } from '../dev/config'
+import { type StandIn, startStandIn } from '../dev/server'
+import type { Journey } from '../e2e/harness'
+import { openInProgress } from '../e2e/inProgress'
+import { CPU_SLOWDOWN, fail, median } from './common'
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 5)
+const REQUEST = 7140
+const TARGET_MS = 1500
+const ACTS = ['АДПУ', 'Акт недопуска'] as const
+
+interface Sample {
+  firstMs: number
+  againMs: number
+  jsGzipBytes: number
+  fontBytes: number
+}
+
+/** Marks in the page when a PDF of the renderer's folder has been stored. */
+const WATCH_WRITES = `(() => {
+  const put = IDBObjectStore.prototype.put
+  IDBObjectStore.prototype.put = function (value, key) {
+    const request = put.call(this, value, key)
+    if (String(key).includes('/pdf/'))
+      request.addEventListener('success', () => { window.__actWrittenAt = performance.now() })
+    return request
+  }
+})()`
+
+/** Opens the act menu; the header may be drawn anew while the screen settles, so it tries again. */
+async function openMenu(page: Page, item: string) {
+  const entry = page.getByRole('menuitem', { name: item })
+  const button = page.getByRole('button', { name: 'Акты' })
+  for (let attempt = 0; attempt < 20 && !(await entry.isVisible()); attempt++) {
+    await (attempt % 2 ? button.click() : button.tap())
+    await entry.waitFor({ timeout: 1500 }).catch(() => undefined)
+  }
+  return entry
+}
+
+/** From the tap on the item to the PDF stored. */
+async function pressToWritten(page: Page, item: string): Promise<number> {
+  const entry = await openMenu(page, item)
+  await page.evaluate(() => {
+    const own = window as unknown as { __tapAt?: number; __actWrittenAt?: number }
+    own.__tapAt = undefined
+    own.__actWrittenAt = undefined
+    document.addEventListener(
+      'pointerdown',
+      () => {
+        own.__tapAt = performance.now()
+      },
+      { capture: true, once: true },
+    )
+  })
+  await entry.tap()
+  const written = await page.waitForFunction(
+    () => {
+      const own = window as unknown as { __tapAt?: number; __actWrittenAt?: number }
+      return own.__tapAt !== undefined && own.__actWrittenAt !== undefined
+        ? own.__actWrittenAt - own.__tapAt
+        : false
+    },
+    undefined,
+    { polling: 200, timeout: 120_000 },
+  )
+  return (await written.jsonValue()) as number
+}
+
+/** A fresh page with the request in work; one act pressed twice at the slowed CPU. */
+async function measure(browser: Browser, standIn: StandIn, item: string): Promise<Sample> {
+  await fetch(`${standIn.url}/__dev/reset`, { method: 'POST' }).catch(() => undefined)
+  const context = await newPhoneContext(browser)
+  try {
+    const page = await context.newPage()
+    const journey = { page, context, url: `${standIn.url}/`, standIn } as unknown as Journey
+    await openInProgress(journey, REQUEST)
+    // A menu opened while the screen still slides in may never show: the screen settles first.
+    await page.waitForTimeout(2000)
+    await page.evaluate(WATCH_WRITES)
+    await openMenu(page, item)
+    // The viewer's tab, when the tap still counts as a gesture, is not part of the figure.
+    context.on('page', (tab) => void tab.close().catch(() => undefined))
+
+    let counting = false
+    const loads: Promise<{ js: number; font: number }>[] = []
+    // Each file once: the renderer's copy of the page asks for the fonts again, from the cache.
+    const seen = new Set<string>()
+    page.on('response', (response: Response) => {
+      if (!counting || seen.has(response.url())) return
+      seen.add(response.url())
+      const type = response.request().resourceType()
+      const font = /\.ttf(\?|$)/.test(response.url())
+      if ((type !== 'script' && !font) || response.status() >= 300) return
+      loads.push(
+        response
+          .body()
+          .then((body) =>
+            font ? { js: 0, font: body.length } : { js: gzipSync(body).length, font: 0 },
+          )
+          .catch(() => ({ js: 0, font: 0 })),
+      )
+    })
+
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+    counting = true
+    const firstMs = await pressToWritten(page, item)
+    counting = false
+    const againMs = await pressToWritten(page, item)
+    const loaded = await Promise.all(loads)
+    return {
+      firstMs,
+      againMs,
+      jsGzipBytes: loaded.reduce((sum, load) => sum + load.js, 0),
+      fontBytes: loaded.reduce((sum, load) => sum + load.font, 0),
+    }
+  } finally {
+    await context.close()
+  }
+}
+
+async function main() {
+  // Outside the project: the static server refuses paths under dot-directories.
+  const OUT = mkdtempSync(path.join(tmpdir(), 'fieldtech-bench-acts-'))
+  const port = await freePort()
+  const origin = `http://127.0.0.1:${port}`
+  await buildAppFor(origin, OUT)
+  const standIn = await startStandIn({
+    port,
+    appDir: OUT,
+    settings: { ...readAppSettings('production'), ...urlSettingsFor(origin) },
+    testHooks: true,
+  })
+  const browser = await launchChromium()
+  try {
+    const samples = new Map<string, Sample[]>(ACTS.map((act) => [act, []]))
+    // In turns, so a slow moment of the machine falls on both acts.
+    for (let run = 0; run < RUNS; run++)
+      for (const act of run % 2 ? [...ACTS].reverse() : ACTS)
+        samples.get(act)?.push(await measure(browser, standIn, act))
+
+    const fmt = (ms: number) => `${ms.toFixed(0)} ms`
+    const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`
+    const lines = ACTS.map((act) => {
+      const list = samples.get(act) ?? []
+      const first = list.map((sample) => sample.firstMs)
+      return [
+        `${`"${act}"`.padEnd(16)} tap → PDF written: first press ${fmt(median(first))}`,
+        `(range ${fmt(Math.min(...first))}–${fmt(Math.max(...first))}, target ≤ ${TARGET_MS})`,
+        `  again ${fmt(median(list.map((sample) => sample.againMs)))}`,
+        `  loaded on the first press: JS ${kb(median(list.map((sample) => sample.jsGzipBytes)))} gzip`,
+        `+ fonts (TTF) ${kb(median(list.map((sample) => sample.fontBytes)))}`,
+      ].join(' ')
+    })
+    process.stdout.write(
+      [
+        `Acts, median of ${RUNS} fresh pages each, ${CPU_SLOWDOWN}× CPU slowdown, 412×915:`,
+        ...lines,
+        '',
+      ].join('\n'),
+    )
+  } finally {
+    await browser.close()
+    await standIn.close()
+    rmSync(OUT, { recursive: true, force: true })
+  }
+}
+
+main().catch(fail)

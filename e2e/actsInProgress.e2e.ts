@@ -1,0 +1,106 @@
+import { readFile } from 'node:fs/promises'
+
+import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs'
+import type { Download, Page } from 'playwright-core'
+import { expect, test } from 'vitest'
+
+import type { ServiceRequest } from '../src/model/serviceRequest'
+import { expectCleanRun, type Journey, setupJourney } from './harness'
+import { openInProgress, readAppFile } from './inProgress'
+
+/*
+ * The act menu in the header of the real in-progress screen: a ready electricity-meter request is
+ * taken into work, and each act of the menu comes out as a PDF written under its name and opened
+ * by the browser, with the request's data in its text.
+ */
+
+const journey = setupJourney('actsInProgress')
+const ID = 7140
+
+// pdf.js splits a line into pieces at its own will: the text is compared without blanks.
+const squash = (text: string) => text.replace(/\s+/g, '')
+
+async function pdfText(bytes: Uint8Array) {
+  const pdf = await getDocument({ data: bytes, useSystemFonts: false }).promise
+  const pages: string[] = []
+  for (let number = 1; number <= pdf.numPages; number++) {
+    const content = await (await pdf.getPage(number)).getTextContent()
+    pages.push(content.items.map((item) => ('str' in item ? item.str : '')).join(' '))
+  }
+  return squash(pages.join(' '))
+}
+
+/**
+ * The menu's items, pressing "Акты" first when the menu is closed. The header is drawn anew while
+ * the screen settles, which can drop a menu opened just before: the caller polls.
+ */
+async function openMenu(page: Page): Promise<string[]> {
+  const items = page.getByRole('menuitem')
+  if (!(await items.count())) await page.getByRole('button', { name: 'Акты' }).click()
+  await items
+    .first()
+    .waitFor({ timeout: 1000 })
+    .catch(() => undefined)
+  return items.allTextContents()
+}
+
+type Opened = { tab: Page } | { download: Download }
+
+/** What the press opens: a tab while the tap still counts as a gesture, a download after it. */
+function opening(current: Journey): Promise<Opened> {
+  return Promise.race([
+    current.context.waitForEvent('page', { timeout: 30_000 }).then((tab) => ({ tab })),
+    current.page.waitForEvent('download', { timeout: 30_000 }).then((download) => ({ download })),
+  ])
+}
+
+test('the in-progress header offers both acts; each comes out as a PDF with the request’s data', async () => {
+  const current = journey()
+  const { page } = current
+  await openInProgress(current, ID)
+  const request = current.standIn.context.seed.backend.requests.find(
+    (r) => r.id === ID,
+  ) as unknown as ServiceRequest
+  expect(request.deviceTypeCode).toBe('ELECTRICITY_METER')
+  const account = String(request.sourceContent?.idLicAccount?.value)
+  const today = new Intl.DateTimeFormat('ru-RU', { timeZone: 'Europe/Moscow' })
+    .format(new Date())
+    .replaceAll('.', '_')
+
+  await expect.poll(() => openMenu(page), { timeout: 15_000 }).toEqual(['АДПУ', 'Акт недопуска'])
+
+  const acts = [
+    ['АДПУ', 'АДПУ_', ['Иванов И. П.', 'Демонтирован ИПУ']],
+    ['Акт недопуска', 'Акт_недопуска_', ['Иванов Иван Петрович', 'Уважаемый потребитель!']],
+  ] as const
+  for (const [item, prefix, own] of acts) {
+    const name = `${prefix}${today}_Лс${account}_.pdf`
+    await expect.poll(() => openMenu(page), { timeout: 15_000 }).toContain(item)
+    const opened = opening(current)
+    await page.getByRole('menuitem', { name: item }).click()
+    const shown = await opened
+    if ('tab' in shown) {
+      expect(shown.tab.url()).toMatch(/^blob:/)
+      await shown.tab.close()
+    } else {
+      expect(shown.download.suggestedFilename()).toBe(name)
+    }
+
+    const written = await readAppFile(page, `/app/cache/pdf/${name}`)
+    expect(written, name).not.toBeNull()
+    const bytes = new Uint8Array(Buffer.from(written!, 'base64'))
+    if ('download' in shown)
+      expect(Buffer.compare(await readFile(await shown.download.path()), bytes)).toBe(0)
+    const text = await pdfText(bytes)
+    for (const value of [
+      account,
+      request.customer,
+      request.city?.name,
+      request.street?.name,
+      request.house,
+      ...own,
+    ])
+      expect(text, `${item}: ${value}`).toContain(squash(String(value)))
+  }
+  expectCleanRun(current)
+})

@@ -1,0 +1,39 @@
+import type { Page } from 'playwright-core'
+
+import type { Journey } from './harness'
+import { signInWithPin } from './signIn'
+
+/** Signs in, takes the request into work from its card and waits for the work screen. */
+export async function openInProgress(current: Journey, id: number) {
+  const { page } = current
+  await signInWithPin(current)
+  await page.getByTestId(`myRequests.item.${id}`).click()
+  await page.getByText(`Заявка № ${id}`).first().waitFor()
+  await page.getByText('Приступить к исполнению').click()
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Взять' }).click()
+  await page.getByTestId('wizard.button').waitFor()
+  await page.getByTestId('wizard.busy').waitFor({ state: 'detached', timeout: 15_000 })
+}
+
+/** A file of the app's own storage (IndexedDB in the browser), as base64. */
+export function readAppFile(page: Page, plainPath: string): Promise<string | null> {
+  return page.evaluate(async (key) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open('files')
+      open.onsuccess = () => resolve(open.result)
+      open.onerror = () => reject(open.error ?? new Error('open'))
+    })
+    const blob = await new Promise<Blob | undefined>((resolve, reject) => {
+      const get = db.transaction('files').objectStore('files').get(key)
+      get.onsuccess = () => resolve(get.result as Blob | undefined)
+      get.onerror = () => reject(get.error ?? new Error('get'))
+    })
+    db.close()
+    if (!blob) return null
+    const bytes = new Uint8Array(await blob.arrayBuffer())
+    let binary = ''
+    for (let i = 0; i < bytes.length; i += 0x8000)
+      binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
+    return btoa(binary)
+  }, plainPath)
+}
