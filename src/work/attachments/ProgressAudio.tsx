@@ -59,8 +59,7 @@ function AudioRows({
 
   const handleRecorderAction = () => {
     platform.vibration.vibrate(50)
-    if (recorder.state === 'stopped') void recorder.beginRecording()
-    else recorder.stopRecording()
+    recorder.toggleRecording()
   }
 
   const handlePickAudio = async () => {

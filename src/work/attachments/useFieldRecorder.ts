@@ -121,6 +121,16 @@ export function useFieldRecorder(options: {
     if (await mayRecord()) await startRecording()
   }, [mayRecord, slot, startRecording])
 
+  /**
+   * One button's tap: records when the recorder is stopped, stops it otherwise. It reads the
+   * recorder itself, not the last render, so a tap that lands just after the state changed acts
+   * on the state the button shows.
+   */
+  const toggleRecording = useCallback(() => {
+    if (get().state === 'stopped') void beginRecording()
+    else stopRecording()
+  }, [beginRecording, get, stopRecording])
+
   // Leaving the screen stops what plays and drops a running recording.
   const navigation = useContext(NavigationContext)
   useEffect(() => {
@@ -137,5 +147,5 @@ export function useFieldRecorder(options: {
     }
   }, [navigation, get, slot, stopRecording])
 
-  return { state, levels, beginRecording, stopRecording }
+  return { state, levels, beginRecording, stopRecording, toggleRecording }
 }
