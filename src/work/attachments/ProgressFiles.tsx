@@ -1,20 +1,11 @@
-import { useAtomValue } from 'jotai'
-import { type ReactNode, Suspense, useCallback } from 'react'
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native'
+import { type ReactNode, useCallback } from 'react'
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native'
 
 import { usePublishError } from '#/core/appEvents'
 import { getFileExt } from '#/core/helpers'
 import type { ServerDocument } from '#/model/serviceRequest'
 import { platform } from '#/platform'
 import { getIconForFile } from '#/requests/fileIcon'
-import { historyPhotosQueryFamily } from '#/requests/queriesHistory'
 import { SimpleLineIcons } from '#/ui/iconSets/SimpleLineIcons'
 import { COLORS } from '#/ui/palette'
 
@@ -26,6 +17,7 @@ import {
   pickFailureMessage,
   shownFileName,
 } from './attachmentRules'
+import { BigSpinner, useDownloadedCopies, whileDownloading } from './fieldParts'
 import {
   confirmDeleteLocalFile,
   pickLocalFiles,
@@ -34,10 +26,6 @@ import {
 } from './fileActions'
 import { useFieldDocuments } from './formDocuments'
 import type { AttachmentFieldProps } from './types'
-
-export const BigSpinner = () => (
-  <ActivityIndicator size={90} color={COLORS.primary.dark} testID="attachments.loading" />
-)
 
 function Tile(props: {
   caption: string
@@ -73,10 +61,7 @@ function FilesTiles({
   modelName,
 }: AttachmentFieldProps) {
   const publishError = usePublishError()
-  const uris = useAtomValue(
-    historyPhotosQueryFamily(prevFiles ? prevFiles.map((doc) => doc.id) : null),
-  )
-  const answer = Array.isArray(uris) ? uris : []
+  const answer = useDownloadedCopies(prevFiles)
   const files = item.files ?? []
   const total = files.length + answer.length
   const { requestId, append, removePath } = useFieldDocuments(stageIndex, modelName)
@@ -162,13 +147,7 @@ function FilesTiles({
 }
 
 /** "FILE_PICKER": office documents picked on the phone, and the ones uploaded before. */
-export function ProgressFiles(props: AttachmentFieldProps) {
-  return (
-    <Suspense fallback={<BigSpinner />}>
-      <FilesTiles {...props} />
-    </Suspense>
-  )
-}
+export const ProgressFiles = whileDownloading(FilesTiles)
 
 const styles = StyleSheet.create({
   tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
