@@ -1,13 +1,13 @@
 import { useNavigation } from '@react-navigation/native'
-import { useAtomValue, useStore } from 'jotai'
+import { useStore } from 'jotai'
 import { memo } from 'react'
-import { Pressable, StyleSheet, View } from 'react-native'
-import { Divider, Text } from 'react-native-paper'
+import { Pressable, StyleSheet, Text, View } from 'react-native'
 
 import { usePublishError } from '#/core/appEvents'
 import type { ServiceRequest } from '#/model/serviceRequest'
 import { serviceTypeMapWithNamesState } from '#/state/cells'
-import { MaterialDesignIcons } from '#/ui/icons'
+import { mdiFont, mdiGlyph } from '#/ui/icons'
+import { kitDivider, kitText } from '#/ui/kitText'
 import { COLORS } from '#/ui/palette'
 
 import { Status } from '../Status'
@@ -27,11 +27,17 @@ export function serviceTypeName(request: ServiceRequest, names: ReadonlyMap<stri
   return (code ? names.get(code) : undefined) || request.serviceType?.name || '-'
 }
 
+// Plain texts with compiled styles and bare glyphs: a list mounts rows all the way while it
+// scrolls, and the kit's components would resolve their inline styles for each.
+const MARKER = mdiGlyph('map-marker')
+const CLOCK = mdiGlyph('clock')
+
 function MyServiceRequestItemCard({ item, onPress }: MyServiceRequestItemProps) {
   const navigation = useNavigation<MyRequestsNavigation>()
   const store = useStore()
   const publishError = usePublishError()
-  const names = useAtomValue(serviceTypeMapWithNamesState)
+  // One map for the run, filled in place: reading it needs no subscription per row.
+  const names = store.get(serviceTypeMapWithNamesState)
 
   const press =
     onPress ?? (() => openMyServiceRequest(item, { set: store.set, navigation, publishError }))
@@ -44,28 +50,30 @@ function MyServiceRequestItemCard({ item, onPress }: MyServiceRequestItemProps) 
       testID={`myRequests.item.${item.id}`}
     >
       <View style={styles.head}>
-        <Text variant="titleMedium">№ {item.id}</Text>
+        <Text style={kitText.titleMedium}>№ {item.id}</Text>
         <Status entity="serviceRequest" code={item.statusCode} />
       </View>
       {item.onRevision === true && (
-        <Text variant="labelMedium" style={styles.revisionText}>
-          Доработка
-        </Text>
+        <Text style={[kitText.labelMedium, styles.revisionText]}>Доработка</Text>
       )}
       <View style={styles.line}>
-        <MaterialDesignIcons name="map-marker" size={16} color={COLORS.svgButtons.dark.grey} />
-        <Text variant="bodySmall" numberOfLines={2} style={styles.lineText}>
+        <Text selectable={false} style={styles.icon}>
+          {MARKER}
+        </Text>
+        <Text numberOfLines={2} style={[kitText.bodySmall, styles.lineText]}>
           {item.address?.fullAddress ?? ''}
         </Text>
       </View>
-      <Divider style={styles.divider} />
+      <View style={[kitDivider, styles.divider]} />
       <View style={styles.line}>
-        <MaterialDesignIcons name="clock" size={16} color={COLORS.svgButtons.dark.grey} />
-        <Text variant="bodySmall" numberOfLines={1} style={styles.lineText}>
+        <Text selectable={false} style={styles.icon}>
+          {CLOCK}
+        </Text>
+        <Text numberOfLines={1} style={[kitText.bodySmall, styles.lineText]}>
           Место установки: {item.taskLocation?.name || '-'}
         </Text>
       </View>
-      <Text variant="bodySmall" numberOfLines={1} style={styles.serviceType}>
+      <Text numberOfLines={1} style={[kitText.bodySmall, styles.serviceType]}>
         {serviceTypeName(item, names)}
       </Text>
     </Pressable>
@@ -97,4 +105,5 @@ const styles = StyleSheet.create({
   lineText: { flex: 1, marginLeft: 6 },
   divider: { marginTop: 6 },
   serviceType: { marginTop: 6, color: COLORS.svgButtons.dark.grey },
+  icon: { ...mdiFont, fontSize: 16, color: COLORS.svgButtons.dark.grey },
 })
