@@ -1,4 +1,5 @@
 import type { Loadable } from 'jotai/vanilla/utils/loadable'
+import type { FlatListProps } from 'react-native'
 
 import type { FilterValues } from '#/model/filters'
 import {
@@ -89,6 +90,18 @@ export function areFiltersActive(values: object | null | undefined): boolean {
 }
 
 export const ROW_HEIGHT = 160
+
+/**
+ * How the list's drawn window of rows follows the scroll. Each move of the window draws every
+ * mounted cell anew (react-native-web's cells are not pure), so a wide window that moves
+ * seldom, in large steps, costs far less over a fast scroll than a narrow one that moves often.
+ */
+export const LIST_WINDOW = {
+  initialNumToRender: 8,
+  maxToRenderPerBatch: 20,
+  windowSize: 9,
+  updateCellsBatchingPeriod: 250,
+} as const satisfies Partial<FlatListProps<unknown>>
 
 /** Heights that follow whether the filters are active. */
 export function bannerLayout(active: boolean) {
