@@ -114,6 +114,9 @@ async function appFigures(browser: Browser, url: string) {
       await page.getByTestId('myRequests.list').waitFor()
     }
 
+    // A phone has no pointer resting on the rows: the PIN was typed with the mouse, which would
+    // stay over the list and have the browser send hover events as every row passes under it.
+    await page.mouse.move(0, 0)
     const frames = await scrollThrough(page, REQUESTS)
     return { taps, wholeCard, frames }
   } finally {
