@@ -1,45 +1,18 @@
 import type { ReactNode } from 'react'
-import { type StyleProp, StyleSheet, type TextStyle, View } from 'react-native'
+import { StyleSheet, View } from 'react-native'
 import { IconButton, Text } from 'react-native-paper'
 
 import { usePublishError } from '#/core/appEvents'
 import { getFullName } from '#/core/helpers'
 import type { ServiceRequest } from '#/model/serviceRequest'
 import { platform } from '#/platform'
+import { LabelledLine, labelledLineStyles } from '#/ui/LabelledLine'
 import { COLORS } from '#/ui/palette'
 
 import { coordinatesOf, getMapPointUrl, getMapSearchUrl, mapSearchText } from './mapLinks'
 import { Status } from './Status'
 
-/** The pieces the two request cards share: lines, the number band, the address and the manager. */
-
-export function CardLine({
-  label,
-  value,
-  action,
-  valueStyle,
-  testID,
-}: {
-  label: string
-  value: string
-  action?: ReactNode
-  valueStyle?: StyleProp<TextStyle>
-  testID: string
-}) {
-  return (
-    <View style={cardStyles.line} testID={testID}>
-      <View style={cardStyles.lineText}>
-        <Text variant="labelMedium" style={cardStyles.label}>
-          {label}
-        </Text>
-        <Text variant="bodyMedium" style={valueStyle}>
-          {value || '-'}
-        </Text>
-      </View>
-      {action}
-    </View>
-  )
-}
+/** The pieces the two request cards share: the link buttons, the number band, the address and the manager. */
 
 export type LinkButton = (icon: string, url: string, testID: string, color: string) => ReactNode
 
@@ -89,8 +62,8 @@ export function AddressLines({
   const point = coordinatesOf(address)
   return (
     <>
-      <View style={cardStyles.line}>
-        <Text variant="bodyMedium" style={[cardStyles.lineText, cardStyles.address]}>
+      <View style={labelledLineStyles.line}>
+        <Text variant="bodyMedium" style={[labelledLineStyles.lineText, cardStyles.address]}>
           {address?.fullAddress || '-'}
         </Text>
         {linkButton(
@@ -100,7 +73,7 @@ export function AddressLines({
           COLORS.error,
         )}
       </View>
-      <CardLine
+      <LabelledLine
         label="GPS-координаты:"
         value={point ? `д. ${point.longitude}, ш. ${point.latitude}` : '-'}
         action={
@@ -130,7 +103,7 @@ export function ManagerLine({
 }) {
   const manager = request.manager
   return (
-    <CardLine
+    <LabelledLine
       label="Ответственный менеджер:"
       value={manager ? getFullName(manager) : '-'}
       action={
@@ -159,9 +132,6 @@ export const cardStyles = StyleSheet.create({
   },
   badge: { alignSelf: 'center' },
   body: { padding: 12, gap: 4 },
-  line: { flexDirection: 'row', alignItems: 'center', minHeight: 40 },
-  lineText: { flex: 1 },
-  label: { color: COLORS.title.grey },
   address: { color: COLORS.button.green },
   button: { marginTop: 10 },
 })

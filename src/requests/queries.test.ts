@@ -112,8 +112,13 @@ describe('history downloads', () => {
     const unsubscribe = store.sub(family, () => undefined)
     const first = await store.get(family)
     expect(first?.map((uri) => (uri === null ? null : 'uri'))).toEqual(['uri', null, 'uri'])
-    unsubscribe()
     const downloads = memory().downloader.requests.length
+    // A viewer put back at once (a re-mount) is the same viewer: nothing is downloaded again.
+    unsubscribe()
+    store.sub(family, () => undefined)()
+    expect(await store.get(family)).toBe(first)
+    expect(memory().downloader.requests.length).toBe(downloads)
+    await Promise.resolve()
     store.sub(family, () => undefined)
     const second = await store.get(family)
     expect(second?.every((uri) => uri?.startsWith('file://'))).toBe(true)

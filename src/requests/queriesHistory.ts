@@ -59,18 +59,26 @@ type DocumentId = number | string
 /**
  * The downloads of one list of documents: a file URI per id, in order, null where a download
  * failed. Each list is downloaded once; a failed slot is tried again the next time a viewer
- * starts reading the list, while the slots already downloaded are kept.
+ * starts reading the list after the one that saw it fail has gone, while the slots already
+ * downloaded are kept.
  */
 export const historyPhotosQueryFamily = atomFamily(
   (ids: readonly DocumentId[] | null) => {
     const attempt = atom(0)
-    // Per store: the URIs downloaded so far by slot, and whether the last round left a gap.
-    const downloaded = atom(() => ({ uris: new Map<number, string>(), failed: false }))
+    // Per store: the URIs downloaded so far by slot; whether the last round that ended left a gap
+    // (false while a round runs); whether the viewers of that gap have gone.
+    const downloaded = atom(() => ({
+      uris: new Map<number, string>(),
+      failed: false,
+      left: false,
+      leaving: null as object | null,
+    }))
     const query = atom(
       async (get): Promise<(string | null)[] | null> => {
         get(attempt)
         if (!ids) return null
         const state = get(downloaded)
+        state.failed = false
         const uris = await Promise.all(
           ids.map(async (id, slot) => {
             const kept = state.uris.get(slot)
@@ -87,11 +95,26 @@ export const historyPhotosQueryFamily = atomFamily(
         state.failed = uris.includes(null)
         return uris
       },
-      (get, set) => {
-        if (get(downloaded).failed) set(attempt, (count) => count + 1)
+      (get, set, viewer: 'comes' | 'goes') => {
+        const state = get(downloaded)
+        if (viewer === 'goes') {
+          // A viewer put back within the same render (a re-mount) has not gone.
+          const leaving = {}
+          state.leaving = leaving
+          queueMicrotask(() => {
+            if (state.leaving === leaving) state.left = true
+          })
+          return
+        }
+        state.leaving = null
+        if (state.left && state.failed) set(attempt, (count) => count + 1)
+        state.left = false
       },
     )
-    query.onMount = (retry) => retry()
+    query.onMount = (setSelf) => {
+      setSelf('comes')
+      return () => setSelf('goes')
+    }
     return query
   },
   (a, b) => dequal(a, b),

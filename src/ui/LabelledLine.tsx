@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react'
-import { StyleSheet, View } from 'react-native'
+import { type StyleProp, StyleSheet, type TextStyle, View } from 'react-native'
 import { Text } from 'react-native-paper'
 
 import { COLORS } from './palette'
@@ -9,11 +9,13 @@ export function LabelledLine({
   label,
   value,
   action,
+  valueStyle,
   testID,
 }: {
   label: string
   value: string | null | undefined
   action?: ReactNode
+  valueStyle?: StyleProp<TextStyle>
   testID?: string
 }) {
   return (
@@ -22,7 +24,9 @@ export function LabelledLine({
         <Text variant="labelMedium" style={styles.label}>
           {label}
         </Text>
-        <Text variant="bodyMedium">{value || '-'}</Text>
+        <Text variant="bodyMedium" style={valueStyle}>
+          {value || '-'}
+        </Text>
       </View>
       {action}
     </View>

@@ -12,18 +12,12 @@ import { platform } from '#/platform'
 import { serviceTypeMapWithNamesState, shouldUpdateMyServiceRequestsState } from '#/state/cells'
 import { Accordion } from '#/ui/Accordion'
 import { TransparentFallback } from '#/ui/Fallback'
+import { LabelledLine } from '#/ui/LabelledLine'
 import { COLORS } from '#/ui/palette'
 import { useHardwareBack } from '#/ui/useHardwareBack'
 
 import { AccordionContentSource, AccordionContentWork } from '../AccordionContent'
-import {
-  AddressLines,
-  CardBand,
-  CardLine,
-  cardStyles,
-  ManagerLine,
-  useLinkButton,
-} from '../cardParts'
+import { AddressLines, CardBand, cardStyles, ManagerLine, useLinkButton } from '../cardParts'
 import { phoneUrl } from '../mapLinks'
 import { serviceTypeName } from '../MyServiceRequestsList/MyServiceRequestItem'
 import { ServiceRequestService } from '../ServiceRequestService'
@@ -99,20 +93,24 @@ export function ServiceRequestCard({
           {serviceTypeName(request, names)}
         </Text>
         <AddressLines request={request} linkButton={linkButton} testID="allCard" />
-        <CardLine label="ФИО:" value={request.customer ?? '-'} testID="allCard.customer" />
-        <CardLine
+        <LabelledLine label="ФИО:" value={request.customer ?? '-'} testID="allCard.customer" />
+        <LabelledLine
           label="Контакты:"
           value={request.customerPhone ?? '-'}
           action={phone && linkButton('phone', phone, 'allCard.phone', COLORS.button.green)}
           testID="allCard.contacts"
         />
-        <CardLine label="Лицевой счет:" value={request.extNumber ?? '-'} testID="allCard.account" />
-        <CardLine
+        <LabelledLine
+          label="Лицевой счет:"
+          value={request.extNumber ?? '-'}
+          testID="allCard.account"
+        />
+        <LabelledLine
           label="Место установки:"
           value={request.taskLocation?.name ?? '-'}
           testID="allCard.location"
         />
-        <CardLine
+        <LabelledLine
           label="Объект (устройство):"
           value={request.sourceContent?.devicename?.value ?? '-'}
           testID="allCard.device"
@@ -125,16 +123,16 @@ export function ServiceRequestCard({
             <AccordionContentWork serviceRequest={request} />
           </Accordion>
         )}
-        <CardLine label="Сделать до:" value="-" valueStyle={styles.red} testID="allCard.due" />
-        <CardLine
+        <LabelledLine label="Сделать до:" value="-" valueStyle={styles.red} testID="allCard.due" />
+        <LabelledLine
           label="Приоритет заявки:"
           value="-"
           valueStyle={styles.red}
           testID="allCard.priority"
         />
-        <CardLine label="Стоимость:" value="500р." testID="allCard.price" />
+        <LabelledLine label="Стоимость:" value="500р." testID="allCard.price" />
         {worker && (
-          <CardLine label="Исполнитель:" value={getFullName(worker)} testID="allCard.worker" />
+          <LabelledLine label="Исполнитель:" value={getFullName(worker)} testID="allCard.worker" />
         )}
         <ManagerLine request={request} linkButton={linkButton} testID="allCard" />
         {!worker && (

@@ -1,14 +1,5 @@
-import { ASYNC_STORAGE_KEYS } from '#/core/keys'
-import { platform } from '#/platform'
-import {
-  currentInProgressState,
-  historyServiceRequestsQueryTrigger,
-  inProgressFormsState,
-  isProgressFormsDirtyState,
-  myServiceRequestsPageQuery,
-  myServiceRequestsQueryTrigger,
-  shouldUpdateMyServiceRequestsState,
-} from '#/state/cells'
+import { dropRequestInWork, reloadMyServiceRequests } from '#/requests/myServiceRequestsWrites'
+import { historyServiceRequestsQueryTrigger } from '#/state/cells'
 
 import type { Store } from '../wizard/submit'
 
@@ -26,13 +17,8 @@ export interface LeavePlace {
 export function leaveInProgress(place: LeavePlace, id: number): void {
   const { store } = place
   place.resetToList()
-  store.set(myServiceRequestsPageQuery, 0)
-  store.set(myServiceRequestsQueryTrigger, (count) => count + 1)
-  store.set(shouldUpdateMyServiceRequestsState, true)
-  platform.keyValue.removeItem(ASYNC_STORAGE_KEYS.currentInProgress).catch(place.publishError)
+  reloadMyServiceRequests(store)
   store.set(historyServiceRequestsQueryTrigger, (count) => count + 1)
-  store.set(currentInProgressState, null)
-  void store.set(inProgressFormsState, (all) => ({ ...all, [id]: null }))
-  void store.set(isProgressFormsDirtyState, (all) => ({ ...all, [id]: {} }))
+  dropRequestInWork(store, id).catch(place.publishError)
   place.show(`Заявка №${id} была переведена в другой статус`)
 }

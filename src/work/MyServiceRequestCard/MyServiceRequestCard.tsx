@@ -13,7 +13,6 @@ import { AccordionContentSource, AccordionContentWork } from '#/requests/Accordi
 import {
   AddressLines,
   CardBand,
-  CardLine,
   cardStyles,
   ManagerLine,
   useLinkButton,
@@ -23,6 +22,7 @@ import { serviceTypeName } from '#/requests/MyServiceRequestsList/MyServiceReque
 import { delayModalOpenState, delayPhotoUri, serviceTypeMapWithNamesState } from '#/state/cells'
 import { Accordion } from '#/ui/Accordion'
 import { TransparentFallback } from '#/ui/Fallback'
+import { LabelledLine } from '#/ui/LabelledLine'
 import { COLORS } from '#/ui/palette'
 import { useHardwareBack } from '#/ui/useHardwareBack'
 
@@ -77,8 +77,8 @@ export function MyServiceRequestCard({
             {serviceTypeName(request, names)}
           </Text>
           <AddressLines request={request} linkButton={linkButton} testID="card" />
-          <CardLine label="Абонент:" value={request.customer ?? '-'} testID="card.customer" />
-          <CardLine
+          <LabelledLine label="Абонент:" value={request.customer ?? '-'} testID="card.customer" />
+          <LabelledLine
             label="Контакты:"
             value={request.customerPhone ?? '-'}
             action={
@@ -86,33 +86,37 @@ export function MyServiceRequestCard({
             }
             testID="card.contacts"
           />
-          <CardLine
+          <LabelledLine
             label="Лицевой счет:"
             value={sourceValue(request, 'idLicAccount')}
             testID="card.account"
           />
-          <CardLine
+          <LabelledLine
             label="Место установки:"
             value={request.taskLocation?.name ?? '-'}
             testID="card.location"
           />
-          <CardLine
+          <LabelledLine
             label="Объект (устройство):"
             value={sourceValue(request, 'devicename')}
             testID="card.device"
           />
           {request.description ? (
-            <CardLine label="Комментарий:" value={request.description} testID="card.description" />
+            <LabelledLine
+              label="Комментарий:"
+              value={request.description}
+              testID="card.description"
+            />
           ) : null}
           {request.reasonDelayCount ? (
-            <CardLine
+            <LabelledLine
               label="Количество недопусков:"
               value={String(request.reasonDelayCount)}
               testID="card.delayCount"
             />
           ) : null}
           {dates && (
-            <CardLine
+            <LabelledLine
               label="Дата/время недопусков:"
               value={dates.join('\n')}
               testID="card.delayDates"
@@ -129,7 +133,7 @@ export function MyServiceRequestCard({
             </Accordion>
           )}
           {workers.length > 0 && (
-            <CardLine
+            <LabelledLine
               label={executorsLabel(workers.length)}
               value={workers.map(getFullName).join(', ')}
               testID="card.workers"

@@ -1,11 +1,9 @@
-import { useAtomValue } from 'jotai'
-import { Suspense, useCallback, useState } from 'react'
-import { Pressable, StyleSheet, View } from 'react-native'
+import { useCallback, useState } from 'react'
+import { StyleSheet, View } from 'react-native'
 
 import { usePublishError } from '#/core/appEvents'
 import { getFileExt } from '#/core/helpers'
 import { platform } from '#/platform'
-import { historyPhotosQueryFamily } from '#/requests/queriesHistory'
 import { MaterialDesignIcons } from '#/ui/icons'
 import { SimpleLineIcons } from '#/ui/iconSets/SimpleLineIcons'
 import { COLORS } from '#/ui/palette'
@@ -18,9 +16,9 @@ import {
   recordingMimeType,
 } from './attachmentRules'
 import { AudioPlayerTile, type AudioTileItem } from './AudioPlayerTile'
+import { RoundButton, useDownloadedCopies, whileDownloading } from './fieldParts'
 import { pickLocalFiles } from './fileActions'
 import { useFieldDocuments } from './formDocuments'
-import { BigSpinner } from './ProgressFiles'
 import type { AttachmentFieldProps } from './types'
 import { useFieldRecorder } from './useFieldRecorder'
 import { Waveform } from './Waveform'
@@ -35,10 +33,7 @@ function AudioRows({
   modelName,
 }: AttachmentFieldProps) {
   const publishError = usePublishError()
-  const uris = useAtomValue(
-    historyPhotosQueryFamily(prevFiles ? prevFiles.map((doc) => doc.id) : null),
-  )
-  const answer = Array.isArray(uris) ? uris : []
+  const answer = useDownloadedCopies(prevFiles)
   const files = item.files ?? []
   const [currentPlaybackSpeed, setSpeed] = useState(1)
   const changeSpeed = useCallback(() => setSpeed(nextSpeed), [])
@@ -115,29 +110,25 @@ function AudioRows({
           {!stopped ? (
             <Waveform samples={recorder.levels} height={40} color={LIVE_WAVE_COLOR} live />
           ) : null}
-          <Pressable
+          <RoundButton
+            icon={
+              <MaterialDesignIcons
+                name={stopped ? 'microphone' : 'stop'}
+                size={26}
+                color={COLORS.primary.dark}
+              />
+            }
+            label={stopped ? 'Записать' : 'Остановить запись'}
             onPress={handleRecorderAction}
-            accessibilityRole="button"
-            accessibilityLabel={stopped ? 'Записать' : 'Остановить запись'}
-            style={styles.round}
             testID={`recorder.${modelName}.${stopped ? 'record' : 'stop'}`}
-          >
-            <MaterialDesignIcons
-              name={stopped ? 'microphone' : 'stop'}
-              size={26}
-              color={COLORS.primary.dark}
-            />
-          </Pressable>
+          />
           {stopped ? (
-            <Pressable
+            <RoundButton
+              icon={<SimpleLineIcons name="paper-clip" size={22} color={COLORS.primary.dark} />}
+              label="Выбрать аудиофайл"
               onPress={() => void handlePickAudio()}
-              accessibilityRole="button"
-              accessibilityLabel="Выбрать аудиофайл"
-              style={styles.round}
               testID={`recorder.${modelName}.pick`}
-            >
-              <SimpleLineIcons name="paper-clip" size={22} color={COLORS.primary.dark} />
-            </Pressable>
+            />
           ) : null}
         </View>
       ) : null}
@@ -146,13 +137,7 @@ function AudioRows({
 }
 
 /** "AUDIO": clips recorded or picked on the phone, and the ones uploaded before. */
-export function ProgressAudio(props: AttachmentFieldProps) {
-  return (
-    <Suspense fallback={<BigSpinner />}>
-      <AudioRows {...props} />
-    </Suspense>
-  )
-}
+export const ProgressAudio = whileDownloading(AudioRows)
 
 const styles = StyleSheet.create({
   rows: { flex: 1 },
@@ -162,13 +147,5 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: COLORS.primary.dark,
     borderRadius: 8,
-  },
-  round: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    backgroundColor: COLORS.button.default,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
 })

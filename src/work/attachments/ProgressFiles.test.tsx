@@ -1,7 +1,9 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react'
-import { describe, expect, test } from 'vitest'
+import { act, fireEvent, screen, waitFor } from '@testing-library/react'
+import { StrictMode } from 'react'
+import { afterEach, describe, expect, test, vi } from 'vitest'
 
-import type { LocalDocument } from '#/model/serviceRequest'
+import type { LocalDocument, ServerDocument } from '#/model/serviceRequest'
+import { DocumentService } from '#/requests/DocumentService'
 import { isProgressFormsDirtyState } from '#/state/cells'
 import { setupMemoryPlatform } from '#/test/memoryPlatform'
 
@@ -9,6 +11,7 @@ import { ProgressFiles } from './ProgressFiles'
 import { documentsOf, longPress, renderField, REQUEST_ID } from './testing'
 
 const memory = setupMemoryPlatform()
+afterEach(() => vi.restoreAllMocks())
 const KEY = 'file_picker39'
 const PDF = 'application/pdf'
 const XLSX = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet'
@@ -90,5 +93,28 @@ describe('ProgressFiles', () => {
     memory().dialogs.press('Удалить')
     await waitFor(async () => expect(await documentsOf(store, 2, KEY)).toEqual([]))
     expect(await memory().fileSystem.exists(file.uri)).toBe(true)
+  })
+
+  test('an uploaded document that fails to download shows "Ошибка загрузки" and is asked for once', async () => {
+    const getContent = vi.spyOn(DocumentService, 'getContent').mockImplementation(async (id) => {
+      if (id === 2) throw new Error('Network request failed')
+      return `file:///cache/${id}.pdf`
+    })
+    const prevFiles = [1, 2].map((id) => ({ id, fileName: `${id}.pdf`, mimeType: PDF }))
+    // The development checks mount the field twice; that is no reason to download again.
+    await renderField(
+      <StrictMode>
+        <ProgressFiles
+          item={{ text: 'Акт', files: [], mandatory: false }}
+          prevFiles={prevFiles as ServerDocument[]}
+          isFormEditable
+          stageIndex={2}
+          modelName={KEY}
+        />
+      </StrictMode>,
+    )
+    expect(await screen.findByText('Ошибка загрузки')).toBeTruthy()
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)))
+    expect(getContent.mock.calls.map(([id]) => id)).toEqual([1, 2])
   })
 })

@@ -1,20 +1,11 @@
-import { useAtomValue } from 'jotai'
-import { type ReactNode, Suspense, useCallback } from 'react'
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native'
+import { useCallback } from 'react'
+import { StyleSheet, View } from 'react-native'
 
 import { usePublishError } from '#/core/appEvents'
 import { getFileExt } from '#/core/helpers'
 import type { ServerDocument } from '#/model/serviceRequest'
 import { platform } from '#/platform'
 import { getIconForFile } from '#/requests/fileIcon'
-import { historyPhotosQueryFamily } from '#/requests/queriesHistory'
 import { SimpleLineIcons } from '#/ui/iconSets/SimpleLineIcons'
 import { COLORS } from '#/ui/palette'
 
@@ -26,6 +17,7 @@ import {
   pickFailureMessage,
   shownFileName,
 } from './attachmentRules'
+import { BigSpinner, Tile, useDownloadedCopies, whileDownloading } from './fieldParts'
 import {
   confirmDeleteLocalFile,
   pickLocalFiles,
@@ -35,36 +27,6 @@ import {
 import { useFieldDocuments } from './formDocuments'
 import type { AttachmentFieldProps } from './types'
 
-export const BigSpinner = () => (
-  <ActivityIndicator size={90} color={COLORS.primary.dark} testID="attachments.loading" />
-)
-
-function Tile(props: {
-  caption: string
-  icon: ReactNode
-  onPress?: () => void
-  onLongPress?: () => void
-  disabled?: boolean
-  testID?: string
-}) {
-  const { width } = useWindowDimensions()
-  return (
-    <Pressable
-      style={[styles.tile, { width: width / 2 - 40 }]}
-      onPress={props.onPress}
-      onLongPress={props.onLongPress}
-      disabled={props.disabled}
-      accessibilityRole="button"
-      testID={props.testID}
-    >
-      <View style={styles.icon}>{props.icon}</View>
-      <Text style={styles.caption} numberOfLines={1}>
-        {props.caption}
-      </Text>
-    </Pressable>
-  )
-}
-
 function FilesTiles({
   item,
   prevFiles,
@@ -73,10 +35,7 @@ function FilesTiles({
   modelName,
 }: AttachmentFieldProps) {
   const publishError = usePublishError()
-  const uris = useAtomValue(
-    historyPhotosQueryFamily(prevFiles ? prevFiles.map((doc) => doc.id) : null),
-  )
-  const answer = Array.isArray(uris) ? uris : []
+  const answer = useDownloadedCopies(prevFiles)
   const files = item.files ?? []
   const total = files.length + answer.length
   const { requestId, append, removePath } = useFieldDocuments(stageIndex, modelName)
@@ -122,11 +81,12 @@ function FilesTiles({
         <Tile
           key={document?.id ?? index}
           caption={uri ? name : 'Ошибка загрузки'}
-          icon={isBusy ? <BigSpinner /> : getIconForFile(getFileExt(name), 60)}
           disabled={!uri || !document || isBusy}
           onPress={() => uri && document && void downloadFiles(uri, document)}
           testID={`files.uploaded.${document?.id ?? index}`}
-        />
+        >
+          {isBusy ? <BigSpinner /> : getIconForFile(getFileExt(name), 60)}
+        </Tile>
       )
     })
 
@@ -135,14 +95,15 @@ function FilesTiles({
       <Tile
         key={file.uri}
         caption={file.fileName}
-        icon={getIconForFile(getFileExt(file.uri), 60)}
         onPress={() => void handleShowFile(`file://${file.uri}`)}
         onLongPress={() => {
           platform.vibration.vibrate(50)
           onDeleteLocalFile(file.uri)
         }}
         testID={`files.local.${file.fileName}`}
-      />
+      >
+        {getIconForFile(getFileExt(file.uri), 60)}
+      </Tile>
     ))
 
   return (
@@ -152,27 +113,19 @@ function FilesTiles({
       {!isLimitReached(item.maxFilesAllowed, total) && isFormEditable && !item.forWebOnly ? (
         <Tile
           caption="Добавить файл"
-          icon={<SimpleLineIcons name="paper-clip" size={40} color={COLORS.primary.dark} />}
           onPress={() => void handlePickFile()}
           testID={`add.${modelName}`}
-        />
+        >
+          <SimpleLineIcons name="paper-clip" size={40} color={COLORS.primary.dark} />
+        </Tile>
       ) : null}
     </View>
   )
 }
 
 /** "FILE_PICKER": office documents picked on the phone, and the ones uploaded before. */
-export function ProgressFiles(props: AttachmentFieldProps) {
-  return (
-    <Suspense fallback={<BigSpinner />}>
-      <FilesTiles {...props} />
-    </Suspense>
-  )
-}
+export const ProgressFiles = whileDownloading(FilesTiles)
 
 const styles = StyleSheet.create({
   tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
-  tile: { height: 120, borderWidth: 1, borderColor: COLORS.primary.dark, borderRadius: 6 },
-  icon: { height: 90, alignItems: 'center', justifyContent: 'center' },
-  caption: { height: 30, lineHeight: 30, textAlign: 'center', paddingHorizontal: 4 },
 })

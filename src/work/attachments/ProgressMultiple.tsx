@@ -1,6 +1,6 @@
 import { format } from 'date-fns'
 import { useAtomValue, useSetAtom } from 'jotai'
-import { type ReactNode, Suspense, useCallback, useMemo, useRef, useState } from 'react'
+import { type ReactNode, useCallback, useMemo, useRef, useState } from 'react'
 import {
   ActivityIndicator,
   Image,
@@ -18,7 +18,6 @@ import type { LocalDocument, ServerDocument } from '#/model/serviceRequest'
 import { platform } from '#/platform'
 import { DocumentService } from '#/requests/DocumentService'
 import { getIconForFile } from '#/requests/fileIcon'
-import { historyPhotosQueryFamily } from '#/requests/queriesHistory'
 import { authState, contentTreeQueryTrigger, inProgressCurrentFormState } from '#/state/cells'
 import { Accordion } from '#/ui/Accordion'
 import { MaterialDesignIcons } from '#/ui/icons'
@@ -48,6 +47,7 @@ import {
 } from './attachmentRules'
 import { AudioPlayerTile } from './AudioPlayerTile'
 import { Description, LocalDescription } from './Description'
+import { RoundButton, useDownloadedCopies, whileDownloading } from './fieldParts'
 import {
   confirmDeleteLocalFile,
   pickLocalFiles,
@@ -57,7 +57,6 @@ import {
 import { type DialogFile, FileDescriptionModal } from './FileDescriptionModal'
 import { useFieldDocuments } from './formDocuments'
 import { LIVE_WAVE_COLOR } from './ProgressAudio'
-import { BigSpinner } from './ProgressFiles'
 import type { AttachmentFieldProps } from './types'
 import { useFieldRecorder } from './useFieldRecorder'
 import { Waveform } from './Waveform'
@@ -83,27 +82,6 @@ const formatDate = (date: string | null | undefined) => {
 interface PendingComments {
   files: DialogFile[]
   receive: (comments: string[]) => void
-}
-
-function RoundButton(props: {
-  icon: ReactNode
-  onPress: () => void
-  disabled?: boolean
-  label: string
-  testID: string
-}) {
-  return (
-    <Pressable
-      onPress={props.onPress}
-      disabled={props.disabled}
-      accessibilityRole="button"
-      accessibilityLabel={props.label}
-      style={[styles.round, props.disabled && styles.disabled]}
-      testID={props.testID}
-    >
-      {props.icon}
-    </Pressable>
-  )
 }
 
 function CommentToggle(props: { open: boolean; onPress: () => void; testID: string }) {
@@ -145,13 +123,11 @@ function useUploaded(prevFiles: ServerDocument[] | null) {
     [prevFiles],
   )
   const none = !prevFiles || prevFiles.length === 0
-  const ids = (kind: AttachmentKind) => (none ? null : uploaded[kind].map((doc) => doc.id))
-  const read = (value: (string | null)[] | null) => (Array.isArray(value) ? value : [])
   const answers: Answers = {
-    IMAGE: read(useAtomValue(historyPhotosQueryFamily(ids('IMAGE')))),
-    VIDEO: read(useAtomValue(historyPhotosQueryFamily(ids('VIDEO')))),
-    AUDIO: read(useAtomValue(historyPhotosQueryFamily(ids('AUDIO')))),
-    FILE_PICKER: read(useAtomValue(historyPhotosQueryFamily(ids('FILE_PICKER')))),
+    IMAGE: useDownloadedCopies(none ? null : uploaded.IMAGE),
+    VIDEO: useDownloadedCopies(none ? null : uploaded.VIDEO),
+    AUDIO: useDownloadedCopies(none ? null : uploaded.AUDIO),
+    FILE_PICKER: useDownloadedCopies(none ? null : uploaded.FILE_PICKER),
   }
   const count = Object.values(answers).reduce((sum, list) => sum + list.length, 0)
   return { uploaded, answers, count }
@@ -681,13 +657,7 @@ function MixedBody(props: ProgressMultipleProps) {
 }
 
 /** "MULTIPLE": photos, videos, clips and documents, each with a comment, in one panel. */
-export function ProgressMultiple(props: ProgressMultipleProps) {
-  return (
-    <Suspense fallback={<BigSpinner />}>
-      <MixedBody {...props} />
-    </Suspense>
-  )
-}
+export const ProgressMultiple = whileDownloading(MixedBody)
 
 const styles = StyleSheet.create({
   field: { width: '100%' },
@@ -702,15 +672,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: COLORS.border },
-  round: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    backgroundColor: COLORS.button.default,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  disabled: { opacity: 0.5 },
   media: {
     height: 63,
     borderRadius: 6,

@@ -34,7 +34,7 @@ export function RenderDocumentTiles(props: {
   )
 }
 
-/** The attachment fields of one block: name, limit, tiles. */
+/** The attachment fields of one block: name (but for a mixed field), limit, tiles. */
 export function ProgressItemDocumentsForm(props: {
   item: FieldBlock
   stageIndex: number
@@ -46,10 +46,13 @@ export function ProgressItemDocumentsForm(props: {
         .filter((field) => isInputTypeKnown(field.inputType))
         .map((field) => (
           <View key={field.id} style={styles.section} testID={`section.${formFieldKey(field)}`}>
-            <Text style={styles.name}>
-              {field.name}
-              {field.mandatory ? <Text style={styles.star}> *</Text> : null}
-            </Text>
+            {/* The mixed field's panel is headed by its name already. */}
+            {field.inputType === 'MULTIPLE' ? null : (
+              <Text style={styles.name}>
+                {field.name}
+                {field.mandatory ? <Text style={styles.star}> *</Text> : null}
+              </Text>
+            )}
             {typeof field.maxFilesAllowed === 'number' ? (
               <Text style={styles.limit}>(макс. кол-во: {field.maxFilesAllowed})</Text>
             ) : null}

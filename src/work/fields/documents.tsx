@@ -1,16 +1,7 @@
 import { useNavigation } from '@react-navigation/native'
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack'
-import { useAtomValue, useSetAtom } from 'jotai'
-import { Suspense } from 'react'
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native'
+import { useSetAtom } from 'jotai'
+import { Image, StyleSheet, View } from 'react-native'
 
 import type { GalleryRouteParams, MyServiceRequestsStackParamList } from '#/model/routes'
 import {
@@ -18,12 +9,12 @@ import {
   type ServerDocument,
   WorkContentInputType,
 } from '#/model/serviceRequest'
-import { historyPhotosQueryFamily } from '#/requests/queriesHistory'
 import { bottomHideState } from '#/state/cells'
 import { Entypo } from '#/ui/iconSets/Entypo'
 import { COLORS } from '#/ui/palette'
 import { useDisplayUri } from '#/ui/useDisplayUri'
 
+import { Tile, useDownloadedCopies, whileDownloading } from '../attachments/fieldParts'
 import type { DocumentsFieldKind, DocumentsFieldProps } from './kind'
 import { documentsRules } from './kind'
 
@@ -79,30 +70,6 @@ export function useHandlePress(stageIndex: number) {
   }
 }
 
-function Tile(props: {
-  caption: string
-  onPress?: () => void
-  disabled?: boolean
-  children: React.ReactNode
-  testID?: string
-}) {
-  const { width } = useWindowDimensions()
-  return (
-    <Pressable
-      style={[styles.tile, { width: width / 2 - 40 }]}
-      onPress={props.onPress}
-      disabled={props.disabled}
-      accessibilityRole="button"
-      testID={props.testID}
-    >
-      <View style={styles.picture}>{props.children}</View>
-      <Text style={styles.caption} numberOfLines={1}>
-        {props.caption}
-      </Text>
-    </Pressable>
-  )
-}
-
 /** A local file's picture, once the platform tells where a view shows it from. */
 function TilePicture({ uri }: { uri: string }) {
   const shown = useDisplayUri(uri)
@@ -114,9 +81,7 @@ function StoredTiles(props: {
   isVideo: boolean
   onPress: (pressed: TilePress) => void
 }) {
-  const ids = props.prevFiles ? props.prevFiles.map((document) => document.id) : null
-  const answer = useAtomValue(historyPhotosQueryFamily(ids))
-  const uris = Array.isArray(answer) ? answer : []
+  const uris = useDownloadedCopies(props.prevFiles)
   return (
     <>
       {uris.map((uri, index) => {
@@ -146,10 +111,7 @@ function StoredTiles(props: {
   )
 }
 
-/** Photo and video tiles of one field: stored, local, then the add tile. */
-export function ProgressMultimedia(
-  props: DocumentsFieldProps & { onPress: (pressed: TilePress) => void },
-) {
+function MultimediaTiles(props: DocumentsFieldProps & { onPress: (pressed: TilePress) => void }) {
   const { field, files, isFormEditable } = props
   const isVideo = field.inputType === WorkContentInputType.VIDEO
   const prevFiles = field.item?.documents ?? null
@@ -157,37 +119,36 @@ export function ProgressMultimedia(
   const limit = field.maxFilesAllowed
   const reached = typeof limit === 'number' && limit !== 0 && files.length + stored >= limit
   return (
-    <Suspense
-      fallback={<ActivityIndicator size={90} color={COLORS.primary.dark} testID="tiles.loading" />}
-    >
-      <View style={styles.tiles}>
-        <StoredTiles prevFiles={prevFiles} isVideo={isVideo} onPress={props.onPress} />
-        {files.map((file) => (
-          <Tile
-            key={file.uri}
-            caption={isVideo ? 'Новое видео' : 'Новое фото'}
-            onPress={() => props.onPress(file)}
-          >
-            <TilePicture uri={file.uri} />
-          </Tile>
-        ))}
-        {!reached && isFormEditable ? (
-          <Tile
-            caption={isVideo ? 'Добавить видео' : 'Добавить фото'}
-            onPress={() => props.onPress(undefined)}
-            testID={`add.${props.fieldKey}`}
-          >
-            <Entypo
-              name={isVideo ? 'video-camera' : 'camera'}
-              size={40}
-              color={COLORS.primary.dark}
-            />
-          </Tile>
-        ) : null}
-      </View>
-    </Suspense>
+    <View style={styles.tiles}>
+      <StoredTiles prevFiles={prevFiles} isVideo={isVideo} onPress={props.onPress} />
+      {files.map((file) => (
+        <Tile
+          key={file.uri}
+          caption={isVideo ? 'Новое видео' : 'Новое фото'}
+          onPress={() => props.onPress(file)}
+        >
+          <TilePicture uri={file.uri} />
+        </Tile>
+      ))}
+      {!reached && isFormEditable ? (
+        <Tile
+          caption={isVideo ? 'Добавить видео' : 'Добавить фото'}
+          onPress={() => props.onPress(undefined)}
+          testID={`add.${props.fieldKey}`}
+        >
+          <Entypo
+            name={isVideo ? 'video-camera' : 'camera'}
+            size={40}
+            color={COLORS.primary.dark}
+          />
+        </Tile>
+      ) : null}
+    </View>
   )
 }
+
+/** Photo and video tiles of one field: stored, local, then the add tile. */
+export const ProgressMultimedia = whileDownloading(MultimediaTiles)
 
 function MediaTiles(props: DocumentsFieldProps) {
   const handlePress = useHandlePress(props.stageIndex)
@@ -210,10 +171,7 @@ function MediaTiles(props: DocumentsFieldProps) {
 
 const styles = StyleSheet.create({
   tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
-  tile: { height: 120, borderWidth: 1, borderColor: COLORS.primary.dark, borderRadius: 6 },
-  picture: { height: 90, alignItems: 'center', justifyContent: 'center' },
   image: { width: '100%', height: 90 },
-  caption: { height: 30, textAlign: 'center', lineHeight: 30 },
 })
 
 /** "IMAGE" and "VIDEO": photos or videos from the camera, with their captions. */

@@ -12,6 +12,7 @@ import {
   type WorkContent,
 } from '#/model/serviceRequest'
 import { platform } from '#/platform'
+import { reloadMyServiceRequests } from '#/requests/myServiceRequestsWrites'
 import { ServiceRequestService } from '#/requests/ServiceRequestService'
 import {
   contentTreeQueryTrigger,
@@ -21,9 +22,6 @@ import {
   inProgressCurrentFormState,
   inProgressFormsState,
   isProgressFormsDirtyState,
-  myServiceRequestsPageQuery,
-  myServiceRequestsQueryTrigger,
-  shouldUpdateMyServiceRequestsState,
 } from '#/state/cells'
 
 import { saveStepOf } from '../fields/kinds'
@@ -197,9 +195,7 @@ export async function submitForm(place: SubmitPlace): Promise<boolean> {
     const { [String(id)]: _done, ...others } = all
     return others
   })
-  store.set(myServiceRequestsPageQuery, 0)
-  store.set(myServiceRequestsQueryTrigger, (count) => count + 1)
-  store.set(shouldUpdateMyServiceRequestsState, true)
+  reloadMyServiceRequests(store)
   try {
     await platform.keyValue.removeItem(ASYNC_STORAGE_KEYS.currentInProgress)
   } catch (error) {
