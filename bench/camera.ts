@@ -11,7 +11,7 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 
-import type { Browser, Page } from 'playwright-core'
+import type { Browser, Locator, Page } from 'playwright-core'
 
 import { freePort, launchChromium, newPhoneContext } from '../dev/browser'
 import { buildAppFor, urlSettingsFor } from '../dev/buildApp'
@@ -134,43 +134,59 @@ async function timeFromTap(
   return (await done.jsonValue()) as Record<string, number>
 }
 
-async function newJourney(browser: Browser, standIn: StandIn) {
+type CameraCode = ReturnType<typeof watchCameraCode>
+
+/**
+ * A cold run: a new browser context, the stand-in reset, the request taken into work and its
+ * second stage shown; then `run` on the page, the camera files watched from the start.
+ */
+async function inWork<T>(
+  browser: Browser,
+  standIn: StandIn,
+  id: number,
+  run: (page: Page, code: CameraCode) => Promise<T>,
+): Promise<T> {
   await fetch(`${standIn.url}/__dev/reset`, { method: 'POST' })
   const context = await newPhoneContext(browser)
-  const page = await context.newPage()
-  return { page, context, url: `${standIn.url}/`, standIn } as unknown as Journey
-}
-
-/** The photo field's camera tile tapped on the form's second stage. */
-async function tileRun(browser: Browser, standIn: StandIn) {
-  const journey = await newJourney(browser, standIn)
-  const { page } = journey
   try {
+    const page = await context.newPage()
     const code = watchCameraCode(page)
-    await takeIntoWork(journey, PHOTO_REQUEST)
+    const journey = { page, context, url: `${standIn.url}/`, standIn } as unknown as Journey
+    await takeIntoWork(journey, id)
     await next(page, 1)
-    const tile = stage(page, 1).getByTestId('add.image22')
-    await tile.waitFor()
-    await page.waitForTimeout(500)
-    const beforeTap = code.before()
-    const { live = Number.NaN } = await timeFromTap(page, { live: LIVE }, async () => {
-      code.tapped()
-      await tile.click()
-    })
-    return { live, beforeTap, onTap: code.after() }
+    return await run(page, code)
   } finally {
-    await journey.context.close()
+    await context.close()
   }
 }
 
+/** Taps `control` once it has shown and the screen has settled; ms from the tap to each mark. */
+async function tapAndTime(
+  page: Page,
+  code: CameraCode,
+  control: Locator,
+  conditions: Record<string, Condition>,
+) {
+  await control.waitFor()
+  await page.waitForTimeout(500)
+  return timeFromTap(page, conditions, async () => {
+    code.tapped()
+    await control.click()
+  })
+}
+
+/** The photo field's camera tile tapped on the form's second stage. */
+const tileRun = (browser: Browser, standIn: StandIn) =>
+  inWork(browser, standIn, PHOTO_REQUEST, async (page, code) => {
+    const beforeTap = code.before()
+    const tile = stage(page, 1).getByTestId('add.image22')
+    const { live = Number.NaN } = await tapAndTime(page, code, tile, { live: LIVE })
+    return { live, beforeTap, onTap: code.after() }
+  })
+
 /** The serial field's scan button tapped on the data form's third stage. */
-async function scanRun(browser: Browser, standIn: StandIn) {
-  const journey = await newJourney(browser, standIn)
-  const { page } = journey
-  try {
-    const code = watchCameraCode(page)
-    await takeIntoWork(journey, SCAN_REQUEST)
-    await next(page, 1)
+const scanRun = (browser: Browser, standIn: StandIn) =>
+  inWork(browser, standIn, SCAN_REQUEST, async (page, code) => {
     await field(page, 1, 'oldReading').fill('10500')
     await pressButton(page, 'Сохранить')
     await waitIdle(page)
@@ -178,26 +194,14 @@ async function scanRun(browser: Browser, standIn: StandIn) {
     const scan = stage(page, 2)
       .getByTestId('row.devicenumber')
       .getByRole('button', { name: 'Сканировать' })
-    await scan.waitFor()
-    await page.waitForTimeout(500)
-    const times = await timeFromTap(
-      page,
-      {
-        live: LIVE,
-        code: valueIs(2, 'devicenumber', METER_EAN13),
-        filled: valueIs(2, 't1', '1310'),
-      },
-      async () => {
-        code.tapped()
-        await scan.click()
-      },
-    )
+    const times = await tapAndTime(page, code, scan, {
+      live: LIVE,
+      code: valueIs(2, 'devicenumber', METER_EAN13),
+      filled: valueIs(2, 't1', '1310'),
+    })
     const { live = Number.NaN, code: inField = Number.NaN, filled = Number.NaN } = times
     return { live, code: inField, filled, onTap: code.after() }
-  } finally {
-    await journey.context.close()
-  }
-}
+  })
 
 async function main() {
   const OUT = mkdtempSync(path.join(tmpdir(), 'fieldtech-bench-camera-'))
