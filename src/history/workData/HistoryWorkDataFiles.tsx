@@ -13,10 +13,11 @@ import type { ServerDocument } from '#/model/serviceRequest'
 import { getIconForFile } from '#/requests/fileIcon'
 import { COLORS } from '#/ui/palette'
 
-import { saveAndOpen } from './saveAndOpen'
-import { savedFileName } from './savedNames'
+import { typedFileName } from '#/work/attachments/attachmentRules'
+import { useDownloadFiles } from '#/work/attachments/fileActions'
+
 import { tileStyles } from './tileStyles'
-import { uriAt, useDownloads, useSavingMarks } from './useDownloads'
+import { uriAt, useDownloads } from './useDownloads'
 
 export interface HistoryWorkDataFilesProps {
   item: { text: string; files: ServerDocument[] | null }
@@ -27,7 +28,7 @@ export function HistoryWorkDataFiles({ item }: HistoryWorkDataFilesProps) {
   const { width } = useWindowDimensions()
   const publishError = usePublishError()
   const downloads = useDownloads(item.files)
-  const { marks, setSaving } = useSavingMarks()
+  const { busy, downloadFiles } = useDownloadFiles(typedFileName, publishError)
 
   if (item.files === null) return <Text style={tileStyles.none}>Нет файлов</Text>
   if (downloads.state === 'loading') {
@@ -37,14 +38,14 @@ export function HistoryWorkDataFiles({ item }: HistoryWorkDataFilesProps) {
     <>
       {item.files.map((document, index) => {
         const uri = uriAt(downloads, index)
-        const saving = marks[document.id] === true
-        const name = savedFileName(document)
+        const saving = busy[document.id] === true
+        const name = typedFileName(document)
         return (
           <Pressable
             key={`${item.text}.${document.id}`}
             disabled={!uri || saving}
             onPress={() => {
-              if (uri) void saveAndOpen(uri, document, name, { setSaving, publishError })
+              if (uri) void downloadFiles(uri, document)
             }}
             style={[tileStyles.tile, { width: width / 2 - 40 }]}
             testID={`history.file.${document.id}`}

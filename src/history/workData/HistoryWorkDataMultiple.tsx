@@ -16,19 +16,23 @@ import { Accordion } from '#/ui/Accordion'
 import { MaterialDesignIcons } from '#/ui/icons'
 import { Entypo } from '#/ui/iconSets/Entypo'
 import { COLORS } from '#/ui/palette'
-import { changeSpeed, withoutFileScheme } from '#/work/attachments/attachmentRules'
+import {
+  type AttachmentKind,
+  changeSpeed,
+  savedFileName,
+  uploadedByKind,
+  withoutFileScheme,
+} from '#/work/attachments/attachmentRules'
 import { AudioPlayerTile } from '#/work/attachments/AudioPlayerTile'
 import { CommentToggle, Description, descriptionDate } from '#/work/attachments/Description'
+import { useDownloadFiles } from '#/work/attachments/fileActions'
 
 import { LocalImage } from './LocalImage'
 import { useOpenViewer } from './openViewer'
-import { saveAndOpen } from './saveAndOpen'
-import { mixedSavedFileName } from './savedNames'
-import { type Downloads, uriAt, useDownloads, useSavingMarks } from './useDownloads'
+import { type Downloads, uriAt, useDownloads } from './useDownloads'
 import { useStopOnLeave } from './useStopOnLeave'
-import { type DocumentKind, groupByKind } from './workDataRules'
 
-const BADGES: [DocumentKind, string][] = [
+const BADGES: [AttachmentKind, string][] = [
   ['IMAGE', 'camera'],
   ['VIDEO', 'video'],
   ['AUDIO', 'microphone'],
@@ -49,8 +53,8 @@ export function HistoryWorkDataMultiple({
 }: {
   item: { text: string; files: ServerDocument[] | null }
 }) {
-  const groups = useMemo(() => groupByKind(item.files), [item.files])
-  const downloads: Record<DocumentKind, Downloads> = {
+  const groups = useMemo(() => uploadedByKind(item.files), [item.files])
+  const downloads: Record<AttachmentKind, Downloads> = {
     IMAGE: useDownloads(groups ? groups.IMAGE : null),
     VIDEO: useDownloads(groups ? groups.VIDEO : null),
     AUDIO: useDownloads(groups ? groups.AUDIO : null),
@@ -136,7 +140,7 @@ function KindRow({
   changeSpeed,
   comments,
 }: {
-  kind: DocumentKind
+  kind: AttachmentKind
   files: ServerDocument[]
   downloads: Downloads
   speed: number
@@ -246,13 +250,12 @@ function FileRows({
   comments: Comments
 }) {
   const publishError = usePublishError()
-  const { marks, setSaving } = useSavingMarks()
+  const { busy, downloadFiles } = useDownloadFiles(savedFileName, publishError)
   return (
     <View style={styles.fileRows}>
       {files.map((document, index) => {
         const uri = uriAt(downloads, index)
-        const saving = marks[document.id] === true
-        const name = mixedSavedFileName(document)
+        const saving = busy[document.id] === true
         const { toggle, comment } = commentParts(document, comments, document.createdFio || '-')
         return (
           <View key={document.id}>
@@ -260,7 +263,7 @@ function FileRows({
               <Pressable
                 disabled={!uri || saving}
                 onPress={() => {
-                  if (uri) void saveAndOpen(uri, document, name, { setSaving, publishError })
+                  if (uri) void downloadFiles(uri, document)
                 }}
                 style={({ pressed }) => [styles.fileRow, pressed && styles.filePressed]}
                 testID={`history.multiple.file.${document.id}`}
