@@ -12,7 +12,6 @@ import { getFileExt } from '#/core/helpers'
 import type { ServerDocument } from '#/model/serviceRequest'
 import { getIconForFile } from '#/requests/fileIcon'
 import { COLORS } from '#/ui/palette'
-
 import { typedFileName } from '#/work/attachments/attachmentRules'
 import { useDownloadFiles } from '#/work/attachments/fileActions'
 
