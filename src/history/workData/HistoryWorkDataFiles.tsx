@@ -1,16 +1,10 @@
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native'
+import { ActivityIndicator, StyleSheet, Text } from 'react-native'
 
 import { usePublishError } from '#/core/appEvents'
 import { getFileExt } from '#/core/helpers'
 import type { ServerDocument } from '#/model/serviceRequest'
 import { getIconForFile } from '#/requests/fileIcon'
+import { FileTile } from '#/ui/FileTile'
 import { COLORS } from '#/ui/palette'
 import { typedFileName } from '#/work/attachments/attachmentRules'
 import { useDownloadFiles } from '#/work/attachments/fileActions'
@@ -24,7 +18,6 @@ export interface HistoryWorkDataFilesProps {
 
 /** The saved office documents of a field: a tile each, saved to Downloads and opened on a tap. */
 export function HistoryWorkDataFiles({ item }: HistoryWorkDataFilesProps) {
-  const { width } = useWindowDimensions()
   const publishError = usePublishError()
   const downloads = useDownloads(item.files)
   const { busy, downloadFiles } = useDownloadFiles(typedFileName, publishError)
@@ -40,30 +33,23 @@ export function HistoryWorkDataFiles({ item }: HistoryWorkDataFilesProps) {
         const saving = busy[document.id] === true
         const name = typedFileName(document)
         return (
-          <Pressable
+          <FileTile
             key={`${item.text}.${document.id}`}
+            caption={uri ? name : 'Ошибка загрузки'}
             disabled={!uri || saving}
             onPress={() => {
               if (uri) void downloadFiles(uri, document)
             }}
-            style={[tileStyles.tile, { width: width / 2 - 40 }]}
+            style={tileStyles.tile}
+            captionStyle={styles.caption}
             testID={`history.file.${document.id}`}
           >
-            <View style={tileStyles.picture}>
-              {saving ? (
-                <ActivityIndicator
-                  size="large"
-                  style={tileStyles.busy}
-                  color={COLORS.primary.dark}
-                />
-              ) : (
-                getIconForFile(getFileExt(document.fileName ?? ''), 60)
-              )}
-            </View>
-            <Text numberOfLines={1} style={styles.caption}>
-              {uri ? name : 'Ошибка загрузки'}
-            </Text>
-          </Pressable>
+            {saving ? (
+              <ActivityIndicator size="large" style={tileStyles.busy} color={COLORS.primary.dark} />
+            ) : (
+              getIconForFile(getFileExt(document.fileName ?? ''), 60)
+            )}
+          </FileTile>
         )
       })}
     </>
@@ -71,11 +57,5 @@ export function HistoryWorkDataFiles({ item }: HistoryWorkDataFilesProps) {
 }
 
 const styles = StyleSheet.create({
-  caption: {
-    height: 30,
-    textAlign: 'center',
-    fontWeight: 'bold',
-    fontSize: 9.5,
-    paddingHorizontal: 4,
-  },
+  caption: { fontWeight: 'bold', fontSize: 9.5 },
 })

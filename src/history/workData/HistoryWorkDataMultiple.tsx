@@ -15,6 +15,7 @@ import { getIconForFile } from '#/requests/fileIcon'
 import { Accordion } from '#/ui/Accordion'
 import { MaterialDesignIcons } from '#/ui/icons'
 import { Entypo } from '#/ui/iconSets/Entypo'
+import { LocalImage } from '#/ui/LocalImage'
 import { COLORS } from '#/ui/palette'
 import {
   type AttachmentKind,
@@ -27,7 +28,6 @@ import { AudioPlayerTile } from '#/work/attachments/AudioPlayerTile'
 import { CommentToggle, Description, descriptionDate } from '#/work/attachments/Description'
 import { useDownloadFiles } from '#/work/attachments/fileActions'
 
-import { LocalImage } from './LocalImage'
 import { useOpenViewer } from './openViewer'
 import { type Downloads, uriAt, useDownloads } from './useDownloads'
 import { useStopOnLeave } from './useStopOnLeave'

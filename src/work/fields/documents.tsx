@@ -2,15 +2,7 @@ import { useNavigation } from '@react-navigation/native'
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack'
 import { useAtomValue, useSetAtom } from 'jotai'
 import { Suspense } from 'react'
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native'
+import { ActivityIndicator, StyleSheet, View } from 'react-native'
 
 import type { GalleryRouteParams, MyServiceRequestsStackParamList } from '#/model/routes'
 import {
@@ -20,9 +12,10 @@ import {
 } from '#/model/serviceRequest'
 import { historyPhotosQueryFamily } from '#/requests/queriesHistory'
 import { bottomHideState } from '#/state/cells'
+import { FileTile } from '#/ui/FileTile'
 import { Entypo } from '#/ui/iconSets/Entypo'
+import { LocalImage } from '#/ui/LocalImage'
 import { COLORS } from '#/ui/palette'
-import { useDisplayUri } from '#/ui/useDisplayUri'
 
 import type { DocumentsFieldKind, DocumentsFieldProps } from './kind'
 import { documentsRules } from './kind'
@@ -79,36 +72,6 @@ export function useHandlePress(stageIndex: number) {
   }
 }
 
-function Tile(props: {
-  caption: string
-  onPress?: () => void
-  disabled?: boolean
-  children: React.ReactNode
-  testID?: string
-}) {
-  const { width } = useWindowDimensions()
-  return (
-    <Pressable
-      style={[styles.tile, { width: width / 2 - 40 }]}
-      onPress={props.onPress}
-      disabled={props.disabled}
-      accessibilityRole="button"
-      testID={props.testID}
-    >
-      <View style={styles.picture}>{props.children}</View>
-      <Text style={styles.caption} numberOfLines={1}>
-        {props.caption}
-      </Text>
-    </Pressable>
-  )
-}
-
-/** A local file's picture, once the platform tells where a view shows it from. */
-function TilePicture({ uri }: { uri: string }) {
-  const shown = useDisplayUri(uri)
-  return shown ? <Image source={{ uri: shown }} style={styles.image} /> : null
-}
-
 function StoredTiles(props: {
   prevFiles: ServerDocument[] | null
   isVideo: boolean
@@ -123,13 +86,13 @@ function StoredTiles(props: {
         const photo = props.prevFiles?.[index]
         if (!uri || !photo) {
           return (
-            <Tile key={index} caption="Ошибка загрузки" disabled>
+            <FileTile key={index} caption="Ошибка загрузки" disabled>
               <Entypo name="controller-play" size={40} color={COLORS.primary.dark} />
-            </Tile>
+            </FileTile>
           )
         }
         return (
-          <Tile
+          <FileTile
             key={photo.id}
             caption="Загружено ранее"
             onPress={() => props.onPress({ editable: false, photo, uri })}
@@ -137,9 +100,9 @@ function StoredTiles(props: {
             {props.isVideo ? (
               <Entypo name="controller-play" size={40} color={COLORS.primary.dark} />
             ) : (
-              <TilePicture uri={uri} />
+              <LocalImage uri={uri} style={styles.image} />
             )}
-          </Tile>
+          </FileTile>
         )
       })}
     </>
@@ -163,16 +126,16 @@ export function ProgressMultimedia(
       <View style={styles.tiles}>
         <StoredTiles prevFiles={prevFiles} isVideo={isVideo} onPress={props.onPress} />
         {files.map((file) => (
-          <Tile
+          <FileTile
             key={file.uri}
             caption={isVideo ? 'Новое видео' : 'Новое фото'}
             onPress={() => props.onPress(file)}
           >
-            <TilePicture uri={file.uri} />
-          </Tile>
+            <LocalImage uri={file.uri} style={styles.image} />
+          </FileTile>
         ))}
         {!reached && isFormEditable ? (
-          <Tile
+          <FileTile
             caption={isVideo ? 'Добавить видео' : 'Добавить фото'}
             onPress={() => props.onPress(undefined)}
             testID={`add.${props.fieldKey}`}
@@ -182,7 +145,7 @@ export function ProgressMultimedia(
               size={40}
               color={COLORS.primary.dark}
             />
-          </Tile>
+          </FileTile>
         ) : null}
       </View>
     </Suspense>
@@ -210,10 +173,7 @@ function MediaTiles(props: DocumentsFieldProps) {
 
 const styles = StyleSheet.create({
   tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
-  tile: { height: 120, borderWidth: 1, borderColor: COLORS.primary.dark, borderRadius: 6 },
-  picture: { height: 90, alignItems: 'center', justifyContent: 'center' },
   image: { width: '100%', height: 90 },
-  caption: { height: 30, textAlign: 'center', lineHeight: 30 },
 })
 
 /** "IMAGE" and "VIDEO": photos or videos from the camera, with their captions. */
