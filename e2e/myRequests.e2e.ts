@@ -60,9 +60,12 @@ test('the list shows the technician’s requests page by page; pull to refresh r
   const before = listCalls(current).length
   await pullDown(current)
   await page.getByText('Мои заявки (40)').first().waitFor()
-  const again = listCalls(current).slice(before)
-  expect(again.length).toBeGreaterThan(0)
-  expect(new URLSearchParams(again[0]?.rawQuery).get('page')).toBe('0')
+  // The end of the rows may still ask for the (empty) page after the last one meanwhile: the
+  // pull is the call for the first page.
+  const again = listCalls(current)
+    .slice(before)
+    .map((entry) => new URLSearchParams(entry.rawQuery).get('page'))
+  expect(again).toContain('0')
   expectCleanRun(current)
 })
 

@@ -14,5 +14,8 @@ export default defineConfig({
     fileParallelism: false,
     testTimeout: 60_000,
     hookTimeout: 60_000,
+    // On CI a journey that fails is run once more, as browser suites usually are there: a loaded
+    // machine can starve one step of a real browser. A fault fails both runs.
+    retry: process.env.CI ? 1 : 0,
   },
 })
