@@ -188,8 +188,11 @@ describe('photos', () => {
       quality: 0.15,
     })
 
+    // The button is disabled until the refused pick has ended.
+    const gallery = screen.getByLabelText('Галерея')
+    await waitFor(() => expect(gallery.getAttribute('aria-disabled')).not.toBe('true'))
     device().imagePicker.next = three.slice(0, 2)
-    fireEvent.click(screen.getByLabelText('Галерея'))
+    fireEvent.click(gallery)
     expect(await screen.findByText('Сохранить фотографии')).toBeTruthy()
     expect(screen.getByText('1/2')).toBeTruthy()
   })
