@@ -5,20 +5,13 @@
  * loaded then) and on a second press; and the size of what the first press loads. Printed, not
  * asserted.
  */
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import path from 'node:path'
 import { gzipSync } from 'node:zlib'
 
-import type { Browser, Page, Response } from 'playwright-core'
+import type { Locator, Page, Response } from 'playwright-core'
 
-import { freePort, launchChromium, newPhoneContext } from '../dev/browser'
-import { buildAppFor, urlSettingsFor } from '../dev/buildApp'
-import { readAppSettings } from '../dev/config'
-import { type StandIn, startStandIn } from '../dev/server'
-import type { Journey } from '../e2e/harness'
+import { newPhoneContext } from '../dev/browser'
 import { openInProgress } from '../e2e/inProgress'
-import { CPU_SLOWDOWN, fail, median } from './common'
+import { type BenchApp, CPU_SLOWDOWN, fail, median, startBenchApp } from './common'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const REQUEST = 7140
@@ -43,20 +36,8 @@ const WATCH_WRITES = `(() => {
   }
 })()`
 
-/** Opens the act menu; the header may be drawn anew while the screen settles, so it tries again. */
-async function openMenu(page: Page, item: string) {
-  const entry = page.getByRole('menuitem', { name: item })
-  const button = page.getByRole('button', { name: 'Акты' })
-  for (let attempt = 0; attempt < 20 && !(await entry.isVisible()); attempt++) {
-    await (attempt % 2 ? button.click() : button.tap())
-    await entry.waitFor({ timeout: 1500 }).catch(() => undefined)
-  }
-  return entry
-}
-
 /** From the tap on the item to the PDF stored. */
-async function pressToWritten(page: Page, item: string): Promise<number> {
-  const entry = await openMenu(page, item)
+async function pressToWritten(page: Page, entry: Locator): Promise<number> {
   await page.evaluate(() => {
     const own = window as unknown as { __tapAt?: number; __actWrittenAt?: number }
     own.__tapAt = undefined
@@ -84,17 +65,17 @@ async function pressToWritten(page: Page, item: string): Promise<number> {
 }
 
 /** A fresh page with the request in work; one act pressed twice at the slowed CPU. */
-async function measure(browser: Browser, standIn: StandIn, item: string): Promise<Sample> {
-  await fetch(`${standIn.url}/__dev/reset`, { method: 'POST' }).catch(() => undefined)
-  const context = await newPhoneContext(browser)
+async function measure(app: BenchApp, item: string): Promise<Sample> {
+  await app.reset()
+  const context = await newPhoneContext(app.browser)
   try {
     const page = await context.newPage()
-    const journey = { page, context, url: `${standIn.url}/`, standIn } as unknown as Journey
-    await openInProgress(journey, REQUEST)
-    // A menu opened while the screen still slides in may never show: the screen settles first.
-    await page.waitForTimeout(2000)
+    await openInProgress(app.journey(context, page), REQUEST)
     await page.evaluate(WATCH_WRITES)
-    await openMenu(page, item)
+    // The menu stays open after an item is pressed: one opening serves both presses.
+    await page.getByRole('button', { name: 'Акты' }).tap()
+    const entry = page.getByRole('menuitem', { name: item })
+    await entry.waitFor()
     // The viewer's tab, when the tap still counts as a gesture, is not part of the figure.
     context.on('page', (tab) => void tab.close().catch(() => undefined))
 
@@ -121,9 +102,9 @@ async function measure(browser: Browser, standIn: StandIn, item: string): Promis
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
     counting = true
-    const firstMs = await pressToWritten(page, item)
+    const firstMs = await pressToWritten(page, entry)
     counting = false
-    const againMs = await pressToWritten(page, item)
+    const againMs = await pressToWritten(page, entry)
     const loaded = await Promise.all(loads)
     return {
       firstMs,
@@ -137,24 +118,13 @@ async function measure(browser: Browser, standIn: StandIn, item: string): Promis
 }
 
 async function main() {
-  // Outside the project: the static server refuses paths under dot-directories.
-  const OUT = mkdtempSync(path.join(tmpdir(), 'fieldtech-bench-acts-'))
-  const port = await freePort()
-  const origin = `http://127.0.0.1:${port}`
-  await buildAppFor(origin, OUT)
-  const standIn = await startStandIn({
-    port,
-    appDir: OUT,
-    settings: { ...readAppSettings('production'), ...urlSettingsFor(origin) },
-    testHooks: true,
-  })
-  const browser = await launchChromium()
+  const app = await startBenchApp('acts')
   try {
     const samples = new Map<string, Sample[]>(ACTS.map((act) => [act, []]))
     // In turns, so a slow moment of the machine falls on both acts.
     for (let run = 0; run < RUNS; run++)
       for (const act of run % 2 ? [...ACTS].reverse() : ACTS)
-        samples.get(act)?.push(await measure(browser, standIn, act))
+        samples.get(act)?.push(await measure(app, act))
 
     const fmt = (ms: number) => `${ms.toFixed(0)} ms`
     const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`
@@ -177,9 +147,7 @@ async function main() {
       ].join('\n'),
     )
   } finally {
-    await browser.close()
-    await standIn.close()
-    rmSync(OUT, { recursive: true, force: true })
+    await app.close()
   }
 }
 

@@ -1,8 +1,15 @@
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
 import path from 'node:path'
 
+import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { build } from 'vite'
 
-import { ROOT } from '../dev/config'
+import { freePort, launchChromium } from '../dev/browser'
+import { buildAppFor, urlSettingsFor } from '../dev/buildApp'
+import { readAppSettings, ROOT } from '../dev/config'
+import { type StandIn, startStandIn } from '../dev/server'
+import type { Journey } from '../e2e/harness'
 
 export const CPU_SLOWDOWN = 4
 
@@ -15,6 +22,54 @@ export async function buildYardstick(name: string, outDir: string) {
     logLevel: 'warn',
     build: { outDir, emptyOutDir: true },
   })
+}
+
+export interface BenchApp {
+  standIn: StandIn
+  browser: Browser
+  /** The seed as at the start, so each measured take begins alike. */
+  reset(): Promise<void>
+  /** What the journeys' helpers (sign-in, taking into work) need of a page. */
+  journey(context: BrowserContext, page: Page): Journey
+  close(): Promise<void>
+}
+
+/**
+ * The production build of the app served by a stand-in with its test hooks on a free port, and a
+ * Chromium. The build goes outside the project: the static server refuses dot-directories.
+ */
+export async function startBenchApp(name: string): Promise<BenchApp> {
+  const outDir = mkdtempSync(path.join(tmpdir(), `fieldtech-bench-${name}-`))
+  const port = await freePort()
+  const origin = `http://127.0.0.1:${port}`
+  await buildAppFor(origin, outDir)
+  const standIn = await startStandIn({
+    port,
+    appDir: outDir,
+    settings: { ...readAppSettings('production'), ...urlSettingsFor(origin) },
+    testHooks: true,
+  })
+  const browser = await launchChromium()
+  return {
+    standIn,
+    browser,
+    reset: async () => {
+      await fetch(`${standIn.url}/__dev/reset`, { method: 'POST' }).catch(() => undefined)
+    },
+    journey: (context, page) => ({
+      page,
+      context,
+      url: `${standIn.url}/`,
+      standIn,
+      consoleErrors: [],
+      foreignRequests: [],
+    }),
+    close: async () => {
+      await browser.close()
+      await standIn.close()
+      rmSync(outDir, { recursive: true, force: true })
+    },
+  }
 }
 
 export const median = (values: number[]) => {

@@ -4,20 +4,12 @@
  * 50 other requests (6 stages × 10 fields, half of them with 5 documents each), and the time from
  * confirming "Приступить к исполнению" to the first stage painted. Printed, not asserted.
  */
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import path from 'node:path'
-
 import type { Page } from 'playwright-core'
 
-import { freePort, launchChromium, newPhoneContext } from '../dev/browser'
-import { buildAppFor, urlSettingsFor } from '../dev/buildApp'
-import { readAppSettings } from '../dev/config'
-import { startStandIn } from '../dev/server'
-import type { Journey } from '../e2e/harness'
+import { newPhoneContext } from '../dev/browser'
 import { IVANOV, signInWithPin, typePin } from '../e2e/signIn'
+import { CPU_SLOWDOWN, fail, median, percentile, startBenchApp } from './common'
 
-const CPU_SLOWDOWN = 4
 const KEYSTROKES = Number(process.env.BENCH_KEYSTROKES ?? 40)
 const TAKES = Number(process.env.BENCH_RUNS ?? 5)
 const REQUEST = 7029
@@ -50,11 +42,6 @@ function bulkForms() {
     all[String(9000 + r)] = forms
   }
   return all
-}
-
-const quantile = (values: number[], q: number) => {
-  const sorted = [...values].sort((a, b) => a - b)
-  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0
 }
 
 /** The list row of the request, scrolled to when it is further down. */
@@ -126,25 +113,15 @@ async function keystrokes(page: Page): Promise<number[]> {
 }
 
 async function main() {
-  const OUT = mkdtempSync(path.join(tmpdir(), 'fieldtech-bench-work-'))
-  const port = await freePort()
-  const origin = `http://127.0.0.1:${port}`
-  await buildAppFor(origin, OUT)
-  const standIn = await startStandIn({
-    port,
-    appDir: OUT,
-    settings: { ...readAppSettings('production'), ...urlSettingsFor(origin) },
-    testHooks: true,
-  })
-  const browser = await launchChromium()
+  const app = await startBenchApp('work')
   try {
     const takes: number[] = []
     let delays: number[] = []
     for (let run = 0; run < TAKES; run++) {
-      await fetch(`${standIn.url}/__dev/reset`, { method: 'POST' }).catch(() => undefined)
-      const context = await newPhoneContext(browser)
+      await app.reset()
+      const context = await newPhoneContext(app.browser)
       const page = await context.newPage()
-      const journey = { page, context, url: `${standIn.url}/`, standIn } as unknown as Journey
+      const journey = app.journey(context, page)
       await signInWithPin(journey)
       // The forms of 50 other requests, read from the store at the next start.
       await page.evaluate(
@@ -173,21 +150,14 @@ async function main() {
     process.stdout.write(
       [
         `Work form, ${CPU_SLOWDOWN}× CPU slowdown, 412×915, 50 other requests' forms stored:`,
-        `keystroke → paint (${delays.length} keys)   median ${fmt(quantile(delays, 0.5))} (target ≤ ${TARGETS.median})   p95 ${fmt(quantile(delays, 0.95))} (target ≤ ${TARGETS.p95})`,
-        `"Приступить к исполнению" confirmed → first stage painted, median of ${takes.length}: ${fmt(quantile(takes, 0.5))} (range ${fmt(Math.min(...takes))}–${fmt(Math.max(...takes))})`,
+        `keystroke → paint (${delays.length} keys)   median ${fmt(median(delays))} (target ≤ ${TARGETS.median})   p95 ${fmt(percentile(delays, 0.95))} (target ≤ ${TARGETS.p95})`,
+        `"Приступить к исполнению" confirmed → first stage painted, median of ${takes.length}: ${fmt(median(takes))} (range ${fmt(Math.min(...takes))}–${fmt(Math.max(...takes))})`,
         '',
       ].join('\n'),
     )
   } finally {
-    await browser.close()
-    await standIn.close()
-    rmSync(OUT, { recursive: true, force: true })
+    await app.close()
   }
 }
 
-main().catch((error: unknown) => {
-  process.stderr.write(
-    `${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`,
-  )
-  process.exit(1)
-})
+main().catch(fail)

@@ -30,20 +30,6 @@ async function pdfText(bytes: Uint8Array) {
   return squash(pages.join(' '))
 }
 
-/**
- * The menu's items, pressing "Акты" first when the menu is closed. The header is drawn anew while
- * the screen settles, which can drop a menu opened just before: the caller polls.
- */
-async function openMenu(page: Page): Promise<string[]> {
-  const items = page.getByRole('menuitem')
-  if (!(await items.count())) await page.getByRole('button', { name: 'Акты' }).click()
-  await items
-    .first()
-    .waitFor({ timeout: 1000 })
-    .catch(() => undefined)
-  return items.allTextContents()
-}
-
 type Opened = { tab: Page } | { download: Download }
 
 /** What the press opens: a tab while the tap still counts as a gesture, a download after it. */
@@ -54,10 +40,7 @@ function opening(current: Journey): Promise<Opened> {
   ])
 }
 
-// Off until the act menu opens reliably right after the in-progress screen slides in: the UI
-// kit's menu sometimes never shows when its anchor is measured mid-transition, and then this
-// journey fails on a loaded machine. The test page journey (actsMenu.e2e.ts) covers the menu.
-test.skip('the in-progress header offers both acts; each comes out as a PDF with the request’s data', async () => {
+test('the in-progress header offers both acts; each comes out as a PDF with the request’s data', async () => {
   const current = journey()
   const { page } = current
   await openInProgress(current, ID)
@@ -70,7 +53,11 @@ test.skip('the in-progress header offers both acts; each comes out as a PDF with
     .format(new Date())
     .replaceAll('.', '_')
 
-  await expect.poll(() => openMenu(page), { timeout: 15_000 }).toEqual(['АДПУ', 'Акт недопуска'])
+  // Pressed as soon as the screen is there: the menu must open on the first press.
+  await page.getByRole('button', { name: 'Акты' }).click()
+  const items = page.getByRole('menuitem')
+  await items.first().waitFor({ timeout: 5000 })
+  expect(await items.allTextContents()).toEqual(['АДПУ', 'Акт недопуска'])
 
   const acts = [
     ['АДПУ', 'АДПУ_', ['Иванов И. П.', 'Демонтирован ИПУ']],
@@ -78,7 +65,8 @@ test.skip('the in-progress header offers both acts; each comes out as a PDF with
   ] as const
   for (const [item, prefix, own] of acts) {
     const name = `${prefix}${today}_Лс${account}_.pdf`
-    await expect.poll(() => openMenu(page), { timeout: 15_000 }).toContain(item)
+    // The menu stays open after an item is pressed.
+    expect(await items.allTextContents()).toContain(item)
     const opened = opening(current)
     await page.getByRole('menuitem', { name: item }).click()
     const shown = await opened

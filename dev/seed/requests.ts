@@ -586,8 +586,22 @@ export function createRequestsData(extraReady = 0): RequestsData {
       'Шум в щитке',
     )
   }
+  // A meter whose serial is an EAN-13 code, as a camera reads it off the meter's label. Added
+  // last, so that the requests above keep their meters.
+  data.devices.push({
+    id: 520,
+    serial: METER_EAN13,
+    model: { ...(MODELS[2] ?? MODELS[0]!) },
+    t1: '1310',
+    t2: '655',
+    simIcc: '8970101099456789012',
+    createdYear: '2024',
+  })
   return data
 }
+
+/** The serial of the seeded meter that carries it as an EAN-13 code. */
+export const METER_EAN13 = '4601234567893'
 
 /** The request in work of the third technician, with uploaded clips and a document. */
 export const ATTACHMENTS_REQUEST = 7201

@@ -34,6 +34,10 @@ export function DocsButton() {
   const trees = useAtomValue(inProgressFormTemplatesState)
   const publishError = usePublishError()
   const [open, setOpen] = useState(false)
+  // Each press mounts a fresh menu that is visible from its first render. The kit's menu runs a
+  // hide animation on mount and on dismissal; a show started while that runs stops it, and the
+  // stopped animation's end still unmounts the menu, which then never opens again.
+  const [presses, setPresses] = useState(0)
 
   const gate = mode === 'HistoryCard' ? history : myCurrent
   if (!mode || gate?.deviceTypeCode !== 'ELECTRICITY_METER') return null
@@ -42,6 +46,7 @@ export function DocsButton() {
 
   return (
     <Menu
+      key={presses}
       visible={open}
       onDismiss={() => setOpen(false)}
       anchor={
@@ -49,7 +54,10 @@ export function DocsButton() {
           icon="file-document-outline"
           accessibilityLabel="Акты"
           testID="docsButton"
-          onPress={() => setOpen(true)}
+          onPress={() => {
+            setOpen(true)
+            setPresses((count) => count + 1)
+          }}
         />
       }
     >

@@ -1,4 +1,8 @@
-import { NavigationContainer, useNavigation } from '@react-navigation/native'
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  useNavigation,
+} from '@react-navigation/native'
 import {
   createNativeStackNavigator,
   type NativeStackNavigationProp,
@@ -36,6 +40,8 @@ import { ALBUM } from './saveMedia'
 const device = setupMemoryPlatform()
 const Stack = createNativeStackNavigator<MyServiceRequestsStackParamList>()
 type Params = MyServiceRequestsStackParamList
+/** The stack's own Back, as the system's back press runs it. */
+const navigationRef = createNavigationContainerRef<Params>()
 
 function Host<Name extends keyof Params>({ to, params }: { to: Name; params: Params[Name] }) {
   const navigation = useNavigation<NativeStackNavigationProp<Params>>()
@@ -62,7 +68,7 @@ async function open<Name extends keyof Params>(
   await store.set(inProgressFormsState, forms)
   store.set(bottomHideState, true)
   renderWithProviders(
-    <NavigationContainer>
+    <NavigationContainer ref={navigationRef}>
       <Stack.Navigator>
         <Stack.Screen name="MyServiceRequestsList">
           {() => <Host to={to} params={params} />}
@@ -182,8 +188,11 @@ describe('photos', () => {
       quality: 0.15,
     })
 
+    // The button is disabled until the refused pick has ended.
+    const gallery = screen.getByLabelText('Галерея')
+    await waitFor(() => expect(gallery.getAttribute('aria-disabled')).not.toBe('true'))
     device().imagePicker.next = three.slice(0, 2)
-    fireEvent.click(screen.getByLabelText('Галерея'))
+    fireEvent.click(gallery)
     expect(await screen.findByText('Сохранить фотографии')).toBeTruthy()
     expect(screen.getByText('1/2')).toBeTruthy()
   })
@@ -335,4 +344,35 @@ describe('non-admission photos', () => {
     expect(store.get(delayModalOpenState)).toBe(true)
     expect(store.get(bottomHideState)).toBe(false)
   })
+
+  test.each([
+    ['the back arrow', 'Назад', true, false],
+    ['Back', null, true, true],
+    ['a deletion', 'Удалить', false, false],
+  ])(
+    'the report photo viewer left by %s: the slot kept (%s), the dialog open again (%s)',
+    async (_, control, kept, reopened) => {
+      const photo = `${device().fileSystem.documentDirectory}notice.jpg`
+      await device().fileSystem.writeFile(photo, 'jpg')
+      const store = await open('GalleryDelay', { photo, photoOrder: 'docFile' }, {}, (s) =>
+        s.set(delayPhotoUri, { docFile: photo, docFile2: 'file:///act.jpg' }),
+      )
+      await showOverlay()
+      if (control) fireEvent.click(screen.getByLabelText(control))
+      else act(() => navigationRef.goBack())
+      if (control === 'Удалить') {
+        expect(device().dialogs.alerts.at(-1)?.message).toBe(
+          'Фото также будет удалено с устройства',
+        )
+        await pressAlert('Продолжить')
+      }
+      await screen.findByText('Открыть')
+      expect(store.get(delayPhotoUri)).toEqual(
+        kept ? { docFile: photo, docFile2: 'file:///act.jpg' } : { docFile2: 'file:///act.jpg' },
+      )
+      expect(await device().fileSystem.exists(photo)).toBe(kept)
+      expect(store.get(delayModalOpenState)).toBe(reopened)
+      expect(store.get(bottomHideState)).toBe(false)
+    },
+  )
 })

@@ -1,8 +1,9 @@
+import { useNavigation } from '@react-navigation/native'
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack'
 import { format } from 'date-fns'
 import { useAtomValue, useSetAtom } from 'jotai'
 import { RESET } from 'jotai/utils'
-import { useEffect, useRef, useState } from 'react'
+import { type ReactNode, useEffect, useRef, useState } from 'react'
 import { useForm } from 'react-hook-form'
 import {
   Animated,
@@ -37,6 +38,7 @@ import { TransparentFallback } from '#/ui/Fallback'
 import { COLORS } from '#/ui/palette'
 import { useDisplayUri } from '#/ui/useDisplayUri'
 
+import { confirmAction } from './confirm'
 import { removeLocalDocument } from './mediaRules'
 import { RouteBusyContext, useRouteBusy } from './routeBusy'
 import { Zoom, type ZoomProps } from './Zoom'
@@ -47,19 +49,56 @@ type GalleryFile = GalleryRouteParams['file']
 /** The form gallery: one file full screen with zoom; a tap shows its name, date and comment. */
 export function Gallery({ route, navigation }: MyServiceRequestsScreenProps<'Gallery'>) {
   const { file, stageIndex, fileModelName, editable, isVideo } = route.params
+  return (
+    <MediaViewerScreen
+      media={(toggleWrapper) => (
+        <PhotoGallery file={file} toggleWrapper={toggleWrapper} isVideo={isVideo} />
+      )}
+      overlay={(toggleWrapper) => (
+        <PhotoWrapper
+          file={file}
+          navigation={navigation}
+          toggleWrapper={toggleWrapper}
+          stageIndex={stageIndex}
+          fileModelName={fileModelName}
+          editable={editable}
+        />
+      )}
+    />
+  )
+}
+
+/**
+ * The frame of the full-screen viewers: the media on black, on the light colour while the overlay
+ * shows, a tap switching the overlay. Back is ignored while the overlay's action runs; every other
+ * way out shows the tab bar, then runs `onRemove`.
+ */
+export function MediaViewerScreen({
+  media,
+  overlay,
+  onRemove,
+}: {
+  media: (toggleWrapper: () => void) => ReactNode
+  overlay: (toggleWrapper: () => void) => ReactNode
+  onRemove?: () => void
+}) {
+  const navigation = useNavigation<NativeStackNavigationProp<MyServiceRequestsStackParamList>>()
   const [wrapperShown, setWrapperShown] = useState(false)
   const toggleWrapper = () => setWrapperShown((shown) => !shown)
   const setBottomHide = useSetAtom(bottomHideState)
   const busy = useRef(false)
 
-  // Back is ignored while a request runs; every other way out shows the tab bar.
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (event) => {
-        if (busy.current) event.preventDefault()
-        else setBottomHide(false)
+        if (busy.current) {
+          event.preventDefault()
+          return
+        }
+        setBottomHide(false)
+        onRemove?.()
       }),
-    [navigation, setBottomHide],
+    [navigation, setBottomHide, onRemove],
   )
 
   return (
@@ -67,19 +106,58 @@ export function Gallery({ route, navigation }: MyServiceRequestsScreenProps<'Gal
       <View
         style={[styles.screen, { backgroundColor: wrapperShown ? COLORS.secondary.light : '#000' }]}
       >
-        <PhotoGallery file={file} toggleWrapper={toggleWrapper} isVideo={isVideo} />
-        {wrapperShown ? (
-          <PhotoWrapper
-            file={file}
-            navigation={navigation}
-            toggleWrapper={toggleWrapper}
-            stageIndex={stageIndex}
-            fileModelName={fileModelName}
-            editable={editable}
+        {media(toggleWrapper)}
+        {wrapperShown ? overlay(toggleWrapper) : null}
+      </View>
+    </RouteBusyContext>
+  )
+}
+
+/**
+ * The viewers' overlay: a tap on its free area hides it; the back arrow and the title on top, the
+ * middle part, the delete action at the bottom when offered, and the busy veil over all.
+ */
+export function ViewerOverlay({
+  toggleWrapper,
+  onBack,
+  title,
+  children,
+  onDelete,
+  busy,
+}: {
+  toggleWrapper: () => void
+  onBack: () => void
+  title?: ReactNode
+  children?: ReactNode
+  onDelete?: () => void
+  busy: boolean
+}) {
+  const insets = useSafeAreaInsets()
+  return (
+    <Pressable style={StyleSheet.absoluteFill} onPress={toggleWrapper} accessible={false}>
+      <View style={[styles.header, { paddingTop: insets.top, height: 90 + insets.top }]}>
+        <IconButton
+          icon="arrow-left"
+          iconColor="#007DFF"
+          accessibilityLabel="Назад"
+          onPress={onBack}
+        />
+        {title}
+      </View>
+      <View style={styles.spacer} />
+      {children}
+      <View style={[styles.bottom, { paddingBottom: insets.bottom }]}>
+        {onDelete ? (
+          <IconButton
+            icon="delete"
+            iconColor="#fff"
+            accessibilityLabel="Удалить"
+            onPress={onDelete}
           />
         ) : null}
       </View>
-    </RouteBusyContext>
+      {busy ? <TransparentFallback /> : null}
+    </Pressable>
   )
 }
 
@@ -162,7 +240,6 @@ export function PhotoWrapper({
   fileModelName: string
   editable: boolean
 }) {
-  const insets = useSafeAreaInsets()
   const publishError = usePublishError()
   const { user } = useAtomValue(authState)
   const request = useAtomValue(currentInProgressState)
@@ -203,47 +280,39 @@ export function PhotoWrapper({
   }
 
   const onDelete = () =>
-    platform.dialogs.alert('Подтвердите действие', 'Файл также будет удален с устройства', [
-      { text: 'Отмена', style: 'cancel' },
-      {
-        text: 'Продолжить',
-        onPress: () => {
-          setBusy(true)
-          void (async () => {
-            try {
-              const exists = await platform.fileSystem.exists(file.uri).catch((error: unknown) => {
-                logger.debug('could not look the file up', error)
-                return false
-              })
-              if (exists) await platform.fileSystem.delete(file.uri)
-              const requestId = request?.id
-              if (requestId !== undefined)
-                await setForms((forms) =>
-                  removeLocalDocument(forms, requestId, stageIndex, fileModelName, {
-                    fileName: file.fileName ?? '',
-                    uri: file.uri,
-                  }),
-                )
-              setBusy(false)
-              leave()
-            } catch (error) {
-              setBusy(false)
-              publishError(error)
-            }
-          })()
-        },
-      },
-    ])
+    confirmAction('Файл также будет удален с устройства', () => {
+      setBusy(true)
+      void (async () => {
+        try {
+          const exists = await platform.fileSystem.exists(file.uri).catch((error: unknown) => {
+            logger.debug('could not look the file up', error)
+            return false
+          })
+          if (exists) await platform.fileSystem.delete(file.uri)
+          const requestId = request?.id
+          if (requestId !== undefined)
+            await setForms((forms) =>
+              removeLocalDocument(forms, requestId, stageIndex, fileModelName, {
+                fileName: file.fileName ?? '',
+                uri: file.uri,
+              }),
+            )
+          setBusy(false)
+          leave()
+        } catch (error) {
+          setBusy(false)
+          publishError(error)
+        }
+      })()
+    })
 
   return (
-    <Pressable style={StyleSheet.absoluteFill} onPress={toggleWrapper} accessible={false}>
-      <View style={[styles.header, { paddingTop: insets.top, height: 90 + insets.top }]}>
-        <IconButton
-          icon="arrow-left"
-          iconColor="#007DFF"
-          accessibilityLabel="Назад"
-          onPress={leave}
-        />
+    <ViewerOverlay
+      toggleWrapper={toggleWrapper}
+      onBack={leave}
+      busy={busy}
+      onDelete={editable ? onDelete : undefined}
+      title={
         <View style={styles.title}>
           <Text numberOfLines={1} style={styles.titleText}>
             {file.fileName}
@@ -254,8 +323,8 @@ export function PhotoWrapper({
             </Text>
           ) : null}
         </View>
-      </View>
-      <View style={styles.spacer} />
+      }
+    >
       <Pressable style={styles.band} onPress={() => undefined} accessible={false}>
         <View style={styles.bandHeader}>
           <Text style={styles.bandLabel}>Комментарий:</Text>
@@ -299,18 +368,7 @@ export function PhotoWrapper({
           </Text>
         )}
       </Pressable>
-      <View style={[styles.bottom, { paddingBottom: insets.bottom }]}>
-        {editable ? (
-          <IconButton
-            icon="delete"
-            iconColor="#fff"
-            accessibilityLabel="Удалить"
-            onPress={onDelete}
-          />
-        ) : null}
-      </View>
-      {busy ? <TransparentFallback /> : null}
-    </Pressable>
+    </ViewerOverlay>
   )
 }
 

@@ -1,7 +1,5 @@
-import { useRef, useState } from 'react'
-import { useForm } from 'react-hook-form'
+import type { Control } from 'react-hook-form'
 import {
-  Animated,
   Image,
   Keyboard,
   Pressable,
@@ -9,9 +7,7 @@ import {
   StyleSheet,
   useWindowDimensions,
   View,
-  type ViewToken,
 } from 'react-native'
-import { Button, Text } from 'react-native-paper'
 
 import { usePublishError } from '#/core/appEvents'
 import { logger } from '#/core/logger'
@@ -19,7 +15,7 @@ import type { CapturedMedia } from '#/model/routes'
 import { useDisplayUri } from '#/ui/useDisplayUri'
 
 import { CaptionInput } from './CaptionInput'
-import { ProgressPaginator } from './ProgressPaginator'
+import { type CaptionForm, PreviewButtons, PreviewPager, usePagerHeight } from './previewParts'
 import { savePhotos } from './saveMedia'
 import { usePreviewSave } from './usePreviewSave'
 
@@ -29,12 +25,6 @@ export interface PreviewPhotoProps {
   photoModelName: string
   name: string
 }
-
-export interface CaptionForm {
-  description: { value?: string }[]
-}
-
-const VIEWABILITY = { itemVisiblePercentThreshold: 50 }
 
 function PhotoPage({
   item,
@@ -47,7 +37,7 @@ function PhotoPage({
   index: number
   width: number
   height: number
-  control: ReturnType<typeof useForm<CaptionForm>>['control']
+  control: Control<CaptionForm>
 }) {
   const uri = useDisplayUri(item.uri)
   return (
@@ -73,16 +63,10 @@ function PhotoPage({
 
 /** The photos just taken or picked, with a caption each, saved into the field as local documents. */
 export function PreviewPhoto({ photos, stageIndex, photoModelName, name }: PreviewPhotoProps) {
-  const { width, height: windowHeight } = useWindowDimensions()
-  const height = Math.trunc(windowHeight * 0.65)
+  const { width } = useWindowDimensions()
+  const height = usePagerHeight()
   const publishError = usePublishError()
-  const { control, getValues } = useForm<CaptionForm>()
-  const [current, setCurrent] = useState(0)
-  const scrollX = useRef(new Animated.Value(0)).current
-  const onViewable = useRef(({ viewableItems }: { viewableItems: ViewToken[] }) =>
-    setCurrent(viewableItems[0]?.index ?? 0),
-  ).current
-  const { busy, confirmAndSave, retake } = usePreviewSave({
+  const { control, captions, busy, confirmAndSave, retake } = usePreviewSave({
     items: photos,
     name,
     stageIndex,
@@ -93,12 +77,7 @@ export function PreviewPhoto({ photos, stageIndex, photoModelName, name }: Previ
   const savePhoto = () =>
     confirmAndSave(
       several ? 'Фотографии будут сохранены' : 'Фото будет сохранено',
-      (into) =>
-        savePhotos(
-          photos,
-          (getValues('description') ?? []).map((caption) => caption?.value),
-          into,
-        ),
+      (into) => savePhotos(photos, captions(), into),
       (error) => {
         logger.debug('photo save failed', error)
         publishError(error)
@@ -107,30 +86,13 @@ export function PreviewPhoto({ photos, stageIndex, photoModelName, name }: Previ
 
   return (
     <Pressable style={styles.screen} onPress={Keyboard.dismiss} accessible={false}>
-      <Animated.FlatList
-        data={photos}
-        horizontal
-        pagingEnabled
-        bounces={false}
-        showsHorizontalScrollIndicator={false}
-        style={{ height, flexGrow: 0 }}
-        keyExtractor={(item, index) => `${index}-${item.uri}`}
-        onViewableItemsChanged={onViewable}
-        viewabilityConfig={VIEWABILITY}
-        onScroll={Animated.event([{ nativeEvent: { contentOffset: { x: scrollX } } }], {
-          useNativeDriver: false,
-        })}
-        scrollEventThrottle={16}
-        renderItem={({ item, index }) => (
+      <PreviewPager
+        items={photos}
+        height={height}
+        renderPage={(item, index) => (
           <PhotoPage item={item} index={index} width={width} height={height} control={control} />
         )}
       />
-      {several ? (
-        <View style={styles.counter}>
-          <Text style={styles.counterText}>{`${current + 1}/${photos.length}`}</Text>
-          <ProgressPaginator data={photos} scrollX={scrollX} currentIndex={current} />
-        </View>
-      ) : null}
       <PreviewButtons
         busy={busy}
         saveLabel={several ? 'Сохранить фотографии' : 'Далее'}
@@ -141,46 +103,6 @@ export function PreviewPhoto({ photos, stageIndex, photoModelName, name }: Previ
   )
 }
 
-export function PreviewButtons({
-  busy,
-  saveLabel,
-  onSave,
-  onRetake,
-}: {
-  busy: boolean
-  saveLabel: string
-  onSave: () => void
-  onRetake: () => void
-}) {
-  return (
-    <View style={styles.buttons}>
-      <Button
-        mode="contained"
-        buttonColor="#fff"
-        textColor="#000"
-        loading={busy}
-        disabled={busy}
-        onPress={onSave}
-      >
-        {saveLabel}
-      </Button>
-      <Button
-        mode="outlined"
-        textColor="#fff"
-        style={styles.outlined}
-        disabled={busy}
-        onPress={onRetake}
-      >
-        Переснять
-      </Button>
-    </View>
-  )
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#000' },
-  counter: { alignItems: 'center', paddingTop: 8 },
-  counterText: { color: '#fff' },
-  buttons: { paddingHorizontal: 30, paddingVertical: 10, gap: 10 },
-  outlined: { borderColor: '#fff' },
 })

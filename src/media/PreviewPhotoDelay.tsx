@@ -3,7 +3,6 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack'
 import { useSetAtom } from 'jotai'
 import { useEffect, useRef, useState } from 'react'
 import { Image, StyleSheet, View } from 'react-native'
-import { Button } from 'react-native-paper'
 
 import { logger } from '#/core/logger'
 import type { DelayPhotoOrder, MyServiceRequestsStackParamList } from '#/model/routes'
@@ -11,7 +10,9 @@ import { platform } from '#/platform'
 import { bottomHideState, delayModalOpenState, delayPhotoUri } from '#/state/cells'
 import { useDisplayUri } from '#/ui/useDisplayUri'
 
+import { confirmAction } from './confirm'
 import { setDelaySlot } from './mediaRules'
+import { PreviewButtons } from './previewParts'
 import { saveDelayPhoto } from './saveMedia'
 
 type Navigation = NativeStackNavigationProp<MyServiceRequestsStackParamList, 'CameraDelay'>
@@ -53,30 +54,24 @@ export function PreviewPhotoDelay({
   )
 
   const savePhoto = () =>
-    platform.dialogs.alert('Подтвердите действие', 'Фото будет сохранено', [
-      { text: 'Отмена', style: 'cancel' },
-      {
-        text: 'Продолжить',
-        onPress: () => {
-          setBusy(true)
-          void (async () => {
-            try {
-              const compressed = await saveDelayPhoto(photo)
-              setSlots((slots) => setDelaySlot(slots, photoOrder, compressed))
-              saved.current = true
-              setBusy(false)
-              navigation.pop(2)
-              setBottomHide(false)
-              setDelayModalOpen(true)
-            } catch (error) {
-              logger.debug('non-admission photo save failed', error)
-            } finally {
-              setBusy(false)
-            }
-          })()
-        },
-      },
-    ])
+    confirmAction('Фото будет сохранено', () => {
+      setBusy(true)
+      void (async () => {
+        try {
+          const compressed = await saveDelayPhoto(photo)
+          setSlots((slots) => setDelaySlot(slots, photoOrder, compressed))
+          saved.current = true
+          setBusy(false)
+          navigation.pop(2)
+          setBottomHide(false)
+          setDelayModalOpen(true)
+        } catch (error) {
+          logger.debug('non-admission photo save failed', error)
+        } finally {
+          setBusy(false)
+        }
+      })()
+    })
 
   return (
     <View style={styles.screen}>
@@ -90,27 +85,13 @@ export function PreviewPhotoDelay({
           />
         ) : null}
       </View>
-      <View style={styles.buttons}>
-        <Button
-          mode="contained"
-          buttonColor="#fff"
-          textColor="#000"
-          loading={busy}
-          disabled={busy}
-          onPress={savePhoto}
-        >
-          Далее
-        </Button>
-        <Button
-          mode="outlined"
-          textColor="#fff"
-          style={styles.outlined}
-          disabled={busy}
-          onPress={() => navigation.goBack()}
-        >
-          Переснять
-        </Button>
-      </View>
+      <PreviewButtons
+        busy={busy}
+        saveLabel="Далее"
+        onSave={savePhoto}
+        onRetake={() => navigation.goBack()}
+        style={styles.buttons}
+      />
     </View>
   )
 }
@@ -119,6 +100,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#000' },
   photoArea: { flex: 1, justifyContent: 'center', alignItems: 'center' },
   photo: { width: '100%', height: '80%' },
-  buttons: { paddingHorizontal: 30, paddingBottom: 20, gap: 10 },
-  outlined: { borderColor: '#fff' },
+  buttons: { paddingTop: 0, paddingBottom: 20 },
 })

@@ -1,16 +1,13 @@
-import { useRef, useState } from 'react'
-import { type Control, useForm } from 'react-hook-form'
+import { useRef } from 'react'
+import type { Control } from 'react-hook-form'
 import {
-  Animated,
   Keyboard,
   Pressable,
   ScrollView,
   StyleSheet,
   useWindowDimensions,
   View,
-  type ViewToken,
 } from 'react-native'
-import { Text } from 'react-native-paper'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import { EVENTS, useEventBus } from '#/core/appEvents'
@@ -20,9 +17,7 @@ import { platform } from '#/platform'
 import type { VideoViewHandle } from '#/platform/mediaViews.types'
 
 import { CaptionInput } from './CaptionInput'
-import type { CaptionForm } from './PreviewPhoto'
-import { PreviewButtons } from './PreviewPhoto'
-import { ProgressPaginator } from './ProgressPaginator'
+import { type CaptionForm, PreviewButtons, PreviewPager, usePagerHeight } from './previewParts'
 import { saveVideos, type VideoSaveRecord, withRecord } from './saveMedia'
 import { usePreviewSave } from './usePreviewSave'
 
@@ -40,8 +35,6 @@ function stopPlayerInPlay() {
   playerInPlay?.pause()
   playerInPlay = null
 }
-
-const VIEWABILITY = { itemVisiblePercentThreshold: 50 }
 
 export function VideoItem({
   item,
@@ -83,16 +76,9 @@ export function VideoItem({
 
 /** The videos just recorded or picked, with a caption each, saved into the field. */
 export function PreviewVideo({ files, stageIndex, fileModelName, name }: PreviewVideoProps) {
-  const { height: windowHeight } = useWindowDimensions()
+  const height = usePagerHeight()
   const bus = useEventBus()
-  const { control, getValues } = useForm<CaptionForm>()
-  const [current, setCurrent] = useState(0)
-  const scrollX = useRef(new Animated.Value(0)).current
-  const onViewable = useRef(({ viewableItems }: { viewableItems: ViewToken[] }) => {
-    stopPlayerInPlay()
-    setCurrent(viewableItems[0]?.index ?? 0)
-  }).current
-  const { busy, confirmAndSave, retake } = usePreviewSave({
+  const { control, captions, busy, confirmAndSave, retake } = usePreviewSave({
     items: files,
     name,
     stageIndex,
@@ -107,7 +93,7 @@ export function PreviewVideo({ files, stageIndex, fileModelName, name }: Preview
       (into) =>
         saveVideos(
           files,
-          (getValues('description') ?? []).map((caption) => caption?.value),
+          captions(),
           into,
           record,
           // A refused album copy does not stop the save: a report, and no toast.
@@ -124,30 +110,13 @@ export function PreviewVideo({ files, stageIndex, fileModelName, name }: Preview
   return (
     <ScrollView style={styles.screen} keyboardShouldPersistTaps="handled">
       <Pressable onPress={Keyboard.dismiss} accessible={false}>
-        <Animated.FlatList
-          data={files}
-          horizontal
-          pagingEnabled
-          bounces={false}
-          showsHorizontalScrollIndicator={false}
-          style={{ height: Math.trunc(windowHeight * 0.65), flexGrow: 0 }}
-          keyExtractor={(item, index) => `${index}-${item.uri}`}
-          onViewableItemsChanged={onViewable}
-          viewabilityConfig={VIEWABILITY}
-          onScroll={Animated.event([{ nativeEvent: { contentOffset: { x: scrollX } } }], {
-            useNativeDriver: false,
-          })}
-          scrollEventThrottle={16}
-          renderItem={({ item, index }) => (
-            <VideoItem item={item} control={control} index={index} />
-          )}
+        <PreviewPager
+          items={files}
+          height={height}
+          // Another page in view: the one playing stops.
+          onPageChange={stopPlayerInPlay}
+          renderPage={(item, index) => <VideoItem item={item} control={control} index={index} />}
         />
-        {several ? (
-          <View style={styles.counter}>
-            <Text style={styles.counterText}>{`${current + 1}/${files.length}`}</Text>
-            <ProgressPaginator data={files} scrollX={scrollX} currentIndex={current} />
-          </View>
-        ) : null}
         <PreviewButtons
           busy={busy}
           saveLabel={busy ? 'Сжатие...' : several ? 'Сохранить видеозаписи' : 'Далее'}
@@ -161,6 +130,4 @@ export function PreviewVideo({ files, stageIndex, fileModelName, name }: Preview
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#000' },
-  counter: { alignItems: 'center', paddingTop: 8 },
-  counterText: { color: '#fff' },
 })

@@ -2,10 +2,10 @@ import { useNavigation } from '@react-navigation/native'
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack'
 import { useAtomValue, useSetAtom } from 'jotai'
 import { useEffect, useRef } from 'react'
+import { useForm } from 'react-hook-form'
 
 import type { CapturedMedia, MyServiceRequestsStackParamList } from '#/model/routes'
 import type { LocalDocument } from '#/model/serviceRequest'
-import { platform } from '#/platform'
 import {
   bottomHideState,
   currentInProgressState,
@@ -13,14 +13,16 @@ import {
   isProgressFormsDirtyState,
 } from '#/state/cells'
 
+import { confirmAction } from './confirm'
 import { addLocalDocument, markStageDirty } from './mediaRules'
+import type { CaptionForm } from './previewParts'
 import { useRouteBusy } from './routeBusy'
 import { deleteCaptured, type SaveTarget } from './saveMedia'
 
 type Navigation = NativeStackNavigationProp<MyServiceRequestsStackParamList, 'Camera'>
 
 /**
- * What the photo and the video previews share: the busy flag, the save into the field's entry
+ * What the photo and the video previews share: the captions' form, the busy flag, the save into the field's entry
  * (each addition an update of the cell as it is then), and the ways back: after a save both
  * camera routes close; "Переснять" and Back delete the captured files and return to the camera.
  */
@@ -37,6 +39,7 @@ export function usePreviewSave(options: {
   const setDirty = useSetAtom(isProgressFormsDirtyState)
   const setBottomHide = useSetAtom(bottomHideState)
   const [busy, setBusy] = useRouteBusy()
+  const { control, getValues } = useForm<CaptionForm>()
   const saved = useRef(false)
   const done = useRef(new Set<number>())
 
@@ -68,33 +71,29 @@ export function usePreviewSave(options: {
     message: string,
     save: (into: SaveTarget) => Promise<void>,
     onFailure: (error: unknown) => void,
-  ) => {
-    platform.dialogs.alert('Подтвердите действие', message, [
-      { text: 'Отмена', style: 'cancel' },
-      {
-        text: 'Продолжить',
-        onPress: () => {
-          setBusy(true)
-          void (async () => {
-            try {
-              await save(target())
-              saved.current = true
-              setBusy(false)
-              navigation.pop(2)
-              setBottomHide(false)
-            } catch (error) {
-              onFailure(error)
-            } finally {
-              setBusy(false)
-            }
-          })()
-        },
-      },
-    ])
-  }
+  ) =>
+    confirmAction(message, () => {
+      setBusy(true)
+      void (async () => {
+        try {
+          await save(target())
+          saved.current = true
+          setBusy(false)
+          navigation.pop(2)
+          setBottomHide(false)
+        } catch (error) {
+          onFailure(error)
+        } finally {
+          setBusy(false)
+        }
+      })()
+    })
 
   /** "Переснять": the files go (in the removal's listener) and the camera comes back. */
   const retake = () => navigation.goBack()
 
-  return { busy, confirmAndSave, retake }
+  /** The captions as typed, by the items' order; undefined where none was typed. */
+  const captions = () => (getValues('description') ?? []).map((caption) => caption?.value)
+
+  return { control, captions, busy, confirmAndSave, retake }
 }

@@ -156,7 +156,12 @@ ${scopeCss(css, '.pdf-page', heightPx)}`
           style: face.style,
           src: [{ url: face.url, format: 'truetype' as const }],
         })),
-        html2canvas: { logging: false },
+        html2canvas: {
+          logging: false,
+          // The drawing copies the whole document first; the app's own screens need not come.
+          ignoreElements: (element: Element) =>
+            !element.closest('.pdf-page') && !element.querySelector('.pdf-page'),
+        },
         callback: () => resolve(),
       })
       .catch(reject)

@@ -158,18 +158,53 @@ test('files: the caption names the saved file; a tap saves it to Downloads and o
   expect(memory().dialogs.toasts.map((toast) => toast.message)).toEqual(['Файл scan.pdf сохранен'])
 })
 
-test('audio: nothing saved reads "Нет аудио"; a failed download is left out', async () => {
-  const clip = doc('clip.webm', 'audio/webm')
+/** Presses a clip's play button once its waveform has loaded. */
+async function play(id: string) {
+  const button = () => screen.getByTestId(`${id}.play`)
+  await waitFor(() => expect(button().getAttribute('aria-disabled')).not.toBe('true'))
+  fireEvent.click(button())
+}
+const label = (id: string) => screen.getByTestId(`${id}.play`).getAttribute('aria-label')
+const chip = (id: string) => screen.getByTestId(`${id}.chip`).textContent
+
+test('audio: "Нет аудио" without clips, a failed download left out; one clip plays at a time, each at its own speed, failures stay quiet, leaving the card stops it', async () => {
+  const first = doc('one.webm', 'audio/webm')
+  const second = doc('two.webm', 'audio/webm')
   const broken = { ...doc('lost.webm', 'audio/webm'), id: 902 }
   show([
     stage(1, [
-      field(9, { inputType: 'AUDIO', item: { documents: [clip, broken] } }),
+      field(9, { inputType: 'AUDIO', item: { documents: [first, broken] } }),
       field(10, { inputType: 'AUDIO', item: { documents: [] } }),
+      field(12, { inputType: 'AUDIO', item: { documents: [second] } }),
+      field(13, { inputType: 'IMAGE', item: { documents: [doc('p.png', 'image/png')] } }),
     ]),
   ])
-  await screen.findByTestId(`history.clip.${clip.id}`)
+  const [one, two] = [`history.clip.${first.id}`, `history.clip.${second.id}`]
+  await screen.findByTestId(one)
   expect(screen.queryByTestId(`history.clip.${broken.id}`)).toBeNull()
   expect(screen.getAllByText('Нет аудио')).toHaveLength(1)
+
+  await play(one)
+  await waitFor(() => expect(label(one)).toBe('Пауза'))
+  // A clip of another history audio field takes over.
+  await play(two)
+  await waitFor(() => expect(label(two)).toBe('Пауза'))
+  expect(label(one)).toBe('Воспроизвести')
+
+  fireEvent.click(screen.getByTestId(`${two}.chip`))
+  expect([chip(one), chip(two)]).toEqual(['1x', '1.5x'])
+  fireEvent.click(screen.getByTestId(`${two}.chip`))
+  fireEvent.click(screen.getByTestId(`${two}.chip`))
+  expect(chip(two)).toBe('1x')
+
+  const player = memory().audio.players.find((made) => made.path.endsWith(`/${second.id}`))
+  act(() => player?.fail({ message: 'cannot play', code: 'File Error' }))
+  expect(memory().dialogs.toasts).toEqual([])
+
+  // The viewer covers the card: the playing clip stops.
+  fireEvent.click(screen.getAllByTestId(/^history\.media\./)[0]!)
+  await screen.findByTestId('galleryHistory')
+  await waitFor(() => expect(player?.state).toBe('stopped'))
 })
 
 test('the mixed field: every document counted, grouped by kind, a file row’s comment unfolds', async () => {
@@ -197,9 +232,11 @@ test('the mixed field: every document counted, grouped by kind, a file row’s c
       /^history\.multiple\.media\./,
     ),
   ).toHaveLength(0)
-  fireEvent.click(screen.getByTestId(`history.multiple.file.${pdf.id}.comment`))
-  const comment = await screen.findByTestId('history.comment')
-  expect(comment.textContent).toBe('Отчёт-')
+  fireEvent.click(screen.getByTestId(`history.multiple.comment.${pdf.id}`))
+  // No date, "-" for the missing author, then the comment.
+  await waitFor(() =>
+    expect(screen.getByTestId('history.multiple.FILE_PICKER').textContent).toContain('-Отчёт'),
+  )
 
   // A name with a "." is saved as it is.
   fireEvent.click(screen.getByTestId(`history.multiple.file.${pdf.id}`))
@@ -220,4 +257,53 @@ test('the mixed field: every document counted, grouped by kind, a file row’s c
   })
   expect(consumed).toBe(false)
   expect(store.get(bottomHideState)).toBe(false)
+})
+
+test("the mixed field's clips: one speed for the field, a comment without an author, failures published, stopped when the card is covered", async () => {
+  const noted = doc('a.webm', 'audio/webm', {
+    description: 'Гудит',
+    createdFio: null,
+    createdDate: '2024-12-25T09:30:00',
+  })
+  const plain = doc('b.webm', 'audio/webm')
+  const photo = doc('c.png', 'image/png')
+  show([
+    stage(1, [
+      field(14, {
+        inputType: 'MULTIPLE',
+        name: 'Прочее',
+        item: { documents: [noted, plain, photo] },
+      }),
+      field(15, { inputType: 'AUDIO', item: { documents: [doc('d.webm', 'audio/webm')] } }),
+    ]),
+  ])
+  const [one, two] = [`history.multiple.clip.${noted.id}`, `history.multiple.clip.${plain.id}`]
+  await screen.findByTestId(one)
+  fireEvent.click(screen.getByTestId(`${two}.chip`))
+  expect([chip(one), chip(two)]).toEqual(['1.5x', '1.5x'])
+
+  fireEvent.click(screen.getByTestId(`history.multiple.comment.${noted.id}`))
+  await waitFor(() =>
+    expect(screen.getByTestId('history.multiple.AUDIO').textContent).toContain(
+      '25.12.2024, 09:30Гудит',
+    ),
+  )
+
+  await play(one)
+  await waitFor(() => expect(label(one)).toBe('Пауза'))
+  // A clip of a history audio field plays in a slot of its own.
+  const [other] = screen.getAllByTestId(/^history\.clip\.\d+$/)
+  await play(other!.getAttribute('data-testid')!)
+  await waitFor(() => expect(label(other!.getAttribute('data-testid')!)).toBe('Пауза'))
+  expect(label(one)).toBe('Пауза')
+
+  const player = memory().audio.players.find((made) => made.path.endsWith(`/${noted.id}`))
+  act(() => player?.fail({ message: 'cannot play' }))
+  await waitFor(() =>
+    expect(memory().dialogs.toasts.map((toast) => toast.message)).toEqual(['Ошибка']),
+  )
+
+  fireEvent.click(screen.getByTestId(`history.multiple.media.${photo.id}`))
+  await screen.findByTestId('galleryHistory')
+  await waitFor(() => expect(player?.state).toBe('stopped'))
 })

@@ -1,14 +1,34 @@
+import { useCallback, useState } from 'react'
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native'
 
 import type { ServerDocument } from '#/model/serviceRequest'
 import { COLORS } from '#/ui/palette'
+import { changeSpeed, withoutFileScheme } from '#/work/attachments/attachmentRules'
+import { AudioPlayerTile } from '#/work/attachments/AudioPlayerTile'
 
-import { HistoryClip } from './HistoryClip'
 import { slotCount, uriAt, useDownloads } from './useDownloads'
+import { useStopOnLeave } from './useStopOnLeave'
+
+/** A saved recording with a speed of its own; its player's failures reach the debug output only. */
+function HistoryClip({ uri, document }: { uri: string; document: ServerDocument }) {
+  const [speed, setSpeed] = useState(1)
+  const nextSpeed = useCallback(() => setSpeed(changeSpeed), [])
+  return (
+    <AudioPlayerTile
+      item={{ path: withoutFileScheme(uri), fromCurrentUser: false }}
+      currentPlaybackSpeed={speed}
+      changeSpeed={nextSpeed}
+      slot="historyAudio"
+      debugErrors
+      testID={`history.clip.${document.id}`}
+    />
+  )
+}
 
 /** The saved recordings of an audio field, a clip each; a failed download is left out. */
 export function HistoryWorkDataAudio({ item }: { item: { files: ServerDocument[] | null } }) {
   const downloads = useDownloads(item.files)
+  useStopOnLeave('historyAudio')
   if (downloads.state === 'loading') {
     return <ActivityIndicator size="large" style={styles.busy} color={COLORS.primary.dark} />
   }

@@ -1,22 +1,16 @@
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native'
+import { ActivityIndicator, StyleSheet, Text } from 'react-native'
 
 import { usePublishError } from '#/core/appEvents'
 import { getFileExt } from '#/core/helpers'
 import type { ServerDocument } from '#/model/serviceRequest'
 import { getIconForFile } from '#/requests/fileIcon'
+import { FileTile } from '#/ui/FileTile'
 import { COLORS } from '#/ui/palette'
+import { typedFileName } from '#/work/attachments/attachmentRules'
+import { useDownloadFiles } from '#/work/attachments/fileActions'
 
-import { saveAndOpen } from './saveAndOpen'
-import { savedFileName } from './savedNames'
 import { tileStyles } from './tileStyles'
-import { uriAt, useDownloads, useSavingMarks } from './useDownloads'
+import { uriAt, useDownloads } from './useDownloads'
 
 export interface HistoryWorkDataFilesProps {
   item: { text: string; files: ServerDocument[] | null }
@@ -24,10 +18,9 @@ export interface HistoryWorkDataFilesProps {
 
 /** The saved office documents of a field: a tile each, saved to Downloads and opened on a tap. */
 export function HistoryWorkDataFiles({ item }: HistoryWorkDataFilesProps) {
-  const { width } = useWindowDimensions()
   const publishError = usePublishError()
   const downloads = useDownloads(item.files)
-  const { marks, setSaving } = useSavingMarks()
+  const { busy, downloadFiles } = useDownloadFiles(typedFileName, publishError)
 
   if (item.files === null) return <Text style={tileStyles.none}>Нет файлов</Text>
   if (downloads.state === 'loading') {
@@ -37,33 +30,26 @@ export function HistoryWorkDataFiles({ item }: HistoryWorkDataFilesProps) {
     <>
       {item.files.map((document, index) => {
         const uri = uriAt(downloads, index)
-        const saving = marks[document.id] === true
-        const name = savedFileName(document)
+        const saving = busy[document.id] === true
+        const name = typedFileName(document)
         return (
-          <Pressable
+          <FileTile
             key={`${item.text}.${document.id}`}
+            caption={uri ? name : 'Ошибка загрузки'}
             disabled={!uri || saving}
             onPress={() => {
-              if (uri) void saveAndOpen(uri, document, name, { setSaving, publishError })
+              if (uri) void downloadFiles(uri, document)
             }}
-            style={[tileStyles.tile, { width: width / 2 - 40 }]}
+            style={tileStyles.tile}
+            captionStyle={styles.caption}
             testID={`history.file.${document.id}`}
           >
-            <View style={tileStyles.picture}>
-              {saving ? (
-                <ActivityIndicator
-                  size="large"
-                  style={tileStyles.busy}
-                  color={COLORS.primary.dark}
-                />
-              ) : (
-                getIconForFile(getFileExt(document.fileName ?? ''), 60)
-              )}
-            </View>
-            <Text numberOfLines={1} style={styles.caption}>
-              {uri ? name : 'Ошибка загрузки'}
-            </Text>
-          </Pressable>
+            {saving ? (
+              <ActivityIndicator size="large" style={tileStyles.busy} color={COLORS.primary.dark} />
+            ) : (
+              getIconForFile(getFileExt(document.fileName ?? ''), 60)
+            )}
+          </FileTile>
         )
       })}
     </>
@@ -71,11 +57,5 @@ export function HistoryWorkDataFiles({ item }: HistoryWorkDataFilesProps) {
 }
 
 const styles = StyleSheet.create({
-  caption: {
-    height: 30,
-    textAlign: 'center',
-    fontWeight: 'bold',
-    fontSize: 9.5,
-    paddingHorizontal: 4,
-  },
+  caption: { fontWeight: 'bold', fontSize: 9.5 },
 })

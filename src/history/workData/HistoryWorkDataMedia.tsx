@@ -1,17 +1,11 @@
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native'
+import { ActivityIndicator, StyleSheet, Text } from 'react-native'
 
 import { type ServerDocument, type WorkContent, WorkContentInputType } from '#/model/serviceRequest'
+import { FileTile } from '#/ui/FileTile'
 import { Entypo } from '#/ui/iconSets/Entypo'
+import { LocalImage } from '#/ui/LocalImage'
 import { COLORS } from '#/ui/palette'
 
-import { LocalImage } from './LocalImage'
 import { useOpenViewer } from './openViewer'
 import { tileStyles } from './tileStyles'
 import { uriAt, useDownloads } from './useDownloads'
@@ -22,7 +16,6 @@ export interface HistoryWorkDataMediaProps {
 
 /** The saved photos or videos of a field, a tile each, opened full screen on a tap. */
 export function HistoryWorkDataMedia({ item }: HistoryWorkDataMediaProps) {
-  const { width } = useWindowDimensions()
   const downloads = useDownloads(item.files)
   const openViewer = useOpenViewer()
   // The field decides, not the documents' types.
@@ -39,34 +32,28 @@ export function HistoryWorkDataMedia({ item }: HistoryWorkDataMediaProps) {
       {item.files.map((document, index) => {
         const uri = uriAt(downloads, index)
         return (
-          <Pressable
+          <FileTile
             key={`${item.text}.${document.id}`}
+            caption={uri ? '' : 'Ошибка загрузки'}
             disabled={!uri}
             onPress={() => {
               if (uri) openViewer({ file: uri, fileName: document.fileName ?? '', isVideo })
             }}
-            style={({ pressed }) => [
-              tileStyles.tile,
-              { width: width / 2 - 40 },
-              pressed && styles.pressed,
-            ]}
+            highlight
+            style={tileStyles.tile}
+            captionStyle={styles.caption}
             testID={`history.media.${document.id}`}
           >
-            <View style={tileStyles.picture}>
-              {!isVideo && uri ? (
-                <LocalImage uri={uri} style={styles.image} />
-              ) : (
-                <Entypo
-                  name={isVideo ? 'controller-play' : 'camera'}
-                  size={40}
-                  color={COLORS.primary.dark}
-                />
-              )}
-            </View>
-            <Text numberOfLines={1} style={styles.caption}>
-              {uri ? '' : 'Ошибка загрузки'}
-            </Text>
-          </Pressable>
+            {!isVideo && uri ? (
+              <LocalImage uri={uri} style={styles.image} />
+            ) : (
+              <Entypo
+                name={isVideo ? 'controller-play' : 'camera'}
+                size={40}
+                color={COLORS.primary.dark}
+              />
+            )}
+          </FileTile>
         )
       })}
     </>
@@ -74,7 +61,6 @@ export function HistoryWorkDataMedia({ item }: HistoryWorkDataMediaProps) {
 }
 
 const styles = StyleSheet.create({
-  pressed: { opacity: 0.95 },
   image: { width: '100%', height: '100%' },
-  caption: { height: 30, textAlign: 'center', textAlignVertical: 'center', fontSize: 12 },
+  caption: { fontSize: 12 },
 })

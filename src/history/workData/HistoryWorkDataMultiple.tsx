@@ -1,4 +1,4 @@
-import { type ReactNode, useMemo, useState } from 'react'
+import { type ReactNode, useCallback, useMemo, useState } from 'react'
 import {
   ActivityIndicator,
   Pressable,
@@ -15,19 +15,24 @@ import { getIconForFile } from '#/requests/fileIcon'
 import { Accordion } from '#/ui/Accordion'
 import { MaterialDesignIcons } from '#/ui/icons'
 import { Entypo } from '#/ui/iconSets/Entypo'
+import { LocalImage } from '#/ui/LocalImage'
 import { COLORS } from '#/ui/palette'
+import {
+  type AttachmentKind,
+  changeSpeed,
+  savedFileName,
+  uploadedByKind,
+  withoutFileScheme,
+} from '#/work/attachments/attachmentRules'
+import { AudioPlayerTile } from '#/work/attachments/AudioPlayerTile'
+import { CommentToggle, Description, descriptionDate } from '#/work/attachments/Description'
+import { useDownloadFiles } from '#/work/attachments/fileActions'
 
-import { CommentBody, commentDate } from './CommentBody'
-import { CommentToggle } from './CommentToggle'
-import { HistoryClip } from './HistoryClip'
-import { LocalImage } from './LocalImage'
 import { useOpenViewer } from './openViewer'
-import { saveAndOpen } from './saveAndOpen'
-import { mixedSavedFileName } from './savedNames'
-import { type Downloads, uriAt, useDownloads, useSavingMarks } from './useDownloads'
-import { type DocumentKind, groupByKind } from './workDataRules'
+import { type Downloads, uriAt, useDownloads } from './useDownloads'
+import { useStopOnLeave } from './useStopOnLeave'
 
-const BADGES: [DocumentKind, string][] = [
+const BADGES: [AttachmentKind, string][] = [
   ['IMAGE', 'camera'],
   ['VIDEO', 'video'],
   ['AUDIO', 'microphone'],
@@ -48,13 +53,22 @@ export function HistoryWorkDataMultiple({
 }: {
   item: { text: string; files: ServerDocument[] | null }
 }) {
-  const groups = useMemo(() => groupByKind(item.files), [item.files])
-  const downloads: Record<DocumentKind, Downloads> = {
+  const groups = useMemo(() => uploadedByKind(item.files), [item.files])
+  const downloads: Record<AttachmentKind, Downloads> = {
     IMAGE: useDownloads(groups ? groups.IMAGE : null),
     VIDEO: useDownloads(groups ? groups.VIDEO : null),
     AUDIO: useDownloads(groups ? groups.AUDIO : null),
     FILE_PICKER: useDownloads(groups ? groups.FILE_PICKER : null),
   }
+  const [speed, setSpeed] = useState(1)
+  const nextSpeed = useCallback(() => setSpeed(changeSpeed), [])
+  const [open, setOpen] = useState<Record<number, boolean>>({})
+  const flip = useCallback(
+    (id: number) => setOpen((previous) => ({ ...previous, [id]: !previous[id] })),
+    [],
+  )
+  useStopOnLeave('historyMixed')
+  const comments = { open, flip }
 
   if (Object.values(downloads).some((group) => group.state === 'loading')) {
     return <ActivityIndicator size="large" style={styles.busy} color={COLORS.primary.dark} />
@@ -71,7 +85,14 @@ export function HistoryWorkDataMultiple({
             >
               <Badge glyph={glyph} />
               <View style={styles.kindBody}>
-                <KindRow kind={kind} files={groups[kind]} downloads={downloads[kind]} />
+                <KindRow
+                  kind={kind}
+                  files={groups[kind]}
+                  downloads={downloads[kind]}
+                  speed={speed}
+                  changeSpeed={nextSpeed}
+                  comments={comments}
+                />
               </View>
             </View>
           ))
@@ -87,14 +108,44 @@ export function HistoryWorkDataMultiple({
   )
 }
 
+interface Comments {
+  open: Record<number, boolean>
+  flip: (id: number) => void
+}
+
+/** A document's comment toggle and, while open, its comment; nothing without a comment. */
+function commentParts(document: ServerDocument, comments: Comments, fio: string) {
+  const value = document.description ?? ''
+  if (!value) return { toggle: undefined, comment: undefined }
+  const open = comments.open[document.id] === true
+  return {
+    toggle: (
+      <CommentToggle
+        open={open}
+        onPress={() => comments.flip(document.id)}
+        testID={`history.multiple.comment.${document.id}`}
+      />
+    ),
+    comment: open ? (
+      <Description fio={fio} description={value} date={descriptionDate(document.createdDate)} />
+    ) : undefined,
+  }
+}
+
 function KindRow({
   kind,
   files,
   downloads,
+  speed,
+  changeSpeed,
+  comments,
 }: {
-  kind: DocumentKind
+  kind: AttachmentKind
   files: ServerDocument[]
   downloads: Downloads
+  speed: number
+  changeSpeed: () => void
+  comments: Comments
 }): ReactNode {
   if (kind === 'IMAGE' || kind === 'VIDEO') {
     return (
@@ -113,10 +164,33 @@ function KindRow({
   if (kind === 'AUDIO') {
     return files.map((document, index) => {
       const uri = uriAt(downloads, index)
-      return uri ? <HistoryClip key={uri} uri={uri} document={document} /> : null
+      if (!uri) return null
+      // A clip without an author shows an empty author line.
+      const { toggle, comment } = commentParts(document, comments, document.createdFio ?? '')
+      return (
+        <AudioPlayerTile
+          key={uri}
+          item={{
+            path: withoutFileScheme(uri),
+            fromCurrentUser: false,
+            description: {
+              value: document.description ?? '',
+              fio: document.createdFio ?? '',
+              date: document.createdDate ?? '',
+            },
+          }}
+          currentPlaybackSpeed={speed}
+          changeSpeed={changeSpeed}
+          slot="historyMixed"
+          waveformHeight={45}
+          commentToggle={toggle}
+          comment={comment}
+          testID={`history.multiple.clip.${document.id}`}
+        />
+      )
     })
   }
-  return <FileRows files={files} downloads={downloads} />
+  return <FileRows files={files} downloads={downloads} comments={comments} />
 }
 
 function MediaTile({
@@ -166,23 +240,30 @@ function MediaTile({
   )
 }
 
-function FileRows({ files, downloads }: { files: ServerDocument[]; downloads: Downloads }) {
+function FileRows({
+  files,
+  downloads,
+  comments,
+}: {
+  files: ServerDocument[]
+  downloads: Downloads
+  comments: Comments
+}) {
   const publishError = usePublishError()
-  const { marks, setSaving } = useSavingMarks()
-  const [open, setOpen] = useState<Record<number, boolean>>({})
+  const { busy, downloadFiles } = useDownloadFiles(savedFileName, publishError)
   return (
     <View style={styles.fileRows}>
       {files.map((document, index) => {
         const uri = uriAt(downloads, index)
-        const saving = marks[document.id] === true
-        const name = mixedSavedFileName(document)
+        const saving = busy[document.id] === true
+        const { toggle, comment } = commentParts(document, comments, document.createdFio || '-')
         return (
           <View key={document.id}>
             <View style={styles.fileLine}>
               <Pressable
                 disabled={!uri || saving}
                 onPress={() => {
-                  if (uri) void saveAndOpen(uri, document, name, { setSaving, publishError })
+                  if (uri) void downloadFiles(uri, document)
                 }}
                 style={({ pressed }) => [styles.fileRow, pressed && styles.filePressed]}
                 testID={`history.multiple.file.${document.id}`}
@@ -196,23 +277,9 @@ function FileRows({ files, downloads }: { files: ServerDocument[]; downloads: Do
                   {uri ? (document.fileName ?? '') : 'Ошибка загрузки'}
                 </Text>
               </Pressable>
-              {document.description ? (
-                <CommentToggle
-                  open={open[document.id] === true}
-                  onPress={() =>
-                    setOpen((previous) => ({ ...previous, [document.id]: !previous[document.id] }))
-                  }
-                  testID={`history.multiple.file.${document.id}.comment`}
-                />
-              ) : null}
+              {toggle}
             </View>
-            {document.description && open[document.id] ? (
-              <CommentBody
-                text={document.description}
-                author={document.createdFio || '-'}
-                date={commentDate(document.createdDate)}
-              />
-            ) : null}
+            {comment}
           </View>
         )
       })}

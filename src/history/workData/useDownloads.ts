@@ -1,7 +1,6 @@
 import { useAtomValue } from 'jotai'
 import { loadable } from 'jotai/utils'
 import type { Loadable } from 'jotai/vanilla/utils/loadable'
-import { useCallback, useState } from 'react'
 
 import type { ServerDocument } from '#/model/serviceRequest'
 import { historyPhotosQueryFamily } from '#/requests/queriesHistory'
@@ -29,14 +28,4 @@ export function uriAt(downloads: Downloads, index: number): string | null {
 /** The number of slots once the downloads have a list, else 0. */
 export function slotCount(downloads: Downloads): number {
   return downloads.state === 'hasData' && Array.isArray(downloads.data) ? downloads.data.length : 0
-}
-
-/** Saving marks by document id, for the tiles that save and open files. */
-export function useSavingMarks() {
-  const [marks, setMarks] = useState<Record<number, boolean>>({})
-  const setSaving = useCallback(
-    (id: number, saving: boolean) => setMarks((previous) => ({ ...previous, [id]: saving })),
-    [],
-  )
-  return { marks, setSaving }
 }

@@ -2,13 +2,7 @@ import { expect, test } from 'vitest'
 
 import type { ServiceRequest, WorkContent } from '#/model/serviceRequest'
 
-import {
-  formatWorkDate,
-  groupByKind,
-  readOnlyValue,
-  savedDocuments,
-  stageRuns,
-} from './workDataRules'
+import { formatWorkDate, readOnlyValue, savedDocuments, stageRuns } from './workDataRules'
 
 const field = (id: number, type: string, more: Partial<WorkContent> = {}): WorkContent => ({
   id,
@@ -91,27 +85,4 @@ test.each([
   ['an empty list', { item: { documents: [] } }, []],
 ])('saved documents of a field with %s', (_name, more, files) => {
   expect(savedDocuments(field(1, 'DOCUMENTS', more))).toEqual(files)
-})
-
-test('the mixed field groups by the major part of the type; anything else is a file', () => {
-  const doc = (id: number, mimeType: string | null) => ({ id, mimeType })
-  const groups = groupByKind([
-    doc(1, 'image/png'),
-    doc(2, 'application/pdf'),
-    doc(3, 'audio/webm'),
-    doc(4, 'IMAGE/JPEG'),
-    doc(5, 'text/plain'),
-    doc(6, null),
-    doc(7, 'video/mp4'),
-  ])
-  expect(
-    groups && Object.fromEntries(Object.entries(groups).map(([k, v]) => [k, v.map((d) => d.id)])),
-  ).toEqual({
-    AUDIO: [3],
-    IMAGE: [1, 4],
-    VIDEO: [7],
-    FILE_PICKER: [2, 5, 6],
-  })
-  expect(groupByKind(null)).toBeNull()
-  expect(groupByKind([])).toBeNull()
 })

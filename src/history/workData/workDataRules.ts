@@ -71,22 +71,3 @@ export function savedDocuments(field: WorkContent): ServerDocument[] | null {
 export function documentIds(files: readonly ServerDocument[] | null): number[] | null {
   return files ? files.map((file) => file.id) : null
 }
-
-/** The four kinds the mixed field sorts its documents into, in the order of its rows. */
-export type DocumentKind = 'IMAGE' | 'VIDEO' | 'AUDIO' | 'FILE_PICKER'
-export type DocumentGroups = Record<DocumentKind, ServerDocument[]>
-
-/**
- * The mixed field's documents by the major part of their type: audio, image and video, every
- * other type (and a document without one) a file. Null without documents.
- */
-export function groupByKind(files: readonly ServerDocument[] | null): DocumentGroups | null {
-  if (!files || files.length === 0) return null
-  const groups: DocumentGroups = { AUDIO: [], IMAGE: [], VIDEO: [], FILE_PICKER: [] }
-  for (const file of files) {
-    const major = (file.mimeType ?? '').split('/')[0]?.toUpperCase()
-    const kind = major === 'AUDIO' || major === 'IMAGE' || major === 'VIDEO' ? major : 'FILE_PICKER'
-    groups[kind].push(file)
-  }
-  return groups
-}

@@ -10,6 +10,7 @@ import {
 
 import { usePublishError } from '#/core/appEvents'
 import { MAX_MEDIA_DURATION } from '#/core/keys'
+import { logger } from '#/core/logger'
 import type { ServerDocument } from '#/model/serviceRequest'
 import { platform } from '#/platform'
 import type { AudioPlayer, PlayerState } from '#/platform/audio.types'
@@ -41,13 +42,18 @@ export interface AudioPlayerTileProps {
   commentToggle?: ReactNode
   comment?: ReactNode
   onLongPress?: () => void
+  /** The player's failures go to the debug output only, never to the user (the history's clips). */
+  debugErrors?: boolean
   testID?: string
 }
+
+const debugError = (error: unknown) => logger.debug('audio player', error)
 
 /** One clip: play and pause, stop, the waveform filling as it plays, and a speed or delete chip. */
 export const AudioPlayerTile = memo(function AudioPlayerTile(props: AudioPlayerTileProps) {
   const { item, currentPlaybackSpeed, onDelete } = props
-  const publishError = usePublishError()
+  const publish = usePublishError()
+  const publishError = props.debugErrors ? debugError : publish
   const { width } = useWindowDimensions()
   const [state, setState] = useState<PlayerState>('stopped')
   const [loading, setLoading] = useState(true)

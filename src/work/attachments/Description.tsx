@@ -1,7 +1,35 @@
-import { StyleSheet, Text, View } from 'react-native'
+import { format } from 'date-fns'
+import { Pressable, StyleSheet, Text, View } from 'react-native'
 
 import { getFullName, type PersonName } from '#/core/helpers'
+import { MaterialDesignIcons } from '#/ui/icons'
 import { COLORS } from '#/ui/palette'
+
+/** An uploaded file's comment date, "DD.MM.YYYY, HH:mm" in the phone's zone; empty when unreadable. */
+export function descriptionDate(date: string | null | undefined): string {
+  if (!date) return ''
+  const parsed = new Date(date)
+  return Number.isNaN(parsed.getTime()) ? '' : format(parsed, 'dd.MM.yyyy, HH:mm')
+}
+
+/** The round button beside a file that unfolds its comment. */
+export function CommentToggle(props: { open: boolean; onPress: () => void; testID: string }) {
+  return (
+    <Pressable
+      onPress={props.onPress}
+      accessibilityRole="button"
+      accessibilityLabel={props.open ? 'Скрыть комментарий' : 'Показать комментарий'}
+      style={styles.toggle}
+      testID={props.testID}
+    >
+      <MaterialDesignIcons
+        name={props.open ? 'comment-minus-outline' : 'comment-plus-outline'}
+        size={20}
+        color={COLORS.primary.dark}
+      />
+    </Pressable>
+  )
+}
 
 function Box({ author, description }: { author: string; description: string }) {
   return (
@@ -57,4 +85,12 @@ const styles = StyleSheet.create({
   },
   author: { fontSize: 12, fontWeight: 'bold' },
   text: { fontSize: 12 },
+  toggle: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: COLORS.button.default,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 })

@@ -6,6 +6,7 @@ import { getFileExt } from '#/core/helpers'
 import type { ServerDocument } from '#/model/serviceRequest'
 import { platform } from '#/platform'
 import { getIconForFile } from '#/requests/fileIcon'
+import { FileTile } from '#/ui/FileTile'
 import { SimpleLineIcons } from '#/ui/iconSets/SimpleLineIcons'
 import { COLORS } from '#/ui/palette'
 
@@ -17,7 +18,7 @@ import {
   pickFailureMessage,
   shownFileName,
 } from './attachmentRules'
-import { BigSpinner, Tile, useDownloadedCopies, whileDownloading } from './fieldParts'
+import { BigSpinner, useDownloadedCopies, whileDownloading } from './fieldParts'
 import {
   confirmDeleteLocalFile,
   pickLocalFiles,
@@ -78,7 +79,7 @@ function FilesTiles({
       const name = document ? shownFileName(document) : ''
       const isBusy = document ? busy[document.id] === true : false
       return (
-        <Tile
+        <FileTile
           key={document?.id ?? index}
           caption={uri ? name : 'Ошибка загрузки'}
           disabled={!uri || !document || isBusy}
@@ -86,13 +87,13 @@ function FilesTiles({
           testID={`files.uploaded.${document?.id ?? index}`}
         >
           {isBusy ? <BigSpinner /> : getIconForFile(getFileExt(name), 60)}
-        </Tile>
+        </FileTile>
       )
     })
 
   const renderLocalFilesTiles = () =>
     files.map((file) => (
-      <Tile
+      <FileTile
         key={file.uri}
         caption={file.fileName}
         onPress={() => void handleShowFile(`file://${file.uri}`)}
@@ -103,7 +104,7 @@ function FilesTiles({
         testID={`files.local.${file.fileName}`}
       >
         {getIconForFile(getFileExt(file.uri), 60)}
-      </Tile>
+      </FileTile>
     ))
 
   return (
@@ -111,13 +112,13 @@ function FilesTiles({
       {renderDownloadedFilesTiles()}
       {renderLocalFilesTiles()}
       {!isLimitReached(item.maxFilesAllowed, total) && isFormEditable && !item.forWebOnly ? (
-        <Tile
+        <FileTile
           caption="Добавить файл"
           onPress={() => void handlePickFile()}
           testID={`add.${modelName}`}
         >
           <SimpleLineIcons name="paper-clip" size={40} color={COLORS.primary.dark} />
-        </Tile>
+        </FileTile>
       ) : null}
     </View>
   )

@@ -1,4 +1,3 @@
-import { format } from 'date-fns'
 import { useAtomValue, useSetAtom } from 'jotai'
 import { type ReactNode, useCallback, useMemo, useRef, useState } from 'react'
 import {
@@ -46,7 +45,7 @@ import {
   withComments,
 } from './attachmentRules'
 import { AudioPlayerTile } from './AudioPlayerTile'
-import { Description, LocalDescription } from './Description'
+import { CommentToggle, Description, descriptionDate, LocalDescription } from './Description'
 import { RoundButton, useDownloadedCopies, whileDownloading } from './fieldParts'
 import {
   confirmDeleteLocalFile,
@@ -73,33 +72,9 @@ export interface ProgressMultipleProps extends AttachmentFieldProps {
 // A recording stops in time for its clip to stay within the longest allowed.
 const RECORDING_LIMIT_MS = MAX_MEDIA_DURATION - 500
 
-const formatDate = (date: string | null | undefined) => {
-  if (!date) return ''
-  const parsed = new Date(date)
-  return Number.isNaN(parsed.getTime()) ? '' : format(parsed, 'dd.MM.yyyy, HH:mm')
-}
-
 interface PendingComments {
   files: DialogFile[]
   receive: (comments: string[]) => void
-}
-
-function CommentToggle(props: { open: boolean; onPress: () => void; testID: string }) {
-  return (
-    <Pressable
-      onPress={props.onPress}
-      accessibilityRole="button"
-      accessibilityLabel={props.open ? 'Скрыть комментарий' : 'Показать комментарий'}
-      style={styles.toggle}
-      testID={props.testID}
-    >
-      <MaterialDesignIcons
-        name={props.open ? 'comment-minus-outline' : 'comment-plus-outline'}
-        size={20}
-        color={COLORS.primary.dark}
-      />
-    </Pressable>
-  )
 }
 
 /** A photo (or a video's picture) of the app's own files. */
@@ -420,7 +395,7 @@ function MixedBody(props: ProgressMultipleProps) {
                 <Description
                   fio={document.createdFio ?? ''}
                   description={value}
-                  date={formatDate(document.createdDate)}
+                  date={descriptionDate(document.createdDate)}
                 />
               ) : undefined
             }
@@ -535,7 +510,7 @@ function MixedBody(props: ProgressMultipleProps) {
               <Description
                 fio={document.createdFio || '-'}
                 description={value}
-                date={formatDate(document.createdDate)}
+                date={descriptionDate(document.createdDate)}
               />
             ) : undefined,
           testID: `mixed.document.${document.id}`,
@@ -710,12 +685,4 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   row: { flex: 1, height: 45, flexDirection: 'row', alignItems: 'center', gap: 8 },
   rowName: { flex: 1 },
-  toggle: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    backgroundColor: COLORS.button.default,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 })

@@ -18,6 +18,8 @@ import {
   safeFileName,
   savedFileName,
   shownFileName,
+  typedFileName,
+  uploadedByKind,
   withComments,
 } from './attachmentRules'
 
@@ -37,10 +39,14 @@ describe('names', () => {
 
   test.each([
     ['akt.pdf', 'akt.pdf'],
-    ['../secret', '._secret'],
+    ['Акт допуска №5.pdf', 'Акт допуска №5.pdf'],
+    ['../secret', '_secret'],
     ['a\\b/c', 'a_b_c'],
+    ['a:b*c?d"e<f>g|h', 'a_b_c_d_e_f_g_h'],
     ['отчёт 100%.pdf', 'отчёт 100_.pdf'],
     ['x\u0000\u001fy\u007f', 'xy'],
+    ['.hidden', 'hidden'],
+    ['name. ', 'name'],
     ['..', 'file'],
     ['', 'file'],
     [null, 'file'],
@@ -60,16 +66,23 @@ describe('names', () => {
 
   const XLSX = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet'
   test.each([
-    // name, type, shown (files field), saved (mixed field)
-    ['akt.pdf', 'application/pdf', 'akt.pdf', 'akt.pdf'],
-    ['spisok', XLSX, 'spisok.xlsx', 'spisok.xlsx'],
-    ['report.v2', 'application/pdf', 'report.v2.pdf', 'report.v2'],
-    ['noext', 'application/x-unknown-thing', 'noext', 'noext'],
-    ['../../x.pdf', 'application/pdf', '._._x.pdf', '._._x.pdf'],
-  ])('uploaded %s (%s): shown %s, saved %s', (fileName, mimeType, shown, saved) => {
-    expect(shownFileName({ fileName, mimeType })).toBe(shown)
-    expect(savedFileName({ fileName, mimeType })).toBe(saved)
-  })
+    // name, type, shown (work files field), typed (history files field), saved (mixed fields)
+    ['akt.pdf', 'application/pdf', 'akt.pdf', 'akt.pdf', 'akt.pdf'],
+    ['SCAN.PDF', 'application/pdf', 'SCAN.PDF.pdf', 'SCAN.PDF', 'SCAN.PDF'],
+    ['spisok', XLSX, 'spisok.xlsx', 'spisok.xlsx', 'spisok.xlsx'],
+    ['report.v2', 'application/pdf', 'report.v2.pdf', 'report.v2.pdf', 'report.v2'],
+    ['a.pdf.txt', 'application/pdf', 'a.pdf.txt', 'a.pdf.txt.pdf', 'a.pdf.txt'],
+    ['noext', 'application/x-unknown-thing', 'noext', 'noext', 'noext'],
+    ['notes', null, 'notes', 'notes', 'notes'],
+    ['../../x.pdf', 'application/pdf', '_._x.pdf', '_._x.pdf', '_._x.pdf'],
+  ])(
+    'uploaded %s (%s): shown %s, typed %s, saved %s',
+    (fileName, mimeType, shown, typed, saved) => {
+      expect(shownFileName({ fileName, mimeType })).toBe(shown)
+      expect(typedFileName({ fileName, mimeType })).toBe(typed)
+      expect(savedFileName({ fileName, mimeType })).toBe(saved)
+    },
+  )
 
   test.each([
     ['/files/a.pdf', 'application/pdf'],
@@ -153,6 +166,25 @@ describe('mixed field', () => {
       AUDIO: [{ uri: 'c.m4a' }],
       FILE_PICKER: [{ uri: 'b.pdf' }, { uri: 'f.unknownext' }],
     })
+  })
+
+  test('uploaded documents sort by their type, keeping their order; none without documents', () => {
+    const doc = (id: number, mimeType: string | null) => ({ id, mimeType })
+    const sorted = uploadedByKind([
+      doc(1, 'image/png'),
+      doc(2, 'application/pdf'),
+      doc(3, 'audio/webm'),
+      doc(4, 'IMAGE/JPEG'),
+      doc(5, null),
+    ])
+    expect(sorted).toEqual({
+      IMAGE: [doc(1, 'image/png'), doc(4, 'IMAGE/JPEG')],
+      VIDEO: [],
+      AUDIO: [doc(3, 'audio/webm')],
+      FILE_PICKER: [doc(2, 'application/pdf'), doc(5, null)],
+    })
+    expect(uploadedByKind(null)).toBeNull()
+    expect(uploadedByKind([])).toBeNull()
   })
 
   test.each<[MixedControl, string, string, string]>([

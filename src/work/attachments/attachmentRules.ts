@@ -11,19 +11,25 @@ export const RECORDING_MIME_TYPE = 'audio/mp4'
 /** The office files the pickers offer. */
 export const DOCUMENT_TYPES = ['doc', 'docx', 'csv', 'pdf', 'ppt', 'pptx', 'xls', 'xlsx'] as const
 
+// Path separators, "%" (a file URI of the name would read it as an escape) and the characters
+// Android and Windows refuse in a name.
+const UNSAFE_IN_NAME = /[/\\%:*?"<>|]/g
+
 /**
- * A name that is safe for a file on the device: no path separators, no "..", no control
- * characters, and no "%", which a file URI of the name would read as an escape. What is left
- * empty becomes `fallback`.
+ * A name that is safe for a file on the device: no path separators, reserved or control
+ * characters, no "..", no leading dot (no hidden file), no trailing dots or blanks, at most 200
+ * characters. What is left empty becomes `fallback`.
  */
 export function safeFileName(name: string | null | undefined, fallback = 'file'): string {
   const cleaned = (name ?? '')
     // eslint-disable-next-line no-control-regex
     .replace(/[\u0000-\u001f\u007f]/g, '')
-    .replace(/[/\\%]/g, '_')
+    .replace(UNSAFE_IN_NAME, '_')
     .replace(/\.{2,}/g, '.')
-    .trim()
-  return cleaned === '' || cleaned === '.' ? fallback : cleaned
+    .replace(/^[.\s]+/, '')
+    .slice(0, 200)
+    .replace(/[.\s]+$/, '')
+  return cleaned === '' ? fallback : cleaned
 }
 
 /**
@@ -65,19 +71,35 @@ export function pickedExtension(mimeType: string | null | undefined, name?: stri
   return extensionOf(mimeType) ?? (own || 'bin')
 }
 
-/** An uploaded document as the files field shows and saves it: with its type's extension. */
-export function shownFileName(document: { fileName?: string | null; mimeType?: string | null }) {
+type NamedDocument = { fileName?: string | null; mimeType?: string | null }
+
+/** The document's safe name, with its type's extension added when `lacks` says it is missing. */
+function withTypeExtension(
+  document: NamedDocument,
+  lacks: (name: string, extension: string) => boolean,
+) {
   const name = safeFileName(document.fileName)
   const extension = extensionOf(document.mimeType)
-  return extension && !name.includes(`.${extension}`) ? `${name}.${extension}` : name
+  return extension && lacks(name, extension) ? `${name}.${extension}` : name
 }
 
-/** An uploaded document as the mixed field saves it: a name without a dot gets its extension. */
-export function savedFileName(document: { fileName?: string | null; mimeType?: string | null }) {
-  const name = safeFileName(document.fileName)
-  const extension = extensionOf(document.mimeType)
-  return name.includes('.') || !extension ? name : `${name}.${extension}`
-}
+/** An uploaded document as the work form's files field shows and saves it: with its type's extension. */
+export const shownFileName = (document: NamedDocument) =>
+  withTypeExtension(document, (name, extension) => !name.includes(`.${extension}`))
+
+/**
+ * An uploaded document as the history's files field shows and saves it: the type's extension is
+ * added unless the name already ends in it ("a.pdf.txt" does not end in ".pdf").
+ */
+export const typedFileName = (document: NamedDocument) =>
+  withTypeExtension(
+    document,
+    (name, extension) => !name.toLowerCase().endsWith(`.${extension.toLowerCase()}`),
+  )
+
+/** An uploaded document as the mixed fields save it: a name without a dot gets its extension. */
+export const savedFileName = (document: NamedDocument) =>
+  withTypeExtension(document, (name) => !name.includes('.'))
 
 /** The type a local file is opened as, by its extension. */
 export function openMimeType(path: string): string {
@@ -142,6 +164,13 @@ export function byKind<T>(
   const sorted: Record<AttachmentKind, T[]> = { IMAGE: [], VIDEO: [], AUDIO: [], FILE_PICKER: [] }
   for (const file of files ?? []) sorted[kindOf(file)].push(file)
   return sorted
+}
+
+/** Uploaded documents sorted into the four kinds by their type; null without documents. */
+export function uploadedByKind<T extends { mimeType?: string | null }>(
+  files: readonly T[] | null | undefined,
+): Record<AttachmentKind, T[]> | null {
+  return files && files.length > 0 ? byKind(files, (file) => kindOfMimeType(file.mimeType)) : null
 }
 
 export type MixedControl =

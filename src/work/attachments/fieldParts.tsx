@@ -1,13 +1,6 @@
 import { useAtomValue } from 'jotai'
 import { type ComponentType, type ReactNode, Suspense } from 'react'
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native'
+import { ActivityIndicator, Pressable, StyleSheet } from 'react-native'
 
 import type { ServerDocument } from '#/model/serviceRequest'
 import { historyPhotosQueryFamily } from '#/requests/queriesHistory'
@@ -39,33 +32,6 @@ export function whileDownloading<P extends object>(Body: ComponentType<P>) {
   }
 }
 
-/** A field's tile, two to a row: a picture or glyph over a one-line caption, framed. */
-export function Tile(props: {
-  caption: string
-  children: ReactNode
-  onPress?: () => void
-  onLongPress?: () => void
-  disabled?: boolean
-  testID?: string
-}) {
-  const { width } = useWindowDimensions()
-  return (
-    <Pressable
-      style={[styles.tile, { width: width / 2 - 40 }]}
-      onPress={props.onPress}
-      onLongPress={props.onLongPress}
-      disabled={props.disabled}
-      accessibilityRole="button"
-      testID={props.testID}
-    >
-      <View style={styles.picture}>{props.children}</View>
-      <Text style={styles.caption} numberOfLines={1}>
-        {props.caption}
-      </Text>
-    </Pressable>
-  )
-}
-
 /** A round icon button of the recorder bars. */
 export function RoundButton(props: {
   icon: ReactNode
@@ -89,9 +55,6 @@ export function RoundButton(props: {
 }
 
 const styles = StyleSheet.create({
-  tile: { height: 120, borderWidth: 1, borderColor: COLORS.primary.dark, borderRadius: 6 },
-  picture: { height: 90, alignItems: 'center', justifyContent: 'center' },
-  caption: { height: 30, lineHeight: 30, textAlign: 'center', paddingHorizontal: 4 },
   round: {
     width: 44,
     height: 44,

@@ -105,41 +105,65 @@ export function confirmDeleteLocalFile(onDelete: () => void) {
   ])
 }
 
+export interface SaveAndOpenHooks {
+  /** Marks the document as being saved, or no more. */
+  setSaving: (id: number, saving: boolean) => void
+  publishError: (error: unknown) => void
+}
+
 /**
- * Saves an uploaded document's cached copy into Downloads under `name` and opens it. A busy mark
- * per document keeps a second tap from starting a second copy.
+ * Copies an uploaded document's cached copy into Downloads under `name`, then opens the cached
+ * copy in what the device has for its type. The saving mark is cleared once the copy has ended;
+ * the viewer opens after it. "Сохранен" is said only when a copy was made: a name already taken,
+ * or a platform without a Downloads the app can write to (a browser), copies nothing, and the
+ * viewer still hands the file over.
+ */
+export async function saveAndOpen(
+  cachedUri: string,
+  document: ServerDocument,
+  name: string,
+  { setSaving, publishError }: SaveAndOpenHooks,
+): Promise<void> {
+  const mimeType = document.mimeType || openMimeType(name)
+  setSaving(document.id, true)
+  try {
+    const copy = await platform.fileSystem.copyToDownloads(cachedUri, name, mimeType)
+    if (copy !== null) {
+      platform.dialogs.toast(`Файл ${name} сохранен`, 'short')
+      platform.vibration.vibrate(50)
+    }
+  } catch (error) {
+    platform.dialogs.toast(`Не удалось сохранить файл ${name}`, 'short')
+    publishError(error)
+    return
+  } finally {
+    setSaving(document.id, false)
+  }
+  try {
+    await platform.viewer.open(cachedUri, mimeType)
+  } catch (error) {
+    platform.dialogs.toast(`Не удалось открыть файл ${name}`, 'short')
+    publishError(error)
+  }
+}
+
+/**
+ * Saves an uploaded document under the name `nameOf` gives and opens it. A busy mark per
+ * document keeps a second tap from starting a second copy.
  */
 export function useDownloadFiles(
   nameOf: (document: ServerDocument) => string,
   publishError: (error: unknown) => void,
 ) {
   const [busy, setBusy] = useState<Record<number, boolean>>({})
+  const setSaving = useCallback(
+    (id: number, saving: boolean) => setBusy((marks) => ({ ...marks, [id]: saving })),
+    [],
+  )
   const downloadFiles = useCallback(
-    async (cachedUri: string, document: ServerDocument) => {
-      const name = nameOf(document)
-      const mimeType = document.mimeType || openMimeType(name)
-      setBusy((marks) => ({ ...marks, [document.id]: true }))
-      let saved = false
-      try {
-        await platform.fileSystem.copyToDownloads(cachedUri, name, mimeType)
-        saved = true
-        platform.dialogs.toast(`Файл ${name} сохранен`, 'short')
-        platform.vibration.vibrate(50)
-      } catch (error) {
-        platform.dialogs.toast(`Не удалось сохранить файл ${name}`, 'short')
-        publishError(error)
-      } finally {
-        setBusy((marks) => ({ ...marks, [document.id]: false }))
-      }
-      if (!saved) return
-      try {
-        await platform.viewer.open(cachedUri, mimeType)
-      } catch (error) {
-        platform.dialogs.toast(`Не удалось открыть файл ${name}`, 'short')
-        publishError(error)
-      }
-    },
-    [nameOf, publishError],
+    (cachedUri: string, document: ServerDocument) =>
+      saveAndOpen(cachedUri, document, nameOf(document), { setSaving, publishError }),
+    [nameOf, publishError, setSaving],
   )
   return { busy, downloadFiles }
 }

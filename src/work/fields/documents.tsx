@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native'
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack'
 import { useSetAtom } from 'jotai'
-import { Image, StyleSheet, View } from 'react-native'
+import { StyleSheet, View } from 'react-native'
 
 import type { GalleryRouteParams, MyServiceRequestsStackParamList } from '#/model/routes'
 import {
@@ -10,11 +10,12 @@ import {
   WorkContentInputType,
 } from '#/model/serviceRequest'
 import { bottomHideState } from '#/state/cells'
+import { FileTile } from '#/ui/FileTile'
 import { Entypo } from '#/ui/iconSets/Entypo'
+import { LocalImage } from '#/ui/LocalImage'
 import { COLORS } from '#/ui/palette'
-import { useDisplayUri } from '#/ui/useDisplayUri'
 
-import { Tile, useDownloadedCopies, whileDownloading } from '../attachments/fieldParts'
+import { useDownloadedCopies, whileDownloading } from '../attachments/fieldParts'
 import type { DocumentsFieldKind, DocumentsFieldProps } from './kind'
 import { documentsRules } from './kind'
 
@@ -70,12 +71,6 @@ export function useHandlePress(stageIndex: number) {
   }
 }
 
-/** A local file's picture, once the platform tells where a view shows it from. */
-function TilePicture({ uri }: { uri: string }) {
-  const shown = useDisplayUri(uri)
-  return shown ? <Image source={{ uri: shown }} style={styles.image} /> : null
-}
-
 function StoredTiles(props: {
   prevFiles: ServerDocument[] | null
   isVideo: boolean
@@ -88,13 +83,13 @@ function StoredTiles(props: {
         const photo = props.prevFiles?.[index]
         if (!uri || !photo) {
           return (
-            <Tile key={index} caption="Ошибка загрузки" disabled>
+            <FileTile key={index} caption="Ошибка загрузки" disabled>
               <Entypo name="controller-play" size={40} color={COLORS.primary.dark} />
-            </Tile>
+            </FileTile>
           )
         }
         return (
-          <Tile
+          <FileTile
             key={photo.id}
             caption="Загружено ранее"
             onPress={() => props.onPress({ editable: false, photo, uri })}
@@ -102,9 +97,9 @@ function StoredTiles(props: {
             {props.isVideo ? (
               <Entypo name="controller-play" size={40} color={COLORS.primary.dark} />
             ) : (
-              <TilePicture uri={uri} />
+              <LocalImage uri={uri} style={styles.image} />
             )}
-          </Tile>
+          </FileTile>
         )
       })}
     </>
@@ -122,16 +117,16 @@ function MultimediaTiles(props: DocumentsFieldProps & { onPress: (pressed: TileP
     <View style={styles.tiles}>
       <StoredTiles prevFiles={prevFiles} isVideo={isVideo} onPress={props.onPress} />
       {files.map((file) => (
-        <Tile
+        <FileTile
           key={file.uri}
           caption={isVideo ? 'Новое видео' : 'Новое фото'}
           onPress={() => props.onPress(file)}
         >
-          <TilePicture uri={file.uri} />
-        </Tile>
+          <LocalImage uri={file.uri} style={styles.image} />
+        </FileTile>
       ))}
       {!reached && isFormEditable ? (
-        <Tile
+        <FileTile
           caption={isVideo ? 'Добавить видео' : 'Добавить фото'}
           onPress={() => props.onPress(undefined)}
           testID={`add.${props.fieldKey}`}
@@ -141,7 +136,7 @@ function MultimediaTiles(props: DocumentsFieldProps & { onPress: (pressed: TileP
             size={40}
             color={COLORS.primary.dark}
           />
-        </Tile>
+        </FileTile>
       ) : null}
     </View>
   )

@@ -30,7 +30,13 @@ import { TransparentFallback } from '#/ui/Fallback'
 import { COLORS } from '#/ui/palette'
 import { useHardwareBack } from '#/ui/useHardwareBack'
 
-import { buildRequestForms, buttonState, needsPreSave, reachableCount } from './formState'
+import {
+  buildRequestForms,
+  buttonState,
+  needsPreSave,
+  reachableCount,
+  scrolledStage,
+} from './formState'
 import { ProgressItem } from './ProgressItem'
 import { canFinishMyServiceRequest, canGoNextServiceRequestPage } from './stageChecks'
 import { submitForm, submitPreSaveForm } from './submit'
@@ -176,13 +182,22 @@ export function Progress({ serviceRequest, loading }: InProgressServiceRequestPr
     setBusy(false)
   }
 
-  const onScroll = Animated.event([{ nativeEvent: { contentOffset: { x: scrollX } } }], {
+  const trackScroll = Animated.event([{ nativeEvent: { contentOffset: { x: scrollX } } }], {
     useNativeDriver: Platform.OS !== 'web',
     listener: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const index = Math.max(0, Math.round(event.nativeEvent.contentOffset.x / width))
-      if (index !== currentIndex) setCurrentIndex(index)
+      const index = scrolledStage(event.nativeEvent, width)
+      if (index !== null && index !== currentIndex) setCurrentIndex(index)
     },
   })
+  // In a browser the pager's last scroll report comes a moment after the scroll; when a screen
+  // has been pushed over the wizard by then, the hidden pager reads 0, and neither the dots nor
+  // the current stage may follow it.
+  const onScroll =
+    Platform.OS === 'web'
+      ? (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+          if (scrolledStage(event.nativeEvent, width) !== null) trackScroll(event)
+        }
+      : trackScroll
 
   const overlay = loading || treeLoading || busy || (stages.length > 0 && !forms)
   return (

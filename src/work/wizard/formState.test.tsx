@@ -12,6 +12,7 @@ import {
   mergeStageForm,
   needsPreSave,
   reachableCount,
+  scrolledStage,
   showsPreSaveWarning,
 } from './formState'
 import { stagePassList } from './stageChecks'
@@ -200,6 +201,19 @@ describe('stage checks and reachable stages', () => {
     [[true, true, true], 2, 3],
   ])('passes %j at stage %i show %i stages', (passes, current, shown) => {
     expect(reachableCount(passes, current, 3)).toBe(shown)
+  })
+
+  test.each([
+    [412, 412, 1],
+    [278, 412, 1],
+    [150, 412, 0],
+    [824, 412, 2],
+    // Hidden under a pushed screen: the pager reads 0 but has not moved.
+    [0, 0, null],
+  ])('a pager at %i, laid out %i wide, rests on stage %s', (x, laidOut, expected) => {
+    expect(
+      scrolledStage({ contentOffset: { x }, layoutMeasurement: { width: laidOut } }, 412),
+    ).toBe(expected)
   })
 })
 

@@ -137,6 +137,21 @@ export function reachableCount(passes: readonly boolean[], currentIndex: number,
   return Math.min(total, 1 + passed)
 }
 
+/**
+ * The stage a scroll of the pager rests on, or null when the pager is not laid out: hidden under
+ * a screen pushed over the wizard, it reports an offset of 0 without having moved.
+ */
+export function scrolledStage(
+  scroll: {
+    contentOffset: { x: number }
+    layoutMeasurement: { width: number }
+  },
+  pageWidth: number,
+): number | null {
+  if (scroll.layoutMeasurement.width <= 0 || pageWidth <= 0) return null
+  return Math.max(0, Math.round(scroll.contentOffset.x / pageWidth))
+}
+
 /** The current stage must be saved first: it is a pre-save stage with changes and entries. */
 export function needsPreSave(
   stage: ContentTreeStage | undefined,

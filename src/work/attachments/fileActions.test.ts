@@ -2,7 +2,7 @@ import { beforeEach, expect, test, vi } from 'vitest'
 
 import { setupMemoryPlatform } from '#/test/memoryPlatform'
 
-import { saveAndOpen } from './saveAndOpen'
+import { saveAndOpen } from './fileActions'
 
 const memory = setupMemoryPlatform()
 const URI = 'file:///cache/documents/7-1'

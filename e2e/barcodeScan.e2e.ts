@@ -1,0 +1,58 @@
+import { expect, test } from 'vitest'
+
+import { METER_EAN13 } from '../dev/seed/requests'
+import { writeBarcodeClip } from './fakeCamera'
+import { expectCleanRun, setupJourney } from './harness'
+import { nextWhenSettled, takeIntoWork } from './mediaCapture'
+import { field, next, pressButton, stage, waitIdle } from './wizard'
+
+// The camera shows the EAN-13 label of a seeded meter.
+const journey = setupJourney('barcodeScan', {
+  cameraClip: (dir) => writeBarcodeClip(METER_EAN13, `${dir}/meter.y4m`),
+})
+// The ready request whose tree holds data fields only.
+const ID = 7029
+
+test('the camera reads the meter label into the serial field once, the lookup fills the meter values, and the finish sends the meter', async () => {
+  const current = journey()
+  const { page } = current
+  const backend = current.standIn.context.seed.backend
+  await takeIntoWork(current, ID)
+  await next(page, 1)
+  await field(page, 1, 'oldReading').fill('10500')
+  await pressButton(page, 'Сохранить')
+  await waitIdle(page)
+  await nextWhenSettled(page, 2)
+
+  await stage(page, 2)
+    .getByTestId('row.devicenumber')
+    .getByRole('button', { name: 'Сканировать' })
+    .click()
+  await page.getByText('Наведите на код').waitFor()
+  // The first code read closes the camera and lands in the field, the tab bar back.
+  await page.getByTestId('liveCamera').waitFor({ state: 'detached', timeout: 15_000 })
+  await page.getByTestId('tabs.MyServiceRequests').waitFor()
+  expect(await field(page, 2, 'devicenumber').inputValue()).toBe(METER_EAN13)
+  await stage(page, 2).getByTestId('lookup.found').waitFor()
+  expect(
+    await Promise.all(
+      ['t1', 't2', 'productdate', 'simNumber'].map((name) => field(page, 2, name).inputValue()),
+    ),
+  ).toEqual(['1310', '655', '2024', '8970101099456789012'])
+  const lookups = current.standIn.context.log.entries.filter(
+    (entry) => entry.path === '/api/v2/devices',
+  )
+  expect(lookups.map((entry) => new URLSearchParams(entry.rawQuery).get('serial'))).toEqual([
+    METER_EAN13,
+  ])
+
+  await field(page, 2, 'sealNumber').fill('П-555')
+  await next(page, 3)
+  await pressButton(page, 'Завершить')
+  await page.getByTestId(`myRequests.item.${ID}`).waitFor({ state: 'detached' })
+  const request = backend.requests.find((r) => r.id === ID)
+  expect(request?.statusCode).toBe('EXECUTED')
+  expect(request?.deviceId).toBe(520)
+  expect(backend.items.get(ID)?.get(131)?.text).toBe(METER_EAN13)
+  expectCleanRun(current)
+})
