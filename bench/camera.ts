@@ -20,7 +20,7 @@ import { METER_EAN13 } from '../dev/seed/requests'
 import { type StandIn, startStandIn } from '../dev/server'
 import { writeBarcodeClip } from '../e2e/fakeCamera'
 import type { Journey } from '../e2e/harness'
-import { nextWhenSettled, takeIntoWork } from '../e2e/mediaCapture'
+import { takeIntoWork } from '../e2e/mediaCapture'
 import { field, next, pressButton, stage, waitIdle } from '../e2e/wizard'
 import { CPU_SLOWDOWN, fail, median } from './common'
 
@@ -190,7 +190,7 @@ const scanRun = (browser: Browser, standIn: StandIn) =>
     await field(page, 1, 'oldReading').fill('10500')
     await pressButton(page, 'Сохранить')
     await waitIdle(page)
-    await nextWhenSettled(page, 2)
+    await next(page, 2)
     const scan = stage(page, 2)
       .getByTestId('row.devicenumber')
       .getByRole('button', { name: 'Сканировать' })

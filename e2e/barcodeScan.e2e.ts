@@ -3,7 +3,7 @@ import { expect, test } from 'vitest'
 import { METER_EAN13 } from '../dev/seed/requests'
 import { writeBarcodeClip } from './fakeCamera'
 import { expectCleanRun, setupJourney } from './harness'
-import { nextWhenSettled, takeIntoWork } from './mediaCapture'
+import { takeIntoWork } from './mediaCapture'
 import { field, next, pressButton, stage, waitIdle } from './wizard'
 
 // The camera shows the EAN-13 label of a seeded meter.
@@ -22,7 +22,7 @@ test('the camera reads the meter label into the serial field once, the lookup fi
   await field(page, 1, 'oldReading').fill('10500')
   await pressButton(page, 'Сохранить')
   await waitIdle(page)
-  await nextWhenSettled(page, 2)
+  await next(page, 2)
 
   await stage(page, 2)
     .getByTestId('row.devicenumber')

@@ -6,10 +6,9 @@ import {
   FILES,
   openAttachmentsRequest,
   SIDOROVA,
-  waitIdle,
 } from './attachmentsForm'
 import { expectCleanRun, setupJourney } from './harness'
-import { typePin } from './signIn'
+import { reloadBackToWork } from './inProgress'
 
 const journey = setupJourney('filesField')
 
@@ -36,12 +35,7 @@ test('two documents picked into a files field are listed, one opens, and both su
   await tab.close()
 
   // Not uploaded yet, both are still there after a reload.
-  await page.waitForTimeout(600)
-  await page.reload()
-  await page.getByTestId('pin.key.1').waitFor()
-  await typePin(current, SIDOROVA.pin)
-  await page.getByTestId('myRequests.current').click()
-  await waitIdle(page)
+  await reloadBackToWork(current, SIDOROVA.pin)
   await pdf.waitFor()
   await sheet.waitFor()
   expectCleanRun(current)

@@ -1,7 +1,7 @@
 import { expect, test } from 'vitest'
 
 import { expectCleanRun, setupJourney } from './harness'
-import { nextWhenSettled, recordVideo, takeIntoWork, takePhoto } from './mediaCapture'
+import { recordVideo, takeIntoWork, takePhoto } from './mediaCapture'
 import { field, next, pressButton, stage, waitIdle } from './wizard'
 
 const journey = setupJourney('finishWithMedia')
@@ -25,7 +25,7 @@ test('a request with mandatory photos and a video is finished: the stand-in hold
   await pressButton(page, 'Сохранить')
   await waitIdle(page)
 
-  await nextWhenSettled(page, 2)
+  await next(page, 2)
   await field(page, 2, 'devicenumber').fill('04410037')
   await stage(page, 2).getByTestId('lookup.found').waitFor()
   await takePhoto(page, stage(page, 2).getByTestId(`add.image${NEW_PHOTOS}`), 'Новый ПУ')

@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core'
 
 import type { Journey } from './harness'
-import { signInWithPin } from './signIn'
+import { signInWithPin, typePin } from './signIn'
+import { waitIdle } from './wizard'
 
 /** Signs in, takes the request into work from its card and waits for the work screen. */
 export async function openInProgress(current: Journey, id: number) {
@@ -13,6 +14,20 @@ export async function openInProgress(current: Journey, id: number) {
   await page.getByRole('alertdialog').getByRole('button', { name: 'Взять' }).click()
   await page.getByTestId('wizard.button').waitFor()
   await page.getByTestId('wizard.busy').waitFor({ state: 'detached', timeout: 15_000 })
+}
+
+/**
+ * Reloads the page once what was typed is stored (at most 300 ms after the last change), types the
+ * PIN and opens the request in work again.
+ */
+export async function reloadBackToWork(current: Journey, pin: string) {
+  const { page } = current
+  await page.waitForTimeout(600)
+  await page.reload()
+  await page.getByTestId('pin.key.1').waitFor()
+  await typePin(current, pin)
+  await page.getByTestId('myRequests.current').click()
+  await waitIdle(page)
 }
 
 /** A file of the app's own storage (IndexedDB in the browser), as base64. */

@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core'
 
 import type { Journey } from './harness'
 import { signInWithPin } from './signIn'
-import { next, openRequest, waitIdle } from './wizard'
+import { openRequest, waitIdle } from './wizard'
 
 /** Signs in, opens a ready request of the list and takes it into work. */
 export async function takeIntoWork(journey: Journey, id: number) {
@@ -12,31 +12,6 @@ export async function takeIntoWork(journey: Journey, id: number) {
   await page.getByText('Приступить к исполнению').click()
   await page.getByRole('alertdialog').getByRole('button', { name: 'Взять' }).click()
   await waitIdle(page)
-}
-
-/**
- * "Далее" once the pager rests on the stage before `to` with the page `to` laid out. After a
- * pre-save the stages come back from the reloaded tree on an empty pager, which is put back on its
- * stage a moment later: a press in between (quicker than a hand) would be undone.
- */
-export async function nextWhenSettled(page: Page, to: number) {
-  await page.waitForFunction(
-    (index) => {
-      const pages = document.querySelector('[data-testid="wizard.pages"]')
-      return (
-        pages !== null &&
-        Math.abs(pages.scrollLeft - (index - 1) * pages.clientWidth) < 1 &&
-        pages.scrollWidth >= (index + 1) * pages.clientWidth
-      )
-    },
-    to,
-    { timeout: 10_000 },
-  )
-  // The scroll that put it back is handled a frame later.
-  await page.evaluate(
-    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
-  )
-  await next(page, to)
 }
 
 /** Presses the shutter until the preview opens: it does nothing until the camera is ready. */

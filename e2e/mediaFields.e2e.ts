@@ -3,8 +3,9 @@ import { expect, test } from 'vitest'
 
 import { writeBarcodeClip } from './fakeCamera'
 import { expectCleanRun, setupJourney } from './harness'
+import { reloadBackToWork } from './inProgress'
 import { takeIntoWork, takePhoto } from './mediaCapture'
-import { IVANOV, typePin } from './signIn'
+import { IVANOV } from './signIn'
 import { field, next, pressButton, stage, waitIdle } from './wizard'
 
 const journey = setupJourney('mediaFields', {
@@ -43,12 +44,7 @@ test('two captioned photos from the camera fill a mandatory photo field, survive
     .toEqual([expect.stringMatching(/^blob:/), expect.stringMatching(/^blob:/)])
 
   // A reload: after the PIN the form comes back with both photos.
-  await page.waitForTimeout(600)
-  await page.reload()
-  await page.getByTestId('pin.key.1').waitFor()
-  await typePin(current, IVANOV.pin)
-  await page.getByTestId('myRequests.current').click()
-  await waitIdle(page)
+  await reloadBackToWork(current, IVANOV.pin)
   await next(page, 1)
   await expect.poll(() => section.getByText('Новое фото').count()).toBe(2)
 

@@ -25,8 +25,29 @@ export async function pressButton(page: Page, label: string) {
   await button(page).click()
 }
 
-/** "Далее", then the pages settle on the next stage. */
+/**
+ * "Далее" once the pager rests on the stage before `to` with the page `to` laid out, then the
+ * pages settle on `to`. After a pre-save the stages come back from the reloaded tree on an empty
+ * pager, which is put back on its stage a moment later: a press in between (quicker than a hand)
+ * would be undone.
+ */
 export async function next(page: Page, to: number) {
+  await page.waitForFunction(
+    (index) => {
+      const pages = document.querySelector('[data-testid="wizard.pages"]')
+      return (
+        pages !== null &&
+        Math.abs(pages.scrollLeft - (index - 1) * pages.clientWidth) < 1 &&
+        pages.scrollWidth >= (index + 1) * pages.clientWidth
+      )
+    },
+    to,
+    { timeout: 10_000 },
+  )
+  // The scroll that put it back is handled a frame later.
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  )
   await pressButton(page, 'Далее')
   await page.waitForFunction(
     (index) => {

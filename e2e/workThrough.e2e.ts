@@ -1,7 +1,8 @@
 import { expect, test } from 'vitest'
 
 import { expectCleanRun, type Journey, setupJourney } from './harness'
-import { IVANOV, signInWithPin, typePin } from './signIn'
+import { reloadBackToWork } from './inProgress'
+import { IVANOV, signInWithPin } from './signIn'
 import { field, next, openRequest, pressButton, stage, waitIdle } from './wizard'
 
 const journey = setupJourney('workThrough')
@@ -54,12 +55,7 @@ test('a request of data fields is worked through its stages and set executed; a 
   expect(installDate).toMatch(/^\d{2}\.\d{2}\.\d{4}$/)
 
   // A reload right after typing: after the PIN the form comes back as typed.
-  await page.waitForTimeout(600)
-  await page.reload()
-  await page.getByTestId('pin.key.1').waitFor()
-  await typePin(current, IVANOV.pin)
-  await page.getByTestId('myRequests.current').click()
-  await waitIdle(page)
+  await reloadBackToWork(current, IVANOV.pin)
   await next(page, 1)
   await next(page, 2)
   expect(await field(page, 2, 'sealNumber').inputValue()).toBe('П-123')

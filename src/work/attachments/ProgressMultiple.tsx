@@ -2,7 +2,6 @@ import { useAtomValue, useSetAtom } from 'jotai'
 import { type ReactNode, useCallback, useMemo, useRef, useState } from 'react'
 import {
   ActivityIndicator,
-  Image,
   Pressable,
   StyleSheet,
   Text,
@@ -22,8 +21,8 @@ import { Accordion } from '#/ui/Accordion'
 import { MaterialDesignIcons } from '#/ui/icons'
 import { Entypo } from '#/ui/iconSets/Entypo'
 import { SimpleLineIcons } from '#/ui/iconSets/SimpleLineIcons'
+import { LocalImage } from '#/ui/LocalImage'
 import { COLORS } from '#/ui/palette'
-import { useDisplayUri } from '#/ui/useDisplayUri'
 
 import {
   attachmentFileName,
@@ -75,12 +74,6 @@ const RECORDING_LIMIT_MS = MAX_MEDIA_DURATION - 500
 interface PendingComments {
   files: DialogFile[]
   receive: (comments: string[]) => void
-}
-
-/** A photo (or a video's picture) of the app's own files. */
-function Picture({ uri }: { uri: string }) {
-  const shown = useDisplayUri(uri)
-  return shown ? <Image source={{ uri: shown }} style={styles.picture} /> : null
 }
 
 const CommentBadge = () => (
@@ -295,7 +288,7 @@ function MixedBody(props: ProgressMultipleProps) {
           const color = uri ? COLORS.primary.dark : 'red'
           const content =
             uri && !isVideo ? (
-              <Picture uri={uri} />
+              <LocalImage uri={uri} style={styles.picture} />
             ) : isVideo ? (
               <View style={[styles.videoBox, { borderColor: color }]}>
                 <Entypo name="controller-play" size={28} color={color} />
@@ -314,7 +307,7 @@ function MixedBody(props: ProgressMultipleProps) {
         {local[kind].map((file) =>
           mediaTile(
             file.uri,
-            <Picture uri={file.uri} />,
+            <LocalImage uri={file.uri} style={styles.picture} />,
             () => press(file),
             Boolean(file.description),
             `mixed.local.${file.fileName}`,
