@@ -98,7 +98,7 @@ export const ROW_HEIGHT = 160
  */
 export const LIST_WINDOW = {
   initialNumToRender: 8,
-  maxToRenderPerBatch: 20,
+  maxToRenderPerBatch: 10,
   windowSize: 9,
   updateCellsBatchingPeriod: 250,
 } as const satisfies Partial<FlatListProps<unknown>>
