@@ -11,7 +11,7 @@ import { COLORS } from '#/ui/palette'
 import { PullToRefresh } from '#/ui/PullToRefresh'
 
 import type { BannerShift } from './ListFiltersBanner'
-import { areFiltersActive, bannerLayout } from './MyServiceRequestsList/listRules'
+import { areFiltersActive, bannerLayout, LIST_WINDOW } from './MyServiceRequestsList/listRules'
 import { type PagedListCells, usePagedList } from './usePagedList'
 
 export interface PagedRequestListProps {
@@ -83,12 +83,7 @@ export function PagedRequestList(props: PagedRequestListProps) {
         keyExtractor={keyOf}
         renderItem={props.renderItem}
         getItemLayout={layoutOf}
-        // Every update of the window draws each mounted cell anew (the cells are not pure), so
-        // fewer, larger updates over a narrower window cost less than many small ones.
-        initialNumToRender={8}
-        maxToRenderPerBatch={10}
-        windowSize={5}
-        updateCellsBatchingPeriod={100}
+        {...LIST_WINDOW}
         extraData={props.extraData}
         ListHeaderComponent={listHeader}
         onEndReached={nextPage}
