@@ -20,7 +20,7 @@ import { METER_EAN13 } from '../dev/seed/requests'
 import { type StandIn, startStandIn } from '../dev/server'
 import { writeBarcodeClip } from '../e2e/fakeCamera'
 import type { Journey } from '../e2e/harness'
-import { takeIntoWork } from '../e2e/mediaCapture'
+import { openInProgress } from '../e2e/inProgress'
 import { field, next, pressButton, stage, waitIdle } from '../e2e/wizard'
 import { CPU_SLOWDOWN, fail, median } from './common'
 
@@ -152,7 +152,7 @@ async function inWork<T>(
     const page = await context.newPage()
     const code = watchCameraCode(page)
     const journey = { page, context, url: `${standIn.url}/`, standIn } as unknown as Journey
-    await takeIntoWork(journey, id)
+    await openInProgress(journey, id)
     await next(page, 1)
     return await run(page, code)
   } finally {

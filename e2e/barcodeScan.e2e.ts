@@ -3,7 +3,7 @@ import { expect, test } from 'vitest'
 import { METER_EAN13 } from '../dev/seed/requests'
 import { writeBarcodeClip } from './fakeCamera'
 import { expectCleanRun, setupJourney } from './harness'
-import { takeIntoWork } from './mediaCapture'
+import { openInProgress } from './inProgress'
 import { field, next, pressButton, stage, waitIdle } from './wizard'
 
 // The camera shows the EAN-13 label of a seeded meter.
@@ -17,7 +17,7 @@ test('the camera reads the meter label into the serial field once, the lookup fi
   const current = journey()
   const { page } = current
   const backend = current.standIn.context.seed.backend
-  await takeIntoWork(current, ID)
+  await openInProgress(current, ID)
   await next(page, 1)
   await field(page, 1, 'oldReading').fill('10500')
   await pressButton(page, 'Сохранить')

@@ -1,7 +1,8 @@
 import { expect, test } from 'vitest'
 
 import { expectCleanRun, setupJourney } from './harness'
-import { recordVideo, takeIntoWork, takePhoto } from './mediaCapture'
+import { openInProgress } from './inProgress'
+import { recordVideo, takePhoto } from './mediaCapture'
 import { field, next, pressButton, stage, waitIdle } from './wizard'
 
 const journey = setupJourney('finishWithMedia')
@@ -17,7 +18,7 @@ test('a request with mandatory photos and a video is finished: the stand-in hold
   const current = journey()
   const { page } = current
   const backend = current.standIn.context.seed.backend
-  await takeIntoWork(current, ID)
+  await openInProgress(current, ID)
 
   await next(page, 1)
   await field(page, 1, 'oldReading').fill('10500')

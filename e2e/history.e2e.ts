@@ -1,8 +1,9 @@
 import { afterEach, expect, test } from 'vitest'
 
 import { expectCleanRun, setupJourney } from './harness'
+import { openInProgress } from './inProgress'
 import { signInWithPin } from './signIn'
-import { field, next, openRequest, pressButton, stage, waitIdle } from './wizard'
+import { field, next, pressButton, stage, waitIdle } from './wizard'
 
 const journey = setupJourney('history')
 
@@ -98,11 +99,7 @@ test('a request finished in the work form heads the history and shows its saved 
   const { page } = current
   // The request whose content tree holds data fields only; a seeded meter's serial fills the tariffs.
   const ID = 7029
-  await signInWithPin(current)
-  await openRequest(page, ID)
-  await page.getByText('Приступить к исполнению').click()
-  await page.getByRole('alertdialog').getByRole('button', { name: 'Взять' }).click()
-  await waitIdle(page)
+  await openInProgress(current, ID)
   await next(page, 1)
   await field(page, 1, 'oldReading').fill('10500')
   await pressButton(page, 'Сохранить')

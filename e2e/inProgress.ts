@@ -2,18 +2,18 @@ import type { Page } from 'playwright-core'
 
 import type { Journey } from './harness'
 import { signInWithPin, typePin } from './signIn'
-import { waitIdle } from './wizard'
+import { openRequest, waitIdle } from './wizard'
 
 /** Signs in, takes the request into work from its card and waits for the work screen. */
 export async function openInProgress(current: Journey, id: number) {
   const { page } = current
   await signInWithPin(current)
-  await page.getByTestId(`myRequests.item.${id}`).click()
+  await openRequest(page, id)
   await page.getByText(`Заявка № ${id}`).first().waitFor()
   await page.getByText('Приступить к исполнению').click()
   await page.getByRole('alertdialog').getByRole('button', { name: 'Взять' }).click()
   await page.getByTestId('wizard.button').waitFor()
-  await page.getByTestId('wizard.busy').waitFor({ state: 'detached', timeout: 15_000 })
+  await waitIdle(page)
 }
 
 /**

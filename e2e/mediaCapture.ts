@@ -1,19 +1,5 @@
 import type { Locator, Page } from 'playwright-core'
 
-import type { Journey } from './harness'
-import { signInWithPin } from './signIn'
-import { openRequest, waitIdle } from './wizard'
-
-/** Signs in, opens a ready request of the list and takes it into work. */
-export async function takeIntoWork(journey: Journey, id: number) {
-  const { page } = journey
-  await signInWithPin(journey)
-  await openRequest(page, id)
-  await page.getByText('Приступить к исполнению').click()
-  await page.getByRole('alertdialog').getByRole('button', { name: 'Взять' }).click()
-  await waitIdle(page)
-}
-
 /** Presses the shutter until the preview opens: it does nothing until the camera is ready. */
 async function pressShutterUntil(page: Page, preview: Locator) {
   await page.getByTestId('liveCamera').waitFor()

@@ -3,8 +3,8 @@ import { expect, test } from 'vitest'
 
 import { writeBarcodeClip } from './fakeCamera'
 import { expectCleanRun, setupJourney } from './harness'
-import { reloadBackToWork } from './inProgress'
-import { takeIntoWork, takePhoto } from './mediaCapture'
+import { openInProgress, reloadBackToWork } from './inProgress'
+import { takePhoto } from './mediaCapture'
 import { IVANOV } from './signIn'
 import { field, next, pressButton, stage, waitIdle } from './wizard'
 
@@ -27,7 +27,7 @@ test('two captioned photos from the camera fill a mandatory photo field, survive
   const current = journey()
   const { page } = current
   const backend = current.standIn.context.seed.backend
-  await takeIntoWork(current, ID)
+  await openInProgress(current, ID)
   await next(page, 1)
   const section = stage(page, 1).getByTestId(`section.image${PHOTOS}`)
   const add = section.getByTestId(`add.image${PHOTOS}`)

@@ -1,9 +1,9 @@
 import { expect, test } from 'vitest'
 
 import { expectCleanRun, type Journey, setupJourney } from './harness'
-import { reloadBackToWork } from './inProgress'
-import { IVANOV, signInWithPin } from './signIn'
-import { field, next, openRequest, pressButton, stage, waitIdle } from './wizard'
+import { openInProgress, reloadBackToWork } from './inProgress'
+import { IVANOV } from './signIn'
+import { field, next, pressButton, stage, waitIdle } from './wizard'
 
 const journey = setupJourney('workThrough')
 const ID = 7029
@@ -16,11 +16,7 @@ const saved = (current: Journey, fieldId: number) =>
 test('a request of data fields is worked through its stages and set executed; a reload keeps what was typed', async () => {
   const current = journey()
   const { page } = current
-  await signInWithPin(current)
-  await openRequest(page, ID)
-  await page.getByText('Приступить к исполнению').click()
-  await page.getByRole('alertdialog').getByRole('button', { name: 'Взять' }).click()
-  await waitIdle(page)
+  await openInProgress(current, ID)
 
   // The source fields: read only; nothing holds the first stage.
   await stage(page, 0).getByText('Счётчик электроэнергии однофазный').waitFor()
@@ -90,11 +86,7 @@ test('the meter model is picked through the model search and written into its fi
   const current = journey()
   const { page } = current
   await fetch(`${current.standIn.url}/__dev/reset`, { method: 'POST' })
-  await signInWithPin(current)
-  await openRequest(page, ID)
-  await page.getByText('Приступить к исполнению').click()
-  await page.getByRole('alertdialog').getByRole('button', { name: 'Взять' }).click()
-  await waitIdle(page)
+  await openInProgress(current, ID)
   await next(page, 1)
   await field(page, 1, 'oldReading').fill('10500')
   await pressButton(page, 'Сохранить')
