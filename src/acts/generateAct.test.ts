@@ -3,7 +3,7 @@ import { describe, expect, test } from 'vitest'
 import type { ServiceRequest } from '#/model/serviceRequest'
 import { setupMemoryPlatform } from '#/test/memoryPlatform'
 
-import { EMPTY_CONTENTS } from './actRecord'
+import { ActDateError, EMPTY_CONTENTS } from './actRecord'
 import { type ActSource, generateAct } from './generateAct'
 
 const memory = setupMemoryPlatform()
@@ -16,9 +16,15 @@ const request: ServiceRequest = {
 }
 const user = { uid: 'u', id: 1, roles: [], lastName: 'Иванов', firstName: 'Иван' }
 
+const published: unknown[][] = []
+
 async function run(source: Partial<ActSource> = {}) {
+  published.length = 0
   const errors: unknown[] = []
-  await generateAct({ kind: 'DELAYED', request, user, ...source }, (error) => errors.push(error))
+  await generateAct({ kind: 'DELAYED', request, user, ...source }, (error, ...options) => {
+    errors.push(error)
+    published.push([error, ...options])
+  })
   return errors
 }
 
@@ -48,14 +54,19 @@ describe('making an act', () => {
     },
   )
 
-  test('a verification date the act cannot read is published and nothing is rendered', async () => {
-    const errors = await run({
+  test('a verification date the act cannot read: its reason in the toast, nothing rendered', async () => {
+    const failure = new ActDateError('неверно')
+    await run({
       kind: 'ADPU',
       contents: () => {
-        throw new Error('Не удалось прочитать дату поверки «вчера» для акта')
+        throw failure
       },
     })
-    expect(errors).toEqual([expect.objectContaining({ message: expect.stringContaining('вчера') })])
+    expect(memory().dialogs.toasts.map((toast) => toast.message)).toEqual([
+      'Не удалось прочитать дату поверки «неверно» для акта',
+    ])
+    // Still reported, but without the policy's own bare "Ошибка" on top of the reason.
+    expect(published).toEqual([[failure, null]])
     expect(memory().htmlToPdf.requests).toEqual([])
   })
 

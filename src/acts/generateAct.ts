@@ -6,6 +6,7 @@ import { platform } from '#/platform'
 import { toFileUri } from '#/platform/filePaths'
 
 import {
+  ActDateError,
   actFileName,
   type ActKind,
   type ActRecord,
@@ -43,8 +44,11 @@ export async function generateAct(source: ActSource, publishError: PublishError)
   try {
     page = pageOf(source, instant)
   } catch (error) {
-    // An unreadable verification date or name: said as it is, nothing is rendered.
-    publishError(error)
+    // An unreadable verification date: the technician reads why, nothing is rendered.
+    if (error instanceof ActDateError) {
+      platform.dialogs.toast(error.message, 'long')
+      publishError(error, null)
+    } else publishError(error)
     return
   }
 
