@@ -140,4 +140,26 @@ describe('data fields', () => {
     expect(await textOf(0, 't1')).toBe('1210')
     await screen.findByTestId('lookup.found')
   })
+
+  test.each([
+    ['BARCODE', true],
+    ['STRING', false],
+  ])('a model field of the type %s: scan button %s', async (inputType, scanned) => {
+    // The model field reads the stored meter ids; given here, they need no loading.
+    await store.set(cells.deviceIdState, {})
+    await show([field(1, 'deviceModel', { inputType })])
+    await screen.findByText('Выберите модель')
+    expect(screen.queryByLabelText('Сканировать') !== null).toBe(scanned)
+    expect(screen.queryByTestId('lookup.deviceModel') !== null).toBe(scanned)
+    if (!scanned) return
+    fireEvent.click(screen.getByLabelText('Сканировать'))
+    const [route, params] = navigate.mock.calls[0] as [
+      string,
+      { barcode: { handler(r: { data: string }): void } },
+    ]
+    expect(route).toBe('Camera')
+    act(() => params.barcode.handler({ data: 'CE-101' }))
+    await screen.findByText('CE-101')
+    expect(await textOf(1, 'deviceModel')).toBe('CE-101')
+  })
 })

@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native'
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack'
 import { useSetAtom } from 'jotai'
+import type { ReactNode } from 'react'
 import { ActivityIndicator, StyleSheet, View } from 'react-native'
 import { IconButton } from 'react-native-paper'
 
@@ -14,7 +15,11 @@ import type { DataFieldKind, DataFieldProps } from './kind'
 import { textRules } from './kind'
 import { TextControl } from './TextControl'
 
-function BarcodeControl(props: DataFieldProps) {
+/**
+ * A "BARCODE" field's control with what the type adds at the row's right edge: the meter
+ * lookup's status for a lookup field, and the scan button.
+ */
+export function BarcodeRow(props: DataFieldProps & { children: ReactNode }) {
   const navigation = useNavigation<NativeStackNavigationProp<MyServiceRequestsStackParamList>>()
   const hideTabs = useSetAtom(bottomHideState)
   const { lookup } = props
@@ -22,7 +27,7 @@ function BarcodeControl(props: DataFieldProps) {
     !props.editable || workDataValue(props.request, props.field.modelName) !== undefined
   return (
     <View style={styles.row}>
-      <TextControl {...props} />
+      {props.children}
       {lookup ? (
         <View
           style={[styles.status, !props.editable && styles.dim]}
@@ -60,6 +65,14 @@ function BarcodeControl(props: DataFieldProps) {
         }}
       />
     </View>
+  )
+}
+
+function BarcodeControl(props: DataFieldProps) {
+  return (
+    <BarcodeRow {...props}>
+      <TextControl {...props} />
+    </BarcodeRow>
   )
 }
 

@@ -4,10 +4,12 @@ import { useAtomValue, useSetAtom } from 'jotai'
 import { Pressable, StyleSheet, Text } from 'react-native'
 
 import type { MyServiceRequestsStackParamList } from '#/model/routes'
+import { WorkContentInputType } from '#/model/serviceRequest'
 import { searchDeviceModelSelectOptionStrategy } from '#/requests/search/searchStrategies'
 import { bottomHideState, deviceIdState } from '#/state/cells'
 
 import { workDataValue } from '../wizard/formState'
+import { BarcodeRow } from './barcode'
 import type { DataFieldKind, DataFieldProps } from './kind'
 import { textRules } from './kind'
 
@@ -19,7 +21,7 @@ function DeviceModelControl(props: DataFieldProps) {
   const meterKnown = Boolean(devices[String(request.id)])
   const disabled =
     !props.editable || workDataValue(request, field.modelName) !== undefined || meterKnown
-  return (
+  const choice = (
     <Pressable
       style={[styles.press, disabled && styles.disabled]}
       disabled={disabled}
@@ -37,6 +39,9 @@ function DeviceModelControl(props: DataFieldProps) {
       <Text style={styles.text}>{props.text || 'Выберите модель'}</Text>
     </Pressable>
   )
+  // A model field of the barcode type is also scanned, as every barcode field is.
+  if (field.inputType !== WorkContentInputType.BARCODE) return choice
+  return <BarcodeRow {...props}>{choice}</BarcodeRow>
 }
 
 const styles = StyleSheet.create({
