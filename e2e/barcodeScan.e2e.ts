@@ -4,6 +4,7 @@ import { METER_EAN13 } from '../dev/seed/requests'
 import { writeBarcodeClip } from './fakeCamera'
 import { expectCleanRun, setupJourney } from './harness'
 import { openInProgress } from './inProgress'
+import { placeholderRoom } from './layout'
 import { field, next, pressButton, stage, waitIdle } from './wizard'
 
 // The camera shows the EAN-13 label of a seeded meter.
@@ -23,6 +24,9 @@ test('the camera reads the meter label into the serial field once, the lookup fi
   await pressButton(page, 'Сохранить')
   await waitIdle(page)
   await next(page, 2)
+  // Beside the lookup status and the scan button the empty serial field still shows its whole hint.
+  const hint = await placeholderRoom(field(page, 2, 'devicenumber'))
+  expect(hint.text).toBeLessThanOrEqual(hint.room)
 
   await stage(page, 2)
     .getByTestId('row.devicenumber')

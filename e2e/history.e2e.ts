@@ -2,6 +2,7 @@ import { afterEach, expect, test } from 'vitest'
 
 import { expectCleanRun, setupJourney } from './harness'
 import { openInProgress } from './inProgress'
+import { offCentre } from './layout'
 import { signInWithPin } from './signIn'
 import { field, next, pressButton, stage, waitIdle } from './wizard'
 
@@ -48,6 +49,8 @@ test('finished requests are listed newest first and open read-only with their wo
   await page.getByText('Заявка № 7033').first().waitFor()
   const card = page.getByTestId('historyCard')
   await card.getByText('GPS-координаты:').waitFor()
+  // The status badge stands in the middle of the number band, as on the my-requests card.
+  expect(await offCentre(card.locator('[data-testid^="status."]').first())).toBeLessThan(1)
   expect(await card.textContent()).toContain('д. 37.82, ш. 55.56')
 
   // The work data: the saved date read from "DD-MM-YYYY", the photos and the act scan.

@@ -7,6 +7,7 @@ import { getFullName } from '#/core/helpers'
 import type { ServiceRequest } from '#/model/serviceRequest'
 import { platform } from '#/platform'
 import { AccordionContentSource, AccordionContentWork } from '#/requests/AccordionContent'
+import { CardBand } from '#/requests/cardParts'
 import {
   coordinatesOf,
   getMapPointUrl,
@@ -15,7 +16,6 @@ import {
   phoneUrl,
 } from '#/requests/mapLinks'
 import { serviceTypeName } from '#/requests/MyServiceRequestsList/MyServiceRequestItem'
-import { Status } from '#/requests/Status'
 import { serviceTypeMapWithNamesState } from '#/state/cells'
 import { Accordion } from '#/ui/Accordion'
 import { LabelledLine } from '#/ui/LabelledLine'
@@ -49,15 +49,7 @@ export function HistoryCard({
 
   return (
     <View style={styles.card} testID="historyCard">
-      <View style={styles.band}>
-        <Text variant="titleMedium">№ {serviceRequest.id}</Text>
-        <Status
-          entity="serviceRequest"
-          code={serviceRequest.statusCode}
-          variant="outlined"
-          textVariant="labelMedium"
-        />
-      </View>
+      <CardBand request={serviceRequest} />
       <View style={styles.body}>
         <Text variant="titleSmall" style={styles.serviceType}>
           {serviceTypeName(serviceRequest, names)}
@@ -143,17 +135,8 @@ export function HistoryCard({
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#fff', margin: 8, borderRadius: 8 },
-  band: {
-    height: 48,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 12,
-    backgroundColor: COLORS.primary.selected,
-    borderTopLeftRadius: 8,
-    borderTopRightRadius: 8,
-  },
+  // Clipped, so the band's corners follow the card's.
+  card: { backgroundColor: '#fff', margin: 8, borderRadius: 8, overflow: 'hidden' },
   body: { paddingHorizontal: 12, paddingBottom: 8 },
   serviceType: { marginVertical: 8 },
   line: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },

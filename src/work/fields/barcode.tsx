@@ -48,6 +48,7 @@ export function BarcodeRow(props: DataFieldProps & { children: ReactNode }) {
       <IconButton
         icon="barcode-scan"
         size={22}
+        style={styles.scan}
         disabled={scanLocked}
         accessibilityLabel="Сканировать"
         onPress={() => {
@@ -78,7 +79,9 @@ function BarcodeControl(props: DataFieldProps) {
 
 const styles = StyleSheet.create({
   row: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center' },
-  status: { width: 24, alignItems: 'center' },
+  // Tight around the icons, so the input beside them keeps room for its whole placeholder.
+  status: { width: 20, alignItems: 'center' },
+  scan: { margin: 0 },
   dim: { opacity: 0.4 },
 })
 
