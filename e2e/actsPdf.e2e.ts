@@ -8,6 +8,7 @@ import { afterAll, beforeAll, expect, test } from 'vitest'
 
 import { freePort, launchChromium } from '../dev/browser'
 import { ROOT } from '../dev/config'
+import { type DrawnPage, drawnPages, type Rule, type TextPiece } from './actsPdfLayout'
 
 /*
  * Both acts rendered to PDF by the web renderer in the app's own page: the app runs from Vite's
@@ -21,8 +22,12 @@ let page: Page
 
 const ARTIFACTS = path.join(ROOT, 'e2e', '.artifacts')
 
+type Kind = 'ADPU' | 'DELAYED'
 interface ActWindow {
-  makeAct(kind: 'ADPU' | 'DELAYED'): Promise<{ path: string; base64: string; ms: number }>
+  makeAct(
+    kind: Kind,
+    change?: Record<string, string>,
+  ): Promise<{ path: string; base64: string; ms: number }>
 }
 
 beforeAll(async () => {
@@ -117,3 +122,117 @@ test.each([
     for (const value of expected) expect(text).toContain(squash(value))
   },
 )
+
+/** An act as drawn; with a name, its PDF is kept under e2e/.artifacts/ to be looked at. */
+async function drawnAct(kind: Kind, change: Record<string, string> = {}, name = '') {
+  const act = await page.evaluate(([k, c]) => (window as unknown as ActWindow).makeAct(k, c), [
+    kind,
+    change,
+  ] as const)
+  const bytes = new Uint8Array(Buffer.from(act.base64, 'base64'))
+  if (name) writeFileSync(path.join(ARTIFACTS, `act-${kind}-${name}.pdf`), bytes)
+  return drawnPages(bytes)
+}
+
+const pieces = (sheet: DrawnPage, text: string) => sheet.text.filter((piece) => piece.text === text)
+const spans = (rule: Rule, piece: TextPiece) =>
+  rule.x0 <= piece.x + 0.5 && rule.x1 >= piece.x + piece.width - 0.5
+
+/** The nearest bar under a piece's middle that spans it: the lower border or underline it sits on. */
+function ruleUnder(sheet: DrawnPage, piece: TextPiece): Rule | undefined {
+  return sheet.rules
+    .filter((rule) => rule.y1 < piece.y + piece.size / 2 && spans(rule, piece))
+    .sort((a, b) => b.y1 - a.y1)[0]
+}
+
+// Roboto's descenders («у», «р», «д») reach about a fifth of the size below the baseline.
+const DESCENT = 0.21
+
+test("ADPU: every text of the meters table stays above its cell's lower border", async () => {
+  const [sheet] = await drawnAct('ADPU')
+  const top = Math.max(...pieces(sheet!, 'Демонтирован ИПУ').map((piece) => piece.y))
+  const lastRow = pieces(sheet!, '№ телефона SIM карты')
+  expect(lastRow).toHaveLength(2)
+  const bottom = Math.min(...lastRow.map((piece) => piece.y))
+  const inTable = sheet!.text.filter((piece) => piece.y <= top + 0.5 && piece.y >= bottom - 0.5)
+  expect(inTable.map((piece) => piece.text)).toContain('пломбу')
+  const crossing = inTable.flatMap((piece) => {
+    const border = ruleUnder(sheet!, piece)
+    const clearance = border ? piece.y - DESCENT * piece.size - border.y1 : -Infinity
+    return clearance < 0 ? [`${piece.text}: ${clearance.toFixed(2)}pt`] : []
+  })
+  expect(crossing).toEqual([])
+})
+
+test("ADPU: the e-mail blank after «(мощности)» takes 0.45 of the copy's width", async () => {
+  const [sheet] = await drawnAct('ADPU')
+  const header = pieces(sheet!, 'Демонтирован ИПУ')[0]!
+  // The copy is as wide as its table: the header row's cells, left copy.
+  const headerBorders = sheet!.rules.filter(
+    (rule) => Math.abs(rule.y1 - ruleUnder(sheet!, header)!.y1) < 0.1 && rule.x1 < sheet!.width / 2,
+  )
+  const copyWidth =
+    Math.max(...headerBorders.map((rule) => rule.x1)) -
+    Math.min(...headerBorders.map((rule) => rule.x0))
+  const caption = sheet!.text.find(
+    (piece) => piece.text.endsWith('(мощности)') && piece.x < sheet!.width / 2,
+  )!
+  const blank = sheet!.rules.find(
+    (rule) =>
+      rule.x0 >= caption.x + caption.width - 1 &&
+      rule.x0 < sheet!.width / 2 &&
+      Math.abs(rule.y1 - caption.y) < caption.size / 2,
+  )
+  expect(blank).toBeDefined()
+  expect((blank!.x1 - blank!.x0) / copyWidth).toBeCloseTo(0.45, 2)
+})
+
+const CONSUMER_SIGNATURE = '( Петров Пётр Петрович & <сыновья> )'
+
+test.each<[Kind, number, number, [string, number][]]>([
+  // Both copies, each to its last line.
+  [
+    'ADPU',
+    1,
+    2,
+    [
+      [CONSUMER_SIGNATURE, 2],
+      ['Причина отказа от подписания акта:', 2],
+    ],
+  ],
+  // The act to its last signature, the notice on a sheet of its own.
+  [
+    'DELAYED',
+    2,
+    1,
+    [
+      [CONSUMER_SIGNATURE, 1],
+      ['Иные лица', 2],
+    ],
+  ],
+])(
+  '%s: a 200-character street keeps the act whole on its first sheet',
+  async (kind, sheets, copies, ends) => {
+    const street = 'Проспект имени Героев Социалистического Труда и Покорителей Космоса '
+      .repeat(3)
+      .slice(0, 200)
+    const pages = await drawnAct(kind, { street }, 'long-street')
+    expect(pages).toHaveLength(sheets)
+    const first = squash(pages[0]!.text.map((piece) => piece.text).join(''))
+    // The street printed whole in every copy, and every copy to its end.
+    expect(first.split(squash(street))).toHaveLength(copies + 1)
+    for (const [text, count] of ends) expect(first.split(squash(text))).toHaveLength(count + 1)
+    if (kind === 'DELAYED') expect(pages[1]!.text[0]!.text).toBe('Уважаемый потребитель!')
+  },
+)
+
+test("DELAYED: the supplier's caption stands beside the first of its two signature lines", async () => {
+  const [sheet] = await drawnAct('DELAYED')
+  // The second caption of that name opens the signatures (the first is among the participants).
+  const caption = pieces(sheet!, 'Представитель ООО «ЛАРТ-энерго»').sort((a, b) => b.y - a.y)[1]!
+  const firstLine = ruleUnder(sheet!, pieces(sheet!, '( Смирнова А. С. )')[0]!)!
+  const captionLine = sheet!.rules
+    .filter((rule) => rule.x0 > caption.x + caption.width && rule.y1 < caption.y + caption.size)
+    .sort((a, b) => b.y1 - a.y1)[0]
+  expect(captionLine).toEqual(firstLine)
+})

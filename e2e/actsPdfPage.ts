@@ -47,9 +47,12 @@ const adpu = {
   contentSimNumber: '+7 999 555-44-33',
 }
 Object.assign(window, {
-  makeAct: async (kind: 'ADPU' | 'DELAYED') => {
+  makeAct: async (kind: 'ADPU' | 'DELAYED', change: Partial<typeof adpu> = {}) => {
     const started = performance.now()
-    const html = kind === 'ADPU' ? getADPUTemplate3(adpu) : getDelayedTemplate(record)
+    const html =
+      kind === 'ADPU'
+        ? getADPUTemplate3({ ...adpu, ...change })
+        : getDelayedTemplate({ ...record, ...change })
     const path = await platform.htmlToPdf.convert({
       html,
       fileName:

@@ -125,9 +125,10 @@ export function partiesBlock(
     <div class="row bottom">
       <span>по адресу:${nbsp()}</span><b>нас. пункт${nbsp()}</b>${field(record.city, 1, 'f10')}
     </div>
-    <div class="row bottom">
-      <b>ул.${nbsp()}</b
-      >${field(record.street, 0.35, 'f10')}<b>${nbsp()}д.${nbsp()}</b>${field(record.house, 0.15, 'f10')}<b>${nbsp()}корп.${nbsp()}</b>${field('', 0.1)}<b>${nbsp()}кв.${nbsp()}</b>${field(record.apartment, 0.15, 'f10')}<b>${nbsp()}комн.${nbsp()}</b>${field('', 0.1)}
+    <div class="row bottom wrap">
+      <span class="row bottom street"><b>ул.${nbsp()}</b>${field(record.street, 1, 'f10')}</span
+      ><b>${nbsp()}д.${nbsp()}</b
+      >${field(record.house, 0.15, 'f10')}<b>${nbsp()}корп.${nbsp()}</b>${field('', 0.1)}<b>${nbsp()}кв.${nbsp()}</b>${field(record.apartment, 0.15, 'f10')}<b>${nbsp()}комн.${nbsp()}</b>${field('', 0.1)}
     </div>
     <div class="row bottom between">
       <span class="half row bottom"
@@ -138,19 +139,37 @@ export function partiesBlock(
     </div>`
 }
 
-/** A signature row: caption at the left, underlined lines with their captions at the right. */
-export function signatureRow(caption: SafeHtml, lines: SafeHtml[], lineClass = ''): SafeHtml {
+function signatureLines(lines: SafeHtml[], lineClass: string): SafeHtml {
+  return html`<div class="sign-lines">
+    ${lines.map(
+      (line) =>
+        html`<div class="${raw(`sign-line ${lineClass}`.trim())}">${line}</div>
+          <div class="sign-under">
+            <span>(подпись)</span><span>(расшифровка подписи, ФИО)</span>
+          </div>`,
+    )}
+  </div>`
+}
+
+/**
+ * A signature row: caption at the left, underlined lines with their captions at the right. The
+ * caption stands beside the last line, or with `besideFirst` beside the first, the others under it.
+ */
+export function signatureRow(
+  caption: SafeHtml,
+  lines: SafeHtml[],
+  lineClass = '',
+  besideFirst = false,
+): SafeHtml {
+  if (besideFirst && lines.length > 1)
+    return html`${signatureRow(caption, lines.slice(0, 1), lineClass)}
+      <div class="sign more">
+        <div class="sign-caption"></div>
+        ${signatureLines(lines.slice(1), lineClass)}
+      </div>`
   return html`<div class="sign">
     <div class="sign-caption">${caption}</div>
-    <div class="sign-lines">
-      ${lines.map(
-        (line) =>
-          html`<div class="${raw(`sign-line ${lineClass}`.trim())}">${line}</div>
-            <div class="sign-under">
-              <span>(подпись)</span><span>(расшифровка подписи, ФИО)</span>
-            </div>`,
-      )}
-    </div>
+    ${signatureLines(lines, lineClass)}
   </div>`
 }
 
@@ -197,6 +216,10 @@ table { border-collapse: collapse; }
 th, td { border: 1px solid #000; }
 th { background: #f2f2f2; }
 .sign { display: flex; flex-direction: row; justify-content: space-between; align-items: flex-end; margin-top: 20px; }
+.sign.more { margin-top: 0; }
+/* A street too long for one line of its share takes a line of its own: the sheet keeps its height. */
+.wrap { flex-wrap: wrap; }
+.street { flex: 0.35 1 0; min-width: fit-content; }
 .sign-lines { width: 60%; }
 .sign-line { border-bottom: 1px solid #000; text-align: right; min-height: 1.3em; }
 .sign-line.h18 { height: 18px; display: flex; justify-content: flex-end; align-items: flex-end; }

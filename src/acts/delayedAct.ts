@@ -64,7 +64,7 @@ function act(r: ActRecord): SafeHtml {
       ${Array.from({ length: 5 }, () => html`<div class="f13 rule">${underscores(130)}</div>`)}
       <p>Потребитель${nbsp()}${tickBox(false)}${nbsp()}отсутствовал в помещении.</p>
     </div>
-    ${signatureRow(html`<b>Представитель ${SUPPLIER}</b>`, [bracketed(shortName(r.userFio), 2), html``])}
+    ${signatureRow(html`<b>Представитель ${SUPPLIER}</b>`, [bracketed(shortName(r.userFio), 2), html``], '', true)}
     ${signatureRow(html`<b>Представитель исполнителя коммунальных услуг</b>${withParticipation}`, [bracketed('', 41)])}
     ${signatureRow(html`<b>Потребитель (представитель)</b>${withParticipation}`, [html`<b class="bracket f10">(${nbsp()}${r.customer}${nbsp()})</b>`], 'h18')}
     ${signatureRow(html`<b>Иные лица</b>${withParticipation}`, [bracketed('', 41), bracketed('', 41), bracketed('', 41)])}

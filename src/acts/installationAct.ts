@@ -5,7 +5,6 @@ import {
   COMMON_STYLE,
   contractorSentence,
   dateCells,
-  field,
   logo,
   partiesBlock,
   shortName,
@@ -85,6 +84,9 @@ function table(r: ActRecord): SafeHtml {
   </table>`
 }
 
+/** The room above a signature; it gives way when long values need the height of the sheet. */
+const GAP = raw('<div class="gap"></div>')
+
 function copy(r: ActRecord): SafeHtml {
   const actNumber = r.contentDevicenumber
     ? html`<span class="act-number">${r.contentDevicenumber}</span>`
@@ -137,13 +139,15 @@ function copy(r: ActRecord): SafeHtml {
       Электронная почта Потребителя для направления уведомления о присоединении прибора учета
       электрической
     </div>
-    <div class="row bottom f10">
-      <span class="nowrap"
+    <div class="row bottom f10 between">
+      <span class="half"
         >энергии к интеллектуальной системе учета электрической энергии (мощности)</span
-      >${field('', 0.45)}
+      ><span class="field email-blank"></span>
     </div>
     <div class="f10 line">В ходе проверки производилась фото / видеофиксация.</div>
+    ${GAP}
     ${signatureRow(html`<b>Представитель ${SUPPLIER}</b>`, [bracketed(shortName(r.userFio), 2)])}
+    ${GAP}
     ${signatureRow(
       html`<b>Представитель исполнителя коммунальных услуг</b>
         <div class="under-small">(при участии)</div>`,
@@ -153,6 +157,7 @@ function copy(r: ActRecord): SafeHtml {
       Один экземпляр акта получил, демонтированный прибор учета получил, порядок снятия показаний
       разъяснен.
     </div>
+    ${GAP}
     ${signatureRow(html`<b>Потребитель (представитель)</b>`, [html`<b class="bracket f10">(${nbsp()}${r.customer}${nbsp()})</b>`], 'h18')}
     <div class="row between line">
       <span>Причина отказа от подписания акта:</span><span class="rule">${underscores(91)}</span>
@@ -164,7 +169,11 @@ const STYLE = `${COMMON_STYLE}
 @page { size: A4 landscape; margin: 0; }
 body { box-sizing: border-box; margin: auto; padding: 10px; font-size: 9px; line-height: 1.1; }
 .copies { display: flex; flex-direction: row; flex-wrap: nowrap; gap: 30px; width: max-content; }
-.copy { width: 535px; }
+/* A copy is one sheet high: what it holds keeps its height, only the gaps above the signatures give way. */
+.copy { width: 535px; height: calc(100vh - 20px); display: flex; flex-direction: column; }
+.copy > * { flex-shrink: 0; }
+.copy > .gap { flex: 0 1 20px; min-height: 0; }
+.copy .sign { margin-top: 0; }
 .copy .line { margin-top: 1px; }
 .header { display: flex; flex-direction: row; justify-content: space-between; align-items: flex-end; border-bottom: 1px solid #000; }
 .logo { margin-left: 30px; margin-bottom: 2px; }
@@ -174,7 +183,9 @@ body { box-sizing: border-box; margin: auto; padding: 10px; font-size: 9px; line
 .act-number { display: inline-block; min-width: 150px; margin: 0; text-align: center; border-bottom: 1px solid #000; }
 .date-line { margin-top: 4px; }
 .meters { width: 100%; font-size: 10px; }
-.meters td { text-align: center; padding: 0 2px; }
+/* The room under a line keeps descenders off the cell's lower border. */
+.meters td, .meters th { padding: 0 2px 2px; }
+.meters td { text-align: center; }
 .meters td.rc { text-align: left; padding-left: 7.5px; }
 .split { display: flex; font-size: 9px; }
 .split span { border-left: 1px solid #000; text-align: left; padding-left: 2px; }
@@ -182,6 +193,7 @@ body { box-sizing: border-box; margin: auto; padding: 10px; font-size: 9px; line
 .reason { display: flex; align-items: center; border: 1px solid #000; border-top: none; padding: 2px 4px; }
 .reason-caption { width: 25%; }
 .reason-boxes { width: 75%; }
+.email-blank { width: 45%; }
 `
 
 /**

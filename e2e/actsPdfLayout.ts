@@ -1,0 +1,109 @@
+import { getDocument, OPS } from 'pdfjs-dist/legacy/build/pdf.mjs'
+
+/*
+ * What a PDF page of an act holds, as drawn: text pieces with their baselines and the thin
+ * filled bars that are the borders and underlines. Coordinates are the PDF's points, y upwards.
+ */
+
+export interface TextPiece {
+  text: string
+  x: number
+  /** The baseline. */
+  y: number
+  size: number
+  width: number
+}
+
+export interface Rule {
+  x0: number
+  x1: number
+  /** The bar's lower and upper edges. */
+  y0: number
+  y1: number
+}
+
+export interface DrawnPage {
+  text: TextPiece[]
+  /** Horizontal bars (borders, underlines). */
+  rules: Rule[]
+  width: number
+  height: number
+}
+
+const BAR = 1.5
+
+/** The rectangles a path is made of, when it is made of axis-parallel quadrilaterals only. */
+function boxes(ops: number[], coords: number[]): Rule[] {
+  const found: Rule[] = []
+  let points: number[][] = []
+  let at = 0
+  const close = () => {
+    if (points.length >= 4) {
+      const xs = points.map((p) => p[0]!)
+      const ys = points.map((p) => p[1]!)
+      found.push({
+        x0: Math.min(...xs),
+        x1: Math.max(...xs),
+        y0: Math.min(...ys),
+        y1: Math.max(...ys),
+      })
+    }
+    points = []
+  }
+  for (const op of ops) {
+    if (op === OPS.moveTo) {
+      close()
+      points.push([coords[at]!, coords[at + 1]!])
+      at += 2
+    } else if (op === OPS.lineTo) {
+      points.push([coords[at]!, coords[at + 1]!])
+      at += 2
+    } else if (op === OPS.rectangle) {
+      const [x, y, w, h] = coords.slice(at, at + 4) as [number, number, number, number]
+      found.push({
+        x0: Math.min(x, x + w),
+        x1: Math.max(x, x + w),
+        y0: Math.min(y, y + h),
+        y1: Math.max(y, y + h),
+      })
+      at += 4
+    } else if (op === OPS.closePath) close()
+    else if (op === OPS.curveTo) at += 6
+    else if (op === OPS.curveTo2 || op === OPS.curveTo3) at += 4
+  }
+  close()
+  return found
+}
+
+export async function drawnPages(bytes: Uint8Array): Promise<DrawnPage[]> {
+  const pdf = await getDocument({ data: bytes.slice(), useSystemFonts: false }).promise
+  const pages: DrawnPage[] = []
+  for (let number = 1; number <= pdf.numPages; number++) {
+    const page = await pdf.getPage(number)
+    const { width, height } = page.getViewport({ scale: 1 })
+    const content = await page.getTextContent()
+    const text = content.items.flatMap((item) =>
+      'str' in item && item.str.trim()
+        ? [
+            {
+              text: item.str,
+              x: item.transform[4] as number,
+              y: item.transform[5] as number,
+              size: item.transform[3] as number,
+              width: item.width,
+            },
+          ]
+        : [],
+    )
+    const list = await page.getOperatorList()
+    const rules: Rule[] = []
+    list.fnArray.forEach((fn, index) => {
+      if (fn !== OPS.constructPath) return
+      const [ops, coords] = list.argsArray[index] as [number[], number[]]
+      for (const box of boxes(ops, coords))
+        if (box.y1 - box.y0 < BAR && box.x1 - box.x0 > BAR) rules.push(box)
+    })
+    pages.push({ text, rules, width, height })
+  }
+  return pages
+}
