@@ -17,10 +17,12 @@ import {
 import { PagedRequestList } from '../PagedRequestList'
 import { myServiceRequestsQuery } from '../queries'
 import type { PagedListCells } from '../usePagedList'
-import { ROW_HEIGHT } from './listRules'
 import { MyServiceRequestItem } from './MyServiceRequestItem'
 import { MyServiceRequestsBanner } from './MyServiceRequestsBanner'
 import { UpdateCurrentServiceRequestListItem } from './UpdateCurrentServiceRequestListItem'
+
+/** The height of one request card of the list. */
+const ROW_HEIGHT = 160
 
 const LIST_CELLS: PagedListCells = {
   query: loadable(myServiceRequestsQuery),
