@@ -14,9 +14,9 @@ import {
   shouldUpdateMyServiceRequestsState,
 } from '#/state/cells'
 
-import { PagedRequestList } from '../PagedRequestList'
+import { PagedRequestList } from '../pagedList/PagedRequestList'
+import type { PagedListCells } from '../pagedList/usePagedList'
 import { myServiceRequestsQuery } from '../queries'
-import type { PagedListCells } from '../usePagedList'
 import { MyServiceRequestItem } from './MyServiceRequestItem'
 import { MyServiceRequestsBanner } from './MyServiceRequestsBanner'
 import { UpdateCurrentServiceRequestListItem } from './UpdateCurrentServiceRequestListItem'
