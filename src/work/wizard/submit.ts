@@ -9,6 +9,7 @@ import {
   type RequestForms,
   type ServiceRequest,
   ServiceRequestStatus,
+  type TextEntry,
   type WorkContent,
 } from '#/model/serviceRequest'
 import { platform } from '#/platform'
@@ -30,7 +31,6 @@ import {
   isDocumentsEntry,
   isTextEntry,
   stageEntries,
-  type TextEntry,
 } from './formState'
 
 export type Store = ReturnType<typeof createStore>
