@@ -8,7 +8,7 @@ import { COLORS } from '#/ui/palette'
 
 import { AudioPlayerTile, type AudioTileItem } from './AudioPlayerTile'
 import { localComment } from './commentToggles'
-import { RoundButton } from './fieldParts'
+import { RoundButton } from './downloadedCopies'
 import { LIVE_WAVE_COLOR } from './ProgressAudio'
 import type { MixedSectionProps } from './types'
 import { UploadedClip } from './UploadedClip'

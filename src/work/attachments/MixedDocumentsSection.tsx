@@ -8,7 +8,7 @@ import { SimpleLineIcons } from '#/ui/iconSets/SimpleLineIcons'
 import { COLORS } from '#/ui/palette'
 
 import { localComment, uploadedComment } from './commentToggles'
-import { RoundButton } from './fieldParts'
+import { RoundButton } from './downloadedCopies'
 import { confirmDeleteLocalFile } from './fileActions'
 import { FileRow } from './FileRow'
 import type { MixedSectionProps } from './types'

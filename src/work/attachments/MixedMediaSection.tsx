@@ -4,7 +4,7 @@ import type { LocalDocument, ServerDocument } from '#/model/serviceRequest'
 import { Entypo } from '#/ui/iconSets/Entypo'
 import { COLORS } from '#/ui/palette'
 
-import { RoundButton } from './fieldParts'
+import { RoundButton } from './downloadedCopies'
 import { MediaTile } from './MediaTile'
 import type { MixedSectionProps } from './types'
 

@@ -16,7 +16,7 @@ import {
   recordingMimeType,
 } from './attachmentRules'
 import { AudioPlayerTile, type AudioTileItem } from './AudioPlayerTile'
-import { RoundButton, useDownloadedCopies, whileDownloading } from './fieldParts'
+import { RoundButton, useDownloadedCopies, whileDownloading } from './downloadedCopies'
 import { pickLocalFiles } from './fileActions'
 import { useFieldDocuments } from './formDocuments'
 import type { AttachmentFieldProps } from './types'

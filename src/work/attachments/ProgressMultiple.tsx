@@ -23,7 +23,7 @@ import {
   savedFileName,
 } from './attachmentRules'
 import { useCommentToggles } from './commentToggles'
-import { RoundButton, useDownloadedCopies, whileDownloading } from './fieldParts'
+import { RoundButton, useDownloadedCopies, whileDownloading } from './downloadedCopies'
 import { useDownloadFiles, useShowFile } from './fileActions'
 import { FileDescriptionModal } from './FileDescriptionModal'
 import { useFieldDocuments } from './formDocuments'
