@@ -8,9 +8,9 @@ import { SimpleLineIcons } from '#/ui/iconSets/SimpleLineIcons'
 import { COLORS } from '#/ui/palette'
 
 import { localComment, uploadedComment } from './commentToggles'
-import { RoundButton } from './downloadedCopies'
 import { confirmDeleteLocalFile } from './fileActions'
 import { FileRow } from './FileRow'
+import { RoundButton } from './RoundButton'
 import type { MixedSectionProps } from './types'
 
 /** The documents of the mixed field: the add tile, the uploaded ones, then the local ones. */

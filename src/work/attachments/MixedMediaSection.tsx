@@ -4,8 +4,8 @@ import type { LocalDocument, ServerDocument } from '#/model/serviceRequest'
 import { Entypo } from '#/ui/iconSets/Entypo'
 import { COLORS } from '#/ui/palette'
 
-import { RoundButton } from './downloadedCopies'
 import { MediaTile } from './MediaTile'
+import { RoundButton } from './RoundButton'
 import type { MixedSectionProps } from './types'
 
 /** What a photo or video tile hands over: an uploaded file with its copy, a local one, or nothing. */
