@@ -8,8 +8,8 @@ import type { DeviceFacts } from '#/platform/device.types'
  * report's own names (`API` for the API level), and the user when given.
  */
 export type DeviceInfo = { API: DeviceFacts['apiLevel'] } & Omit<DeviceFacts, 'apiLevel'> & {
-  user?: UserInfo | { userLogin: string }
-}
+    user?: UserInfo | { userLogin: string }
+  }
 
 export async function getDeviceInfo(asText: true, user?: DeviceInfo['user']): Promise<string>
 export async function getDeviceInfo(asText?: false, user?: DeviceInfo['user']): Promise<DeviceInfo>
