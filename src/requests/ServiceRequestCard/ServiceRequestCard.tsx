@@ -19,7 +19,13 @@ import { useHardwareBack } from '#/ui/useHardwareBack'
 import { AccordionContentSource, AccordionContentWork } from '../AccordionContent'
 import { phoneUrl } from '../mapLinks'
 import { serviceTypeName } from '../MyServiceRequestsList/MyServiceRequestItem'
-import { AddressLines, CardBand, cardStyles, ManagerLine, useLinkButton } from '../RequestCardSections'
+import {
+  AddressLines,
+  CardBand,
+  cardStyles,
+  ManagerLine,
+  useLinkButton,
+} from '../RequestCardSections'
 import { ServiceRequestService } from '../ServiceRequestService'
 import { TAKE_SETTLE_MS } from '../ServiceRequestsList/useServiceRequestsListActions'
 import { afterTakingOne } from './cardRules'

@@ -26,12 +26,7 @@ import {
 } from '#/state/cells'
 
 import { saveStepOf } from '../fields/kinds'
-import {
-  formFieldKey,
-  isDocumentsEntry,
-  isTextEntry,
-  stageEntries,
-} from './formState'
+import { formFieldKey, isDocumentsEntry, isTextEntry, stageEntries } from './formState'
 
 export type Store = ReturnType<typeof createStore>
 
