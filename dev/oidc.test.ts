@@ -29,7 +29,9 @@ beforeAll(async () => {
       authorizationEndpoint: s.OIDC_AUTHORIZATION_ENDPOINT ?? '',
       tokenEndpoint: s.OIDC_TOKEN_ENDPOINT ?? '',
       revocationEndpoint: s.OIDC_REVOCATION_ENDPOINT ?? '',
+      endSessionEndpoint: s.OIDC_END_SESSION_ENDPOINT ?? '',
     },
+    warmAndPrefetchChrome: true,
   }
 })
 afterAll(() => standIn.close())

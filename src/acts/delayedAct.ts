@@ -14,7 +14,7 @@ import {
   SUPPLIER,
   tickBox,
   timeCells,
-} from './actParts'
+} from './actBlocks'
 import type { ActRecord } from './actRecord'
 import { html, nbsp, raw, type SafeHtml, underscores } from './html'
 

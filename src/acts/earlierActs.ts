@@ -1,4 +1,4 @@
-import { cell, COMMON_STYLE, field, SUPPLIER, tickBox } from './actParts'
+import { cell, COMMON_STYLE, field, SUPPLIER, tickBox } from './actBlocks'
 import type { ActRecord } from './actRecord'
 import { html, nbsp, raw, type SafeHtml, underscores } from './html'
 import { installedMeterType, readings, twoCopyPage } from './installationAct'

@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest'
 
 import type { ServiceRequest } from '#/model/serviceRequest'
+import { PdfRetryError } from '#/platform/htmlToPdfErrors'
 import { setupMemoryPlatform } from '#/test/memoryPlatform'
 
 import { ActDateError, EMPTY_CONTENTS } from './actRecord'
@@ -73,10 +74,10 @@ describe('making an act', () => {
   test.each([
     [
       'a failure asking for a retry',
-      new Error('please retry'),
+      new PdfRetryError('font not loaded'),
       ['Не удалось сформировать PDF-файл, пожалуйста, повторите еще раз'],
     ],
-    ['any other failure', new Error('broken'), []],
+    ['any other failure, "retry" in its message or not', new Error('please retry'), []],
   ])('render: %s is published, nothing copied or opened', async (_name, failure, toasts) => {
     memory().htmlToPdf.failNext = failure
     expect(await run()).toEqual([failure])

@@ -4,6 +4,7 @@ import type { ServiceRequest } from '#/model/serviceRequest'
 import type { UserInfo } from '#/model/session'
 import { platform } from '#/platform'
 import { toFileUri } from '#/platform/filePaths'
+import { isPdfRetry } from '#/platform/htmlToPdfErrors'
 
 import {
   ActDateError,
@@ -61,7 +62,7 @@ export async function generateAct(source: ActSource, publishError: PublishError)
     if (!path) return
   } catch (error) {
     logger.debug('pdf error', error)
-    if (error instanceof Error && error.message.includes('retry'))
+    if (isPdfRetry(error))
       platform.dialogs.toast(
         'Не удалось сформировать PDF-файл, пожалуйста, повторите еще раз',
         'short',

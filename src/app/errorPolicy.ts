@@ -82,7 +82,7 @@ async function sendReport(store: Store, error: unknown, detailed: boolean) {
 export function handleError(store: Store, hooks: PolicyHooks, ...payload: ErrorEventPayload): void {
   const [error, options = { showAlert: true }, detailed = false] = payload
   const record = serializableError(error)
-  logger.debug('error', record, jsonText(record))
+  logger.error('error', jsonText(record))
   if (isRefusedSession(error)) {
     void forceLogout(store, hooks)
   } else {
@@ -92,7 +92,6 @@ export function handleError(store: Store, hooks: PolicyHooks, ...payload: ErrorE
       else platform.dialogs.toast('Ошибка', 'short')
     }
   }
-  logger.error(record)
 }
 
 /** Registers the four listeners of the app's bus; the returned function removes them. */

@@ -1,22 +1,15 @@
 import { logger } from '#/core/logger'
 import type { UserInfo } from '#/model/session'
 import { platform } from '#/platform'
+import type { DeviceFacts } from '#/platform/device.types'
 
-/** The device record sent with every bug report, fields in this order. */
-export interface DeviceInfo {
-  API: number
-  appName: string
-  brand: string
-  deviceName: string
-  freeDiskStorage: number
-  manufacturer: string
-  model: string
-  systemName: string
-  systemVersion: string
-  appVersion: string
-  isTablet: boolean
-  user?: UserInfo | { userLogin: string }
-}
+/**
+ * The device record sent with every bug report: the device's facts in their order, under the
+ * report's own names (`API` for the API level), and the user when given.
+ */
+export type DeviceInfo = { API: DeviceFacts['apiLevel'] } & Omit<DeviceFacts, 'apiLevel'> & {
+    user?: UserInfo | { userLogin: string }
+  }
 
 export async function getDeviceInfo(asText: true, user?: DeviceInfo['user']): Promise<string>
 export async function getDeviceInfo(asText?: false, user?: DeviceInfo['user']): Promise<DeviceInfo>
@@ -28,20 +21,8 @@ export async function getDeviceInfo(
   asText?: boolean,
   user?: DeviceInfo['user'],
 ): Promise<DeviceInfo | string> {
-  const facts = await platform.device.read()
-  const info: DeviceInfo = {
-    API: facts.apiLevel,
-    appName: facts.appName,
-    brand: facts.brand,
-    deviceName: facts.deviceName,
-    freeDiskStorage: facts.freeDiskStorage,
-    manufacturer: facts.manufacturer,
-    model: facts.model,
-    systemName: facts.systemName,
-    systemVersion: facts.systemVersion,
-    appVersion: facts.appVersion,
-    isTablet: facts.isTablet,
-  }
+  const { apiLevel, ...rest } = await platform.device.read()
+  const info: DeviceInfo = { API: apiLevel, ...rest }
   if (user !== undefined) info.user = user
   const text = JSON.stringify(info, null, 2)
   if (asText) return text

@@ -1,3 +1,5 @@
+import type { OidcConfig } from '#/platform/oidc.types'
+
 import packageJson from '../../package.json'
 
 /**
@@ -48,24 +50,8 @@ export const PACKAGE_VERSION: string = packageJson.version
 
 export const redirectUri = 'vevirivu.duzoza://Vevid'
 
-export interface AuthConfiguration {
-  issuer: string
-  clientId: string
-  clientSecret: string
-  redirectUrl: string
-  scopes: string[]
-  serviceConfiguration: {
-    authorizationEndpoint: string
-    tokenEndpoint: string
-    endSessionEndpoint: string
-    revocationEndpoint: string
-  }
-  /** Ask the client to prepare the system browser before the sign-in page opens. */
-  warmAndPrefetchChrome: boolean
-}
-
 /** The OpenID Connect client's configuration; the provider's endpoints are given (no discovery). */
-export function getAuthConfig(): AuthConfiguration {
+export function getAuthConfig(): OidcConfig {
   return {
     issuer: setting('OIDC_ISSUER'),
     clientId: setting('OIDC_CLIENT_ID'),

@@ -3,9 +3,9 @@ import type { ListRenderItem } from 'react-native'
 
 import { FilterEntity } from '#/model/filters'
 import type { ServiceRequest } from '#/model/serviceRequest'
-import { PagedRequestList } from '#/requests/PagedRequestList'
+import { PagedRequestList } from '#/requests/pagedList/PagedRequestList'
+import type { PagedListCells } from '#/requests/pagedList/usePagedList'
 import { historyServiceRequestsQuery } from '#/requests/queriesHistory'
-import type { PagedListCells } from '#/requests/usePagedList'
 import {
   historyServiceRequestsPageQuery,
   historyServiceRequestsQueryTrigger,

@@ -1,5 +1,5 @@
 import { FilterEntity } from '#/model/filters'
-import { type BannerShift, ListFiltersBanner } from '#/requests/ListFiltersBanner'
+import { type BannerShift, ListFiltersBanner } from '#/requests/pagedList/ListFiltersBanner'
 import { historyServiceRequestsPageQuery, shouldUpdateHistoryState } from '#/state/cells'
 
 /** The applied history filters as chips, with "Сбросить" and "Фильтры". */

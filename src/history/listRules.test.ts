@@ -10,7 +10,7 @@ import {
   chipsOf,
   mergePage,
   showsOverlay,
-} from '#/requests/MyServiceRequestsList/listRules'
+} from '#/requests/pagedList/pagedListRules'
 
 import { rowTexts } from './listRules'
 

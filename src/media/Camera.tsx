@@ -7,7 +7,7 @@ import type { MyServiceRequestsScreenProps } from '#/model/routes'
 import { bottomHideState, cameraSettingsState } from '#/state/cells'
 
 import { CameraBody } from './CameraBody'
-import { cameraStyles } from './cameraParts'
+import { cameraStyles } from './CameraControls'
 import { RouteBusyContext } from './routeBusy'
 
 /**

@@ -32,7 +32,7 @@ import {
   FlashModes,
   Shutter,
   TorchButton,
-} from './cameraParts'
+} from './CameraControls'
 import { HasNoPermission } from './HasNoPermission'
 import {
   fieldFileCount,

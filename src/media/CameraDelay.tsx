@@ -22,7 +22,7 @@ import {
   FlashModes,
   Shutter,
   TorchButton,
-} from './cameraParts'
+} from './CameraControls'
 import { HasNoPermission } from './HasNoPermission'
 import { PreviewPhotoDelay } from './PreviewPhotoDelay'
 import { usePermissions } from './usePermissions'

@@ -12,9 +12,11 @@ import { platform } from '#/platform'
 import { bottomHideState, delayModalOpenState, delayPhotoUri } from '#/state/cells'
 
 import { confirmAction } from './confirm'
-import { MediaViewerScreen, ViewerOverlay, ZoomedMedia } from './Gallery'
 import { clearDelaySlot } from './mediaRules'
+import { MediaViewerScreen } from './MediaViewerScreen'
 import { useRouteBusy } from './routeBusy'
+import { ViewerOverlay } from './ViewerOverlay'
+import { ZoomedMedia } from './ZoomedMedia'
 
 type Navigation = NativeStackNavigationProp<MyServiceRequestsStackParamList, 'GalleryDelay'>
 

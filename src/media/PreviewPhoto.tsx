@@ -15,7 +15,7 @@ import type { CapturedMedia } from '#/model/routes'
 import { useDisplayUri } from '#/ui/useDisplayUri'
 
 import { CaptionInput } from './CaptionInput'
-import { type CaptionForm, PreviewButtons, PreviewPager, usePagerHeight } from './previewParts'
+import { type CaptionForm, PreviewButtons, PreviewPager, usePagerHeight } from './PreviewControls'
 import { savePhotos } from './saveMedia'
 import { usePreviewSave } from './usePreviewSave'
 

@@ -12,7 +12,7 @@ import { useDisplayUri } from '#/ui/useDisplayUri'
 
 import { confirmAction } from './confirm'
 import { setDelaySlot } from './mediaRules'
-import { PreviewButtons } from './previewParts'
+import { PreviewButtons } from './PreviewControls'
 import { saveDelayPhoto } from './saveMedia'
 
 type Navigation = NativeStackNavigationProp<MyServiceRequestsStackParamList, 'CameraDelay'>

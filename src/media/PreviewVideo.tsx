@@ -17,7 +17,7 @@ import { platform } from '#/platform'
 import type { VideoViewHandle } from '#/platform/mediaViews.types'
 
 import { CaptionInput } from './CaptionInput'
-import { type CaptionForm, PreviewButtons, PreviewPager, usePagerHeight } from './previewParts'
+import { type CaptionForm, PreviewButtons, PreviewPager, usePagerHeight } from './PreviewControls'
 import { saveVideos, type VideoSaveRecord, withRecord } from './saveMedia'
 import { usePreviewSave } from './usePreviewSave'
 

@@ -15,7 +15,7 @@ import {
 
 import { confirmAction } from './confirm'
 import { addLocalDocument, markStageDirty } from './mediaRules'
-import type { CaptionForm } from './previewParts'
+import type { CaptionForm } from './PreviewControls'
 import { useRouteBusy } from './routeBusy'
 import { deleteCaptured, type SaveTarget } from './saveMedia'
 

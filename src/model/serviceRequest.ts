@@ -209,6 +209,11 @@ export type FormFieldEntry =
       uploadedText?: string
     }
 
+/** A form entry with documents (an attachment field). */
+export type DocumentsEntry = Extract<FormFieldEntry, { documents: unknown }>
+/** A form entry with text (a data field). */
+export type TextEntry = Extract<FormFieldEntry, { text: unknown }>
+
 /** The form of one stage: an entry per form key, beside the flag `canGoNext`. */
 export type StageForm = { canGoNext?: boolean } & Record<
   string,

@@ -1,4 +1,7 @@
-/** Facts about the device and the installed app, read at the moment of the call. */
+/**
+ * Facts about the device and the installed app, read at the moment of the call. Implementations
+ * give them in this order, which the bug reports keep.
+ */
 export interface DeviceFacts {
   apiLevel: number
   appName: string

@@ -28,5 +28,3 @@ export interface FileSystemApi {
    */
   copyToDownloads(path: string, fileName: string, mimeType: string): Promise<string | null>
 }
-
-// Kept for the callers in src/requests until they import './filePaths' themselves.

@@ -1,4 +1,8 @@
-/** What the OpenID Connect client needs to know of the provider and of the app. */
+/**
+ * What the OpenID Connect client needs to know of the provider and of the app. The provider's
+ * endpoints are given (no discovery); the app's settings give every one, the empty text when
+ * the build leaves one out.
+ */
 export interface OidcConfig {
   issuer: string
   clientId: string
@@ -10,8 +14,10 @@ export interface OidcConfig {
     authorizationEndpoint: string
     tokenEndpoint: string
     revocationEndpoint: string
-    endSessionEndpoint?: string
+    endSessionEndpoint: string
   }
+  /** Ask the client to prepare the system browser before the sign-in page opens (the phone's). */
+  warmAndPrefetchChrome: boolean
 }
 
 /** The provider's token answer as the app reads it. */

@@ -16,7 +16,9 @@ const CONFIG: OidcConfig = {
     authorizationEndpoint: `${ISSUER}/auth`,
     tokenEndpoint: `${ISSUER}/token`,
     revocationEndpoint: `${ISSUER}/token/revocation`,
+    endSessionEndpoint: `${ISSUER}/session/end`,
   },
+  warmAndPrefetchChrome: true,
 }
 
 function storage(entries: Record<string, string> = {}) {

@@ -4,6 +4,8 @@ import boldUrl from '@expo-google-fonts/roboto/700Bold/Roboto_700Bold.ttf?url'
 import boldItalicUrl from '@expo-google-fonts/roboto/700Bold_Italic/Roboto_700Bold_Italic.ttf?url'
 import { jsPDF } from 'jspdf'
 
+import { PdfRetryError } from './htmlToPdfErrors'
+
 /*
  * HTML to PDF in the browser with jsPDF's html(): html2canvas walks the laid-out page and jsPDF
  * draws it as real text in an embedded font (Roboto, with Cyrillic), with borders
@@ -38,7 +40,7 @@ function loadFonts(): Promise<Map<string, string>> {
   fontFiles ??= Promise.all(
     FACES.map(async (face) => {
       const response = await fetch(face.url)
-      if (!response.ok) throw new Error(`Шрифт для PDF не загружен (${response.status})`)
+      if (!response.ok) throw new PdfRetryError(`Шрифт для PDF не загружен (${response.status})`)
       const buffer = await response.arrayBuffer()
       const fontFace = new FontFace(FAMILY, buffer, { weight: face.weight, style: face.style })
       document.fonts.add(await fontFace.load())

@@ -4,10 +4,11 @@ import type { ListQuery, Page } from '#/model/page'
 import {
   type ContentTreeStage,
   DocType,
-  type FormFieldEntry,
+  type DocumentsEntry,
   HISTORY_STATUSES,
   type ReasonDelay,
   type ServiceRequest,
+  type TextEntry,
 } from '#/model/serviceRequest'
 import { toFileUri } from '#/platform/filePaths'
 
@@ -15,11 +16,6 @@ import { listQueryParams } from './listQuery'
 import { filePart, newDocuments, photoPart, uploadMimeType } from './uploads'
 
 const MULTIPART = { 'Content-Type': 'multipart/form-data' }
-
-/** A form entry with documents (an attachment field). */
-export type DocumentsEntry = Extract<FormFieldEntry, { documents: unknown }>
-/** A form entry with text (a data field). */
-export type TextEntry = Extract<FormFieldEntry, { text: unknown }>
 
 /** A non-admission report as the dialog submits it. */
 export interface ReasonDelaySubmission {

@@ -139,7 +139,11 @@ export function loadRoleFilteredTree(
   return treeCache(get, [...inputs, id, roles], async () => {
     const response = await ServiceRequestService.getContentTree(id)
     const kept = response.data.filter((stage) => checkAuthorities(stage.availableForRoles, roles))
-    logger.debug('content tree', response.data, 'kept stages', kept)
+    logger.debug('content tree', {
+      request: id,
+      stages: response.data.length,
+      kept: kept.map((stage) => stage.id),
+    })
     return kept
   })
 }

@@ -1,4 +1,4 @@
-import { ZoomedMedia } from '#/media/Gallery'
+import { ZoomedMedia } from '#/media/ZoomedMedia'
 
 export interface PhotoGalleryHistoryProps {
   file: string

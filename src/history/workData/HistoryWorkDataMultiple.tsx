@@ -1,12 +1,5 @@
 import { type ReactNode, useCallback, useMemo, useState } from 'react'
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native'
+import { ActivityIndicator, StyleSheet, View } from 'react-native'
 
 import { usePublishError } from '#/core/appEvents'
 import { getFileExt } from '#/core/helpers'
@@ -14,19 +7,22 @@ import type { ServerDocument } from '#/model/serviceRequest'
 import { getIconForFile } from '#/requests/fileIcon'
 import { Accordion } from '#/ui/Accordion'
 import { MaterialDesignIcons } from '#/ui/icons'
-import { Entypo } from '#/ui/iconSets/Entypo'
-import { LocalImage } from '#/ui/LocalImage'
 import { COLORS } from '#/ui/palette'
 import {
   type AttachmentKind,
   changeSpeed,
   savedFileName,
   uploadedByKind,
-  withoutFileScheme,
 } from '#/work/attachments/attachmentRules'
-import { AudioPlayerTile } from '#/work/attachments/AudioPlayerTile'
-import { CommentToggle, Description, descriptionDate } from '#/work/attachments/Description'
+import {
+  type CommentToggles,
+  uploadedComment,
+  useCommentToggles,
+} from '#/work/attachments/commentToggles'
 import { useDownloadFiles } from '#/work/attachments/fileActions'
+import { FileRow } from '#/work/attachments/FileRow'
+import { MediaTile } from '#/work/attachments/MediaTile'
+import { UploadedClip } from '#/work/attachments/UploadedClip'
 
 import { useOpenViewer } from './openViewer'
 import { type Downloads, uriAt, useDownloads } from './useDownloads'
@@ -62,13 +58,8 @@ export function HistoryWorkDataMultiple({
   }
   const [speed, setSpeed] = useState(1)
   const nextSpeed = useCallback(() => setSpeed(changeSpeed), [])
-  const [open, setOpen] = useState<Record<number, boolean>>({})
-  const flip = useCallback(
-    (id: number) => setOpen((previous) => ({ ...previous, [id]: !previous[id] })),
-    [],
-  )
+  const toggles = useCommentToggles()
   useStopOnLeave('historyMixed')
-  const comments = { open, flip }
 
   if (Object.values(downloads).some((group) => group.state === 'loading')) {
     return <ActivityIndicator size="large" style={styles.busy} color={COLORS.primary.dark} />
@@ -91,7 +82,7 @@ export function HistoryWorkDataMultiple({
                   downloads={downloads[kind]}
                   speed={speed}
                   changeSpeed={nextSpeed}
-                  comments={comments}
+                  toggles={toggles}
                 />
               </View>
             </View>
@@ -108,50 +99,26 @@ export function HistoryWorkDataMultiple({
   )
 }
 
-interface Comments {
-  open: Record<number, boolean>
-  flip: (id: number) => void
-}
-
-/** A document's comment toggle and, while open, its comment; nothing without a comment. */
-function commentParts(document: ServerDocument, comments: Comments, fio: string) {
-  const value = document.description ?? ''
-  if (!value) return { toggle: undefined, comment: undefined }
-  const open = comments.open[document.id] === true
-  return {
-    toggle: (
-      <CommentToggle
-        open={open}
-        onPress={() => comments.flip(document.id)}
-        testID={`history.multiple.comment.${document.id}`}
-      />
-    ),
-    comment: open ? (
-      <Description fio={fio} description={value} date={descriptionDate(document.createdDate)} />
-    ) : undefined,
-  }
-}
-
 function KindRow({
   kind,
   files,
   downloads,
   speed,
   changeSpeed,
-  comments,
+  toggles,
 }: {
   kind: AttachmentKind
   files: ServerDocument[]
   downloads: Downloads
   speed: number
   changeSpeed: () => void
-  comments: Comments
+  toggles: CommentToggles
 }): ReactNode {
   if (kind === 'IMAGE' || kind === 'VIDEO') {
     return (
       <View style={styles.wrap}>
         {files.map((document, index) => (
-          <MediaTile
+          <HistoryMediaTile
             key={document.id}
             document={document}
             uri={uriAt(downloads, index)}
@@ -165,35 +132,25 @@ function KindRow({
     return files.map((document, index) => {
       const uri = uriAt(downloads, index)
       if (!uri) return null
-      // A clip without an author shows an empty author line.
-      const { toggle, comment } = commentParts(document, comments, document.createdFio ?? '')
       return (
-        <AudioPlayerTile
+        <UploadedClip
           key={uri}
-          item={{
-            path: withoutFileScheme(uri),
-            fromCurrentUser: false,
-            description: {
-              value: document.description ?? '',
-              fio: document.createdFio ?? '',
-              date: document.createdDate ?? '',
-            },
-          }}
+          document={document}
+          uri={uri}
+          toggles={toggles}
+          testPrefix="history.multiple"
           currentPlaybackSpeed={speed}
           changeSpeed={changeSpeed}
           slot="historyMixed"
           waveformHeight={45}
-          commentToggle={toggle}
-          comment={comment}
-          testID={`history.multiple.clip.${document.id}`}
         />
       )
     })
   }
-  return <FileRows files={files} downloads={downloads} comments={comments} />
+  return <FileRows files={files} downloads={downloads} toggles={toggles} />
 }
 
-function MediaTile({
+function HistoryMediaTile({
   document,
   uri,
   isVideo,
@@ -202,52 +159,38 @@ function MediaTile({
   uri: string | null
   isVideo: boolean
 }) {
-  const { width } = useWindowDimensions()
   const openViewer = useOpenViewer()
-  const color = uri ? COLORS.primary.dark : 'red'
   return (
-    <Pressable
-      disabled={!uri}
-      onPress={() => {
-        if (!uri) return
-        openViewer({
-          file: uri,
-          fileName: document.fileName ?? '',
-          isVideo,
-          description: document.description,
-        })
-      }}
-      style={({ pressed }) => [
-        styles.mediaTile,
-        { width: width / 4 - 35 },
-        pressed && styles.pressed,
-      ]}
+    <MediaTile
+      uri={uri}
+      video={isVideo}
+      hasComment={Boolean(document.description)}
+      onPress={
+        uri
+          ? () =>
+              openViewer({
+                file: uri,
+                fileName: document.fileName ?? '',
+                isVideo,
+                description: document.description,
+              })
+          : undefined
+      }
+      highlight
+      style={styles.mediaTile}
       testID={`history.multiple.media.${document.id}`}
-    >
-      {!isVideo && uri ? (
-        <LocalImage uri={uri} style={styles.mediaImage} />
-      ) : (
-        <View style={[styles.mediaBox, isVideo && { borderColor: color, borderWidth: 1 }]}>
-          <Entypo name="controller-play" size={26} color={color} />
-        </View>
-      )}
-      {document.description ? (
-        <View style={styles.commentBadge}>
-          <MaterialDesignIcons name="comment-outline" size={10} color="#fff" />
-        </View>
-      ) : null}
-    </Pressable>
+    />
   )
 }
 
 function FileRows({
   files,
   downloads,
-  comments,
+  toggles,
 }: {
   files: ServerDocument[]
   downloads: Downloads
-  comments: Comments
+  toggles: CommentToggles
 }) {
   const publishError = usePublishError()
   const { busy, downloadFiles } = useDownloadFiles(savedFileName, publishError)
@@ -256,31 +199,27 @@ function FileRows({
       {files.map((document, index) => {
         const uri = uriAt(downloads, index)
         const saving = busy[document.id] === true
-        const { toggle, comment } = commentParts(document, comments, document.createdFio || '-')
         return (
-          <View key={document.id}>
-            <View style={styles.fileLine}>
-              <Pressable
-                disabled={!uri || saving}
-                onPress={() => {
-                  if (uri) void downloadFiles(uri, document)
-                }}
-                style={({ pressed }) => [styles.fileRow, pressed && styles.filePressed]}
-                testID={`history.multiple.file.${document.id}`}
-              >
-                {saving ? (
-                  <ActivityIndicator size="small" color={COLORS.primary.dark} />
-                ) : (
-                  getIconForFile(getFileExt(document.fileName ?? ''))
-                )}
-                <Text numberOfLines={1} style={styles.fileName}>
-                  {uri ? (document.fileName ?? '') : 'Ошибка загрузки'}
-                </Text>
-              </Pressable>
-              {toggle}
-            </View>
-            {comment}
-          </View>
+          <FileRow
+            key={document.id}
+            dense
+            icon={
+              saving ? (
+                <ActivityIndicator size="small" color={COLORS.primary.dark} />
+              ) : (
+                getIconForFile(getFileExt(document.fileName ?? ''))
+              )
+            }
+            name={uri ? (document.fileName ?? '') : 'Ошибка загрузки'}
+            disabled={!uri || saving}
+            onPress={uri ? () => void downloadFiles(uri, document) : undefined}
+            {...uploadedComment(document, toggles, {
+              key: `doc:${document.id}`,
+              testID: `history.multiple.comment.${document.id}`,
+              fio: document.createdFio || '-',
+            })}
+            testID={`history.multiple.file.${document.id}`}
+          />
         )
       })}
     </View>
@@ -304,24 +243,6 @@ const styles = StyleSheet.create({
   separated: { borderTopWidth: StyleSheet.hairlineWidth, borderColor: COLORS.border },
   kindBody: { flex: 1, marginLeft: 6 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 5 },
-  mediaTile: { height: 63, marginRight: 5, borderRadius: 6, overflow: 'hidden' },
-  pressed: { opacity: 0.95, backgroundColor: COLORS.touchFeedback.light.pinButton },
-  mediaImage: { width: '100%', height: 63 },
-  mediaBox: { flex: 1, alignItems: 'center', justifyContent: 'center', borderRadius: 6 },
-  commentBadge: {
-    position: 'absolute',
-    top: 2,
-    right: 2,
-    width: 16,
-    height: 16,
-    borderRadius: 8,
-    backgroundColor: COLORS.primary.dark,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  mediaTile: { marginRight: 5 },
   fileRows: { rowGap: 2 },
-  fileLine: { flexDirection: 'row', alignItems: 'center' },
-  fileRow: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
-  filePressed: { backgroundColor: COLORS.touchFeedback.light.pinButton },
-  fileName: { flex: 1, marginLeft: 6 },
 })

@@ -1,7 +1,7 @@
 import { FilterEntity } from '#/model/filters'
 import { myServiceRequestsPageQuery, shouldUpdateMyServiceRequestsState } from '#/state/cells'
 
-import { type BannerShift, ListFiltersBanner } from '../ListFiltersBanner'
+import { type BannerShift, ListFiltersBanner } from '../pagedList/ListFiltersBanner'
 
 /** The filter banner over the top of the user's own requests. */
 export function MyServiceRequestsBanner({ translateY }: { translateY: BannerShift }) {

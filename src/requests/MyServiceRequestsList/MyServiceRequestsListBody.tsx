@@ -14,13 +14,15 @@ import {
   shouldUpdateMyServiceRequestsState,
 } from '#/state/cells'
 
-import { PagedRequestList } from '../PagedRequestList'
+import { PagedRequestList } from '../pagedList/PagedRequestList'
+import type { PagedListCells } from '../pagedList/usePagedList'
 import { myServiceRequestsQuery } from '../queries'
-import type { PagedListCells } from '../usePagedList'
-import { ROW_HEIGHT } from './listRules'
 import { MyServiceRequestItem } from './MyServiceRequestItem'
 import { MyServiceRequestsBanner } from './MyServiceRequestsBanner'
 import { UpdateCurrentServiceRequestListItem } from './UpdateCurrentServiceRequestListItem'
+
+/** The height of one request card of the list. */
+const ROW_HEIGHT = 160
 
 const LIST_CELLS: PagedListCells = {
   query: loadable(myServiceRequestsQuery),

@@ -17,9 +17,15 @@ import { COLORS } from '#/ui/palette'
 import { useHardwareBack } from '#/ui/useHardwareBack'
 
 import { AccordionContentSource, AccordionContentWork } from '../AccordionContent'
-import { AddressLines, CardBand, cardStyles, ManagerLine, useLinkButton } from '../cardParts'
 import { phoneUrl } from '../mapLinks'
 import { serviceTypeName } from '../MyServiceRequestsList/MyServiceRequestItem'
+import {
+  AddressLines,
+  CardBand,
+  cardStyles,
+  ManagerLine,
+  useLinkButton,
+} from '../RequestCardSections'
 import { ServiceRequestService } from '../ServiceRequestService'
 import { TAKE_SETTLE_MS } from '../ServiceRequestsList/useServiceRequestsListActions'
 import { afterTakingOne } from './cardRules'

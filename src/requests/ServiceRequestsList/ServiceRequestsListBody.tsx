@@ -5,7 +5,6 @@ import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 
 import { Text } from 'react-native-paper'
 
 import { usePublishError } from '#/core/appEvents'
-import { logger } from '#/core/logger'
 import {
   leadershipState,
   serviceRequestsState,
@@ -35,7 +34,6 @@ export const ServiceRequestsListBody = memo(function ServiceRequestsListBody() {
   const canGetNextPage = list.canGetNextPage
 
   useEffect(() => {
-    logger.debug('effect', view.state, replace)
     const outcome = mergeResult(store.get(serviceRequestsState), view, replace)
     if (view.state === 'hasError') publishError(view.error)
     if (!outcome) return

@@ -16,7 +16,7 @@ import {
   toGetToWorkState,
 } from '#/state/cells'
 
-import { mergePage, type MergeResult } from '../MyServiceRequestsList/listRules'
+import { mergePage, type MergeResult } from '../pagedList/pagedListRules'
 
 export type QueryView = Loadable<PageResult>
 

@@ -21,7 +21,7 @@ import {
 } from '#/state/cells'
 
 import { filterBy, statusCodes } from '../filters'
-import { areFiltersActive } from '../MyServiceRequestsList/listRules'
+import { areFiltersActive } from '../pagedList/pagedListRules'
 
 export type FiltersSection =
   | { kind: 'list'; row: FilterRow }

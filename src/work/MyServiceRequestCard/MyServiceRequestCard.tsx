@@ -10,15 +10,15 @@ import { getFullName } from '#/core/helpers'
 import type { MyServiceRequestsScreenProps } from '#/model/routes'
 import type { ReasonDelay, ServiceRequest } from '#/model/serviceRequest'
 import { AccordionContentSource, AccordionContentWork } from '#/requests/AccordionContent'
+import { phoneUrl } from '#/requests/mapLinks'
+import { serviceTypeName } from '#/requests/MyServiceRequestsList/MyServiceRequestItem'
 import {
   AddressLines,
   CardBand,
   cardStyles,
   ManagerLine,
   useLinkButton,
-} from '#/requests/cardParts'
-import { phoneUrl } from '#/requests/mapLinks'
-import { serviceTypeName } from '#/requests/MyServiceRequestsList/MyServiceRequestItem'
+} from '#/requests/RequestCardSections'
 import { delayModalOpenState, delayPhotoUri, serviceTypeMapWithNamesState } from '#/state/cells'
 import { Accordion } from '#/ui/Accordion'
 import { TransparentFallback } from '#/ui/Fallback'

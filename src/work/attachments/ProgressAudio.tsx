@@ -16,9 +16,10 @@ import {
   recordingMimeType,
 } from './attachmentRules'
 import { AudioPlayerTile, type AudioTileItem } from './AudioPlayerTile'
-import { RoundButton, useDownloadedCopies, whileDownloading } from './fieldParts'
+import { useDownloadedCopies, whileDownloading } from './downloadedCopies'
 import { pickLocalFiles } from './fileActions'
 import { useFieldDocuments } from './formDocuments'
+import { RoundButton } from './RoundButton'
 import type { AttachmentFieldProps } from './types'
 import { useFieldRecorder } from './useFieldRecorder'
 import { Waveform } from './Waveform'

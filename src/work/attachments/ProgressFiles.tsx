@@ -18,7 +18,7 @@ import {
   pickFailureMessage,
   shownFileName,
 } from './attachmentRules'
-import { BigSpinner, useDownloadedCopies, whileDownloading } from './fieldParts'
+import { BigSpinner, useDownloadedCopies, whileDownloading } from './downloadedCopies'
 import {
   confirmDeleteLocalFile,
   pickLocalFiles,

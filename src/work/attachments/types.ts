@@ -1,5 +1,8 @@
 import type { LocalDocument, ServerDocument, WorkContent } from '#/model/serviceRequest'
 
+import type { ControlOutcome, MixedControl } from './attachmentRules'
+import type { CommentToggles } from './commentToggles'
+
 /** What the documents form hands each attachment field. */
 export interface AttachmentFieldItem {
   /** The field's name. */
@@ -20,4 +23,18 @@ export interface AttachmentFieldProps {
   stageIndex: number
   /** The field's form key. */
   modelName: string
+}
+
+/** What a section of the mixed field gets: its files of one kind and the field's control rules. */
+export interface MixedSectionProps {
+  modelName: string
+  /** The uploaded files of the kind, and their downloaded copies in the same order (null: failed). */
+  uploaded: ServerDocument[]
+  copies: (string | null)[]
+  local: LocalDocument[]
+  toggles: CommentToggles
+  /** What a control does now (the field's control table). */
+  outcome: (control: MixedControl) => ControlOutcome
+  /** A press handler that runs the control by the table: nothing, the limit toast, or the action. */
+  run: (control: MixedControl, action: () => void) => () => void
 }

@@ -15,7 +15,7 @@ import { Entypo } from '#/ui/iconSets/Entypo'
 import { LocalImage } from '#/ui/LocalImage'
 import { COLORS } from '#/ui/palette'
 
-import { useDownloadedCopies, whileDownloading } from '../attachments/fieldParts'
+import { useDownloadedCopies, whileDownloading } from '../attachments/downloadedCopies'
 import type { DocumentsFieldKind, DocumentsFieldProps } from './kind'
 import { documentsRules } from './kind'
 

@@ -3,6 +3,7 @@ import { subArrsByKey } from '#/core/helpers'
 import { checkAuthorities } from '#/model/roles'
 import {
   type ContentTreeStage,
+  type DocumentsEntry,
   type FormFieldEntry,
   getModelNamePrefix,
   type LocalDocument,
@@ -10,13 +11,11 @@ import {
   type ServerDocument,
   type ServiceRequest,
   type StageForm,
+  type TextEntry,
   type WorkContent,
   WorkContentType,
   type WorkContentTypeCode,
 } from '#/model/serviceRequest'
-import type { DocumentsEntry, TextEntry } from '#/requests/ServiceRequestService'
-
-export type { DocumentsEntry, TextEntry }
 type AnyDocument = ServerDocument | LocalDocument
 
 /** Attachment fields: lower-case input type and id ("image12", or "12" without a known type); others: model name. */

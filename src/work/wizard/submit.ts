@@ -9,6 +9,7 @@ import {
   type RequestForms,
   type ServiceRequest,
   ServiceRequestStatus,
+  type TextEntry,
   type WorkContent,
 } from '#/model/serviceRequest'
 import { platform } from '#/platform'
@@ -25,13 +26,7 @@ import {
 } from '#/state/cells'
 
 import { saveStepOf } from '../fields/kinds'
-import {
-  formFieldKey,
-  isDocumentsEntry,
-  isTextEntry,
-  stageEntries,
-  type TextEntry,
-} from './formState'
+import { formFieldKey, isDocumentsEntry, isTextEntry, stageEntries } from './formState'
 
 export type Store = ReturnType<typeof createStore>
 

@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai'
-import { type ComponentType, type ReactNode, Suspense } from 'react'
-import { ActivityIndicator, Pressable, StyleSheet } from 'react-native'
+import { type ComponentType, Suspense } from 'react'
+import { ActivityIndicator } from 'react-native'
 
 import type { ServerDocument } from '#/model/serviceRequest'
 import { historyPhotosQueryFamily } from '#/requests/queriesHistory'
@@ -31,37 +31,3 @@ export function whileDownloading<P extends object>(Body: ComponentType<P>) {
     )
   }
 }
-
-/** A round icon button of the recorder bars. */
-export function RoundButton(props: {
-  icon: ReactNode
-  onPress: () => void
-  disabled?: boolean
-  label: string
-  testID: string
-}) {
-  return (
-    <Pressable
-      onPress={props.onPress}
-      disabled={props.disabled}
-      accessibilityRole="button"
-      accessibilityLabel={props.label}
-      style={[styles.round, props.disabled && styles.disabled]}
-      testID={props.testID}
-    >
-      {props.icon}
-    </Pressable>
-  )
-}
-
-const styles = StyleSheet.create({
-  round: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    backgroundColor: COLORS.button.default,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  disabled: { opacity: 0.5 },
-})

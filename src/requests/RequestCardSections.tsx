@@ -12,7 +12,7 @@ import { COLORS } from '#/ui/palette'
 import { coordinatesOf, getMapPointUrl, getMapSearchUrl, mapSearchText } from './mapLinks'
 import { Status } from './Status'
 
-/** The pieces the two request cards share: the link buttons, the number band, the address and the manager. */
+/** The sections the two request cards share: the link buttons, the number band, the address and the manager. */
 
 export type LinkButton = (icon: string, url: string, testID: string, color: string) => ReactNode
 

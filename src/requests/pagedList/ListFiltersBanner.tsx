@@ -15,7 +15,7 @@ import {
 import { FiltersListItem } from '#/ui/FiltersListItem'
 import { COLORS } from '#/ui/palette'
 
-import { areFiltersActive, bannerLayout, chipsOf } from './MyServiceRequestsList/listRules'
+import { areFiltersActive, bannerLayout, chipsOf } from './pagedListRules'
 
 export type BannerShift = Animated.AnimatedInterpolation<number> | Animated.Value
 

@@ -6,13 +6,7 @@ import { Animated, type NativeScrollEvent, type NativeSyntheticEvent } from 'rea
 import { usePublishError } from '#/core/appEvents'
 import type { ListState, PageResult } from '#/model/serviceRequest'
 
-import {
-  BANNER_SHIFT,
-  bodyView,
-  canAskNextPage,
-  mergePage,
-  showsOverlay,
-} from './MyServiceRequestsList/listRules'
+import { BANNER_SHIFT, bodyView, canAskNextPage, mergePage, showsOverlay } from './pagedListRules'
 
 /** The cells of one paged list: its page query, rows, replace flag, page and refetch counter. */
 export interface PagedListCells {

@@ -11,7 +11,7 @@ import { COLORS } from '#/ui/palette'
 import { PullToRefresh } from '#/ui/PullToRefresh'
 
 import type { BannerShift } from './ListFiltersBanner'
-import { areFiltersActive, bannerLayout, LIST_WINDOW } from './MyServiceRequestsList/listRules'
+import { areFiltersActive, bannerLayout, LIST_WINDOW } from './pagedListRules'
 import { type PagedListCells, usePagedList } from './usePagedList'
 
 export interface PagedRequestListProps {

@@ -89,8 +89,6 @@ export function areFiltersActive(values: object | null | undefined): boolean {
   return values !== null && values !== undefined && Object.keys(values).length > 0
 }
 
-export const ROW_HEIGHT = 160
-
 /**
  * How the list's drawn window of rows follows the scroll. Each move of the window draws every
  * mounted cell anew (react-native-web's cells are not pure), so a wide window that moves

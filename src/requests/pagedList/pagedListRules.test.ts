@@ -10,7 +10,7 @@ import {
   chipsOf,
   mergePage,
   showsOverlay,
-} from './listRules'
+} from './pagedListRules'
 
 const rows = (...ids: number[]): ServiceRequest[] => ids.map((id) => ({ id }))
 const list = (over: Partial<ListState> = {}): ListState => ({
