@@ -7,7 +7,6 @@ import { getFullName } from '#/core/helpers'
 import type { ServiceRequest } from '#/model/serviceRequest'
 import { platform } from '#/platform'
 import { AccordionContentSource, AccordionContentWork } from '#/requests/AccordionContent'
-import { CardBand } from '#/requests/cardParts'
 import {
   coordinatesOf,
   getMapPointUrl,
@@ -16,6 +15,7 @@ import {
   phoneUrl,
 } from '#/requests/mapLinks'
 import { serviceTypeName } from '#/requests/MyServiceRequestsList/MyServiceRequestItem'
+import { CardBand } from '#/requests/RequestCardSections'
 import { serviceTypeMapWithNamesState } from '#/state/cells'
 import { Accordion } from '#/ui/Accordion'
 import { LabelledLine } from '#/ui/LabelledLine'
