@@ -187,7 +187,7 @@ describe('requests a careless or hostile client sends', () => {
       },
       200,
       {
-        'content-type': 'text/html',
+        'content-type': 'application/octet-stream',
         'content-disposition': 'attachment; filename=a.html',
         'x-content-type-options': 'nosniff',
         'content-security-policy': 'sandbox',
