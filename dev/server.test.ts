@@ -275,6 +275,14 @@ describe('requests a careless or hostile client sends', () => {
       'Файл без имени',
     ],
     [
+      'an upload whose name is only invisible characters',
+      () =>
+        as('u-ivanov', docs, formWith(new Blob(['jpeg'], { type: 'image/jpeg' }), '\u202E\u200B')),
+      400,
+      {},
+      'Файл без имени',
+    ],
+    [
       'a status call with a device id that is no number',
       () =>
         as('u-ivanov', '/api/v2/serviceRequests/7005/status?status=IN_PROGRESS&deviceId=abc', {
@@ -384,5 +392,25 @@ describe('requests a careless or hostile client sends', () => {
     }
     // The stand-in lives on and answers the next call.
     expect((await as('u-ivanov', '/api/v2/dicts/service/types')).status).toBe(200)
+  })
+
+  test.each([
+    // A right-to-left override would show this one as "photoexe.jpg".
+    ['photo\u202Egpj.exe', 'photogpj.exe'],
+    ['\u2066scan\u2069\u200E.pdf\u200F', 'scan.pdf'],
+    ['zero\u200Bwidth\u200C\u200D\u2060.png', 'zerowidth.png'],
+    ['\uFEFFsoft\u00ADhyphen.txt', 'softhyphen.txt'],
+    ['c1\u0085control\u009f.jpg', 'c1control.jpg'],
+    ['Акт №5 от 01.02.pdf', 'Акт №5 от 01.02.pdf'],
+  ])('an upload named %j is kept and listed as %j', async (name, kept) => {
+    const upload = await as(
+      'u-ivanov',
+      docs,
+      formWith(new Blob(['x'], { type: 'image/png' }), name),
+    )
+    expect(upload.status).toBe(200)
+    const document = [...standIn.context.seed.backend.documents.values()].at(-1)
+    const record = await as('u-ivanov', `/api/v2/documents/${document?.id}`)
+    expect(((await record.json()) as { fileName: string }).fileName).toBe(kept)
   })
 })

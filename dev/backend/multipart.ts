@@ -16,6 +16,15 @@ export const UPLOAD_LIMIT = 4 * FILE_LIMIT
 
 const LIMITS = { fileSize: FILE_LIMIT, files: 20, fields: 20, parts: 40 }
 
+/**
+ * An uploaded file's name as it is kept and shown: without control characters and invisible
+ * format characters (bidirectional marks, overrides and isolates, zero-width characters, the
+ * soft hyphen), so no name shows another extension than it has.
+ */
+export function storedFileName(name: string): string {
+  return name.replace(/[\p{Cc}\p{Cf}]/gu, '')
+}
+
 /** What a text decoder puts for bytes it could not read. */
 const UNREADABLE = '\uFFFD'
 
@@ -96,7 +105,8 @@ export function readMultipart(req: Request): Promise<ReceivedFile[]> {
     })
     parser.on('file', (field, stream, info) => {
       seenParts += 1
-      if (!info.filename || info.filename.includes(UNREADABLE)) unnamed()
+      const fileName = storedFileName(info.filename ?? '')
+      if (!fileName || fileName.includes(UNREADABLE)) unnamed()
       const chunks: Buffer[] = []
       stream.on('data', (chunk: Buffer) => {
         received += chunk.length
@@ -109,7 +119,7 @@ export function readMultipart(req: Request): Promise<ReceivedFile[]> {
         if (settled || stream.truncated) return
         files.push({
           field,
-          fileName: info.filename ?? '',
+          fileName,
           mimeType: info.mimeType,
           content: Buffer.concat(chunks),
         })
