@@ -2,7 +2,7 @@ import { fileURLToPath } from 'node:url'
 
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 
-import { appContentSecurityPolicy, POLICY_PLACEHOLDER } from './dev/csp.ts'
+import { appContentSecurityPolicy, POLICY_PLACEHOLDER, SCRIPT_DIR } from './dev/csp.ts'
 
 const webExtensions = ['.web.tsx', '.web.ts', '.web.jsx', '.web.mjs', '.web.js']
 const extensions = [...webExtensions, '.tsx', '.ts', '.jsx', '.mjs', '.js', '.json']
@@ -53,6 +53,7 @@ export default defineConfig(({ mode, command }) => ({
   },
   build: {
     outDir: 'dist',
+    assetsDir: SCRIPT_DIR,
     chunkSizeWarningLimit: 2000,
     rolldownOptions: {
       onwarn(warning, warn) {

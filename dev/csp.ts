@@ -10,6 +10,9 @@ const CALLED = [
   'OIDC_END_SESSION_ENDPOINT',
 ]
 
+/** Where the build puts the app's scripts (and everything else it emits); vite.config.ts uses it. */
+export const SCRIPT_DIR = 'assets'
+
 /** The content of the meta element in index.html that the build replaces with the policy. */
 export const POLICY_PLACEHOLDER = '%CONTENT_SECURITY_POLICY%'
 
@@ -21,9 +24,13 @@ export interface PolicyOptions {
 }
 
 /**
- * The Content-Security-Policy of the app's page: scripts of its own origin only (and the
+ * The Content-Security-Policy of the app's page: only the build's own scripts (and the
  * compilation of its WebAssembly), no plug-ins, calls only to the configured services. Styles
  * stay inline-allowed: the UI kit and react-native-web write their style sheets at run time.
+ *
+ * Scripts are allowed by the build's directory, not by the whole origin: the origin also serves
+ * uploaded documents, and none of them may ever run as a script. The dev server serves its
+ * modules from many paths of its own, so there the origin stays allowed.
  */
 export function appContentSecurityPolicy(
   settings: Record<string, string | undefined>,
@@ -35,9 +42,12 @@ export function appContentSecurityPolicy(
     if (url && URL.canParse(url)) called.add(new URL(url).origin)
   }
   if (options.devSocket) called.add(options.devSocket)
+  const page = settings.ORIGIN && URL.canParse(settings.ORIGIN) ? new URL(settings.ORIGIN) : null
+  // A source with a path needs its host; a build without a page address cannot name one.
+  const scripts = options.devSocket || !page ? "'self'" : `${page.origin}/${SCRIPT_DIR}/`
   const directives = [
     "default-src 'self'",
-    "script-src 'self' 'wasm-unsafe-eval'",
+    `script-src ${scripts} 'wasm-unsafe-eval'`,
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' blob: data:",
     "media-src 'self' blob: data:",

@@ -59,29 +59,74 @@ describe('requests a careless or hostile client sends', () => {
     form.append('docFiles', file, name)
     return { method: 'POST', body: form }
   }
-  const stored = () => [
-    standIn.context.seed.backend.uploads.length,
-    standIn.context.seed.backend.documents.size,
-  ]
+  /** Everything a call could change: uploads, documents, saved texts, the requests themselves. */
+  const stored = () => {
+    const backend = standIn.context.seed.backend
+    return JSON.stringify([
+      backend.uploads.length,
+      backend.documents.size,
+      [...backend.items].map(([srId, items]) => [srId, [...items]]),
+      backend.requests,
+    ])
+  }
   const firstDocumentOf = (srId: number) =>
     [...standIn.context.seed.backend.documents.values()].find((document) => document.srId === srId)
 
-  /** A body announced as 10 MB of which only one byte ever comes. */
-  const announcedBody = (path: string) =>
+  /**
+   * A body announced as `length` bytes of which only one ever comes. With `untilClosed` the
+   * answer counts once the stand-in has also closed the connection.
+   */
+  const announcedBody = (
+    path: string,
+    { uid, length = 10_000_000, untilClosed = false } = {} as {
+      uid?: string
+      length?: number
+      untilClosed?: boolean
+    },
+  ) =>
     new Promise<Response>((resolve, reject) => {
       const call = httpRequest(standIn.url + path, {
         method: 'POST',
-        headers: { 'content-type': 'application/json', 'content-length': 10_000_000 },
+        headers: {
+          'content-type': 'application/json',
+          'content-length': length,
+          ...(uid ? { cookie: cookies.get(uid) } : {}),
+        },
       })
       call.on('response', (answer) => {
-        resolve(new Response(null, { status: answer.statusCode ?? 0 }))
-        call.destroy()
+        const chunks: Buffer[] = []
+        answer.on('data', (chunk: Buffer) => chunks.push(chunk))
+        const done = () =>
+          resolve(new Response(Buffer.concat(chunks), { status: answer.statusCode ?? 0 }))
+        if (untilClosed) answer.socket.once('close', done)
+        else {
+          answer.once('end', done)
+          answer.once('end', () => call.destroy())
+        }
       })
-      call.on('error', reject)
+      call.on('error', (error) => (untilClosed ? undefined : reject(error)))
       call.write('[')
     })
 
-  test.each<[string, () => Promise<Response>, number, Record<string, string | null>?]>([
+  /** Name, call, status, headers of the answer, the message of a refusal. */
+  type Case = [string, () => Promise<Response>, number, Record<string, string | null>?, string?]
+
+  /** A multipart upload of `parts` (each a Content-Disposition's parameters and a body). */
+  const multipart = (path: string, parts: [string, string][]) =>
+    as('u-ivanov', path, {
+      method: 'POST',
+      headers: { 'content-type': 'multipart/form-data; boundary=b' },
+      body:
+        parts
+          .map(
+            ([disposition, body]) =>
+              `--b\r\nContent-Disposition: form-data; name="docFiles"; ${disposition}\r\nContent-Type: image/jpeg\r\n\r\n${body}\r\n`,
+          )
+          .join('') + '--b--\r\n',
+    })
+  const describedDocs = `${docs}&docDescriptions=first&docDescriptions=second`
+
+  test.each<Case>([
     [
       'a truncated multipart upload',
       () =>
@@ -117,7 +162,136 @@ describe('requests a careless or hostile client sends', () => {
       () => announcedBody('/api/v2/serviceRequests/findByIds'),
       401,
     ],
+    [
+      'a JSON body announced as 10 GB, with a session: refused at once, the connection closed',
+      () =>
+        announcedBody('/api/v2/serviceRequests/findByIds', {
+          uid: 'u-ivanov',
+          length: 10_000_000_000,
+          untilClosed: true,
+        }),
+      413,
+      {},
+      'Слишком большой запрос',
+    ],
     ['the dictionary "__proto__"', () => as('u-ivanov', '/api/v2/dicts/__proto__'), 404],
+    [
+      'work data whose second entry is bad: nothing of it is kept',
+      () =>
+        as(
+          'u-ivanov',
+          '/api/v2/workContents/7005/content/WORKS_DATA',
+          json(
+            'POST',
+            '[{"workContentId":23,"text":"PARTIAL-STORE"},{"workContentId":21,"text":{"toString":1}}]',
+          ),
+        ),
+      400,
+      {},
+      'Неверный запрос',
+    ],
+    [
+      'work data entries that are no entries',
+      () =>
+        as(
+          'u-ivanov',
+          '/api/v2/workContents/7005/content/WORKS_DATA',
+          json('POST', '[{"23":"PARTIAL-STORE"},{"21":{"toString":1}}]'),
+        ),
+      400,
+      {},
+      'Неверный запрос',
+    ],
+    [
+      'work data naming its field by an object',
+      () =>
+        as(
+          'u-ivanov',
+          '/api/v2/workContents/7005/content/WORKS_DATA',
+          json('POST', '[{"workContentId":{"toString":1},"text":"x"}]'),
+        ),
+      400,
+      {},
+      'Неверный запрос',
+    ],
+    [
+      'one entry of work data naming its field by an object',
+      () =>
+        as(
+          'u-ivanov',
+          '/api/serviceRequests/7005/content/WORK_DATA',
+          json('POST', '{"workContentId":{"toString":1},"text":"x"}'),
+        ),
+      400,
+      {},
+      'Неверный запрос',
+    ],
+    ...(
+      [
+        ['findByIds', 'POST', '/api/v2/serviceRequests/findByIds'],
+        ['take', 'PUT', '/api/v2/serviceRequests/take'],
+        ['take of several', 'PUT', '/api/serviceRequests/take'],
+        ['setWorkerByIDs', 'POST', '/api/leader/serviceRequests/setWorkerByIDs?workerId=102'],
+        ['clearExecutorByIDs', 'POST', '/api/leader/serviceRequests/clearExecutorByIDs'],
+      ] as const
+    ).map(([name, method, path]): Case => [
+      `${name} with an id that is an object`,
+      () => as('u-ivanov', path, json(method, '[7005,{"toString":1}]')),
+      400,
+      {},
+      'Неверный запрос',
+    ]),
+    [
+      'an upload with a part named ""',
+      () =>
+        multipart(describedDocs, [
+          ['filename=""', 'first'],
+          ['filename="b.jpg"', 'second'],
+        ]),
+      400,
+      {},
+      'Файл без имени',
+    ],
+    [
+      'an upload with a filename* that cannot be decoded',
+      () =>
+        multipart(describedDocs, [
+          ["filename*=utf-8''%E0%A4%A", 'first'],
+          ['filename="b.jpg"', 'second'],
+        ]),
+      400,
+      {},
+      'Файл без имени',
+    ],
+    [
+      'an upload with a filename* of bytes that are no UTF-8',
+      () =>
+        multipart(describedDocs, [
+          ["filename*=utf-8''%FF%FE.jpg", 'first'],
+          ['filename="b.jpg"', 'second'],
+        ]),
+      400,
+      {},
+      'Файл без имени',
+    ],
+    [
+      'an upload whose name is only invisible characters',
+      () =>
+        as('u-ivanov', docs, formWith(new Blob(['jpeg'], { type: 'image/jpeg' }), '\u202E\u200B')),
+      400,
+      {},
+      'Файл без имени',
+    ],
+    [
+      'a status call with a device id that is no number',
+      () =>
+        as('u-ivanov', '/api/v2/serviceRequests/7005/status?status=IN_PROGRESS&deviceId=abc', {
+          method: 'PUT',
+        }),
+      400,
+      {},
+      'Неверный запрос',
+    ],
     [
       "another worker's request: status",
       () =>
@@ -187,7 +361,7 @@ describe('requests a careless or hostile client sends', () => {
       },
       200,
       {
-        'content-type': 'text/html',
+        'content-type': 'application/octet-stream',
         'content-disposition': 'attachment; filename=a.html',
         'x-content-type-options': 'nosniff',
         'content-security-policy': 'sandbox',
@@ -203,7 +377,7 @@ describe('requests a careless or hostile client sends', () => {
         'content-security-policy': 'sandbox',
       },
     ],
-  ])('%s', async (_name, send, status, headers = {}) => {
+  ])('%s', async (_name, send, status, headers = {}, message = undefined) => {
     const before = stored()
     const response = await send()
     expect(response.status).toBe(status)
@@ -213,9 +387,30 @@ describe('requests a careless or hostile client sends', () => {
       const body = await response.text()
       expect(body.length).toBeLessThan(120)
       expect(body).not.toMatch(/error|unexpected|token|at /i)
+      if (message) expect(JSON.parse(body)).toEqual({ message })
       expect(stored()).toEqual(before)
     }
     // The stand-in lives on and answers the next call.
     expect((await as('u-ivanov', '/api/v2/dicts/service/types')).status).toBe(200)
+  })
+
+  test.each([
+    // A right-to-left override would show this one as "photoexe.jpg".
+    ['photo\u202Egpj.exe', 'photogpj.exe'],
+    ['\u2066scan\u2069\u200E.pdf\u200F', 'scan.pdf'],
+    ['zero\u200Bwidth\u200C\u200D\u2060.png', 'zerowidth.png'],
+    ['\uFEFFsoft\u00ADhyphen.txt', 'softhyphen.txt'],
+    ['c1\u0085control\u009f.jpg', 'c1control.jpg'],
+    ['Акт №5 от 01.02.pdf', 'Акт №5 от 01.02.pdf'],
+  ])('an upload named %j is kept and listed as %j', async (name, kept) => {
+    const upload = await as(
+      'u-ivanov',
+      docs,
+      formWith(new Blob(['x'], { type: 'image/png' }), name),
+    )
+    expect(upload.status).toBe(200)
+    const document = [...standIn.context.seed.backend.documents.values()].at(-1)
+    const record = await as('u-ivanov', `/api/v2/documents/${document?.id}`)
+    expect(((await record.json()) as { fileName: string }).fileName).toBe(kept)
   })
 })

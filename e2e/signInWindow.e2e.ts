@@ -77,3 +77,26 @@ test('closing the sign-in window brings the button back', async () => {
   await page.getByTestId('login.signIn').waitFor()
   await page.getByText('Ошибка', { exact: true }).waitFor()
 })
+
+test('an app page that another window opens with an answer hands nothing over and shows the app', async () => {
+  const current = journey()
+  const { page, url } = current
+  await page.goto(url)
+  await page.getByTestId('login.signIn').waitFor()
+  await page.evaluate(() => {
+    const seen: unknown[] = []
+    Object.assign(window, { seen })
+    window.addEventListener('message', (event) => seen.push(event.data))
+  })
+  const [other] = await Promise.all([
+    page.waitForEvent('popup'),
+    page.evaluate((address) => void window.open(address, '_blank'), `${url}?code=c&state=s`),
+  ])
+  const notice = other.getByTestId('login.notice')
+  await notice.waitFor()
+  expect(await notice.textContent()).toContain('отброшен')
+  expect(await other.getByTestId('login.signIn').isVisible()).toBe(true)
+  expect(other.isClosed()).toBe(false)
+  expect(await page.evaluate(() => (window as unknown as { seen: unknown[] }).seen)).toEqual([])
+  expectCleanRun(current)
+})

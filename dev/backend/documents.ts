@@ -8,14 +8,21 @@ import { documentRecord } from './requests'
 import { maySee } from './rights'
 import { sessionUser } from './session'
 
-/** Types a browser shows without running anything; every other type is only ever downloaded. */
-const PASSIVE =
-  /^(application\/pdf|image\/(png|jpeg|jpg|gif|webp|bmp|avif)|audio\/[\w.+-]+|video\/[\w.+-]+|text\/plain)$/
+/**
+ * The types the app shows inline (its viewer's list, and its audio and video players); they run
+ * nothing. Every other content goes out as an opaque download.
+ */
+const INLINE =
+  /^(application\/pdf|image\/(png|jpeg|jpg|gif|webp|bmp)|audio\/[\w.+-]+|video\/[\w.+-]+|text\/plain)$/
+const OPAQUE = 'application/octet-stream'
 
-/** The stored type as a header value; an uploader's odd text becomes an opaque download. */
+/**
+ * The content's type as served: its stored type when the app shows that inline, else opaque, so
+ * that with `nosniff` no script, worker or style sheet element of any page accepts it.
+ */
 function contentTypeOf(mimeType: string): string {
   const type = mimeType.split(';')[0]?.trim().toLowerCase() ?? ''
-  return /^[\w.+-]+\/[\w.+-]+$/.test(type) ? type : 'application/octet-stream'
+  return INLINE.test(type) ? type : OPAQUE
 }
 
 /** Stored documents: record, content, and the comment, which only the author may change. */
@@ -42,7 +49,7 @@ export function registerDocumentRoutes(context: StandInContext): void {
       if (!document) return
       const type = contentTypeOf(document.mimeType)
       // Uploaded content runs nothing, not even when its address is opened directly.
-      if (!PASSIVE.test(type)) res.attachment(document.fileName)
+      if (type === OPAQUE) res.attachment(document.fileName)
       res.setHeader('Content-Type', type)
       res.setHeader('X-Content-Type-Options', 'nosniff')
       res.setHeader('Content-Security-Policy', 'sandbox')

@@ -7,7 +7,7 @@ import type { LoggedRequest } from './requestLog'
 export class HttpError extends Error {
   constructor(
     readonly status: number,
-    message: string,
+    message = FIXED_TEXTS[status] ?? '',
   ) {
     super(message)
   }
@@ -84,6 +84,9 @@ export function readBody(isUpload: (req: Request) => boolean = () => false) {
       return sendError(res, 415, 'Ожидается multipart/form-data')
     }
     if (!req.is('application/json')) return sendError(res, 415, 'Ожидается application/json')
+    // Refused on its announced length at once: the JSON parser would first drain the whole body.
+    if (Number(req.headers['content-length'] ?? 0) > JSON_LIMIT)
+      return next(new HttpError(413))
     return parseJson(req, res, next)
   }
 }

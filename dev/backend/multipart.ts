@@ -17,6 +17,42 @@ export const UPLOAD_LIMIT = 4 * FILE_LIMIT
 const LIMITS = { fileSize: FILE_LIMIT, files: 20, fields: 20, parts: 40 }
 
 /**
+ * An uploaded file's name as it is kept and shown: without control characters and invisible
+ * format characters (bidirectional marks, overrides and isolates, zero-width characters, the
+ * soft hyphen), so no name shows another extension than it has.
+ */
+export function storedFileName(name: string): string {
+  return name.replace(/[\p{Cc}\p{Cf}]/gu, '')
+}
+
+/** What a text decoder puts for bytes it could not read. */
+const UNREADABLE = '\uFFFD'
+
+/**
+ * Counts the parts of a multipart body by its delimiter lines, which never occur inside a part.
+ * The parser skips a part whose header it cannot read (a `filename*` it cannot decode) without a
+ * word; the count shows it.
+ */
+function partCounter(contentType: string) {
+  const boundary = /boundary=(?:"([^"]+)"|([^;\s]+))/i.exec(contentType)
+  const delimiter = Buffer.from(`\r\n--${boundary?.[1] ?? boundary?.[2] ?? ''}`)
+  // The first delimiter line opens the body without a line break before it.
+  let tail = Buffer.from('\r\n')
+  let delimiters = 0
+  return {
+    add(chunk: Buffer) {
+      const data = Buffer.concat([tail, chunk])
+      for (let at = data.indexOf(delimiter); at !== -1; at = data.indexOf(delimiter, at + 1))
+        delimiters += 1
+      // Too short to hold a whole delimiter: what is found next time ends in the next chunk.
+      tail = data.subarray(Math.max(0, data.length - delimiter.length + 1))
+    },
+    /** The closing delimiter ends the last part. */
+    parts: () => delimiters - 1,
+  }
+}
+
+/**
  * Reads the files of a multipart body whole, or fails with an `HttpError`: 415 for a body that is
  * not multipart, 413 for a file or body over the limit, 400 for a truncated or malformed one.
  * Nothing is kept of a body that failed.
@@ -42,6 +78,8 @@ export function readMultipart(req: Request): Promise<ReceivedFile[]> {
       return
     }
     const files: ReceivedFile[] = []
+    const counted = partCounter(String(req.headers['content-type'] ?? ''))
+    let seenParts = 0
     let received = 0
     let settled = false
     const fail = (error: HttpError) => {
@@ -58,8 +96,17 @@ export function readMultipart(req: Request): Promise<ReceivedFile[]> {
     }
     const tooLarge = () => fail(new HttpError(413, 'Файл слишком большой'))
     const malformed = () => fail(new HttpError(400, 'Неполное или повреждённое тело запроса'))
+    const unnamed = () => fail(new HttpError(400, 'Файл без имени'))
 
+    // Every part of an upload is a file with a name: an empty `filename` makes a plain field.
+    parser.on('field', () => {
+      seenParts += 1
+      unnamed()
+    })
     parser.on('file', (field, stream, info) => {
+      seenParts += 1
+      const fileName = storedFileName(info.filename ?? '')
+      if (!fileName || fileName.includes(UNREADABLE)) unnamed()
       const chunks: Buffer[] = []
       stream.on('data', (chunk: Buffer) => {
         received += chunk.length
@@ -72,7 +119,7 @@ export function readMultipart(req: Request): Promise<ReceivedFile[]> {
         if (settled || stream.truncated) return
         files.push({
           field,
-          fileName: info.filename ?? '',
+          fileName,
           mimeType: info.mimeType,
           content: Buffer.concat(chunks),
         })
@@ -82,10 +129,15 @@ export function readMultipart(req: Request): Promise<ReceivedFile[]> {
     parser.on('error', malformed)
     parser.on('close', () => {
       if (settled) return
+      if (seenParts !== counted.parts()) {
+        unnamed()
+        return
+      }
       settled = true
       resolve(files)
     })
     req.on('error', malformed)
+    req.on('data', (chunk: Buffer) => counted.add(chunk))
     req.pipe(parser)
   })
 }

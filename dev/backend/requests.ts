@@ -29,7 +29,43 @@ export function documentRecord({
 }
 
 /** The JSON body, parsed by `readBody` before the route. */
-const jsonBody = <T>(req: Request) => req.body as T | undefined
+const jsonBody = (req: Request) => req.body as unknown
+
+/** An id as a body names one: a whole number, or a string of its digits; null for anything else. */
+function idOf(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0 ? value : null
+  if (typeof value === 'string' && /^\d{1,15}$/.test(value)) return Number(value)
+  return null
+}
+
+/** A body's list of request ids; `'not a list'` or `'bad id'` when it is none. */
+function idList(body: unknown): number[] | 'not a list' | 'bad id' {
+  if (!Array.isArray(body)) return 'not a list'
+  const ids = body.map(idOf)
+  return ids.every((id) => id !== null) ? ids : 'bad id'
+}
+
+const NOT_A_LIST = 'Ожидается список номеров заявок'
+
+/** Answers a body that is no list of ids; true when it has. */
+function refusedIds(res: Response, ids: ReturnType<typeof idList>): ids is 'not a list' | 'bad id' {
+  if (ids === 'not a list') res.status(400).json({ message: NOT_A_LIST })
+  else if (ids === 'bad id') sendError(res, 400)
+  else return false
+  return true
+}
+
+/** One {"workContentId", "text"} entry of a work-data body, read from its own keys only. */
+function textEntry(value: unknown): { fieldId: number; text: string } | null {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null
+  const own = (key: string) =>
+    Object.hasOwn(value, key) ? (value as Record<string, unknown>)[key] : undefined
+  const fieldId = idOf(own('workContentId'))
+  const text = own('text') ?? ''
+  if (fieldId === null) return null
+  if (typeof text === 'string') return { fieldId, text }
+  return typeof text === 'number' && Number.isFinite(text) ? { fieldId, text: String(text) } : null
+}
 
 const sameName = (value: unknown, wanted: string) =>
   String((value as { name?: unknown } | null | undefined)?.name ?? value ?? '').toLowerCase() ===
@@ -143,8 +179,7 @@ export function registerRequestRoutes(context: StandInContext): void {
     return id
   }
 
-  const take = (user: DemoUser, ids: unknown) => {
-    if (!Array.isArray(ids)) return 'Ожидается список номеров заявок'
+  const take = (user: DemoUser, ids: number[]) => {
     const requests = ids.map(find)
     if (requests.some((request) => !request)) return 'Заявка не найдена'
     for (const request of requests as RequestRecord[]) {
@@ -159,7 +194,9 @@ export function registerRequestRoutes(context: StandInContext): void {
   }
 
   const takeRoute = (req: Request, res: Response) => {
-    const failure = take(sessionUser(res), jsonBody(req))
+    const ids = idList(jsonBody(req))
+    if (refusedIds(res, ids)) return
+    const failure = take(sessionUser(res), ids)
     if (failure) res.status(400).json({ message: failure })
     else res.json({ ok: true })
   }
@@ -174,11 +211,8 @@ export function registerRequestRoutes(context: StandInContext): void {
       )
     })
     router.post('/serviceRequests/findByIds', (req, res) => {
-      const ids = jsonBody<unknown[]>(req)
-      if (!Array.isArray(ids)) {
-        res.status(400).json({ message: 'Ожидается список номеров заявок' })
-        return
-      }
+      const ids = idList(jsonBody(req))
+      if (refusedIds(res, ids)) return
       res.json(
         ids
           .map(find)
@@ -194,9 +228,14 @@ export function registerRequestRoutes(context: StandInContext): void {
         res.status(400).json({ message: 'Неизвестный статус' })
         return
       }
-      request.statusCode = status
       const deviceId = queryValue(req, 'deviceId')
-      if (deviceId) request.deviceId = Number(deviceId)
+      const device = deviceId ? idOf(deviceId) : null
+      if (deviceId && device === null) {
+        sendError(res, 400)
+        return
+      }
+      request.statusCode = status
+      if (device !== null) request.deviceId = device
       if (status === 'EXECUTED') {
         request.executedDate = new Date().toISOString()
         request.workData = { ...(request.workData as object), ...savedWorkData(request) }
@@ -219,16 +258,19 @@ export function registerRequestRoutes(context: StandInContext): void {
     router.post('/workContents/:id/content/WORKS_DATA', (req, res) => {
       const request = changeable(req, res)
       if (!request) return
-      const entries = jsonBody<{ workContentId?: unknown; text?: unknown }[]>(req)
-      if (
-        !Array.isArray(entries) ||
-        entries.some((entry) => !fieldOf(request, entry.workContentId))
-      ) {
+      const body = jsonBody(req)
+      // The whole body is checked before anything of it is kept: a refused call stores nothing.
+      const entries = Array.isArray(body) ? body.map(textEntry) : null
+      if (!entries || entries.some((entry) => entry === null)) {
+        sendError(res, 400)
+        return
+      }
+      const valid = entries as { fieldId: number; text: string }[]
+      if (valid.some((entry) => !fieldOf(request, entry.fieldId))) {
         res.status(400).json({ message: 'Неизвестное поле' })
         return
       }
-      for (const entry of entries)
-        saveText(request.id, Number(entry.workContentId), String(entry.text ?? ''))
+      for (const entry of valid) saveText(request.id, entry.fieldId, entry.text)
       res.json({ ok: true })
     })
     router.post('/workContents/:id/content/docs', async (req, res, next) => {
@@ -348,12 +390,9 @@ export function registerRequestRoutes(context: StandInContext): void {
     res: Response,
     leader: DemoUser,
   ): RequestRecord[] | null => {
-    const ids = jsonBody<unknown[]>(req)
-    if (!Array.isArray(ids)) {
-      res.status(400).json({ message: 'Ожидается список номеров заявок' })
-      return null
-    }
-    const requests = ids.map((id) => groupRequests(leader).find((r) => String(r.id) === String(id)))
+    const ids = idList(jsonBody(req))
+    if (refusedIds(res, ids)) return null
+    const requests = ids.map((id) => groupRequests(leader).find((r) => r.id === id))
     if (requests.some((request) => !request)) {
       notFound(res)
       return null
@@ -366,12 +405,16 @@ export function registerRequestRoutes(context: StandInContext): void {
     router.post('/serviceRequests/:id/content/WORK_DATA', (req, res) => {
       const request = changeable(req, res)
       if (!request) return
-      const entry = jsonBody<{ workContentId?: unknown; text?: unknown }>(req)
-      if (!entry || !fieldOf(request, entry.workContentId)) {
+      const entry = textEntry(jsonBody(req))
+      if (!entry) {
+        sendError(res, 400)
+        return
+      }
+      if (!fieldOf(request, entry.fieldId)) {
         res.status(400).json({ message: 'Неизвестное поле' })
         return
       }
-      saveText(request.id, Number(entry.workContentId), String(entry.text ?? ''))
+      saveText(request.id, entry.fieldId, entry.text)
       res.json({ ok: true })
     })
     router.get('/workContents', (req, res) => {

@@ -10,6 +10,7 @@ import {
   getFullName,
   subArrsByKey,
   useFirstRender,
+  withoutHiddenCharacters,
 } from './helpers'
 
 describe('getFullName', () => {
@@ -43,6 +44,23 @@ describe('file names', () => {
     ['https://host/a/b.png?x=1#y', 'b.png?x=1#y'],
   ])('getFileNameFromUrl(%j) = %j', (url, name) => {
     expect(getFileNameFromUrl(url)).toBe(name)
+  })
+
+  test.each([
+    // A right-to-left override would show this one as "photoexe.jpg".
+    ['photo\u202Egpj.exe', 'photogpj.exe'],
+    ['a\u202Ab\u202Bc\u202Cd\u202De', 'abcde'],
+    ['bidi \u200Emarks\u200F', 'bidi marks'],
+    ['\u2066isolates\u2067 \u2068and\u2069', 'isolates and'],
+    ['zero\u200Bwidth\u200C\u200Djoin\u2060', 'zerowidthjoin'],
+    ['\uFEFFbom and soft\u00ADhyphen', 'bom and softhyphen'],
+    ['ctrl\u0000\u001f\u007f\u0085\u009f', 'ctrl'],
+    // What shows stays, blanks of any width included.
+    ['Акт №5 от 01.02.pdf', 'Акт №5 от 01.02.pdf'],
+    ['no\u00A0break\u3000ideographic', 'no\u00A0break\u3000ideographic'],
+    ['عربي.pdf', 'عربي.pdf'],
+  ])('withoutHiddenCharacters(%j) = %j', (name, shown) => {
+    expect(withoutHiddenCharacters(name)).toBe(shown)
   })
 })
 

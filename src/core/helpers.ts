@@ -18,6 +18,15 @@ export function getFileExt(name: string): string {
   return name.split('.').at(-1) ?? ''
 }
 
+/**
+ * The name without control characters and invisible format characters (bidirectional marks,
+ * overrides and isolates, zero-width characters, the soft hyphen, the byte order mark): only
+ * what shows is left, so "photo\u202Egpj.exe" cannot pass for "photoexe.jpg".
+ */
+export function withoutHiddenCharacters(name: string): string {
+  return name.replace(/[\p{Cc}\p{Cf}]/gu, '')
+}
+
 /** The text after the last "/"; a query or fragment stays in it. */
 export function getFileNameFromUrl(url: string): string {
   return url.split('/').at(-1) ?? ''

@@ -50,6 +50,7 @@ function page(
     sessionStorage: storage(options.session),
     localStorage: options.local ?? storage(),
     opener: null as OidcBrowser['opener'],
+    name: '',
     posted: [] as unknown[],
     close: vi.fn(),
     open: vi.fn(() => (state.blocked ? null : popup)),
@@ -111,10 +112,22 @@ describe('a run that starts with the provider in the address bar', () => {
     expect(oidc.takeNotice()).toBeUndefined()
   })
 
+  /** The name the sign-in gives the window it opens. */
+  const signInWindowName = () => {
+    const at = page(APP)
+    // A blocked window: the name is asked for all the same, and nothing waits on.
+    at.state.blocked = true
+    void createWebOidc(APP, at.browser)
+      .authorize(CONFIG)
+      .catch(() => undefined)
+    return String((at.browser.open.mock.calls as unknown[][])[0]?.[1])
+  }
+
   test('the sign-in window hands the answer to the app window and closes', () => {
     const at = page(`${APP}?code=c&state=s&iss=x`)
     const postMessage = vi.fn()
     at.browser.opener = { postMessage }
+    at.browser.name = signInWindowName()
     const oidc = createWebOidc(APP, at.browser)
     expect(postMessage).toHaveBeenCalledWith(
       { type: 'oidc.return', url: `${APP}?code=c&state=s&iss=x` },
@@ -124,6 +137,24 @@ describe('a run that starts with the provider in the address bar', () => {
     expect(at.browser.close).toHaveBeenCalledOnce()
     expect(oidc.takeNotice()).toBe('handed_back')
   })
+
+  test.each([
+    ['without a name', ''],
+    ['with a name of its own', 'report'],
+  ])(
+    'a page another window opened %s hands nothing over and stays, showing the app',
+    (_name, name) => {
+      const at = page(`${APP}?code=c&state=s`)
+      const postMessage = vi.fn()
+      at.browser.opener = { postMessage }
+      at.browser.name = name
+      const oidc = createWebOidc(APP, at.browser)
+      expect(postMessage).not.toHaveBeenCalled()
+      expect(at.browser.close).not.toHaveBeenCalled()
+      expect(at.browser.history.replaceState).toHaveBeenCalledWith(null, '', APP)
+      expect(oidc.takeNotice()).toBe('unexpected_return')
+    },
+  )
 
   test('a query on another path of the app is not the provider', () => {
     const at = page(`${APP}my?state=s`)

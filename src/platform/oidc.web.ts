@@ -7,6 +7,7 @@ import { OidcError, TOKEN_REFRESH_FAILED } from './oidcError'
 const LEGACY_PENDING_KEY = 'oidc.pending'
 /** Set by a logout: the next sign-in must not pass on the provider's remembered login. */
 const FRESH_LOGIN_KEY = 'oidc.freshLogin'
+/** The name the sign-in gives the window it opens: only that window hands an answer back. */
 const SIGN_IN_WINDOW = 'oidc-sign-in'
 const SIGN_IN_FEATURES = 'popup,width=480,height=720'
 const RETURN_MESSAGE = 'oidc.return'
@@ -48,8 +49,10 @@ export interface OidcBrowser {
   sessionStorage: Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>
   localStorage?: Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>
   open?(url: string, target: string, features: string): OidcSignInWindow | null
-  /** The app's window that opened this one for a sign-in, if any. */
+  /** The window that opened this one, if any. */
   opener?: { postMessage(message: unknown, targetOrigin: string): void } | null
+  /** This window's name; the sign-in names the window it opens. */
+  name?: string
   close?(): void
   addEventListener?(type: 'message', listener: (event: MessageEvent) => void): void
   removeEventListener?(type: 'message', listener: (event: MessageEvent) => void): void
@@ -152,13 +155,15 @@ export function createWebOidc(webRedirectUri: string, browser: OidcBrowser): Oid
     const clean = new URL(landing)
     clean.search = ''
     browser.history.replaceState(null, '', clean.toString())
-    if (browser.opener) {
+    // Only the sign-in's own window hands the answer over: a page of the app that another window
+    // opened with such a query is no sign-in and shows the app as usual.
+    if (browser.opener && browser.name === SIGN_IN_WINDOW) {
       const message: ReturnMessage = { type: RETURN_MESSAGE, url: landing.toString() }
       browser.opener.postMessage(message, origin)
       browser.close?.()
       notice = 'handed_back'
     } else {
-      // No sign-in of this window waits for it: a stale page, a bookmark, an old tab.
+      // No sign-in waits for it here: a stale page, a bookmark, an old tab, another's window.
       notice = 'unexpected_return'
     }
   }

@@ -79,6 +79,24 @@ describe('request queries', () => {
     expect(store.get(cells.inProgressFormTemplatesState)).toEqual({ METER_REPLACEMENT7005: tree })
   })
 
+  test('the content tree gives the names of its documents as they show', async () => {
+    const documents = standIn().standIn.context.seed.backend.documents
+    const stored = [...documents.values()].find((document) => document.srId === 7003)
+    if (!stored) throw new Error('no document of 7003 in the seed')
+    const name = stored.fileName
+    stored.fileName = 'photo\u202Egpj.exe'
+    try {
+      const tree = await store.get(h.contentTreeHistoryQueryFamily(7003))
+      const shown = tree
+        .flatMap((stage) => stage.workContents ?? [])
+        .flatMap((field) => field.item?.documents ?? [])
+        .find((document) => document.id === stored.id)
+      expect(shown?.fileName).toBe('photogpj.exe')
+    } finally {
+      stored.fileName = name
+    }
+  })
+
   test('a fresh copy is fetched per record and network state; offline there is no request', async () => {
     const calls = () => log().entries.filter((e) => e.path.endsWith('/findByIds')).length
     const request = { id: 7002, statusCode: 'READY_TO_PROCESS' }

@@ -2,6 +2,7 @@ import { atom, type Getter } from 'jotai'
 import { RESET } from 'jotai/utils'
 import { atomFamily } from 'jotai-family'
 
+import { withoutHiddenCharacters } from '#/core/helpers'
 import { logger } from '#/core/logger'
 import type { Pageable } from '#/model/page'
 import { checkAuthorities } from '#/model/roles'
@@ -11,6 +12,7 @@ import {
   MY_REQUEST_STATUSES,
   type PageResult,
   type ReasonDelay,
+  type ServerDocument,
   type ServiceRequest,
   ServiceRequestStatus,
   type WorkContent,
@@ -129,6 +131,21 @@ export const myCurrentServiceRequestQuery = atom((get) =>
 
 const treeCache = queryCache<ContentTreeStage[]>()
 
+/** The stages with their documents' names as they show: no invisible character can disguise one. */
+function withPlainDocumentNames(stages: ContentTreeStage[]): ContentTreeStage[] {
+  const plain = (document: ServerDocument): ServerDocument =>
+    typeof document.fileName === 'string'
+      ? { ...document, fileName: withoutHiddenCharacters(document.fileName) }
+      : document
+  const field = (content: WorkContent): WorkContent =>
+    content.item?.documents
+      ? { ...content, item: { ...content.item, documents: content.item.documents.map(plain) } }
+      : content
+  return stages.map((stage) =>
+    stage.workContents ? { ...stage, workContents: stage.workContents.map(field) } : stage,
+  )
+}
+
 /** The content tree of a request, only the stages the user's roles may see, in order. */
 export function loadRoleFilteredTree(
   get: Getter,
@@ -138,7 +155,9 @@ export function loadRoleFilteredTree(
   const roles = get(authState).user?.roles ?? []
   return treeCache(get, [...inputs, id, roles], async () => {
     const response = await ServiceRequestService.getContentTree(id)
-    const kept = response.data.filter((stage) => checkAuthorities(stage.availableForRoles, roles))
+    const kept = withPlainDocumentNames(
+      response.data.filter((stage) => checkAuthorities(stage.availableForRoles, roles)),
+    )
     logger.debug('content tree', {
       request: id,
       stages: response.data.length,

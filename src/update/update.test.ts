@@ -28,6 +28,7 @@ describe('update', () => {
     ['../../etc/evil.apk', 'evil.apk'],
     ['..\\..\\win.apk', 'win.apk'],
     ['a\u0000b\u001f.apk', 'ab.apk'],
+    ['FQ_prod\u202Ekpa.exe', 'FQ_prodkpa.exe'],
     ['..', 'FQ_prod_v9.apk'],
     ['', 'FQ_prod_v9.apk'],
     [undefined, 'FQ_prod_v9.apk'],

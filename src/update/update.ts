@@ -1,6 +1,7 @@
 import type { ErrorEventOptions } from '#/core/appEvents'
 import { releaseClient } from '#/core/clients'
 import { settings } from '#/core/config'
+import { withoutHiddenCharacters } from '#/core/helpers'
 import { ASYNC_STORAGE_KEYS } from '#/core/keys'
 import { platform } from '#/platform'
 import { toPlainPath } from '#/platform/filePaths'
@@ -11,15 +12,13 @@ export const APK_MIME_TYPE = 'application/vnd.android.package-archive'
 export const releaseFileName = (actualVersion: string) => `FQ_prod_v${actualVersion}.apk`
 
 /**
- * The service's file name reduced to a plain name: no folders, no "..", no control characters,
- * so it cannot point outside the cache or Downloads. Nothing left gives the fallback.
+ * The service's file name reduced to a plain name: no folders, no "..", no control or invisible
+ * characters, so it cannot point outside the cache or Downloads, nor show another extension.
+ * Nothing left gives the fallback.
  */
 export function safeFileName(name: string | null | undefined, fallback: string): string {
   const last = (name ?? '').split(/[/\\]/).at(-1) ?? ''
-  const plain = last
-    .replace(/\p{Cc}/gu, '')
-    .replace(/\.\.+/g, '.')
-    .trim()
+  const plain = withoutHiddenCharacters(last).replace(/\.\.+/g, '.').trim()
   return plain === '' || plain === '.' ? fallback : plain
 }
 

@@ -1,5 +1,5 @@
 /** Names, limits, kinds and the small arithmetic of the attachment fields. */
-import { getFileExt } from '#/core/helpers'
+import { getFileExt, withoutHiddenCharacters } from '#/core/helpers'
 import { extensionOf, mimeTypeOf } from '#/core/mimeTable'
 import type { LocalDocument, WorkContentDocumentInputTypeCode } from '#/model/serviceRequest'
 
@@ -16,14 +16,12 @@ export const DOCUMENT_TYPES = ['doc', 'docx', 'csv', 'pdf', 'ppt', 'pptx', 'xls'
 const UNSAFE_IN_NAME = /[/\\%:*?"<>|]/g
 
 /**
- * A name that is safe for a file on the device: no path separators, reserved or control
- * characters, no "..", no leading dot (no hidden file), no trailing dots or blanks, at most 200
- * characters. What is left empty becomes `fallback`.
+ * A name that is safe for a file on the device and shows as what it is: no path separators,
+ * reserved, control or invisible characters, no "..", no leading dot (no hidden file), no
+ * trailing dots or blanks, at most 200 characters. What is left empty becomes `fallback`.
  */
 export function safeFileName(name: string | null | undefined, fallback = 'file'): string {
-  const cleaned = (name ?? '')
-    // eslint-disable-next-line no-control-regex
-    .replace(/[\u0000-\u001f\u007f]/g, '')
+  const cleaned = withoutHiddenCharacters(name ?? '')
     .replace(UNSAFE_IN_NAME, '_')
     .replace(/\.{2,}/g, '.')
     .replace(/^[.\s]+/, '')

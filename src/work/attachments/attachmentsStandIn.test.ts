@@ -57,6 +57,7 @@ test('a clip and an office file come back with their types and comments, and are
     ]),
   ).toEqual([
     [200, 'audio/webm', null],
-    [200, XLSX, 'attachment'],
+    // Not shown by the app: an opaque download, which no page can take for a script.
+    [200, 'application/octet-stream', 'attachment'],
   ])
 })

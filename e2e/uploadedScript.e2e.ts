@@ -1,0 +1,106 @@
+import type { Page } from 'playwright-core'
+import { expect, test } from 'vitest'
+
+import { setupJourney } from './harness'
+
+/*
+ * An uploaded script never runs in the app's origin, through either of two walls that each hold
+ * alone: the stand-in serves such content as an opaque type (with nosniff, no script element
+ * takes it), and the app's policy allows scripts only from the build's own directory.
+ */
+
+const journey = setupJourney('uploadedScript')
+const SCRIPT = 'window.ran = (window.ran ?? 0) + 1'
+let token = ''
+let content = ''
+
+/** Once for the file: a session and the uploaded script (the stand-in only exists per journey). */
+let uploaded: Promise<void> | undefined
+const upload = () => (uploaded ??= uploadScript())
+
+async function uploadScript() {
+  const { standIn } = journey()
+  const answer = await fetch(`${standIn.url}/__dev/tokens`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ uid: 'u-ivanov' }),
+  })
+  token = ((await answer.json()) as { accessToken: string }).accessToken
+  const form = new FormData()
+  form.append('docFiles', new Blob([SCRIPT], { type: 'application/javascript' }), 'g.js')
+  const upload = await fetch(
+    `${standIn.url}/api/v2/workContents/7005/content/docs?workContentId=40&docType=SERVICE_REQUESTS_PHOTO`,
+    { method: 'POST', body: form, headers: { cookie: `access_token=${token}` } },
+  )
+  expect(upload.status).toBe(200)
+  const document = [...standIn.context.seed.backend.documents.values()].at(-1)
+  expect(document?.fileName).toBe('g.js')
+  content = `/api/v2/documents/${document?.id}/content`
+}
+
+/** Adds a script element for the uploaded document; how it ended and whether anything ran. */
+async function addScript(page: Page) {
+  return page.evaluate(
+    (src) =>
+      new Promise<{ outcome: string; ran: unknown }>((resolve) => {
+        const script = document.createElement('script')
+        const end = (outcome: string) =>
+          resolve({ outcome, ran: (window as { ran?: unknown }).ran })
+        script.onload = () => end('load')
+        script.onerror = () => end('error')
+        script.src = src
+        document.head.appendChild(script)
+      }),
+    content,
+  )
+}
+
+/** A page of the app's origin without any policy: only the content's type can stop a script. */
+async function openPageWithoutPolicy(page: Page) {
+  const url = `${journey().standIn.url}/no-policy`
+  await page.route(url, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>x</title>' }),
+  )
+  await page.goto(url)
+}
+
+/** The document's address answers with the script as JavaScript: only the policy can stop it. */
+const servedAsJavaScript = (page: Page) =>
+  page.route(`**${content}`, (route) =>
+    route.fulfill({ contentType: 'application/javascript', body: SCRIPT }),
+  )
+
+const signedIn = async (page: Page) => {
+  await upload()
+  const { standIn } = journey()
+  await page.context().addCookies([{ name: 'access_token', value: token, url: standIn.url }])
+}
+
+test('the content comes back to the page as an opaque download', async () => {
+  const { page } = journey()
+  await signedIn(page)
+  await openPageWithoutPolicy(page)
+  const served = await page.evaluate(async (src) => {
+    const response = await fetch(src)
+    return [response.status, response.headers.get('content-type')]
+  }, content)
+  expect(served).toEqual([200, 'application/octet-stream'])
+})
+
+test.each([
+  ['the app itself, the content as served', false, false, 'error', undefined],
+  ['a page without a policy, the content as served', true, false, 'error', undefined],
+  ['the app itself, the content served as JavaScript', false, true, 'error', undefined],
+  // The check of the test itself: with neither wall a script element runs it.
+  ['a page without a policy, the content served as JavaScript', true, true, 'load', 1],
+])('%s', async (_name, withoutPolicy, asJavaScript, outcome, ran) => {
+  const { page, url } = journey()
+  await signedIn(page)
+  if (asJavaScript) await servedAsJavaScript(page)
+  if (withoutPolicy) await openPageWithoutPolicy(page)
+  else {
+    await page.goto(url)
+    await page.getByTestId('login.signIn').waitFor()
+  }
+  expect(await addScript(page)).toEqual({ outcome, ran })
+})
