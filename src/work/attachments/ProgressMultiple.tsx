@@ -516,7 +516,7 @@ function MixedBody(props: ProgressMultipleProps) {
           key,
           icon: getIconForFile(getFileExt(file.uri)),
           name: file.fileName,
-          onPress: () => void handleShowFile(`file://${file.uri}`),
+          onPress: () => void handleShowFile(`file://${file.uri}`, file.fileName),
           onLongPress: () => {
             platform.vibration.vibrate(50)
             confirmDeleteLocalFile(() => removePath(file.uri))
