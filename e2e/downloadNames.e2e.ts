@@ -8,8 +8,9 @@ import {
   FILES,
   MIXED,
   openAttachmentsRequest,
+  uploadedBefore,
 } from './attachmentsForm'
-import { expectCleanRun, type Journey, setupJourney } from './harness'
+import { expectCleanRun, setupJourney } from './harness'
 import { signInWithPin } from './signIn'
 
 const journey = setupJourney('downloadNames')
@@ -17,33 +18,6 @@ const journey = setupJourney('downloadNames')
 afterEach(async () => {
   await fetch(`${journey().standIn.url}/__dev/reset`, { method: 'POST' }).catch(() => undefined)
 })
-
-const XLS = 'application/vnd.ms-excel'
-
-/** A document uploaded earlier into a field of a request, as the back end keeps it. */
-function uploadedBefore(current: Journey, srId: number, fieldId: number, fileName: string) {
-  const { backend } = current.standIn.context.seed
-  const id = 90_000 + backend.documents.size
-  backend.documents.set(id, {
-    id,
-    fileName,
-    mimeType: XLS,
-    description: null,
-    createdBy: 0,
-    createdFio: 'Иванов Иван',
-    createdDate: '2026-12-20T12:00:00+03:00',
-    path: `/srv/docs/${srId}/${fileName}`,
-    docType: 'SERVICE_REQUESTS_PHOTO',
-    srId,
-    content: Buffer.from('xls'),
-  })
-  const items = backend.items.get(srId) ?? new Map()
-  const item = items.get(fieldId) ?? { text: null, documentIds: [] }
-  item.documentIds.push(id)
-  items.set(fieldId, item)
-  backend.items.set(srId, items)
-  return id
-}
 
 /** The name the browser saves the file under when the tile is tapped. */
 async function savedName(page: Page, tile: Locator): Promise<string> {
