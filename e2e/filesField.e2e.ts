@@ -81,7 +81,7 @@ test('picked documents stand two to a row: the third one opens and "Добави
     page.getByTestId(`add.${FILES}`),
     documentsOnDisk({ 'a1.txt': 'один', 'a2.txt': 'два', 'a3.txt': 'три' }),
   )
-  const tiles = section.locator('[data-testid^="files.local."], [data-testid="add.' + FILES + '"]')
+  const tiles = section.locator(`[data-testid^="files.local."], [data-testid="add.${FILES}"]`)
   await expect.poll(() => tiles.count()).toBe(4)
   expectTwoToARow(await tilesOnScreen(page, tiles))
 
