@@ -23,6 +23,25 @@ export function chromiumPath(): string {
     .trim()
 }
 
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+]
+
+/** 412×915 at scale 2, touch, Russian, Moscow time. */
+const PHONE = {
+  viewport: { width: 412, height: 915 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'ru-RU',
+  timezoneId: 'Europe/Moscow',
+}
+
 /**
  * Headless Chromium as the browser tests and the benchmark use it. The background-networking
  * flags keep it from calling outside this machine; Playwright adds --no-sandbox itself.
@@ -31,26 +50,24 @@ export function launchChromium(extraArgs: string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      ...extraArgs,
-    ],
+    args: [...CHROMIUM_ARGS, ...extraArgs],
   })
 }
 
 /** A phone-sized page context: 412×915 at scale 2, touch, Russian, Moscow time. */
 export function newPhoneContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'ru-RU',
-    timezoneId: 'Europe/Moscow',
+  return browser.newContext(PHONE)
+}
+
+/**
+ * The same browser and phone with a profile on disk: closing the context ends the browser as a
+ * user's quitting does, and launching it again on the directory is the next start.
+ */
+export function launchPhoneProfile(userDataDir: string): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(userDataDir, {
+    executablePath: chromiumPath(),
+    headless: true,
+    args: CHROMIUM_ARGS,
+    ...PHONE,
   })
 }

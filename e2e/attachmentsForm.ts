@@ -21,6 +21,39 @@ export const AUDIO = 'audio238'
 export const FILES = 'file_picker239'
 export const MIXED = 'multiple240'
 
+const XLS = 'application/vnd.ms-excel'
+
+/** A document uploaded earlier into a field of a request, as the back end keeps it. */
+export function uploadedBefore(
+  current: Journey,
+  srId: number,
+  fieldId: number,
+  fileName: string,
+  mimeType = XLS,
+) {
+  const { backend } = current.standIn.context.seed
+  const id = 90_000 + backend.documents.size
+  backend.documents.set(id, {
+    id,
+    fileName,
+    mimeType,
+    description: null,
+    createdBy: 0,
+    createdFio: 'Иванов Иван',
+    createdDate: '2026-12-20T12:00:00+03:00',
+    path: `/srv/docs/${srId}/${fileName}`,
+    docType: 'SERVICE_REQUESTS_PHOTO',
+    srId,
+    content: Buffer.from('xls'),
+  })
+  const items = backend.items.get(srId) ?? new Map()
+  const item = items.get(fieldId) ?? { text: null, documentIds: [] }
+  item.documentIds.push(id)
+  items.set(fieldId, item)
+  backend.items.set(srId, items)
+  return id
+}
+
 export const byTestId = (page: Page, prefix: string) => page.locator(`[data-testid^="${prefix}"]`)
 
 /** Small documents on disk for the file chooser, under the names given. */

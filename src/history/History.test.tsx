@@ -169,7 +169,7 @@ describe('the history list', () => {
     const route = navigation.getCurrentRoute()
     expect(route?.params).toMatchObject({ entity: 'HISTORY_SERVICE_REQUESTS' })
     act(() => store.set(historyServiceRequestsPageQuery, 3))
-    act(() => (route?.params as ProfileStackParamList['Filters']).setShouldUpdate())
+    act(() => (route?.params as ProfileStackParamList['Filters']).setShouldUpdate(store.set))
     expect(store.get(currentFilterEntityState)).toBe('HISTORY_SERVICE_REQUESTS')
     expect(store.get(historyServiceRequestsPageQuery)).toBe(0)
   })

@@ -6,6 +6,7 @@ import type {
   NativeStackNavigationProp,
   NativeStackScreenProps,
 } from '@react-navigation/native-stack'
+import type { Setter } from 'jotai'
 
 import type { FilterEntityKey, FilterValues, SearchOption } from '#/model/filters'
 import type { Account, LocalDocument, ServiceRequest } from '#/model/serviceRequest'
@@ -16,8 +17,11 @@ export interface ServiceRequestRouteParams {
 
 export interface FiltersRouteParams {
   entity: FilterEntityKey
-  /** Flags the list the filters belong to for a reload from its first page. */
-  setShouldUpdate: () => void
+  /**
+   * Flags the list the filters belong to for a reload from its first page, through the setter of
+   * the write that applies the filters (one write, so the list asks for one page).
+   */
+  setShouldUpdate: (set: Setter) => void
 }
 
 export type SearchCallback = (term: string) => Promise<SearchOption[]>

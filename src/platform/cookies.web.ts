@@ -3,7 +3,8 @@ import type { CookieSpec, CookieStoreApi } from './cookies.types'
 /**
  * The page's own cookies. Set-cookie answers of the back end are stored by the browser itself, so
  * `setFromResponse` only has work to do for a header the browser did not see; script-written
- * cookies cannot be http-only in a browser.
+ * cookies cannot be http-only in a browser. A cookie with `maxAge` outlives the browser's session,
+ * as the phone's cookie store keeps its cookies across restarts.
  */
 export const webCookies = {
   async set(url: string, cookie: CookieSpec) {
@@ -13,6 +14,8 @@ export const webCookies = {
       `path=${cookie.path ?? '/'}`,
       'SameSite=Lax',
     ]
+    // Served over TLS, the session's cookies never go out over plain HTTP.
+    if (location.protocol === 'https:') parts.push('Secure')
     if (cookie.maxAge !== undefined) parts.push(`max-age=${cookie.maxAge}`)
     document.cookie = parts.join('; ')
   },

@@ -5,8 +5,10 @@
  */
 export interface ViewerApi {
   /**
-   * Hands the file at `uri` (a "file://" URI or plain path) over with its MIME type. Completes
-   * once it has been handed over; rejects when there is no such file or nothing can take it.
+   * Hands the file at `uri` (a "file://" URI or plain path) over with its MIME type. `name` is the
+   * name the user knows the file by (its tile's), for a viewer that saves or shows it under a
+   * name; without it, the file's own. Completes once it has been handed over; rejects when there
+   * is no such file or nothing can take it.
    */
-  open(uri: string, mimeType: string): Promise<void>
+  open(uri: string, mimeType: string, name?: string): Promise<void>
 }

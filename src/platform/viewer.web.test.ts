@@ -131,6 +131,16 @@ describe('the web viewer', () => {
     ])
   })
 
+  test('a file known by a name of its own is downloaded under it, not under the cache key', async () => {
+    const path = `${dir()}documents/1213-1798315974844-9`
+    await webFileSystem.writeFile(path, new Blob(['xls'], { type: 'application/vnd.ms-excel' }))
+    await webViewer.open(path, 'application/vnd.ms-excel', 'table.xls')
+    expect(downloads).toEqual([{ type: 'application/octet-stream', name: 'table.xls' }])
+    expect(dialogs.toasts.map((toast) => toast.message)).toEqual([
+      'Файл передан в загрузки браузера: table.xls',
+    ])
+  })
+
   test('a missing file rejects and offers nothing', async () => {
     await expect(webViewer.open(`${dir()}gone.pdf`, 'application/pdf')).rejects.toThrow()
     expect([tabs, downloads, dialogs.toasts]).toEqual([[], [], []])

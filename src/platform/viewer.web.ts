@@ -35,9 +35,12 @@ export function viewerChoice(mimeType: string): ViewerChoice {
   return PASSIVE.has(type) || MEDIA.test(type) ? { show: 'tab', type } : { show: 'download' }
 }
 
-/** The file's own name, with the type's extension when it has none. */
-function downloadName(path: string, mimeType: string): string {
-  const name = toPlainPath(path).split('/').at(-1) || 'file'
+/**
+ * The name the file is known by (else the file's own: a cached download's is only a key), with
+ * the type's extension when it has none.
+ */
+function downloadName(path: string, mimeType: string, knownAs?: string): string {
+  const name = knownAs || toPlainPath(path).split('/').at(-1) || 'file'
   const extension = name.includes('.') ? null : mime.getExtension(essence(mimeType))
   return extension ? `${name}.${extension}` : name
 }
@@ -70,10 +73,10 @@ function mayOpenTab(): boolean {
 /**
  * The browser has no other apps: a passive file opens in a new tab, typed by the viewer itself
  * (never by the type the file was stored with); everything else is offered as a download under
- * the file's name. Either way nothing of the file runs in the app's origin.
+ * the name the file is known by. Either way nothing of the file runs in the app's origin.
  */
 export const webViewer = {
-  async open(uri, mimeType) {
+  async open(uri: string, mimeType: string, knownAs?: string) {
     const file = await platform.fileSystem.readFile(uri)
     const choice = viewerChoice(mimeType)
     if (choice.show === 'tab' && mayOpenTab()) {
@@ -81,7 +84,7 @@ export const webViewer = {
       window.open(blobUrl(new Blob([file], { type: choice.type })), '_blank', 'noopener')
       return
     }
-    const name = downloadName(uri, mimeType)
+    const name = downloadName(uri, mimeType, knownAs)
     offerDownload(file, name)
     platform.dialogs.toast(`Файл передан в загрузки браузера: ${name}`, 'short')
   },

@@ -1,4 +1,4 @@
-import type { Getter, Setter } from 'jotai'
+import { atom, type Getter, type Setter } from 'jotai'
 
 import { ASYNC_STORAGE_KEYS } from '#/core/keys'
 import type { ServiceRequest } from '#/model/serviceRequest'
@@ -18,11 +18,16 @@ export interface CellAccess {
   set: Setter
 }
 
-/** The my-requests list reloads from its first page, its first page replacing the rows. */
-export function reloadMyServiceRequests({ set }: Pick<CellAccess, 'set'>): void {
+// One write, so that the page query is asked once for the new page and counter together.
+const reloadMyList = atom(null, (_get, set) => {
   set(myServiceRequestsPageQuery, 0)
   set(myServiceRequestsQueryTrigger, (count) => count + 1)
   set(shouldUpdateMyServiceRequestsState, true)
+})
+
+/** The my-requests list reloads from its first page, its first page replacing the rows. */
+export function reloadMyServiceRequests({ set }: Pick<CellAccess, 'set'>): void {
+  set(reloadMyList)
 }
 
 /** Keeps the request in work for the next start; the write finishing later. */

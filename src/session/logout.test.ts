@@ -126,6 +126,8 @@ describe('logout', () => {
     expect(memory().oidc.freshLogin).toBe(false)
     expect(memory().secureStore.items.get('pin')).toBe('1234')
     expect(memory().keyValue.items.has('userInfo')).toBe(true)
+    // The forms typed just before are stored, not left to their write's delay.
+    expect(memory().keyValue.items.get('inProgressFormsState')).toBe('{"512":null}')
     expect(await memory().cookies.cookiesFor(NODE)).toEqual({ access_token: 'at' })
     expect(store.get(cells.authState).user).toEqual(USER)
   })

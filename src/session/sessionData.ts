@@ -15,14 +15,30 @@ export function toTokenSet(tokens: TokenSet | OidcTokenResult): TokenSet {
   }
 }
 
+/** Milliseconds from now to the date; NaN for a date that cannot be read. */
+const timeLeft = (expirationDate: string | null | undefined) =>
+  (expirationDate ? new Date(expirationDate).getTime() : Number.NaN) - Date.now()
+
 /** Yes while the date lies ahead; a date that cannot be read is not fresh. */
 export function isTokenFresh(expirationDate: string | null | undefined): boolean {
-  const time = expirationDate ? new Date(expirationDate).getTime() : Number.NaN
-  return Number.isFinite(time) && time - Date.now() > 0
+  return timeLeft(expirationDate) > 0
 }
 
-/** The back end reads the session only from these three cookies, set for `settings.NODE_URL`. */
+/** Whole seconds the access token has left; nothing when none or its date cannot be read. */
+function lifetimeOf(expirationDate: string | null | undefined): number | undefined {
+  const seconds = Math.floor(timeLeft(expirationDate) / 1000)
+  return seconds > 0 ? seconds : undefined
+}
+
+/**
+ * The back end reads the session only from these three cookies, set for `settings.NODE_URL`. They
+ * last as long as the access token, so that a restart within its life finds them (a restore with
+ * a fresh token relies on them), whatever the cookie store keeps of a session's cookies; after it
+ * the restore refreshes the tokens and sets them anew. Without a lifetime to go by they are the
+ * session's.
+ */
 export async function setTokenCookies(tokens: TokenSet): Promise<void> {
+  const maxAge = lifetimeOf(tokens.accessTokenExpirationDate)
   await Promise.all(
     (
       [
@@ -31,7 +47,7 @@ export async function setTokenCookies(tokens: TokenSet): Promise<void> {
         ['id_token', tokens.idToken],
       ] as const
     ).map(([name, value]) =>
-      platform.cookies.set(settings.NODE_URL, { name, value, httpOnly: true }),
+      platform.cookies.set(settings.NODE_URL, { name, value, httpOnly: true, maxAge }),
     ),
   )
 }

@@ -9,7 +9,7 @@ import { createMemoryKeyValue } from '#/platform/keyValue.memory'
 import { setupMemoryPlatform } from '#/test/memoryPlatform'
 
 import * as cells from './cells'
-import { mapSerializer, persistAtom } from './persistAtom'
+import { flushPendingWrites, mapSerializer, persistAtom } from './persistAtom'
 
 const memory = setupMemoryPlatform()
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
@@ -155,6 +155,28 @@ describe('persistAtom', () => {
       // A reset drops a pending write: nothing comes back after it.
       await store.set(cells.inProgressFormsState, forms('1234'))
       await store.set(cells.inProgressFormsState, RESET)
+      await vi.advanceTimersByTimeAsync(300)
+      expect(memory().keyValue.items.has('inProgressFormsState')).toBe(false)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  test.each([
+    ['the app goes to the background', () => memory().appState.change('background')],
+    ['a logout begins', () => flushPendingWrites()],
+  ])('a pending write of the forms is stored at once when %s', async (_when, leave) => {
+    vi.useFakeTimers()
+    try {
+      const store = createStore()
+      await store.get(cells.inProgressFormsState)
+      const forms = { 5: { 0: { a: { id: 1, mandatory: false, text: 'последние' } } } }
+      await store.set(cells.inProgressFormsState, forms)
+      expect(memory().keyValue.items.has('inProgressFormsState')).toBe(false)
+      leave()
+      expect(JSON.parse(memory().keyValue.items.get('inProgressFormsState') ?? '')).toEqual(forms)
+      // Written once: the timer that was due has nothing left to store.
+      memory().keyValue.items.delete('inProgressFormsState')
       await vi.advanceTimersByTimeAsync(300)
       expect(memory().keyValue.items.has('inProgressFormsState')).toBe(false)
     } finally {

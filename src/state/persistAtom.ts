@@ -25,6 +25,22 @@ function mirror(operation: Promise<void>) {
   operation.catch(() => undefined)
 }
 
+// The writers holding a change not stored yet, and the watch that stores them when the app goes
+// to the background (the page hidden or closed): the delay must not lose the last keystrokes.
+const pendingFlushes = new Set<() => void>()
+let stopWatching: (() => void) | null = null
+
+function watchLeaving() {
+  stopWatching ??= platform.appState.addEventListener((state) => {
+    if (state !== 'active') flushPendingWrites()
+  })
+}
+
+/** Stores at once every write still waiting for its delay (the app leaves, a logout begins). */
+export function flushPendingWrites(): void {
+  for (const flush of [...pendingFlushes]) flush()
+}
+
 /**
  * Writes a cell's value to the store: at once, or, with `everyMs`, the latest value at most that
  * long after the first unwritten change (a burst of changes costs one serialisation per period).
@@ -32,11 +48,20 @@ function mirror(operation: Promise<void>) {
 function storeWriter<T>(name: string, everyMs: number, serialize: (value: T) => string) {
   let pending: { value: T } | null = null
   let timer: ReturnType<typeof setTimeout> | null = null
-  const flush = () => {
+  const settle = () => {
+    if (timer) clearTimeout(timer)
     timer = null
-    if (!pending) return
-    const { value } = pending
     pending = null
+    pendingFlushes.delete(flush)
+    if (pendingFlushes.size === 0) {
+      stopWatching?.()
+      stopWatching = null
+    }
+  }
+  function flush() {
+    if (!pending) return settle()
+    const { value } = pending
+    settle()
     mirror(platform.keyValue.setItem(name, serialize(value)))
   }
   return {
@@ -46,12 +71,12 @@ function storeWriter<T>(name: string, everyMs: number, serialize: (value: T) => 
         return
       }
       pending = { value }
+      pendingFlushes.add(flush)
+      watchLeaving()
       timer ??= setTimeout(flush, everyMs)
     },
     remove() {
-      pending = null
-      if (timer) clearTimeout(timer)
-      timer = null
+      settle()
       mirror(platform.keyValue.removeItem(name))
     },
   }

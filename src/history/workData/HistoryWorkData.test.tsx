@@ -152,7 +152,7 @@ test('files: the caption names the saved file; a tap saves it to Downloads and o
   fireEvent.click(screen.getByTestId(`history.file.${bare.id}`))
   await waitFor(() =>
     expect(memory().viewer.opened).toEqual([
-      { uri: `file:///cache/documents/${bare.id}`, mimeType: 'application/pdf' },
+      { uri: `file:///cache/documents/${bare.id}`, mimeType: 'application/pdf', name: 'scan.pdf' },
     ]),
   )
   expect(memory().dialogs.toasts.map((toast) => toast.message)).toEqual(['Файл scan.pdf сохранен'])

@@ -118,7 +118,7 @@ test.each([
   store.set(cells.serviceRequestsState, list([1, 2]))
   store.set(cells.serviceRequestsPageQuery, 2)
   store.set(cells.shouldUpdateServiceRequestsState, false)
-  afterCancellingAssignment(store.get, store.set, ids.map(request), 'SERVICE_REQUESTS_LEADERSHIP')
+  afterCancellingAssignment(store.set, ids.map(request), 'SERVICE_REQUESTS_LEADERSHIP')
   expect(store.get(cells.filtersEntityState).SERVICE_REQUESTS_LEADERSHIP).toEqual(leaderFilters)
   expect(store.get(cells.toGetToWorkState)).toEqual([])
   expect(store.get(cells.serviceRequestsQueryTrigger)).toBe(1)

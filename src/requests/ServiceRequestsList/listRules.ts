@@ -1,4 +1,4 @@
-import type { Getter, Setter } from 'jotai'
+import { atom, type Setter } from 'jotai'
 import type { Loadable } from 'jotai/vanilla/utils/loadable'
 
 import { FilterEntity, type FilterEntityKey } from '#/model/filters'
@@ -50,15 +50,22 @@ export function selectItem(
     : [...selection, request]
 }
 
-/** The list loads again and its next page replaces the rows. */
-export function reloadServiceRequests(
-  set: Setter,
-  { firstPage, clearRows = false }: { firstPage: boolean; clearRows?: boolean },
-): void {
+interface Reload {
+  firstPage: boolean
+  clearRows?: boolean
+}
+
+// One write, so that the page query is asked once for the new counter and page together.
+const reloadList = atom(null, (_get, set, { firstPage, clearRows = false }: Reload) => {
   set(serviceRequestsQueryTrigger, (count) => count + 1)
   if (firstPage) set(serviceRequestsPageQuery, 0)
   set(serviceRequestsState, (list) => ({ ...list, loading: true, ...(clearRows && { data: [] }) }))
   set(shouldUpdateServiceRequestsState, true)
+})
+
+/** The list loads again and its next page replaces the rows. */
+export function reloadServiceRequests(set: Setter, reload: Reload): void {
+  set(reloadList, reload)
 }
 
 /** After an assignment: the selection is cleared and the list loads its first page afresh. */
@@ -96,21 +103,28 @@ export function afterTakingSeveral(
   set(toGetToWorkState, [])
 }
 
+// One write: filters going back to their defaults and the reload ask for one page together.
+const afterCancelling = atom(
+  null,
+  (get, set, cleared: readonly ServiceRequest[], entity: FilterEntityKey) => {
+    if (cleared.length === get(serviceRequestsState).data.length) {
+      const initial = defaultFiltersByEntity()[entity]
+      set(filtersEntityPreliminaryState, (all) => ({ ...all, [entity]: initial }))
+      set(filtersEntityState, (all) => ({ ...all, [entity]: initial }))
+    }
+    set(toGetToWorkState, [])
+    reloadServiceRequests(set, { firstPage: false })
+  },
+)
+
 /**
  * After the executor was cleared: with every loaded request among them the list's filters go
  * back to their defaults; the selection is cleared and the list reloads on its page.
  */
 export function afterCancellingAssignment(
-  get: Getter,
   set: Setter,
   cleared: readonly ServiceRequest[],
   entity: FilterEntityKey,
 ): void {
-  if (cleared.length === get(serviceRequestsState).data.length) {
-    const initial = defaultFiltersByEntity()[entity]
-    set(filtersEntityPreliminaryState, (all) => ({ ...all, [entity]: initial }))
-    set(filtersEntityState, (all) => ({ ...all, [entity]: initial }))
-  }
-  set(toGetToWorkState, [])
-  reloadServiceRequests(set, { firstPage: false })
+  set(afterCancelling, cleared, entity)
 }

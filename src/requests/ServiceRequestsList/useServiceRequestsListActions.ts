@@ -82,7 +82,7 @@ export function useServiceRequestsListActions() {
     try {
       await ServiceRequestLeaderService.clearExecutorByIDs(ids)
       const entity = listEntityOf(store.get(leadershipState) !== null)
-      afterCancellingAssignment(store.get, store.set, selection, entity)
+      afterCancellingAssignment(store.set, selection, entity)
     } catch (error) {
       publishError(error)
     } finally {

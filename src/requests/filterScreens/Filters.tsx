@@ -17,5 +17,5 @@ export function Filters({ route }: SharedScreenProps<'Filters'>) {
     if (shouldDropEditsOnBack({ applied, edited })) dropAllEdits(store.set)
     return false
   })
-  return <FiltersBody entity={entity} setShouldUpdate={() => setShouldUpdate()} />
+  return <FiltersBody entity={entity} setShouldUpdate={setShouldUpdate} />
 }

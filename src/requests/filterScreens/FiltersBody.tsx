@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native'
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack'
-import { useAtomValue, useSetAtom, useStore } from 'jotai'
+import { type Setter, useAtomValue, useSetAtom, useStore } from 'jotai'
 import { loadable } from 'jotai/utils'
 import { useEffect, useMemo } from 'react'
 import { useForm } from 'react-hook-form'
@@ -26,7 +26,7 @@ import { dictSearch } from '../search/searchStrategies'
 import { DictSearchField } from './DictSearchField'
 import { FiltersList } from './FiltersList'
 import {
-  applyFilters,
+  applyFiltersToList,
   CHOOSE,
   fieldFace,
   filterSections,
@@ -42,7 +42,7 @@ type TextForm = { house: string; apartment: string; id: string }
 
 export interface FiltersBodyProps {
   entity: FilterEntityKey
-  setShouldUpdate: () => void
+  setShouldUpdate: (set: Setter) => void
 }
 
 /** The filters editor of one list: chips, address and member fields, text fields, the apply button. */
@@ -87,8 +87,7 @@ export function FiltersBody({ entity, setShouldUpdate }: FiltersBodyProps) {
   const apply = () => {
     if (face.inert) return
     navigation.goBack()
-    setShouldUpdate()
-    applyFilters(store.set, store.get, entity)
+    store.set(applyFiltersToList, entity, setShouldUpdate)
   }
 
   const openSearch = (row: FilterRow) => {

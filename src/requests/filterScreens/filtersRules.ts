@@ -1,4 +1,4 @@
-import type { Getter, Setter } from 'jotai'
+import { atom, type Getter, type Setter } from 'jotai'
 
 import { type AppBus, EVENTS } from '#/core/appEvents'
 import {
@@ -106,6 +106,18 @@ export function applyFilters(set: Setter, get: Getter, entity: FilterEntityKey):
 }
 
 /**
+ * "Показать": the list is flagged for its first page and the filters applied in one write, so
+ * the list asks for that page once, with the new filters.
+ */
+export const applyFiltersToList = atom(
+  null,
+  (get, set, entity: FilterEntityKey, flagList: (set: Setter) => void) => {
+    flagList(set)
+    applyFilters(set, get, entity)
+  },
+)
+
+/**
  * Back without applying: with nothing applied for the entity, edits left behind would show as
  * chosen next time though they filter nothing, so every entity's edits go.
  */
@@ -124,11 +136,8 @@ export function dropAllEdits(set: Setter): void {
   })
 }
 
-/**
- * The header reset: the entity's edited and applied values go back to their defaults and its
- * list reloads from its first page.
- */
-export function resetFilters(set: Setter, entity: FilterEntityKey, bus: AppBus | null): void {
+// One write: the filters and the first page change together, so the list asks for one page.
+const resetFiltersWrite = atom(null, (_get, set, entity: FilterEntityKey, bus: AppBus | null) => {
   const initial = defaultFiltersByEntity()[entity]
   set(filtersEntityPreliminaryState, (all) => ({ ...all, [entity]: initial }))
   set(filtersEntityState, (all) => ({ ...all, [entity]: initial }))
@@ -151,6 +160,14 @@ export function resetFilters(set: Setter, entity: FilterEntityKey, bus: AppBus |
       // The history is not flagged: its next apply reloads it from the first page.
       break
   }
+})
+
+/**
+ * The header reset: the entity's edited and applied values go back to their defaults and its
+ * list reloads from its first page.
+ */
+export function resetFilters(set: Setter, entity: FilterEntityKey, bus: AppBus | null): void {
+  set(resetFiltersWrite, entity, bus)
 }
 
 export const CHOOSE = 'Нажмите, чтобы выбрать'

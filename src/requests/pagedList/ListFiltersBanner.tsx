@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native'
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack'
-import { type PrimitiveAtom, useAtomValue, useSetAtom, useStore } from 'jotai'
+import { atom, type PrimitiveAtom, type Setter, useAtomValue, useSetAtom, useStore } from 'jotai'
 import { Animated, ScrollView, StyleSheet, View } from 'react-native'
 import { Button } from 'react-native-paper'
 
@@ -28,6 +28,16 @@ export interface ListFiltersBannerProps {
   testID: string
 }
 
+// One write: the list asks for its first page once, without the filters.
+const clearFilters = atom(
+  null,
+  (_get, set, entity: FilterEntityKey, flagList: (set: Setter) => void) => {
+    flagList(set)
+    set(filtersEntityPreliminaryState, (all) => ({ ...all, [entity]: null }))
+    set(filtersEntityState, (all) => ({ ...all, [entity]: null }))
+  },
+)
+
 /** The filter banner over the top of a paged list: the applied values, "Сбросить", "Фильтры". */
 export function ListFiltersBanner({
   entity: ENTITY,
@@ -45,16 +55,12 @@ export function ListFiltersBanner({
   const { banner } = bannerLayout(active)
 
   // Applying the filters reloads the list from its first page.
-  const setShouldUpdate = () => {
-    store.set(page, 0)
-    store.set(shouldUpdate, true)
+  const setShouldUpdate = (set: Setter) => {
+    set(page, 0)
+    set(shouldUpdate, true)
   }
 
-  const reset = () => {
-    setShouldUpdate()
-    store.set(filtersEntityPreliminaryState, (all) => ({ ...all, [ENTITY]: null }))
-    store.set(filtersEntityState, (all) => ({ ...all, [ENTITY]: null }))
-  }
+  const reset = () => store.set(clearFilters, ENTITY, setShouldUpdate)
 
   const openFilters = () => {
     setCurrentEntity(ENTITY)

@@ -1,4 +1,11 @@
-import { type Atom, type PrimitiveAtom, useAtomValue, useStore, type WritableAtom } from 'jotai'
+import {
+  type Atom,
+  atom,
+  type PrimitiveAtom,
+  useAtomValue,
+  useStore,
+  type WritableAtom,
+} from 'jotai'
 import type { Loadable } from 'jotai/vanilla/utils/loadable'
 import { type SetStateAction, useCallback, useEffect, useRef } from 'react'
 import { Animated, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native'
@@ -16,6 +23,21 @@ export interface PagedListCells {
   page: PrimitiveAtom<number>
   trigger: PrimitiveAtom<number>
 }
+
+// The page and the refetch counter change in one write each time: the page query is cached per
+// set of its inputs, so a page written apart from the counter would be asked for twice.
+const reloadFromFirstPage = atom(null, (_get, set, cells: PagedListCells) => {
+  set(cells.page, 0)
+  set(cells.list, (previous) => ({ ...previous, data: [], loading: true }))
+  set(cells.trigger, (count) => count + 1)
+  set(cells.shouldUpdate, true)
+})
+
+const askNextPage = atom(null, (_get, set, cells: PagedListCells) => {
+  set(cells.page, (page) => page + 1)
+  set(cells.list, (previous) => ({ ...previous, loading: true, canGetNextPage: true }))
+  set(cells.trigger, (count) => count + 1)
+})
 
 /**
  * A paged list's rules in one place: each state of the page query settles into the rows (a
@@ -64,18 +86,10 @@ export function usePagedList(cells: PagedListCells) {
   )
   const isAtTop = useCallback(() => offset.current <= 0, [])
 
-  const refresh = useCallback(() => {
-    store.set(cells.page, 0)
-    store.set(cells.list, (previous) => ({ ...previous, data: [], loading: true }))
-    store.set(cells.trigger, (count) => count + 1)
-    store.set(cells.shouldUpdate, true)
-  }, [store, cells])
+  const refresh = useCallback(() => store.set(reloadFromFirstPage, cells), [store, cells])
 
   const nextPage = useCallback(() => {
-    if (!canAskNextPage(query)) return
-    store.set(cells.page, (page) => page + 1)
-    store.set(cells.list, (previous) => ({ ...previous, loading: true, canGetNextPage: true }))
-    store.set(cells.trigger, (count) => count + 1)
+    if (canAskNextPage(query)) store.set(askNextPage, cells)
   }, [store, cells, query])
 
   const queryLoading = query.state === 'loading'

@@ -21,7 +21,7 @@ export function MixedDocumentsSection(
     /** Which uploaded documents are being saved into Downloads. */
     busy: Record<number, boolean>
     onSave: (uri: string, document: ServerDocument) => void
-    onShow: (uri: string) => void
+    onShow: (uri: string, name: string) => void
     onRemove: (path: string) => void
     onLongPress: (document: ServerDocument) => void
   },
@@ -68,7 +68,7 @@ export function MixedDocumentsSection(
           key={`local:${file.fileName}`}
           icon={getIconForFile(getFileExt(file.uri))}
           name={file.fileName}
-          onPress={() => props.onShow(`file://${file.uri}`)}
+          onPress={() => props.onShow(`file://${file.uri}`, file.fileName)}
           onLongPress={() => {
             platform.vibration.vibrate(50)
             confirmDeleteLocalFile(() => props.onRemove(file.uri))

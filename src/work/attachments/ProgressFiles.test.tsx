@@ -86,7 +86,9 @@ describe('ProgressFiles', () => {
     const { store } = await show(undefined, [file])
     fireEvent.click(await screen.findByTestId('files.local.x.pdf'))
     await waitFor(() =>
-      expect(memory().viewer.opened).toEqual([{ uri: `file://${file.uri}`, mimeType: PDF }]),
+      expect(memory().viewer.opened).toEqual([
+        { uri: `file://${file.uri}`, mimeType: PDF, name: 'x.pdf' },
+      ]),
     )
     await longPress(screen.getByTestId('files.local.x.pdf'))
     await waitFor(() => expect(memory().dialogs.alerts).toHaveLength(1))

@@ -96,7 +96,7 @@ function FilesTiles({
       <FileTile
         key={file.uri}
         caption={file.fileName}
-        onPress={() => void handleShowFile(`file://${file.uri}`)}
+        onPress={() => void handleShowFile(`file://${file.uri}`, file.fileName)}
         onLongPress={() => {
           platform.vibration.vibrate(50)
           onDeleteLocalFile(file.uri)

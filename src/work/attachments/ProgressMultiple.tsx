@@ -188,7 +188,7 @@ function MixedBody(props: ProgressMultipleProps) {
               user={edit.user}
               busy={busy}
               onSave={(uri, document) => void downloadFiles(uri, document)}
-              onShow={(uri) => void handleShowFile(uri)}
+              onShow={(uri, name) => void handleShowFile(uri, name)}
               onRemove={removePath}
               onLongPress={edit.startEdit}
             />

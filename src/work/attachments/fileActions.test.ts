@@ -28,7 +28,9 @@ test('a saved copy is announced, the phone vibrates and the downloaded file open
   expect(platform.fileSystem.text('/storage/emulated/0/Download/act.pdf')).toBe('%PDF-1.4')
   expect(platform.dialogs.toasts).toEqual([{ message: 'Файл act.pdf сохранен', duration: 'short' }])
   expect(platform.vibration.pulses).toEqual([50])
-  expect(platform.viewer.opened).toEqual([{ uri: URI, mimeType: 'application/pdf' }])
+  expect(platform.viewer.opened).toEqual([
+    { uri: URI, mimeType: 'application/pdf', name: 'act.pdf' },
+  ])
   expect(run.marks).toEqual([
     [7, true],
     [7, false],

@@ -81,13 +81,13 @@ export async function pickLocalFiles(options: {
   })
 }
 
-/** Opens a local file in what the device has for its type. */
+/** Opens a local file in what the device has for its type, known by the name its tile shows. */
 export function useShowFile(publishError: (error: unknown) => void) {
   return useCallback(
-    async (path: string) => {
+    async (path: string, name: string) => {
       platform.vibration.vibrate(50)
       try {
-        await platform.viewer.open(toFileUri(path), openMimeType(path))
+        await platform.viewer.open(toFileUri(path), openMimeType(path), name)
       } catch (error) {
         platform.dialogs.toast(`Не удалось открыть файл ${getFileNameFromUrl(path)}`, 'short')
         publishError(error)
@@ -140,7 +140,7 @@ export async function saveAndOpen(
     setSaving(document.id, false)
   }
   try {
-    await platform.viewer.open(cachedUri, mimeType)
+    await platform.viewer.open(cachedUri, mimeType, name)
   } catch (error) {
     platform.dialogs.toast(`Не удалось открыть файл ${name}`, 'short')
     publishError(error)

@@ -56,13 +56,11 @@ export function ProgressItemDocumentsForm(props: {
             {typeof field.maxFilesAllowed === 'number' ? (
               <Text style={styles.limit}>(макс. кол-во: {field.maxFilesAllowed})</Text>
             ) : null}
-            <View style={styles.tiles}>
-              <RenderDocumentTiles
-                item={field}
-                stageIndex={props.stageIndex}
-                isFormEditable={props.isFormEditable}
-              />
-            </View>
+            <RenderDocumentTiles
+              item={field}
+              stageIndex={props.stageIndex}
+              isFormEditable={props.isFormEditable}
+            />
           </View>
         ))}
     </View>
@@ -74,5 +72,4 @@ const styles = StyleSheet.create({
   name: { fontSize: 15, marginBottom: 4 },
   star: { color: COLORS.error, fontWeight: 'bold' },
   limit: { color: COLORS.svgButtons.dark.grey, marginBottom: 4 },
-  tiles: { flexDirection: 'row', flexWrap: 'wrap' },
 })
