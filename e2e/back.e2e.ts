@@ -273,6 +273,37 @@ const CASES: BackCase[] = [
     steps: [{ shows: list, path: '/my', tabBar: true }],
   },
   {
+    screen: 'act menu of the card',
+    open: async (current) => {
+      const { page } = current
+      await signInWithPin(current)
+      await openRequest(page, 7140)
+      await page.getByText('Приступить к исполнению').waitFor()
+      await page.getByTestId('docsButton').click()
+      await page.locator('[data-testid^="docsButton."]').first().waitFor()
+    },
+    steps: [
+      {
+        shows: card,
+        path: '/my/card',
+        tabBar: true,
+        kept: async (page) => {
+          await page.locator('[data-testid^="docsButton."]').first().waitFor({ state: 'detached' })
+          await page.getByText('Приступить к исполнению').waitFor()
+        },
+      },
+    ],
+  },
+  {
+    screen: 'all-requests list',
+    open: async (current) => {
+      await signInWithPin(current)
+      await current.page.getByTestId('tabs.ServiceRequests').click()
+      await current.page.getByText('Все заявки (0)').first().waitFor()
+    },
+    steps: [{ shows: list, path: '/my', tabBar: true }],
+  },
+  {
     screen: 'wizard right after taking into work',
     open: async (current) => {
       await openInProgress(current, 7140)
