@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core'
 import { afterEach, expect, test } from 'vitest'
 
+import { longPress, MIXED, openAttachmentsRequest } from './attachmentsForm'
 import { writeBarcodeClip } from './fakeCamera'
 import { expectCleanRun, type Journey, setupJourney } from './harness'
 import { openInProgress, openInstallationStage } from './inProgress'
@@ -360,6 +361,30 @@ const CASES: BackCase[] = [
       await page.getByTestId('zoom').waitFor()
     },
     steps: [{ shows: workScreen, path: '/my/in-progress', tabBar: true, stage: 1 }],
+  },
+  {
+    screen: 'file comment dialog',
+    open: async (current) => {
+      const { page } = current
+      await openAttachmentsRequest(current)
+      const passport = [...current.standIn.context.seed.backend.documents.values()].find(
+        (document) => document.fileName === 'pasport_7201.pdf',
+      )
+      await page.getByTestId(`mixed.${MIXED}`).getByText('Прочие материалы').first().click()
+      await longPress(page, page.getByTestId(`mixed.document.${passport?.id}`))
+      await page.getByTestId('fileDescription.comment.0').fill('Не то')
+    },
+    steps: [
+      {
+        shows: workScreen,
+        path: '/my/in-progress',
+        tabBar: true,
+        stage: 0,
+        kept: async (page) => {
+          expect(await page.getByTestId('fileDescription').count()).toBe(0)
+        },
+      },
+    ],
   },
   {
     screen: 'history viewer',
