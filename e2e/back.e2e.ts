@@ -3,7 +3,7 @@ import { afterEach, expect, test } from 'vitest'
 
 import { longPress, MIXED, openAttachmentsRequest } from './attachmentsForm'
 import { writeBarcodeClip } from './fakeCamera'
-import { expectCleanRun, type Journey, setupJourney } from './harness'
+import { expectCleanRun, type Journey, setRelease, setupJourney } from './harness'
 import { openInProgress, openInstallationStage } from './inProgress'
 import { signInWithPin } from './signIn'
 import { field, next, openRequest, stage, waitIdle } from './wizard'
@@ -126,6 +126,45 @@ const dialogWhenText = async (page: Page) =>
 const cardWithDialog: Landing = { shows: card, path: '/my/card', tabBar: true, kept: dialogKept }
 
 const CASES: BackCase[] = [
+  {
+    screen: 'update dialog at the start',
+    open: async (current) => {
+      await setRelease(current, true)
+      await current.page.goto(current.url)
+      await current.page
+        .getByTestId('newVersion')
+        .getByText('Обновление', { exact: true })
+        .waitFor()
+    },
+    steps: [
+      {
+        shows: (page) => page.getByTestId('newVersion'),
+        path: '/',
+        tabBar: false,
+        kept: async (page) =>
+          expect(await page.getByTestId('login.signIn').count()).toBeGreaterThan(0),
+      },
+    ],
+  },
+  {
+    screen: 'bug report dialog of the settings',
+    open: async (current) => {
+      const { page } = current
+      await signInWithPin(current)
+      await page.getByTestId('tabs.Profile').click()
+      await page.getByTestId('profile.user').click()
+      await page.getByTestId('settings.bugReport').click()
+      await page.getByPlaceholder('Описание ошибки').fill('Не грузится список')
+    },
+    steps: [
+      {
+        shows: (page) => page.getByTestId('settings.bugReport'),
+        path: '/profile/settings',
+        tabBar: true,
+        kept: (page) => expect.poll(() => page.getByPlaceholder('Описание ошибки').count()).toBe(0),
+      },
+    ],
+  },
   {
     screen: 'filters, edits with nothing applied',
     open: async (current) => {
