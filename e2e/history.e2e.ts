@@ -1,10 +1,10 @@
 import { afterEach, expect, test } from 'vitest'
 
 import { expectCleanRun, setupJourney } from './harness'
-import { openInProgress } from './inProgress'
+import { openInstallationStage } from './inProgress'
 import { offCentre } from './layout'
 import { signInWithPin } from './signIn'
-import { field, next, pressButton, stage, waitIdle } from './wizard'
+import { field, next, pressButton, stage } from './wizard'
 
 const journey = setupJourney('history')
 
@@ -102,12 +102,7 @@ test('a request finished in the work form heads the history and shows its saved 
   const { page } = current
   // The request whose content tree holds data fields only; a seeded meter's serial fills the tariffs.
   const ID = 7029
-  await openInProgress(current, ID)
-  await next(page, 1)
-  await field(page, 1, 'oldReading').fill('10500')
-  await pressButton(page, 'Сохранить')
-  await waitIdle(page)
-  await next(page, 2)
+  await openInstallationStage(current)
   await field(page, 2, 'devicenumber').fill('04410037')
   await stage(page, 2).getByTestId('lookup.found').waitFor()
   await field(page, 2, 'sealNumber').fill('П-123')

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core'
 
 import type { Journey } from './harness'
 import { signInWithPin, typePin } from './signIn'
-import { openRequest, waitIdle } from './wizard'
+import { field, next, openRequest, pressButton, waitIdle } from './wizard'
 
 /** Signs in, takes the request into work from its card and waits for the work screen. */
 export async function openInProgress(current: Journey, id: number) {
@@ -14,6 +14,20 @@ export async function openInProgress(current: Journey, id: number) {
   await page.getByRole('alertdialog').getByRole('button', { name: 'Взять' }).click()
   await page.getByTestId('wizard.button').waitFor()
   await waitIdle(page)
+}
+
+/**
+ * Takes the request of data fields only (7029) into work, saves the reading on its pre-save stage
+ * and rests on the installation stage.
+ */
+export async function openInstallationStage(current: Journey) {
+  const { page } = current
+  await openInProgress(current, 7029)
+  await next(page, 1)
+  await field(page, 1, 'oldReading').fill('10500')
+  await pressButton(page, 'Сохранить')
+  await waitIdle(page)
+  await next(page, 2)
 }
 
 /**

@@ -3,6 +3,7 @@ import { afterEach, expect, test } from 'vitest'
 
 import { expectCleanRun, type Journey, setupJourney } from './harness'
 import { IVANOV, signInWithPin, typePin } from './signIn'
+import { waitIdle } from './wizard'
 
 const journey = setupJourney('myRequests')
 
@@ -85,6 +86,8 @@ test('a ready request taken into work opens the work screen and stays pinned, al
     'IN_PROGRESS',
   )
 
+  // Back is ignored while the wizard loads its stages.
+  await waitIdle(page)
   await page.goBack()
   const pinned = page.getByTestId('myRequests.current')
   await pinned.waitFor()

@@ -1,7 +1,7 @@
 import { expect, test } from 'vitest'
 
 import { expectCleanRun, type Journey, setupJourney } from './harness'
-import { openInProgress, reloadBackToWork } from './inProgress'
+import { openInProgress, openInstallationStage, reloadBackToWork } from './inProgress'
 import { IVANOV } from './signIn'
 import { field, next, pressButton, stage, waitIdle } from './wizard'
 
@@ -86,12 +86,7 @@ test('the meter model is picked through the model search and written into its fi
   const current = journey()
   const { page } = current
   await fetch(`${current.standIn.url}/__dev/reset`, { method: 'POST' })
-  await openInProgress(current, ID)
-  await next(page, 1)
-  await field(page, 1, 'oldReading').fill('10500')
-  await pressButton(page, 'Сохранить')
-  await waitIdle(page)
-  await next(page, 2)
+  await openInstallationStage(current)
 
   await field(page, 2, 'deviceModel').click()
   await page.getByText('Начните вводить в поле название модели').waitFor()

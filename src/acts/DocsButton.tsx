@@ -13,6 +13,7 @@ import {
   inProgressFormTemplatesState,
   myCurrentServiceRequestState,
 } from '#/state/cells'
+import { useDialogBack } from '#/ui/useHardwareBack'
 
 import { docsMenuItems, docsMode } from './docsMenu'
 import { generateAct } from './generateAct'
@@ -38,6 +39,11 @@ export function DocsButton() {
   // hide animation on mount and on dismissal; a show started while that runs stops it, and the
   // stopped animation's end still unmounts the menu, which then never opens again.
   const [presses, setPresses] = useState(0)
+  // Back closes the open menu and goes no further.
+  useDialogBack(open, () => {
+    setOpen(false)
+    return true
+  })
 
   const gate = mode === 'HistoryCard' ? history : myCurrent
   if (!mode || gate?.deviceTypeCode !== 'ELECTRICITY_METER') return null

@@ -10,6 +10,7 @@ import { authState } from '#/state/cells'
 import { ControlledInput } from '#/ui/ControlledInput'
 import { DialogPortal } from '#/ui/DialogPortal'
 import { COLORS } from '#/ui/palette'
+import { useDialogBack } from '#/ui/useHardwareBack'
 
 import { sendBugReport } from './sendBugReport'
 
@@ -38,6 +39,11 @@ export function BugReportModal({
     reset(EMPTY)
     onDismiss()
   }
+  // Back dismisses it as a tap outside does, and is ignored while it sends.
+  useDialogBack(visible, () => {
+    close()
+    return true
+  })
 
   const send = handleSubmit(async ({ userLogin, description }) => {
     setBusy(true)

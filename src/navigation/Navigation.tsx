@@ -2,6 +2,7 @@ import { NavigationContainer, useNavigationContainerRef } from '@react-navigatio
 import { useSetAtom } from 'jotai'
 import { useCallback, useEffect } from 'react'
 
+import { platform } from '#/platform'
 import { currentRouteState } from '#/state/cells'
 
 import { linking, type RootParamList } from './linking'
@@ -22,6 +23,21 @@ export function Navigation() {
     if (ref.isReady()) report()
     return ref.addListener('state', report)
   }, [ref, report])
+
+  // Back that no dialog or screen takes is the navigation's own step back, as on a phone, and not
+  // the browser's step through its history: that history may hold fewer entries than the stacks
+  // (two routes pushed at once leave one entry) and would skip a screen.
+  useEffect(() => {
+    const subscription = platform.hardwareBack.subscribe(
+      () => {
+        if (!ref.isReady() || !ref.canGoBack()) return false
+        ref.goBack()
+        return true
+      },
+      { navigation: true },
+    )
+    return () => subscription.remove()
+  }, [ref])
 
   return (
     <NavigationContainer

@@ -7,11 +7,19 @@ import type {
 export interface BackEntry {
   handle: HardwareBackHandler
   dialog: boolean
+  navigation: boolean
 }
 
-/** Runs the handlers from the last subscribed to the first; whether one consumed the press. */
+const rank = (entry: BackEntry) => (entry.dialog ? 0 : entry.navigation ? 2 : 1)
+
+/**
+ * Runs the dialogs' handlers, then the screens', then the navigation's, each kind from the last
+ * subscribed to the first; whether one consumed the press. A dialog comes first even when the
+ * screen under it took the focus (and subscribed) after the dialog showed.
+ */
 export function dispatchBackPress(entries: readonly BackEntry[]): boolean {
-  for (const entry of [...entries].reverse()) if (entry.handle()) return true
+  const order = [...entries].reverse().sort((a, b) => rank(a) - rank(b))
+  for (const entry of order) if (entry.handle()) return true
   return false
 }
 
@@ -21,7 +29,11 @@ export function subscribeTo(
   handler: HardwareBackHandler,
   options?: HardwareBackOptions,
 ): HardwareBackSubscription {
-  const entry: BackEntry = { handle: handler, dialog: options?.dialog ?? false }
+  const entry: BackEntry = {
+    handle: handler,
+    dialog: options?.dialog ?? false,
+    navigation: options?.navigation ?? false,
+  }
   entries.push(entry)
   return {
     remove() {

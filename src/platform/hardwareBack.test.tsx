@@ -41,6 +41,22 @@ describe('hardware back', () => {
     expect(back.listenerCount()).toBe(0)
   })
 
+  test('a dialog comes before the screen that took the focus after it; the navigation comes last', () => {
+    const back = createMemoryHardwareBack()
+    const { calls, handler } = recorder()
+    const navigation = back.subscribe(handler('navigation', true), { navigation: true })
+    // The screen under a dialog that reopened as the screen came back subscribes after it.
+    const dialog = back.subscribe(handler('dialog', false), { dialog: true })
+    const screen = back.subscribe(handler('screen', false))
+    expect(back.press()).toBe(true)
+    expect(calls).toEqual(['dialog', 'screen', 'navigation'])
+
+    navigation.remove()
+    dialog.remove()
+    screen.remove()
+    expect(back.press()).toBe(false)
+  })
+
   test('in a browser Escape is a back press only while a dialog listens', () => {
     const { calls, handler } = recorder()
     const escape = () => fireEvent.keyDown(window, { key: 'Escape' })

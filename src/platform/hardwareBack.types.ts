@@ -11,6 +11,8 @@ export interface HardwareBackSubscription {
 export interface HardwareBackOptions {
   /** The handler of a modal dialog: in a browser Escape is a back press while one is subscribed. */
   dialog?: boolean
+  /** The navigation's own going back: asked only when no dialog or screen consumed the press. */
+  navigation?: boolean
 }
 
 /**
@@ -18,6 +20,9 @@ export interface HardwareBackOptions {
  * modal dialog shows. Handlers run before the navigation's own back handling.
  */
 export interface HardwareBackApi {
-  /** The handler subscribed last runs first; the first that returns true ends the press. */
+  /**
+   * Dialogs first, then screens, then the navigation; within each, the handler subscribed last
+   * runs first. The first that returns true ends the press.
+   */
   subscribe(handler: HardwareBackHandler, options?: HardwareBackOptions): HardwareBackSubscription
 }

@@ -23,7 +23,6 @@ const isBase = (state: unknown) => typeof state === 'object' && state !== null &
 const handlers: BackEntry[] = []
 /** The entry a back press of the user leaves, kept from its `navigate` event to its `popstate`. */
 let leaving: { state: unknown; url: string } | undefined
-let listening = false
 
 function navigationApi(): NavigationLike | undefined {
   return (window as unknown as { navigation?: NavigationLike }).navigation
@@ -43,7 +42,10 @@ function onNavigate(event: Event) {
   leaving = { state: window.history.state, url: window.location.href }
 }
 
-// Runs in the capture phase, so before React Navigation's own popstate listener.
+// Must run before React Navigation's own popstate listener, or the navigation has already moved
+// when the screen being left is asked. Chromium calls the window's popstate listeners in the order
+// they were added, the capture phase counting for nothing there: so this one is added as the
+// module loads, before the navigation container mounts and adds its own.
 function onPopState(event: PopStateEvent) {
   const from = leaving
   leaving = undefined
@@ -84,11 +86,9 @@ function onKeyDown(event: KeyboardEvent) {
   if (dispatchBackPress(handlers)) event.preventDefault()
 }
 
-function listen() {
-  if (listening) return
-  listening = true
-  // Without the Navigation API a user's back cannot be told from the app's own history steps:
-  // the browser's back is then left to the navigation alone.
+// Without the Navigation API a user's back cannot be told from the app's own history steps:
+// the browser's back is then left to the navigation alone.
+if (typeof window !== 'undefined') {
   navigationApi()?.addEventListener('navigate', onNavigate)
   window.addEventListener('popstate', onPopState, true)
   window.addEventListener('keydown', onKeyDown)
@@ -96,7 +96,6 @@ function listen() {
 
 export const webHardwareBack = {
   subscribe(handler: HardwareBackHandler, options?: HardwareBackOptions) {
-    listen()
     keepEntryBehind()
     return subscribeTo(handlers, handler, options)
   },

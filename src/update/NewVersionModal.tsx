@@ -9,6 +9,7 @@ import { platform } from '#/platform'
 import { newVersionState } from '#/state/cells'
 import { DialogPortal } from '#/ui/DialogPortal'
 import { COLORS } from '#/ui/palette'
+import { useDialogBack } from '#/ui/useHardwareBack'
 
 import { runUpdate } from './update'
 
@@ -26,6 +27,8 @@ export function NewVersionModal({
   const [packagePath, setPackagePath] = useState('')
   const [progress, setProgress] = useState(0)
   const [retry, setRetry] = useState(false)
+  // Back neither dismisses it nor reaches the screen beneath.
+  useDialogBack(visible, () => true)
 
   useEffect(() => {
     platform.keyValue

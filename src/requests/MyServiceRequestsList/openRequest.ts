@@ -4,7 +4,11 @@ import type { Setter } from 'jotai'
 import { logger } from '#/core/logger'
 import type { MyServiceRequestsStackParamList } from '#/model/routes'
 import { type ServiceRequest, ServiceRequestStatus } from '#/model/serviceRequest'
-import { currentInProgressState, myCurrentServiceRequestState } from '#/state/cells'
+import {
+  currentInProgressState,
+  myCurrentServiceRequestQueryTrigger,
+  myCurrentServiceRequestState,
+} from '#/state/cells'
 
 import { storeCurrentInProgress } from '../myServiceRequestsWrites'
 
@@ -26,6 +30,9 @@ export function openMyServiceRequest(
   }: { set: Setter; navigation: MyRequestsNavigation; publishError: (error: unknown) => void },
 ): void {
   set(myCurrentServiceRequestState, serviceRequest)
+  // The copy kept from an earlier opening (fetched, at the latest, while its card was closing) may
+  // be out of date: the request may have moved on the server since.
+  set(myCurrentServiceRequestQueryTrigger, (count) => count + 1)
   if (serviceRequest.statusCode === ServiceRequestStatus.IN_PROGRESS) {
     // Not awaited: a failed write must not hold up the navigation.
     storeCurrentInProgress(serviceRequest).catch((error: unknown) => {

@@ -1,0 +1,487 @@
+import type { Locator, Page } from 'playwright-core'
+import { afterEach, expect, test } from 'vitest'
+
+import { longPress, MIXED, openAttachmentsRequest } from './attachmentsForm'
+import { writeBarcodeClip } from './fakeCamera'
+import { expectCleanRun, type Journey, setRelease, setupJourney } from './harness'
+import { openInProgress, openInstallationStage } from './inProgress'
+import { signInWithPin } from './signIn'
+import { field, next, openRequest, stage, waitIdle } from './wizard'
+
+/**
+ * The browser's Back, pressed as a phone user presses the hardware Back, on every screen that
+ * has a rule of its own for it: after each press the screen shown, the tab bar, the address and
+ * what was entered.
+ */
+const journey = setupJourney('back', {
+  cameraClip: (dir) => writeBarcodeClip('4006381333931', `${dir}/ean13.y4m`),
+})
+
+afterEach(async () => {
+  await fetch(`${journey().standIn.url}/__dev/reset`, { method: 'POST' }).catch(() => undefined)
+})
+
+interface Landing {
+  /** How the step is taken: the browser's Back unless told. */
+  press?: (page: Page) => Promise<unknown>
+  /** What stands on the screen expected after the step. */
+  shows: (page: Page) => Locator
+  path: string
+  tabBar: boolean
+  /** The stage the wizard rests on, on the work screen. */
+  stage?: number
+  /** What was entered and must be kept (or dropped), checked last. */
+  kept?: (page: Page) => Promise<void>
+}
+
+interface BackCase {
+  screen: string
+  /** Signs in and reaches the screen; what it returns is handed to the checks. */
+  open: (current: Journey) => Promise<void>
+  steps: Landing[]
+}
+
+const tabBar = (page: Page) => page.getByTestId('tabs.MyServiceRequests')
+const list = (page: Page) => page.getByTestId('myRequests.list')
+const workScreen = (page: Page) => page.getByTestId('wizard.pages')
+const card = (page: Page) => page.getByTestId('card')
+const delayDialog = (page: Page) => page.getByText('Сообщить о недопуске')
+const filtersScreen = (page: Page) => page.getByTestId('filters.apply')
+const COMMENT = 'Собака во дворе'
+
+/** The stage the wizard's pages rest on. */
+const stageShown = (page: Page) =>
+  workScreen(page).evaluate((pages) => Math.round(pages.scrollLeft / pages.clientWidth))
+
+const shownCount = (page: Page) =>
+  page
+    .getByText(/^Показать: \d+$/)
+    .textContent()
+    .then((text) => Number(text?.split(' ')[1]))
+
+/** The work screen of a request in progress, opened from its row of the list. */
+async function openWorkFromRow(current: Journey, id: number) {
+  await signInWithPin(current)
+  await openRequest(current.page, id)
+  await current.page.getByTestId('wizard.button').waitFor()
+  await waitIdle(current.page)
+}
+
+/** The card of 7011 with the non-admission dialog open, the comment typed. */
+async function openDelayDialog(current: Journey) {
+  const { page } = current
+  await signInWithPin(current)
+  await openRequest(page, 7011)
+  await page.getByTestId('card.delay').click()
+  await delayDialog(page).waitFor()
+  await page.getByTestId('delay.comment').fill(COMMENT)
+}
+
+/** Presses the shutter until `shown` appears: it does nothing until the camera is ready. */
+async function shootUntil(page: Page, shown: Locator) {
+  for (let attempt = 0; attempt < 10 && !(await shown.isVisible()); attempt++) {
+    await page.getByRole('button', { name: 'Снять' }).click()
+    await shown.waitFor({ timeout: 1500 }).catch(() => undefined)
+  }
+}
+
+/** From the dialog, the camera of the notice's slot; with `shoot`, on to its preview. */
+async function openDelayCamera(current: Journey, shoot = false) {
+  const { page } = current
+  await openDelayDialog(current)
+  dialogWhen = await dialogWhenText(page)
+  await page.getByTestId('delay.tile.docFile').click()
+  await page.getByTestId('liveCameraDelay').waitFor()
+  if (shoot) await shootUntil(page, page.getByText('Далее', { exact: true }))
+}
+
+/** 7005's installation stage with `add.image36` pressed; with `shoot`, on to the preview. */
+async function openCaptureCamera(current: Journey, shoot = false) {
+  const { page } = current
+  await openWorkFromRow(current, 7005)
+  await next(page, 1)
+  await next(page, 2)
+  await field(page, 2, 'simNumber').fill('8970')
+  await stage(page, 2).getByTestId('add.image36').click()
+  await page.getByTestId('liveCamera').waitFor()
+  if (shoot) await shootUntil(page, page.getByTestId('caption.0'))
+}
+
+const simKept = async (page: Page) =>
+  expect(await field(page, 2, 'simNumber').inputValue()).toBe('8970')
+
+/** The dialog is open again with the comment, the date and the time kept. */
+async function dialogKept(page: Page) {
+  await delayDialog(page).waitFor()
+  expect(await page.getByTestId('delay.comment').inputValue()).toBe(COMMENT)
+  expect(await dialogWhenText(page)).toBe(dialogWhen)
+}
+
+let filtersTotal = 0
+let dialogWhen = ''
+
+const dialogWhenText = async (page: Page) =>
+  `${await page.getByTestId('delay.date').textContent()} ${await page.getByTestId('delay.time').textContent()}`
+
+const cardWithDialog: Landing = { shows: card, path: '/my/card', tabBar: true, kept: dialogKept }
+
+const CASES: BackCase[] = [
+  {
+    screen: 'update dialog at the start',
+    open: async (current) => {
+      await setRelease(current, true)
+      await current.page.goto(current.url)
+      await current.page
+        .getByTestId('newVersion')
+        .getByText('Обновление', { exact: true })
+        .waitFor()
+    },
+    steps: [
+      {
+        shows: (page) => page.getByTestId('newVersion'),
+        path: '/',
+        tabBar: false,
+        kept: async (page) =>
+          expect(await page.getByTestId('login.signIn').count()).toBeGreaterThan(0),
+      },
+    ],
+  },
+  {
+    screen: 'bug report dialog of the settings',
+    open: async (current) => {
+      const { page } = current
+      await signInWithPin(current)
+      await page.getByTestId('tabs.Profile').click()
+      await page.getByTestId('profile.user').click()
+      await page.getByTestId('settings.bugReport').click()
+      await page.getByPlaceholder('Описание ошибки').fill('Не грузится список')
+    },
+    steps: [
+      {
+        shows: (page) => page.getByTestId('settings.bugReport'),
+        path: '/profile/settings',
+        tabBar: true,
+        kept: (page) => expect.poll(() => page.getByPlaceholder('Описание ошибки').count()).toBe(0),
+      },
+    ],
+  },
+  {
+    screen: 'filters, edits with nothing applied',
+    open: async (current) => {
+      const { page } = current
+      await signInWithPin(current)
+      await page.locator('[data-testid^="myRequests.item."]').first().waitFor()
+      await page.getByTestId('myRequests.banner.filters').click()
+      await page.getByText(/^Показать: \d+$/).waitFor()
+      filtersTotal = await shownCount(page)
+      await page.getByRole('button', { name: 'Недопуск', exact: true }).click()
+      await expect.poll(() => shownCount(page)).toBeLessThan(filtersTotal)
+    },
+    steps: [
+      {
+        shows: list,
+        path: '/my',
+        tabBar: true,
+        kept: async (page) => {
+          await page.getByTestId('myRequests.banner.filters').click()
+          await page.getByText(`Показать: ${filtersTotal}`, { exact: true }).waitFor()
+        },
+      },
+    ],
+  },
+  {
+    screen: 'address search of the filters',
+    open: async (current) => {
+      const { page } = current
+      await signInWithPin(current)
+      await page.getByTestId('myRequests.banner.filters').click()
+      await page.getByTestId('filters.street').click()
+      await page.getByTestId('dictSearchFilter.search.input').fill('Кир')
+    },
+    steps: [
+      { shows: filtersScreen, path: '/my/filters', tabBar: true },
+      {
+        press: (page) => page.getByTestId('filters.apply').click(),
+        shows: list,
+        path: '/my',
+        tabBar: true,
+      },
+    ],
+  },
+  {
+    screen: 'model search of the work form',
+    open: async (current) => {
+      const { page } = current
+      await openInstallationStage(current)
+      await field(page, 2, 'sealNumber').fill('П-123')
+      await field(page, 2, 'deviceModel').click()
+      await page.getByText('Начните вводить в поле название модели').waitFor()
+      await page.getByPlaceholder('Модель').fill('Мерк')
+    },
+    steps: [
+      {
+        shows: workScreen,
+        path: '/my/in-progress',
+        tabBar: true,
+        stage: 2,
+        kept: async (page) => {
+          expect(await field(page, 2, 'sealNumber').inputValue()).toBe('П-123')
+        },
+      },
+    ],
+  },
+  {
+    screen: 'non-admission dialog',
+    open: openDelayDialog,
+    steps: [
+      {
+        shows: card,
+        path: '/my/card',
+        tabBar: true,
+        kept: async (page) => {
+          expect(await delayDialog(page).count()).toBe(0)
+          await page.getByText('Приступить к исполнению').waitFor()
+        },
+      },
+    ],
+  },
+  {
+    screen: 'non-admission camera',
+    open: (current) => openDelayCamera(current),
+    steps: [
+      cardWithDialog,
+      // The dialog dismissed, the card left: the next card opens without it.
+      {
+        press: (page) => page.keyboard.press('Escape'),
+        shows: card,
+        path: '/my/card',
+        tabBar: true,
+      },
+      { shows: list, path: '/my', tabBar: true },
+      {
+        press: (page) => openRequest(page, 7029),
+        shows: card,
+        path: '/my/card',
+        tabBar: true,
+        kept: async (page) => {
+          await page.getByText('Приступить к исполнению').waitFor()
+          expect(await delayDialog(page).count()).toBe(0)
+        },
+      },
+    ],
+  },
+  {
+    screen: 'non-admission preview',
+    open: (current) => openDelayCamera(current, true),
+    steps: [
+      {
+        shows: (page) => page.getByTestId('liveCameraDelay'),
+        path: '/my/delay/camera',
+        tabBar: false,
+        kept: async (page) => expect(await delayDialog(page).count()).toBe(0),
+      },
+      cardWithDialog,
+    ],
+  },
+  {
+    screen: 'non-admission photo viewer',
+    open: async (current) => {
+      const { page } = current
+      await openDelayCamera(current, true)
+      await page.getByText('Далее', { exact: true }).click()
+      await page.getByRole('alertdialog').getByRole('button', { name: 'Продолжить' }).click()
+      await page.getByTestId('delay.photo.docFile').click()
+      await page.getByTestId('zoom').waitFor()
+    },
+    steps: [
+      {
+        ...cardWithDialog,
+        kept: async (page) => {
+          await dialogKept(page)
+          await page.getByTestId('delay.photo.docFile').waitFor()
+        },
+      },
+    ],
+  },
+  {
+    screen: 'card of a ready request',
+    open: async (current) => {
+      await signInWithPin(current)
+      await openRequest(current.page, 7140)
+      await current.page.getByText('Приступить к исполнению').waitFor()
+    },
+    steps: [{ shows: list, path: '/my', tabBar: true }],
+  },
+  {
+    screen: 'act menu of the card',
+    open: async (current) => {
+      const { page } = current
+      await signInWithPin(current)
+      await openRequest(page, 7140)
+      await page.getByText('Приступить к исполнению').waitFor()
+      await page.getByTestId('docsButton').click()
+      await page.locator('[data-testid^="docsButton."]').first().waitFor()
+    },
+    steps: [
+      {
+        shows: card,
+        path: '/my/card',
+        tabBar: true,
+        kept: async (page) => {
+          await page.locator('[data-testid^="docsButton."]').first().waitFor({ state: 'detached' })
+          await page.getByText('Приступить к исполнению').waitFor()
+        },
+      },
+    ],
+  },
+  {
+    screen: 'all-requests list',
+    open: async (current) => {
+      await signInWithPin(current)
+      await current.page.getByTestId('tabs.ServiceRequests').click()
+      await current.page.getByText('Все заявки (0)').first().waitFor()
+    },
+    steps: [{ shows: list, path: '/my', tabBar: true }],
+  },
+  {
+    screen: 'wizard right after taking into work',
+    open: async (current) => {
+      await openInProgress(current, 7140)
+      await next(current.page, 1)
+    },
+    steps: [
+      { shows: workScreen, path: '/my/in-progress', tabBar: true, stage: 0 },
+      {
+        shows: list,
+        path: '/my',
+        tabBar: true,
+        kept: async (page) => {
+          await page.getByTestId('myRequests.current').getByText('№ 7140').waitFor()
+        },
+      },
+    ],
+  },
+  {
+    screen: 'work screen opened from its row',
+    open: (current) => openWorkFromRow(current, 7005),
+    steps: [
+      { shows: card, path: '/my/card', tabBar: true },
+      { shows: list, path: '/my', tabBar: true },
+    ],
+  },
+  {
+    screen: 'capture camera',
+    open: (current) => openCaptureCamera(current),
+    steps: [
+      {
+        shows: workScreen,
+        path: '/my/in-progress',
+        tabBar: true,
+        stage: 2,
+        kept: simKept,
+      },
+    ],
+  },
+  {
+    screen: 'photo preview',
+    open: (current) => openCaptureCamera(current, true),
+    steps: [
+      { shows: (page) => page.getByTestId('liveCamera'), path: '/my/camera', tabBar: false },
+      { shows: workScreen, path: '/my/in-progress', tabBar: true, stage: 2, kept: simKept },
+    ],
+  },
+  {
+    screen: 'form gallery',
+    open: async (current) => {
+      const { page } = current
+      await openWorkFromRow(current, 7005)
+      await next(page, 1)
+      await stage(page, 1).getByText('Загружено ранее').first().click()
+      await page.getByTestId('zoom').waitFor()
+    },
+    steps: [{ shows: workScreen, path: '/my/in-progress', tabBar: true, stage: 1 }],
+  },
+  {
+    screen: 'file comment dialog',
+    open: async (current) => {
+      const { page } = current
+      await openAttachmentsRequest(current)
+      const passport = [...current.standIn.context.seed.backend.documents.values()].find(
+        (document) => document.fileName === 'pasport_7201.pdf',
+      )
+      await page.getByTestId(`mixed.${MIXED}`).getByText('Прочие материалы').first().click()
+      await longPress(page, page.getByTestId(`mixed.document.${passport?.id}`))
+      await page.getByTestId('fileDescription.comment.0').fill('Не то')
+    },
+    steps: [
+      {
+        shows: workScreen,
+        path: '/my/in-progress',
+        tabBar: true,
+        stage: 0,
+        kept: async (page) => {
+          expect(await page.getByTestId('fileDescription').count()).toBe(0)
+        },
+      },
+    ],
+  },
+  {
+    screen: 'history viewer',
+    open: async (current) => {
+      const { page } = current
+      await signInWithPin(current)
+      await page.getByTestId('tabs.Profile').click()
+      await page.getByTestId('profile.history').click()
+      await page.getByTestId('history.item.7033').click()
+      await page.locator('[data-testid^="history.media."]').first().click()
+      await page.getByTestId('galleryHistory').waitFor()
+    },
+    steps: [
+      {
+        shows: (page) => page.getByTestId('historyCard'),
+        path: '/profile/history/card',
+        tabBar: true,
+      },
+      {
+        shows: (page) => page.getByTestId('history.item.7033'),
+        path: '/profile/history',
+        tabBar: true,
+      },
+    ],
+  },
+]
+
+/** A screen ignores Back while its request runs (its veil up): a hand waits for it too. */
+const settled = (page: Page) =>
+  page.waitForFunction(
+    () =>
+      Array.from(document.querySelectorAll<HTMLElement>('[data-testid="transparentFallback"]'))
+        .concat(Array.from(document.querySelectorAll('[data-testid="wizard.busy"]')))
+        .every((veil) => veil.getClientRects().length === 0),
+    undefined,
+    { timeout: 15_000 },
+  )
+
+test.each(CASES.map((row) => [row.screen, row] as const))('Back on the %s', async (_, row) => {
+  const current = journey()
+  const { page } = current
+  await row.open(current)
+  for (const [index, step] of row.steps.entries()) {
+    const where = `${row.screen}, step ${index + 1}`
+    await settled(page)
+    await (step.press ?? ((p: Page) => p.goBack()))(page)
+    await step
+      .shows(page)
+      .first()
+      .waitFor({ timeout: 10_000 })
+      .catch((error: unknown) => {
+        throw new Error(`${where}: ${String(error)}; at ${page.url()}`)
+      })
+    await expect.poll(() => new URL(page.url()).pathname, { message: where }).toBe(step.path)
+    await expect.poll(() => tabBar(page).isVisible(), { message: where }).toBe(step.tabBar)
+    if (step.stage !== undefined)
+      await expect.poll(() => stageShown(page), { message: where }).toBe(step.stage)
+    await step.kept?.(page)
+  }
+  expectCleanRun(current)
+})
