@@ -1,3 +1,4 @@
+import './setup.common'
 import './memoryPlatform'
 
 import { cleanup, configure } from '@testing-library/react'

@@ -1,0 +1,12 @@
+import { beforeEach, vi } from 'vitest'
+
+/**
+ * Sets the clock to `moment` (an ISO time) before each test of the file; from there it runs on, so
+ * waits and timeouts keep working. Timers stay real. The set-up puts the real clock back after
+ * each test.
+ */
+export function fixClock(moment: string) {
+  beforeEach(() => {
+    vi.useFakeTimers({ now: new Date(moment), toFake: ['Date'], shouldAdvanceTime: true })
+  })
+}

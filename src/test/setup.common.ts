@@ -1,0 +1,10 @@
+import { afterEach, vi } from 'vitest'
+
+import { checkPhoneZone } from './zone'
+
+checkPhoneZone()
+
+// A test that set the clock or faked timers never hands them to the next.
+afterEach(() => {
+  vi.useRealTimers()
+})
