@@ -27,6 +27,7 @@ import {
   inProgressFormsState,
   isProgressFormsDirtyState,
 } from '#/state/cells'
+import { keepBugReports } from '#/test/bugReports'
 import { setupMemoryPlatform } from '#/test/memoryPlatform'
 import { renderWithProviders } from '#/test/renderWithProviders'
 import { tapZoom } from '#/test/zoom'
@@ -38,6 +39,7 @@ import { GalleryDelay } from './GalleryDelay'
 import { ALBUM } from './saveMedia'
 
 const device = setupMemoryPlatform()
+keepBugReports()
 const Stack = createNativeStackNavigator<MyServiceRequestsStackParamList>()
 type Params = MyServiceRequestsStackParamList
 /** The stack's own Back, as the system's back press runs it. */

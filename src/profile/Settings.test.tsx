@@ -6,10 +6,12 @@ import { describe, expect, test } from 'vitest'
 import type { TokenSet, UserInfo } from '#/model/session'
 import { Profile } from '#/navigation/Profile'
 import { authState, defaultAuthState } from '#/state/cells'
+import { keepBugReports } from '#/test/bugReports'
 import { setupMemoryPlatform } from '#/test/memoryPlatform'
 import { renderWithProviders } from '#/test/renderWithProviders'
 
 const memory = setupMemoryPlatform()
+keepBugReports()
 
 const user: UserInfo = {
   uid: 'u-petrov',

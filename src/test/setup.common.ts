@@ -1,3 +1,6 @@
+// Requests reach only the test's own stand-in.
+import './requestGuard'
+
 import { afterEach, vi } from 'vitest'
 
 import { checkPhoneZone } from './zone'

@@ -11,5 +11,7 @@ export function checkPhoneZone() {
   // UTC+5 all year: 12:00 UTC is 17:00 on the phone.
   const hours = new Date('2026-06-01T12:00:00Z').getHours()
   if (zone !== PHONE_ZONE || hours !== 17)
-    throw new Error(`unit tests run in ${PHONE_ZONE}; this worker is in ${zone} (UTC+${hours - 12})`)
+    throw new Error(
+      `unit tests run in ${PHONE_ZONE}; this worker is in ${zone} (UTC+${hours - 12})`,
+    )
 }

@@ -8,6 +8,7 @@ import type { ProfileStackParamList } from '#/model/routes'
 import type { ContentTreeStage, ServerDocument, WorkContent } from '#/model/serviceRequest'
 import { DocumentService } from '#/requests/DocumentService'
 import { bottomHideState, currentHistoryState } from '#/state/cells'
+import { keepBugReports } from '#/test/bugReports'
 import { setupMemoryPlatform } from '#/test/memoryPlatform'
 import { renderWithProviders } from '#/test/renderWithProviders'
 import { tapZoom } from '#/test/zoom'
@@ -16,6 +17,7 @@ import { GalleryHistory } from '../GalleryHistory/GalleryHistory'
 import { HistoryWorkData } from './HistoryWorkData'
 
 const memory = setupMemoryPlatform()
+keepBugReports()
 const Stack = createNativeStackNavigator<ProfileStackParamList>()
 const navigation = createNavigationContainerRef<ProfileStackParamList>()
 

@@ -15,6 +15,7 @@ import {
   myServiceRequestsQueryTrigger,
   shouldUpdateMyServiceRequestsState,
 } from '#/state/cells'
+import { keepBugReports } from '#/test/bugReports'
 import { fixClock } from '#/test/clock'
 import { setupMemoryPlatform } from '#/test/memoryPlatform'
 import { renderWithProviders } from '#/test/renderWithProviders'
@@ -26,6 +27,7 @@ import { DelayModal } from './DelayModal'
 fixClock('2026-11-01T07:00:00Z')
 
 const memory = setupMemoryPlatform()
+keepBugReports()
 const Stack = createNativeStackNavigator<MyServiceRequestsStackParamList>()
 const navigation = createNavigationContainerRef<MyServiceRequestsStackParamList>()
 
