@@ -11,6 +11,8 @@ export default defineConfig((env) =>
       testTimeout: 15_000,
       // The phone's zone, set where each worker starts (src/test/zone.ts).
       env: { TZ: PHONE_ZONE },
+      // Spies made in a test are undone before the next one.
+      restoreMocks: true,
       server: {
         deps: { inline: [/react-native/, /@react-navigation/, /@react-native-vector-icons/] },
       },

@@ -4,6 +4,7 @@ import { describe, expect, test, vi } from 'vitest'
 import type { OidcTokenResult } from '#/platform/oidc.types'
 import { AuthService } from '#/session/AuthService'
 import * as cells from '#/state/cells'
+import { fixClock } from '#/test/clock'
 import { setupMemoryPlatform } from '#/test/memoryPlatform'
 import { setupStandIn } from '#/test/standIn'
 import { issueTokens } from '#/test/tokens'
@@ -12,6 +13,10 @@ import { checkLoginState } from './checkLoginState'
 
 const standIn = setupStandIn()
 const memory = setupMemoryPlatform()
+
+// Freshness is read against the clock: a token the stand-in issues now is fresh, `past()` ran out
+// a second ago. The moment: 2 November 2026, 09:00 in Moscow.
+fixClock('2026-11-02T06:00:00Z')
 
 const nodeUrl = () => standIn().urls.NODE_URL
 const past = () => new Date(Date.now() - 1000).toISOString()
@@ -124,34 +129,43 @@ describe('checkLoginState', () => {
     expect(map.get('контрольная проверка')).toBe('METER_CHECK')
   })
 
-  test.each([
-    ['the stored user record is missing', 'Не авторизован'],
-    ['the back end answers without a user', 'Не авторизован'],
-    ['the refresh fails', 'token_refresh_failed'],
-  ])('%s: the stored session is wiped and the error published', async (branch, expected) => {
-    const tokens = await issueTokens(standIn(), 'u-ivanov')
-    if (branch === 'the stored user record is missing') {
-      await storedSession(tokens)
-      memory().keyValue.items.delete('userInfo')
-    } else if (branch === 'the back end answers without a user') {
-      await storedSession(tokens, past())
-      memory().oidc.refreshResult = tokens
-      vi.spyOn(AuthService, 'getUserInfo').mockResolvedValueOnce({
-        status: 200,
-        headers: {},
-        data: { user: [] },
-      })
-    } else {
-      await storedSession(tokens, past())
-      memory().oidc.refreshResult = new Error('invalid_grant')
-    }
+  test.each<[string, (tokens: OidcTokenResult) => Promise<void>, object]>([
+    [
+      'the stored user record is missing',
+      async (tokens) => {
+        await storedSession(tokens)
+        memory().keyValue.items.delete('userInfo')
+      },
+      { message: 'Не авторизован' },
+    ],
+    [
+      'the back end answers without a user',
+      async (tokens) => {
+        await storedSession(tokens, past())
+        memory().oidc.refreshResult = tokens
+        vi.spyOn(AuthService, 'getUserInfo').mockResolvedValueOnce({
+          status: 200,
+          headers: {},
+          data: { user: [] },
+        })
+      },
+      { message: 'Не авторизован' },
+    ],
+    [
+      'the refresh fails',
+      async (tokens) => {
+        await storedSession(tokens, past())
+        memory().oidc.refreshResult = new Error('invalid_grant')
+      },
+      { code: 'token_refresh_failed' },
+    ],
+  ])('%s: the stored session is wiped and the error published', async (_case, arrange, error) => {
+    await arrange(await issueTokens(standIn(), 'u-ivanov'))
     const { auth, published } = await restore()
     expectSessionWiped()
     expect(await memory().cookies.cookiesFor(nodeUrl())).toEqual({})
     expect(auth).toMatchObject({ user: null, tokenSet: null, isPreparingUser: false })
     expect(memory().runtime.splash).toBe('hidden')
-    expect(published).toHaveLength(1)
-    const error = published[0] as { message: string; code?: string }
-    expect(error.code === expected || error.message === expected).toBe(true)
+    expect(published).toEqual([expect.objectContaining(error)])
   })
 })

@@ -90,7 +90,6 @@ describe('BugReportModal', () => {
     expect(spy).toHaveBeenCalledTimes(1)
     expect(onDismiss).not.toHaveBeenCalled()
     expect(screen.getByDisplayValue('Не грузится список')).toBeTruthy()
-    spy.mockRestore()
   })
 
   test('with a signed-in user there is no login field and the whole user record is sent', async () => {

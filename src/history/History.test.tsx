@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack'
 import { act, fireEvent, screen, waitFor } from '@testing-library/react'
 import { createStore } from 'jotai'
 import { Text } from 'react-native'
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { beforeEach, describe, expect, test, vi } from 'vitest'
 
 import { type AppBus, type AppEvents, EventBusContext } from '#/core/appEvents'
 import { eventbus } from '#/core/eventbus'
@@ -98,7 +98,6 @@ function openHistory(store = createStore()) {
 beforeEach(() => {
   vi.spyOn(ServiceRequestService, 'getContentTree').mockResolvedValue({ data: TREE } as never)
 })
-afterEach(() => vi.restoreAllMocks())
 
 describe('the history list', () => {
   test('an empty first page shows the empty text without the banner', async () => {

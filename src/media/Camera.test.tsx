@@ -291,7 +291,6 @@ describe('gallery', () => {
     await screen.findByText('Открыть')
     expect(send).toHaveBeenCalledWith({ docId: 9, comment: 'Новый' })
     expect(opened.get(contentTreeQueryTrigger)).toBe(1)
-    send.mockRestore()
   })
 
   test("another user's file shows its comment without the pencil", async () => {

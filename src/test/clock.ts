@@ -1,3 +1,4 @@
+import { act } from '@testing-library/react'
 import { beforeEach, vi } from 'vitest'
 
 /**
@@ -9,4 +10,12 @@ export function fixClock(moment: string) {
   beforeEach(() => {
     vi.useFakeTimers({ now: new Date(moment), toFake: ['Date'], shouldAdvanceTime: true })
   })
+}
+
+/**
+ * Runs out what the last step started — its promises and the timers pending now — so a test may
+ * check that nothing came of it. The test runs on fake timers (`vi.useFakeTimers`).
+ */
+export async function runPending() {
+  await act(() => vi.runOnlyPendingTimersAsync())
 }

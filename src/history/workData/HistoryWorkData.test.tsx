@@ -2,7 +2,7 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack'
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { createStore } from 'jotai'
-import { afterEach, beforeEach, expect, test, vi } from 'vitest'
+import { beforeEach, expect, test, vi } from 'vitest'
 
 import type { ProfileStackParamList } from '#/model/routes'
 import type { ContentTreeStage, ServerDocument, WorkContent } from '#/model/serviceRequest'
@@ -48,7 +48,6 @@ beforeEach(() => {
     return uri
   })
 })
-afterEach(() => vi.restoreAllMocks())
 
 function show(stages: ContentTreeStage[]) {
   const store = createStore()

@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react'
 import { createStore, useAtomValue, useSetAtom } from 'jotai'
 import { RESET } from 'jotai/utils'
 import { Text } from 'react-native'
-import { afterEach, describe, expect, test, vi } from 'vitest'
+import { describe, expect, test, vi } from 'vitest'
 
 import type { MyServiceRequestsStackParamList } from '#/model/routes'
 import { ServiceRequestService } from '#/requests/ServiceRequestService'
@@ -68,7 +68,6 @@ const save = () => screen.getByTestId('delay.save')
 const isDisabled = (element: HTMLElement) => element.getAttribute('aria-disabled') === 'true'
 const send = () => vi.spyOn(ServiceRequestService, 'setReasonDelay')
 
-afterEach(() => vi.restoreAllMocks())
 
 describe('the non-admission dialog', () => {
   test.each([null, { docFile2: 'file:///act.jpg' }])(
