@@ -8,6 +8,7 @@ import { fixClock } from '#/test/clock'
 import { setupMemoryPlatform } from '#/test/memoryPlatform'
 import { setupStandIn } from '#/test/standIn'
 import { issueTokens } from '#/test/tokens'
+import { IVANOV } from '#/test/users'
 
 import { checkLoginState } from './checkLoginState'
 
@@ -21,7 +22,6 @@ fixClock('2026-11-02T06:00:00Z')
 const nodeUrl = () => standIn().urls.NODE_URL
 const past = () => new Date(Date.now() - 1000).toISOString()
 const REQUEST_IN_WORK = { id: 512, statusCode: 'IN_PROGRESS' }
-const STORED_USER = { uid: 'u-ivanov', id: 101, firstName: 'Иван', lastName: 'Иванов', roles: [] }
 
 function tokenSetOf(
   tokens: OidcTokenResult,
@@ -36,7 +36,7 @@ async function storedSession(tokens: OidcTokenResult, expiration?: string) {
   const m = memory()
   m.secureStore.items.set('tokenSet', JSON.stringify(tokenSetOf(tokens, expiration)))
   m.secureStore.items.set('pin', '1234')
-  m.keyValue.items.set('userInfo', JSON.stringify(STORED_USER))
+  m.keyValue.items.set('userInfo', JSON.stringify(IVANOV))
   m.keyValue.items.set('currentInProgress', JSON.stringify(REQUEST_IN_WORK))
   await m.cookies.set(nodeUrl(), { name: 'access_token', value: tokens.accessToken })
 }
@@ -73,7 +73,7 @@ describe('checkLoginState', () => {
     const { store, auth, published } = await restore()
     expect(published).toEqual([])
     expect(memory().oidc.calls).toEqual([])
-    expect(auth.user).toEqual(STORED_USER)
+    expect(auth.user).toEqual(IVANOV)
     expect(auth.tokenSet).toEqual(tokenSetOf(tokens))
     expect(await memory().cookies.cookiesFor(nodeUrl())).toEqual({
       access_token: tokens.accessToken,

@@ -8,9 +8,10 @@ import { DocumentService } from '#/requests/DocumentService'
 import { contentTreeQueryTrigger, inProgressCurrentFormState } from '#/state/cells'
 import { runPending } from '#/test/clock'
 import { setupMemoryPlatform } from '#/test/memoryPlatform'
+import { IVANOV } from '#/test/users'
 
 import { ProgressMultiple } from './ProgressMultiple'
-import { documentsOf, emptySlotsBeforeEach, longPress, renderField, USER } from './testing'
+import { documentsOf, emptySlotsBeforeEach, longPress, renderField } from './testing'
 
 const memory = setupMemoryPlatform()
 emptySlotsBeforeEach()
@@ -140,7 +141,7 @@ describe('ProgressMultiple', () => {
       fileName: 'akt.pdf',
       mimeType: PDF,
       description: 'было',
-      createdBy: String(USER.id),
+      createdBy: String(IVANOV.id),
       path: '/srv/akt.pdf',
     }
     const theirs = { ...mine, id: 8, fileName: 'chuzhoi.pdf', createdBy: 999 }

@@ -9,12 +9,12 @@ import { type AppBus, type AppEvents, EventBusContext } from '#/core/appEvents'
 import { eventbus } from '#/core/eventbus'
 import type { RequestForms } from '#/model/serviceRequest'
 import { authState, currentInProgressState, inProgressFormsState } from '#/state/cells'
+import { IVANOV } from '#/test/users'
 import { PaperIcon } from '#/ui/icons'
 
 import { activePlayerSlot } from './playerSlot'
 
 export const REQUEST_ID = 15
-export const USER = { uid: 'u-ivanov', id: 101, firstName: 'Иван', lastName: 'Иванов', roles: [] }
 
 // A phone-sized window for the layouts that measure it (jsdom lays nothing out).
 for (const [name, value] of [
@@ -34,7 +34,7 @@ const METRICS = {
 export async function renderField(ui: ReactNode, forms: RequestForms = {}) {
   const store = createStore()
   store.set(currentInProgressState, { id: REQUEST_ID })
-  store.set(authState, (state) => ({ ...state, user: USER }))
+  store.set(authState, (state) => ({ ...state, user: IVANOV }))
   void store.set(inProgressFormsState, { [REQUEST_ID]: forms })
   const bus: AppBus = eventbus<AppEvents>()
   const errors: unknown[] = []
