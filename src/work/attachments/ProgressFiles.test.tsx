@@ -5,13 +5,15 @@ import { describe, expect, test, vi } from 'vitest'
 import type { LocalDocument, ServerDocument } from '#/model/serviceRequest'
 import { DocumentService } from '#/requests/DocumentService'
 import { isProgressFormsDirtyState } from '#/state/cells'
+import { keepBugReports } from '#/test/bugReports'
 import { runPending } from '#/test/clock'
+import { documentsOf, longPress, renderField, REQUEST_ID } from '#/test/fields'
 import { setupMemoryPlatform } from '#/test/memoryPlatform'
 
 import { ProgressFiles } from './ProgressFiles'
-import { documentsOf, longPress, renderField, REQUEST_ID } from './testing'
 
 const memory = setupMemoryPlatform()
+keepBugReports()
 const KEY = 'file_picker39'
 const PDF = 'application/pdf'
 const XLSX = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet'

@@ -7,11 +7,11 @@ import type { ServerDocument } from '#/model/serviceRequest'
 import { DocumentService } from '#/requests/DocumentService'
 import { contentTreeQueryTrigger, inProgressCurrentFormState } from '#/state/cells'
 import { runPending } from '#/test/clock'
+import { documentsOf, emptySlotsBeforeEach, longPress, renderField } from '#/test/fields'
 import { setupMemoryPlatform } from '#/test/memoryPlatform'
 import { IVANOV } from '#/test/users'
 
 import { ProgressMultiple } from './ProgressMultiple'
-import { documentsOf, emptySlotsBeforeEach, longPress, renderField } from './testing'
 
 const memory = setupMemoryPlatform()
 emptySlotsBeforeEach()
