@@ -36,9 +36,10 @@ test('the in-progress header offers both acts; each comes out as a PDF with the 
   ) as unknown as ServiceRequest
   expect(request.deviceTypeCode).toBe('ELECTRICITY_METER')
   const account = String(request.sourceContent?.idLicAccount?.value)
-  const today = new Intl.DateTimeFormat('ru-RU', { timeZone: 'Europe/Moscow' })
-    .format(new Date())
-    .replaceAll('.', '_')
+  // The acts are dated by the phone's clock: 2 November 2026, 10:00 in Moscow from here on (set
+  // after the sign-in, whose tokens are checked against the real time).
+  await current.context.clock.setSystemTime(new Date('2026-11-02T07:00:00Z'))
+  const today = '02_11_2026'
 
   // Pressed as soon as the screen is there: the menu must open on the first press.
   await page.getByRole('button', { name: 'Акты' }).click()

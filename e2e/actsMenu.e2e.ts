@@ -17,6 +17,8 @@ let page: Page
 beforeEach(async () => {
   await context?.close()
   context = await devPage().newContext()
+  // The acts are dated by the phone's clock: 2 November 2026, 10:00 in Moscow.
+  await context.clock.setSystemTime(new Date('2026-11-02T07:00:00Z'))
   page = await context.newPage()
   await page.goto(`${devPage().origin}/e2e/actsMenu.html`)
   await page.getByRole('button', { name: 'Акты' }).waitFor({ timeout: 45_000 })
@@ -48,10 +50,7 @@ test.each([
       page.getByRole('menuitem', { name: item }).click(),
     ])
     expect(tab.url()).toMatch(/^blob:/)
-    const today = new Intl.DateTimeFormat('ru-RU', { timeZone: 'Europe/Moscow' })
-      .format(new Date())
-      .replaceAll('.', '_')
-    const name = `${prefix}${today}_Лс5500321_.pdf`
+    const name = `${prefix}02_11_2026_Лс5500321_.pdf`
     const base64 = await page.evaluate(
       (file) => (window as unknown as { readAct(n: string): Promise<string> }).readAct(file),
       name,

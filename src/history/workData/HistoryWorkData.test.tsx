@@ -9,6 +9,7 @@ import type { ContentTreeStage, ServerDocument, WorkContent } from '#/model/serv
 import { DocumentService } from '#/requests/DocumentService'
 import { bottomHideState, currentHistoryState } from '#/state/cells'
 import { keepBugReports } from '#/test/bugReports'
+import { emptySlotsBeforeEach } from '#/test/fields'
 import { setupMemoryPlatform } from '#/test/memoryPlatform'
 import { renderWithProviders } from '#/test/renderWithProviders'
 import { tapZoom } from '#/test/zoom'
@@ -17,6 +18,8 @@ import { GalleryHistory } from '../GalleryHistory/GalleryHistory'
 import { HistoryWorkData } from './HistoryWorkData'
 
 const memory = setupMemoryPlatform()
+// The one-clip slots outlive the cards: each test starts with them empty.
+emptySlotsBeforeEach()
 keepBugReports()
 const Stack = createNativeStackNavigator<ProfileStackParamList>()
 const navigation = createNavigationContainerRef<ProfileStackParamList>()
