@@ -189,7 +189,10 @@ describe('the history card', () => {
     expect(screen.getByText('д. 37.6, ш. 55.7')).toBeTruthy()
     expect(screen.queryByTestId('historyCard.phone')).toBeNull()
     expect(screen.getByTestId('history.value.32').textContent).toBe('Тариф Т11200')
-    expect(store.get(inProgressFormTemplatesState)).toEqual({ METER_CHECK7: TREE })
+    // The tree is stored once it has come, after the card shows it.
+    await waitFor(() =>
+      expect(store.get(inProgressFormTemplatesState)).toEqual({ METER_CHECK7: TREE }),
+    )
   })
 
   test('offline: the list’s copy without the busy layer; a failed tree is published once, no work data', async () => {
