@@ -1,17 +1,21 @@
 /**
- * Import rules checked by `npm run lint`. Layers run one way, lowest first:
- * platform → core → model → state, ui → feature folders → navigation → app.
+ * Import rules checked by `npm run lint` over src/, dev/, e2e/ and bench/. Layers run one way,
+ * lowest first: platform → core → model → state, ui → feature folders → navigation → app.
  * Type-only imports count: a lower layer never names a higher one, not even for a type.
+ * A test file keeps the rules of its folder (it imports what its subject may) and may use the
+ * shared test set-up in src/test/ besides.
  */
 const FEATURES = '(requests|session|profile|work|media|acts|history|update|bugReport)'
 const ABOVE_FEATURES = '(navigation|app|index\\.web\\.tsx|test)'
+
+const TEST_SETUP = '^src/test/'
 
 const upward = (name, from, to, comment) => ({
   name,
   severity: 'error',
   comment,
   from: { path: `^src/${from}` },
-  to: { path: `^src/${to}` },
+  to: { path: `^src/${to}`, pathNot: TEST_SETUP },
 })
 
 module.exports = {
@@ -83,10 +87,56 @@ module.exports = {
       '(app|index\\.web\\.tsx)',
       'The app mounts the navigation.',
     ),
+    {
+      name: 'test-setup-only-in-tests',
+      severity: 'error',
+      comment: 'src/test/ is the shared set-up of the tests; the app never imports it.',
+      from: { path: '^src/', pathNot: [TEST_SETUP, '\\.test\\.tsx?$'] },
+      to: { path: TEST_SETUP },
+    },
+    {
+      name: 'app-knows-no-tools',
+      severity: 'error',
+      comment:
+        'The app never imports the stand-in, the browser journeys or the benchmarks. Only the ' +
+        'test set-up in src/test/ starts the stand-in (dev/), as the tests need it.',
+      from: { path: '^src/', pathNot: TEST_SETUP },
+      to: { path: '^(dev|e2e|bench)/' },
+    },
+    {
+      name: 'test-setup-uses-the-stand-in-only',
+      severity: 'error',
+      comment: 'The test set-up may start the stand-in; the journeys and benchmarks are not its.',
+      from: { path: TEST_SETUP },
+      to: { path: '^(e2e|bench)/' },
+    },
+    {
+      name: 'stand-in-knows-no-screens',
+      severity: 'error',
+      comment:
+        'The stand-in plays the back end, provider and release service; it shares only the ' +
+        "device seam, settings and domain types with the app, never the app's screens or state.",
+      from: { path: '^dev/' },
+      to: { path: '^src/(?!(platform|core|model)/)' },
+    },
+    {
+      name: 'stand-in-knows-no-users',
+      severity: 'error',
+      comment: 'The stand-in serves the journeys and benchmarks; it imports neither.',
+      from: { path: '^dev/' },
+      to: { path: '^(e2e|bench)/' },
+    },
+    {
+      name: 'journeys-know-no-benchmarks',
+      severity: 'error',
+      comment: 'Benchmarks reuse the journeys’ helpers, not the other way round.',
+      from: { path: '^e2e/' },
+      to: { path: '^bench/' },
+    },
   ],
   options: {
     doNotFollow: { path: 'node_modules' },
-    exclude: { path: '\\.test\\.tsx?$' },
+    exclude: { path: '(^|/)(\\.artifacts|dist)/' },
     tsConfig: { fileName: 'tsconfig.json' },
     tsPreCompilationDeps: true,
     enhancedResolveOptions: { extensions: ['.web.tsx', '.web.ts', '.tsx', '.ts', '.js', '.json'] },

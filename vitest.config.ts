@@ -1,5 +1,6 @@
 import { defineConfig, mergeConfig } from 'vitest/config'
 
+import { PHONE_ZONE } from './src/test/zone.ts'
 import viteConfig from './vite.config.ts'
 
 export default defineConfig((env) =>
@@ -8,6 +9,10 @@ export default defineConfig((env) =>
     test: {
       // Room for a loaded machine; a test that hangs still fails.
       testTimeout: 15_000,
+      // The phone's zone, set where each worker starts (src/test/zone.ts).
+      env: { TZ: PHONE_ZONE },
+      // Spies made in a test are undone before the next one.
+      restoreMocks: true,
       server: {
         deps: { inline: [/react-native/, /@react-navigation/, /@react-native-vector-icons/] },
       },

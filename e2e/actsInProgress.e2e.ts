@@ -1,12 +1,12 @@
 import { readFile } from 'node:fs/promises'
 
-import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs'
 import type { Download, Page } from 'playwright-core'
 import { expect, test } from 'vitest'
 
 import type { ServiceRequest } from '../src/model/serviceRequest'
 import { expectCleanRun, type Journey, setupJourney } from './harness'
 import { openInProgress, readAppFile } from './inProgress'
+import { pdfText, squash } from './pdf'
 
 /*
  * The act menu in the header of the real in-progress screen: a ready electricity-meter request is
@@ -16,19 +16,6 @@ import { openInProgress, readAppFile } from './inProgress'
 
 const journey = setupJourney('actsInProgress')
 const ID = 7140
-
-// pdf.js splits a line into pieces at its own will: the text is compared without blanks.
-const squash = (text: string) => text.replace(/\s+/g, '')
-
-async function pdfText(bytes: Uint8Array) {
-  const pdf = await getDocument({ data: bytes, useSystemFonts: false }).promise
-  const pages: string[] = []
-  for (let number = 1; number <= pdf.numPages; number++) {
-    const content = await (await pdf.getPage(number)).getTextContent()
-    pages.push(content.items.map((item) => ('str' in item ? item.str : '')).join(' '))
-  }
-  return squash(pages.join(' '))
-}
 
 type Opened = { tab: Page } | { download: Download }
 
@@ -49,9 +36,10 @@ test('the in-progress header offers both acts; each comes out as a PDF with the 
   ) as unknown as ServiceRequest
   expect(request.deviceTypeCode).toBe('ELECTRICITY_METER')
   const account = String(request.sourceContent?.idLicAccount?.value)
-  const today = new Intl.DateTimeFormat('ru-RU', { timeZone: 'Europe/Moscow' })
-    .format(new Date())
-    .replaceAll('.', '_')
+  // The acts are dated by the phone's clock: 2 November 2026, 10:00 in Moscow from here on (set
+  // after the sign-in, whose tokens are checked against the real time).
+  await current.context.clock.setSystemTime(new Date('2026-11-02T07:00:00Z'))
+  const today = '02_11_2026'
 
   // Pressed as soon as the screen is there: the menu must open on the first press.
   await page.getByRole('button', { name: 'Акты' }).click()

@@ -6,6 +6,7 @@ import type { Locator, Page } from 'playwright-core'
 
 import type { Journey } from './harness'
 import { type DemoLogin, signInWithPin } from './signIn'
+import { openRequest, waitIdle } from './wizard'
 
 /** The technician of the attachments request, and no other. */
 export const SIDOROVA: DemoLogin = {
@@ -65,22 +66,11 @@ export function documentsOnDisk(names: Record<string, string>): string[] {
   })
 }
 
-export async function waitIdle(page: Page) {
-  await page.getByTestId('wizard.busy').waitFor({ state: 'detached', timeout: 15_000 })
-}
-
 /** Signs in and opens the attachments request in work, on its first stage. */
 export async function openAttachmentsRequest(journey: Journey) {
   const { page } = journey
   await signInWithPin(journey, SIDOROVA)
-  const row = page.getByTestId(`myRequests.item.${ATTACHMENTS_REQUEST}`)
-  for (let attempt = 0; attempt < 5 && !(await row.count()); attempt++) {
-    await page.getByTestId('myRequests.list').evaluate((element) => {
-      element.scrollTop = element.scrollHeight
-    })
-    await page.waitForTimeout(500)
-  }
-  await row.click()
+  await openRequest(page, ATTACHMENTS_REQUEST)
   await waitIdle(page)
   await page.getByTestId(`section.${AUDIO}`).waitFor()
 }

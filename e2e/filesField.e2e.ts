@@ -65,7 +65,7 @@ test('two documents picked into a files field are listed, one opens, and both su
   await tab.close()
 
   // Not uploaded yet, both are still there after a reload.
-  await reloadBackToWork(current, SIDOROVA.pin)
+  await reloadBackToWork(current, SIDOROVA.pin, ['Актитог_7201_', 'serviceRequest__7201_'])
   await pdf.waitFor()
   await sheet.waitFor()
   expectCleanRun(current)

@@ -2,7 +2,8 @@ import { mkdirSync, mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 
-import type { Browser, BrowserContext, Page } from 'playwright-core'
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core'
+import { createServer, type ViteDevServer } from 'vite'
 import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest'
 
 import { freePort, launchChromium, newPhoneContext } from '../dev/browser'
@@ -121,11 +122,76 @@ export function expectCleanRun(journey: Journey) {
   expect(journey.foreignRequests).toEqual([])
 }
 
-/** Switches the stand-in's release service: an expired version makes the app offer the update. */
-export async function setRelease(journey: Journey, isVersionExpired: boolean) {
+/**
+ * Switches the stand-in's release service: an expired version makes the app offer the update (of
+ * `actualVersion`, when given).
+ */
+export async function setRelease(
+  journey: Journey,
+  isVersionExpired: boolean,
+  release: { actualVersion?: string } = {},
+) {
   await fetch(`${journey.standIn.url}/__dev/release`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ isVersionExpired }),
+    body: JSON.stringify({ isVersionExpired, ...release }),
   })
+}
+
+export interface DevPage {
+  browser: Browser
+  /** The dev server's origin, on a free port. */
+  origin: string
+  /** A context whose requests reach the dev server's origin only (Russian, Moscow time by default). */
+  newContext(options?: BrowserContextOptions): Promise<BrowserContext>
+}
+
+/**
+ * For pages that import the app's very modules: the app from Vite's dev server on a free port, and
+ * a Chromium, for the whole file.
+ */
+export function setupDevPage(): () => DevPage {
+  let vite: ViteDevServer | undefined
+  let devPage: DevPage | undefined
+
+  beforeAll(async () => {
+    const port = await freePort()
+    const origin = `http://127.0.0.1:${port}`
+    vite = await createServer({
+      root: ROOT,
+      logLevel: 'warn',
+      server: { host: '127.0.0.1', port, strictPort: true, hmr: false },
+    })
+    await vite.listen()
+    const browser = await launchChromium()
+    devPage = {
+      browser,
+      origin,
+      async newContext(options = {}) {
+        const context = await browser.newContext({
+          locale: 'ru-RU',
+          timezoneId: 'Europe/Moscow',
+          ...options,
+        })
+        // Fonts, libraries and test pages come from the server's own origin, never from outside.
+        await context.route('**/*', (route) => {
+          const url = new URL(route.request().url())
+          if (url.origin === origin || url.protocol === 'blob:' || url.protocol === 'data:')
+            return route.continue()
+          return route.abort()
+        })
+        return context
+      },
+    }
+  })
+
+  afterAll(async () => {
+    await devPage?.browser.close()
+    await vite?.close()
+  })
+
+  return () => {
+    if (!devPage) throw new Error('dev page not started yet')
+    return devPage
+  }
 }

@@ -10,9 +10,9 @@ import {
   MIXED,
   openAttachmentsRequest,
   playLabel,
-  waitIdle,
 } from './attachmentsForm'
 import { expectCleanRun, setupJourney } from './harness'
+import { waitIdle } from './wizard'
 
 const journey = setupJourney('historyAttachments')
 

@@ -1,8 +1,12 @@
 import type { Page } from 'playwright-core'
+import { expect } from 'vitest'
 
 import type { Journey } from './harness'
 import { signInWithPin, typePin } from './signIn'
 import { field, next, openRequest, pressButton, waitIdle } from './wizard'
+
+/** Where the browser keeps the forms in work (the app's key-value store is localStorage). */
+const STORED_FORMS = 'kv:inProgressFormsState'
 
 /** Signs in, takes the request into work from its card and waits for the work screen. */
 export async function openInProgress(current: Journey, id: number) {
@@ -31,12 +35,16 @@ export async function openInstallationStage(current: Journey) {
 }
 
 /**
- * Reloads the page once what was typed is stored (at most 300 ms after the last change), types the
- * PIN and opens the request in work again.
+ * Reloads the page once the stored forms hold every text of `stored` (the app writes them at most
+ * 300 ms after the last change), types the PIN and opens the request in work again.
  */
-export async function reloadBackToWork(current: Journey, pin: string) {
+export async function reloadBackToWork(current: Journey, pin: string, stored: string[]) {
   const { page } = current
-  await page.waitForTimeout(600)
+  await expect
+    .poll(() => page.evaluate((key) => localStorage.getItem(key) ?? '', STORED_FORMS), {
+      timeout: 5000,
+    })
+    .toSatisfy((forms: string) => stored.every((text) => forms.includes(text)))
   await page.reload()
   await page.getByTestId('pin.key.1').waitFor()
   await typePin(current, pin)

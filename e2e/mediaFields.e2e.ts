@@ -44,7 +44,7 @@ test('two captioned photos from the camera fill a mandatory photo field, survive
     .toEqual([expect.stringMatching(/^blob:/), expect.stringMatching(/^blob:/)])
 
   // A reload: after the PIN the form comes back with both photos.
-  await reloadBackToWork(current, IVANOV.pin)
+  await reloadBackToWork(current, IVANOV.pin, ['Старый счётчик', 'Показания'])
   await next(page, 1)
   await expect.poll(() => section.getByText('Новое фото').count()).toBe(2)
 

@@ -9,9 +9,9 @@ import {
   longPress,
   MIXED,
   openAttachmentsRequest,
-  waitIdle,
 } from './attachmentsForm'
 import { expectCleanRun, setupJourney } from './harness'
+import { waitIdle } from './wizard'
 
 const journey = setupJourney('mixedField')
 

@@ -21,9 +21,10 @@ async function backStaysOnPin(page: Page, title: string) {
   }
   page.on('framenavigated', record)
   await page.goBack()
-  await page.waitForTimeout(400)
+  // Whatever the app makes of the press, the tab ends on the PIN screen.
+  await page.waitForURL((url) => url.pathname === '/pin')
+  await page.getByTestId('pin.title').filter({ hasText: title }).waitFor()
   page.off('framenavigated', record)
-  expect(new URL(page.url()).pathname).toBe('/pin')
   expect(shown.filter((path) => path !== '/' && path !== '/pin')).toEqual([])
   expect(await page.getByTestId('pin.title').filter({ hasText: title }).isVisible()).toBe(true)
 }

@@ -44,7 +44,8 @@ test('sign in at the provider, create the PIN, come back after a reload, log out
   await checkScreen(page).waitFor()
   await typePin(page, '0000')
   await page.getByText('Неверный код, попробуйте еще раз').waitFor()
-  await page.waitForTimeout(600)
+  // Once the failure has shown, the entry starts over: the keys take digits again.
+  await page.locator('[data-testid="pin.key.1"]:not([aria-disabled="true"])').waitFor()
   await typePin(page, PETROV.pin)
   await tabs(page).waitFor({ timeout: 15_000 })
 

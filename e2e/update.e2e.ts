@@ -1,19 +1,16 @@
 import type { Download } from 'playwright-core'
 import { expect, test } from 'vitest'
 
-import { expectCleanRun, setupJourney } from './harness'
+import { expectCleanRun, setRelease, setupJourney } from './harness'
 
 const journey = setupJourney('update')
 
 const PACKAGE = 'FQ_prod_v2.3.0-1.apk'
 
 test('in a browser each press of the update button offers the package once, under its name', async () => {
-  const { page, url, standIn } = journey()
-  await fetch(`${standIn.url}/__dev/release`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ isVersionExpired: true, actualVersion: '2.3.0-1' }),
-  })
+  const current = journey()
+  const { page, url } = current
+  await setRelease(current, true, { actualVersion: '2.3.0-1' })
   const downloads: Download[] = []
   page.on('download', (download) => downloads.push(download))
   await page.goto(url)

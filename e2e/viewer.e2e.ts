@@ -1,9 +1,7 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { createServer, type ViteDevServer } from 'vite'
-import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest'
+import type { BrowserContext, Page } from 'playwright-core'
+import { beforeEach, expect, test } from 'vitest'
 
-import { freePort, launchChromium } from '../dev/browser'
-import { ROOT } from '../dev/config'
+import { setupDevPage } from './harness'
 
 /*
  * The web viewer in the app's own page and origin. No screen opens an uploaded document yet, so
@@ -11,11 +9,9 @@ import { ROOT } from '../dev/config'
  * app installed, and the test hands files to its viewer as a screen would.
  */
 
-let vite: ViteDevServer
-let browser: Browser
+const devPage = setupDevPage()
 let context: BrowserContext
 let page: Page
-let origin: string
 
 /**
  * A document that, if it ever ran in the app's origin, would tell the app's window so, with the
@@ -34,33 +30,11 @@ interface ProbeWindow {
   openWithViewer(name: string, type: string, content: string): Promise<void>
 }
 
-beforeAll(async () => {
-  const port = await freePort()
-  origin = `http://127.0.0.1:${port}`
-  vite = await createServer({
-    root: ROOT,
-    logLevel: 'warn',
-    server: { host: '127.0.0.1', port, strictPort: true, hmr: false },
-  })
-  await vite.listen()
-  browser = await launchChromium()
-})
-
-afterAll(async () => {
-  await browser?.close()
-  await vite?.close()
-})
-
 beforeEach(async () => {
   await context?.close()
+  const { origin } = devPage()
   // The viewer alone must keep files from running: the page's own CSP is not what is tested here.
-  context = await browser.newContext({ bypassCSP: true, acceptDownloads: true, locale: 'ru-RU' })
-  await context.route('**/*', (route) => {
-    const url = new URL(route.request().url())
-    if (url.origin === origin || url.protocol === 'blob:' || url.protocol === 'data:')
-      return route.continue()
-    return route.abort()
-  })
+  context = await devPage().newContext({ bypassCSP: true, acceptDownloads: true })
   await context.addCookies([{ name: 'session', value: 'app-secret', url: origin }])
   page = await context.newPage()
   await page.goto(`${origin}/`)
@@ -111,7 +85,7 @@ test.each([
     ])
     expect(outcome).toBe(name)
     expect(context.pages()).toEqual([page])
-    expect(page.url()).toBe(`${origin}/`)
+    expect(page.url()).toBe(`${devPage().origin}/`)
     await page
       .getByTestId('toast')
       .filter({ hasText: `Файл передан в загрузки браузера: ${name}` })

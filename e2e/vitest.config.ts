@@ -10,7 +10,7 @@ export default defineConfig({
     root: fileURLToPath(new URL('..', import.meta.url)),
     include: ['e2e/**/*.e2e.ts'],
     environment: 'node',
-    // One browser journey at a time: they share the stand-in's fixed port.
+    // One browser journey at a time: each starts a browser and a build of its own (on free ports).
     fileParallelism: false,
     testTimeout: 60_000,
     hookTimeout: 60_000,

@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core'
+import { expect } from 'vitest'
 
 /** Steps through the work form's stage wizard, shared by the journeys that finish a request. */
 
@@ -62,11 +63,19 @@ export async function next(page: Page, to: number) {
 /** Opens a request of the my-requests list, scrolling its pages until the row shows. */
 export async function openRequest(page: Page, id: number) {
   const row = page.getByTestId(`myRequests.item.${id}`)
-  for (let attempt = 0; attempt < 5 && !(await row.count()); attempt++) {
-    await page.getByTestId('myRequests.list').evaluate((element) => {
-      element.scrollTop = element.scrollHeight
-    })
-    await page.waitForTimeout(500)
-  }
+  const list = page.getByTestId('myRequests.list')
+  // The list adds rows as it reaches its end: to the end again until the row is there.
+  await expect
+    .poll(
+      async () => {
+        if (await row.count()) return true
+        await list.evaluate((element) => {
+          element.scrollTop = element.scrollHeight
+        })
+        return false
+      },
+      { timeout: 15_000, interval: 200 },
+    )
+    .toBe(true)
   await row.click()
 }

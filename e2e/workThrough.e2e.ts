@@ -51,7 +51,8 @@ test('a request of data fields is worked through its stages and set executed; a 
   expect(installDate).toMatch(/^\d{2}\.\d{2}\.\d{4}$/)
 
   // A reload right after typing: after the PIN the form comes back as typed.
-  await reloadBackToWork(current, IVANOV.pin)
+  // The form holds the date as day-month-year.
+  await reloadBackToWork(current, IVANOV.pin, ['П-123', 'АМ-77', installDate.replaceAll('.', '-')])
   await next(page, 1)
   await next(page, 2)
   expect(await field(page, 2, 'sealNumber').inputValue()).toBe('П-123')

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 
 import type { ContentTreeStage, RequestForms, ServiceRequest } from '#/model/serviceRequest'
 
@@ -13,14 +13,8 @@ import {
   userFields,
 } from './actRecord'
 
-// A zone four hours ahead of Moscow (UTC+3), so phone dates and Moscow dates part.
-const zone = process.env.TZ
-beforeAll(() => {
-  process.env.TZ = 'Asia/Krasnoyarsk'
-})
-afterAll(() => {
-  process.env.TZ = zone
-})
+// The phone is in Asia/Yekaterinburg, two hours ahead of Moscow (src/test/zone.ts), so phone
+// dates and Moscow dates part.
 
 const text = (value: string, id = 1) => ({ id, mandatory: false, text: value })
 
@@ -154,8 +148,8 @@ describe('record fields', () => {
 })
 
 describe('dates of the press', () => {
-  // 00:30 on 5 March in Krasnoyarsk is 20:30 on 4 March in Moscow.
-  const instant = new Date('2024-03-04T17:30:00Z')
+  // 00:30 on 5 March in Yekaterinburg is 22:30 on 4 March in Moscow.
+  const instant = new Date('2024-03-04T19:30:00Z')
 
   test('the act prints the phone’s date and time', () => {
     expect(dateFields(instant)).toEqual({
@@ -165,7 +159,7 @@ describe('dates of the press', () => {
       hours: '00',
       minutes: '30',
     })
-    expect(dateFields(new Date('2025-12-31T17:30:00Z'))).toEqual({
+    expect(dateFields(new Date('2025-12-31T19:30:00Z'))).toEqual({
       day: '01',
       month: '01',
       year: '26',

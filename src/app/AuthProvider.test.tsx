@@ -1,6 +1,6 @@
 import { act, waitFor } from '@testing-library/react'
 import { createStore } from 'jotai'
-import { expect, test } from 'vitest'
+import { expect, test, vi } from 'vitest'
 
 import {
   cameraPermissionState,
@@ -23,8 +23,7 @@ async function returnToForeground(route: string, camera: 'granted' | 'denied' | 
   }
   // Mounted in the background, so only the return itself asks.
   device().appState.currentState = 'background'
-  renderWithProviders(<AuthProvider>{null}</AuthProvider>, store)
-  await new Promise((resolve) => setTimeout(resolve, 20))
+  await act(async () => void renderWithProviders(<AuthProvider>{null}</AuthProvider>, store))
   expect(device().permissions.requests).toEqual([])
   device().permissions.answer('camera', 'granted')
   await act(async () => device().appState.change('active'))
@@ -44,7 +43,9 @@ test.each([
   ['nothing refused', 'Camera', 'granted'],
   ['no answers stored', 'Camera', null],
 ] as const)('nothing is asked with %s', async (_case, route, camera) => {
+  vi.useFakeTimers()
   await returnToForeground(route, camera)
-  await new Promise((resolve) => setTimeout(resolve, 20))
+  // Whatever the return started has run its course.
+  await act(() => vi.runAllTimersAsync())
   expect(device().permissions.requests).toEqual([])
 })

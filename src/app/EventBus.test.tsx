@@ -8,12 +8,12 @@ import { useEventBus } from '#/core/appEvents'
 import { HttpError } from '#/platform'
 import { authState } from '#/state/cells'
 import { setupMemoryPlatform } from '#/test/memoryPlatform'
+import { IVANOV } from '#/test/users'
 
 import { EventBus } from './EventBus'
 
 const memory = setupMemoryPlatform()
 
-const USER = { uid: 'u-ivanov', id: 101, firstName: 'Иван', lastName: 'Иванов', roles: [] }
 const unauthorized = () =>
   new HttpError('Request failed with status code 401', 'GET', 'http://x/api', {
     status: 401,
@@ -24,7 +24,7 @@ const unauthorized = () =>
 /** Renders the provider over a child that records each of its mounts and the bus it got. */
 function mountUnder(isLoggedIn: boolean) {
   const store = createStore()
-  store.set(authState, (s) => ({ ...s, user: USER, isLoggedIn, isPinCreated: true }))
+  store.set(authState, (s) => ({ ...s, user: IVANOV, isLoggedIn, isPinCreated: true }))
   const mounts: (AppBus | null)[] = []
   function Child() {
     const bus = useEventBus()

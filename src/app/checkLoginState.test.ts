@@ -4,19 +4,24 @@ import { describe, expect, test, vi } from 'vitest'
 import type { OidcTokenResult } from '#/platform/oidc.types'
 import { AuthService } from '#/session/AuthService'
 import * as cells from '#/state/cells'
+import { fixClock } from '#/test/clock'
 import { setupMemoryPlatform } from '#/test/memoryPlatform'
 import { setupStandIn } from '#/test/standIn'
 import { issueTokens } from '#/test/tokens'
+import { IVANOV } from '#/test/users'
 
 import { checkLoginState } from './checkLoginState'
 
 const standIn = setupStandIn()
 const memory = setupMemoryPlatform()
 
+// Freshness is read against the clock: a token the stand-in issues now is fresh, `past()` ran out
+// a second ago. The moment: 2 November 2026, 09:00 in Moscow.
+fixClock('2026-11-02T06:00:00Z')
+
 const nodeUrl = () => standIn().urls.NODE_URL
 const past = () => new Date(Date.now() - 1000).toISOString()
 const REQUEST_IN_WORK = { id: 512, statusCode: 'IN_PROGRESS' }
-const STORED_USER = { uid: 'u-ivanov', id: 101, firstName: 'Иван', lastName: 'Иванов', roles: [] }
 
 function tokenSetOf(
   tokens: OidcTokenResult,
@@ -31,7 +36,7 @@ async function storedSession(tokens: OidcTokenResult, expiration?: string) {
   const m = memory()
   m.secureStore.items.set('tokenSet', JSON.stringify(tokenSetOf(tokens, expiration)))
   m.secureStore.items.set('pin', '1234')
-  m.keyValue.items.set('userInfo', JSON.stringify(STORED_USER))
+  m.keyValue.items.set('userInfo', JSON.stringify(IVANOV))
   m.keyValue.items.set('currentInProgress', JSON.stringify(REQUEST_IN_WORK))
   await m.cookies.set(nodeUrl(), { name: 'access_token', value: tokens.accessToken })
 }
@@ -68,7 +73,7 @@ describe('checkLoginState', () => {
     const { store, auth, published } = await restore()
     expect(published).toEqual([])
     expect(memory().oidc.calls).toEqual([])
-    expect(auth.user).toEqual(STORED_USER)
+    expect(auth.user).toEqual(IVANOV)
     expect(auth.tokenSet).toEqual(tokenSetOf(tokens))
     expect(await memory().cookies.cookiesFor(nodeUrl())).toEqual({
       access_token: tokens.accessToken,
@@ -124,34 +129,43 @@ describe('checkLoginState', () => {
     expect(map.get('контрольная проверка')).toBe('METER_CHECK')
   })
 
-  test.each([
-    ['the stored user record is missing', 'Не авторизован'],
-    ['the back end answers without a user', 'Не авторизован'],
-    ['the refresh fails', 'token_refresh_failed'],
-  ])('%s: the stored session is wiped and the error published', async (branch, expected) => {
-    const tokens = await issueTokens(standIn(), 'u-ivanov')
-    if (branch === 'the stored user record is missing') {
-      await storedSession(tokens)
-      memory().keyValue.items.delete('userInfo')
-    } else if (branch === 'the back end answers without a user') {
-      await storedSession(tokens, past())
-      memory().oidc.refreshResult = tokens
-      vi.spyOn(AuthService, 'getUserInfo').mockResolvedValueOnce({
-        status: 200,
-        headers: {},
-        data: { user: [] },
-      })
-    } else {
-      await storedSession(tokens, past())
-      memory().oidc.refreshResult = new Error('invalid_grant')
-    }
+  test.each<[string, (tokens: OidcTokenResult) => Promise<void>, object]>([
+    [
+      'the stored user record is missing',
+      async (tokens) => {
+        await storedSession(tokens)
+        memory().keyValue.items.delete('userInfo')
+      },
+      { message: 'Не авторизован' },
+    ],
+    [
+      'the back end answers without a user',
+      async (tokens) => {
+        await storedSession(tokens, past())
+        memory().oidc.refreshResult = tokens
+        vi.spyOn(AuthService, 'getUserInfo').mockResolvedValueOnce({
+          status: 200,
+          headers: {},
+          data: { user: [] },
+        })
+      },
+      { message: 'Не авторизован' },
+    ],
+    [
+      'the refresh fails',
+      async (tokens) => {
+        await storedSession(tokens, past())
+        memory().oidc.refreshResult = new Error('invalid_grant')
+      },
+      { code: 'token_refresh_failed' },
+    ],
+  ])('%s: the stored session is wiped and the error published', async (_case, arrange, error) => {
+    await arrange(await issueTokens(standIn(), 'u-ivanov'))
     const { auth, published } = await restore()
     expectSessionWiped()
     expect(await memory().cookies.cookiesFor(nodeUrl())).toEqual({})
     expect(auth).toMatchObject({ user: null, tokenSet: null, isPreparingUser: false })
     expect(memory().runtime.splash).toBe('hidden')
-    expect(published).toHaveLength(1)
-    const error = published[0] as { message: string; code?: string }
-    expect(error.code === expected || error.message === expected).toBe(true)
+    expect(published).toEqual([expect.objectContaining(error)])
   })
 })

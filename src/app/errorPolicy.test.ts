@@ -8,13 +8,13 @@ import { HttpError } from '#/platform'
 import * as cells from '#/state/cells'
 import { setupMemoryPlatform } from '#/test/memoryPlatform'
 import { setupStandIn } from '#/test/standIn'
+import { IVANOV } from '#/test/users'
 
 import * as policy from './errorPolicy'
 
 const standIn = setupStandIn()
 const memory = setupMemoryPlatform()
 
-const USER = { uid: 'u-ivanov', id: 101, firstName: 'Иван', lastName: 'Иванов', roles: [] }
 const unauthorized = () =>
   new HttpError('Request failed with status code 401', 'GET', 'http://x/api', {
     status: 401,
@@ -32,7 +32,7 @@ beforeEach(async () => {
   standIn().standIn.context.seed.bugReports.length = 0
   await memory().secureStore.setItem('tokenSet', '{"accessToken":"a"}')
   await memory().secureStore.setItem('pin', '1234')
-  await memory().keyValue.setItem('userInfo', JSON.stringify(USER))
+  await memory().keyValue.setItem('userInfo', JSON.stringify(IVANOV))
   await memory().cookies.set('http://127.0.0.1/', { name: 'access_token', value: 'a' })
 })
 
@@ -64,7 +64,7 @@ describe('forced logout', () => {
     async (_n, error, loggedIn) => {
       store.set(cells.authState, (s) => ({
         ...s,
-        user: USER,
+        user: IVANOV,
         isLoggedIn: loggedIn,
         isPinCreated: true,
       }))
@@ -93,7 +93,7 @@ describe('forced logout', () => {
   )
 
   test('a failed removal leaves the session cells alone', async () => {
-    store.set(cells.authState, (s) => ({ ...s, user: USER, isLoggedIn: true }))
+    store.set(cells.authState, (s) => ({ ...s, user: IVANOV, isLoggedIn: true }))
     vi.spyOn(memory().cookies, 'clearAll').mockRejectedValueOnce(new Error('locked'))
     const warn = vi.spyOn(logger, 'warn')
     bus.emit('error', [unauthorized()])
@@ -101,7 +101,7 @@ describe('forced logout', () => {
     await vi.waitFor(() =>
       expect(warn).toHaveBeenCalledWith('forced logout: clean-up failed', expect.anything()),
     )
-    expect(store.get(cells.authState)).toMatchObject({ user: USER, isLoggedIn: true })
+    expect(store.get(cells.authState)).toMatchObject({ user: IVANOV, isLoggedIn: true })
   })
 })
 
@@ -123,7 +123,7 @@ describe('other errors', () => {
   })
 
   test('the report carries the device record, the user and the error, no secrets', async () => {
-    store.set(cells.authState, (s) => ({ ...s, user: USER, isLoggedIn: true }))
+    store.set(cells.authState, (s) => ({ ...s, user: IVANOV, isLoggedIn: true }))
     const error = new HttpError(
       'Request failed with status code 500',
       'POST',
@@ -139,7 +139,7 @@ describe('other errors', () => {
     const description = JSON.parse(report?.description ?? '{}') as Record<string, unknown>
     expect(Object.keys(description).slice(0, 2)).toEqual(['API', 'appName'])
     expect(description).toMatchObject({
-      user: USER,
+      user: IVANOV,
       error: { method: 'POST', message: error.message, response: { status: 500 } },
     })
     expect(report?.description).not.toMatch(/SECRET/)

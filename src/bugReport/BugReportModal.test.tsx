@@ -6,6 +6,7 @@ import { describe, expect, test, vi } from 'vitest'
 import * as cells from '#/state/cells'
 import { setupMemoryPlatform } from '#/test/memoryPlatform'
 import { setupStandIn } from '#/test/standIn'
+import { IVANOV } from '#/test/users'
 
 import * as modal from './BugReportModal'
 import type { BugIssue } from './BugReportService'
@@ -13,11 +14,10 @@ import type { BugIssue } from './BugReportService'
 const standIn = setupStandIn()
 setupMemoryPlatform()
 
-const USER = { uid: 'u-ivanov', id: 101, firstName: 'Иван', lastName: 'Иванов', roles: [] }
 
 function open(signedIn: boolean) {
   const store = createStore()
-  if (signedIn) store.set(cells.authState, (s) => ({ ...s, user: USER }))
+  if (signedIn) store.set(cells.authState, (s) => ({ ...s, user: IVANOV }))
   const onDismiss = vi.fn()
   render(
     <Provider store={store}>
@@ -90,7 +90,6 @@ describe('BugReportModal', () => {
     expect(spy).toHaveBeenCalledTimes(1)
     expect(onDismiss).not.toHaveBeenCalled()
     expect(screen.getByDisplayValue('Не грузится список')).toBeTruthy()
-    spy.mockRestore()
   })
 
   test('with a signed-in user there is no login field and the whole user record is sent', async () => {
@@ -101,6 +100,6 @@ describe('BugReportModal', () => {
     fireEvent.click(screen.getByText('Отправить'))
     await waitFor(() => expect(onDismiss).toHaveBeenCalled())
     const description = reports()[before]?.description ?? ''
-    expect(JSON.parse(description.slice(0, -' Не открывается камера'.length)).user).toEqual(USER)
+    expect(JSON.parse(description.slice(0, -' Не открывается камера'.length)).user).toEqual(IVANOV)
   })
 })

@@ -1,8 +1,6 @@
 import { renderHook } from '@testing-library/react'
 import { describe, expect, test } from 'vitest'
 
-import { checkAuthorities } from '#/model/roles'
-
 import {
   filterDivider,
   getFileExt,
@@ -61,19 +59,6 @@ describe('file names', () => {
     ['عربي.pdf', 'عربي.pdf'],
   ])('withoutHiddenCharacters(%j) = %j', (name, shown) => {
     expect(withoutHiddenCharacters(name)).toBe(shown)
-  })
-})
-
-describe('checkAuthorities', () => {
-  test.each([
-    [['ROLE_WORKER'], ['ROLE_WORKER'], true],
-    [['ROLE_MANAGER'], ['ROLE_WORKER'], false],
-    [['ROLE_MANAGER'], ['ROLE_ADMIN'], true],
-    [[], ['ROLE_ADMIN'], false],
-    [['ROLE_WORKER'], [], false],
-    [['ROLE_MANAGER', 'ROLE_WORKER'], ['ROLE_VIEWER', 'ROLE_WORKER'], true],
-  ])('required %j, held %j → %s', (required, held, expected) => {
-    expect(checkAuthorities(required, held)).toBe(expected)
   })
 })
 

@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack'
 import { act, fireEvent, screen, waitFor } from '@testing-library/react'
 import { createStore } from 'jotai'
 import { Text } from 'react-native'
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { beforeEach, describe, expect, test, vi } from 'vitest'
 
 import { type AppBus, type AppEvents, EventBusContext } from '#/core/appEvents'
 import { eventbus } from '#/core/eventbus'
@@ -98,7 +98,6 @@ function openHistory(store = createStore()) {
 beforeEach(() => {
   vi.spyOn(ServiceRequestService, 'getContentTree').mockResolvedValue({ data: TREE } as never)
 })
-afterEach(() => vi.restoreAllMocks())
 
 describe('the history list', () => {
   test('an empty first page shows the empty text without the banner', async () => {
@@ -190,7 +189,10 @@ describe('the history card', () => {
     expect(screen.getByText('д. 37.6, ш. 55.7')).toBeTruthy()
     expect(screen.queryByTestId('historyCard.phone')).toBeNull()
     expect(screen.getByTestId('history.value.32').textContent).toBe('Тариф Т11200')
-    expect(store.get(inProgressFormTemplatesState)).toEqual({ METER_CHECK7: TREE })
+    // The tree is stored once it has come, after the card shows it.
+    await waitFor(() =>
+      expect(store.get(inProgressFormTemplatesState)).toEqual({ METER_CHECK7: TREE }),
+    )
   })
 
   test('offline: the list’s copy without the busy layer; a failed tree is published once, no work data', async () => {

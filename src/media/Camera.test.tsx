@@ -27,6 +27,7 @@ import {
   inProgressFormsState,
   isProgressFormsDirtyState,
 } from '#/state/cells'
+import { keepBugReports } from '#/test/bugReports'
 import { setupMemoryPlatform } from '#/test/memoryPlatform'
 import { renderWithProviders } from '#/test/renderWithProviders'
 import { tapZoom } from '#/test/zoom'
@@ -38,6 +39,7 @@ import { GalleryDelay } from './GalleryDelay'
 import { ALBUM } from './saveMedia'
 
 const device = setupMemoryPlatform()
+keepBugReports()
 const Stack = createNativeStackNavigator<MyServiceRequestsStackParamList>()
 type Params = MyServiceRequestsStackParamList
 /** The stack's own Back, as the system's back press runs it. */
@@ -289,7 +291,6 @@ describe('gallery', () => {
     await screen.findByText('Открыть')
     expect(send).toHaveBeenCalledWith({ docId: 9, comment: 'Новый' })
     expect(opened.get(contentTreeQueryTrigger)).toBe(1)
-    send.mockRestore()
   })
 
   test("another user's file shows its comment without the pencil", async () => {

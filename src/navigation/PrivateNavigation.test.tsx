@@ -6,7 +6,7 @@ import {
 } from '@react-navigation/native'
 import { act, fireEvent, screen, waitFor } from '@testing-library/react'
 import { createStore } from 'jotai'
-import { describe, expect, test } from 'vitest'
+import { beforeEach, describe, expect, test } from 'vitest'
 
 import type { AccountGroup } from '#/model/serviceRequest'
 import type { UserInfo } from '#/model/session'
@@ -22,22 +22,23 @@ import {
 } from '#/state/cells'
 import { setupMemoryPlatform } from '#/test/memoryPlatform'
 import { renderWithProviders } from '#/test/renderWithProviders'
+import { signInAs } from '#/test/signIn'
+import { setupStandIn } from '#/test/standIn'
 
 import { PrivateNavigation } from './PrivateNavigation'
 import { profileRoutes, serviceRequestsRoutes } from './routes'
 
 const memory = setupMemoryPlatform()
 
-const user: UserInfo = {
-  uid: 'u-1',
-  id: 1,
-  firstName: 'Иван',
-  lastName: 'Иванов',
-  patronymic: null,
-  phoneNumber: '+7 900 000-00-00',
-  email: 'i@example.ru',
-  roles: ['ROLE_WORKER'],
-}
+const standIn = setupStandIn()
+
+// The screens behind the routes load from the stand-in; with no requests there, every list is
+// empty and the titles read "(0)".
+let user: UserInfo
+beforeEach(async () => {
+  standIn().standIn.context.seed.backend.requests.length = 0
+  user = await signInAs(standIn(), memory(), 'u-ivanov')
+})
 
 function signedIn(store = createStore()) {
   store.set(authState, { ...defaultAuthState(), user, isLoggedIn: true })

@@ -1,23 +1,71 @@
-import { describe, expect, test } from 'vitest'
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, test } from 'vitest'
 
 import { isUnsupportedLinkError } from './linkKind'
 import { createMemoryLinks } from './links.memory'
 import { webLinks } from './links.web'
 
-describe('links', () => {
+interface Followed {
+  href: string
+  target: string
+  rel: string
+}
+
+// What the page follows: every link click, caught before the browser would leave the page.
+let followed: Followed[] = []
+const record = (event: MouseEvent) => {
+  const link = (event.target as Element).closest('a')
+  if (!link) return
+  event.preventDefault()
+  followed.push({ href: link.getAttribute('href') ?? '', target: link.target, rel: link.rel })
+}
+beforeEach(() => {
+  followed = []
+  document.addEventListener('click', record, true)
+})
+afterEach(() => document.removeEventListener('click', record, true))
+
+describe('web links', () => {
   test.each([
     'https://maps.example.ru/maps/?text=%D0%9C%D0%BE%D1%81%D0%BA%D0%B2%D0%B0',
-    'tel:+79161234567',
-    'tel:8 (916) 123-45-67',
     'http://127.0.0.1:5180/map/maps/?ll=37.6,55.7',
     'http://localhost:5173/map',
-  ])('opens %s', async (url) => {
-    const links = createMemoryLinks()
-    await links.openURL(url)
-    expect(links.opened).toEqual([url])
+  ])('a page opens in a new tab, telling it nothing of the app: %s', async (url) => {
+    await webLinks.openURL(url)
+    expect(followed).toEqual([{ href: url, target: '_blank', rel: 'noopener noreferrer' }])
+    // The link was only a means: the page keeps none.
+    expect(document.querySelectorAll('a')).toHaveLength(0)
   })
 
-  // In Node the web form would fail on `document` if it got as far as opening anything.
+  test.each(['tel:+79161234567', 'tel:8 (916) 123-45-67'])(
+    'a phone number goes to the phone handler and the app stays: %s',
+    async (url) => {
+      await webLinks.openURL(url)
+      expect(followed).toEqual([{ href: url, target: '', rel: '' }])
+    },
+  )
+
+  test('the site settings cannot be opened from a page: the message says where they are', async () => {
+    await expect(webLinks.openSettings()).rejects.toThrow(/настройки сайта в браузере/)
+  })
+})
+
+describe.each([
+  { name: 'web', fresh: () => ({ links: webLinks, opened: () => followed.map((f) => f.href) }) },
+  {
+    name: 'memory',
+    fresh: () => {
+      const links = createMemoryLinks()
+      return { links, opened: () => links.opened }
+    },
+  },
+])('$name links', ({ fresh }) => {
+  test.each(['https://maps.example.ru/maps/', 'tel:+79161234567'])('opens %s', async (url) => {
+    const { links, opened } = fresh()
+    await links.openURL(url)
+    expect(opened()).toEqual([url])
+  })
+
   test.each([
     'javascript:alert(1)',
     'JavaScript:alert(1)',
@@ -28,12 +76,10 @@ describe('links', () => {
     'tel:',
     '/maps/?text=x',
     '',
-  ])('refuses %s without opening anything', async (url) => {
-    const links = createMemoryLinks()
-    for (const open of [links.openURL, webLinks.openURL]) {
-      const error = await open(url).catch((caught: unknown) => caught)
-      expect(isUnsupportedLinkError(error)).toBe(true)
-    }
-    expect(links.opened).toEqual([])
+  ])('refuses %j without opening anything', async (url) => {
+    const { links, opened } = fresh()
+    const error = await links.openURL(url).catch((caught: unknown) => caught)
+    expect(isUnsupportedLinkError(error)).toBe(true)
+    expect(opened()).toEqual([])
   })
 })

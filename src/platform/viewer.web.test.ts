@@ -93,7 +93,6 @@ describe('the web viewer', () => {
     })
   })
   afterEach(() => {
-    vi.restoreAllMocks()
     Reflect.deleteProperty(navigator, 'userActivation')
   })
 

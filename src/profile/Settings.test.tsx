@@ -1,15 +1,18 @@
-import { NavigationContainer } from '@react-navigation/native'
 import { act, fireEvent, screen, waitFor } from '@testing-library/react'
 import { createStore } from 'jotai'
 import { describe, expect, test } from 'vitest'
 
 import type { TokenSet, UserInfo } from '#/model/session'
-import { Profile } from '#/navigation/Profile'
 import { authState, defaultAuthState } from '#/state/cells'
+import { keepBugReports } from '#/test/bugReports'
 import { setupMemoryPlatform } from '#/test/memoryPlatform'
-import { renderWithProviders } from '#/test/renderWithProviders'
+import { renderInStack } from '#/test/renderInStack'
+
+import { Settings } from './Settings'
+import { User } from './User'
 
 const memory = setupMemoryPlatform()
+keepBugReports()
 
 const user: UserInfo = {
   uid: 'u-petrov',
@@ -31,12 +34,8 @@ const tokenSet: TokenSet = {
 async function openSettings() {
   const store = createStore()
   store.set(authState, { ...defaultAuthState(), user, tokenSet, isLoggedIn: true })
-  renderWithProviders(
-    <NavigationContainer>
-      <Profile />
-    </NavigationContainer>,
-    store,
-  )
+  // The profile's first screen leads to the settings by the user's name.
+  renderInStack({ User, Settings }, store)
   fireEvent.click(await screen.findByText('Пётр Петров'))
   await screen.findByText('ФИО')
   return store

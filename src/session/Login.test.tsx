@@ -6,12 +6,14 @@ import { beforeEach, describe, expect, test, vi } from 'vitest'
 
 import { type OidcErrorCode } from '#/platform/oidc.types'
 import { OidcError } from '#/platform/oidcError'
+import { keepBugReports } from '#/test/bugReports'
 import { setupMemoryPlatform } from '#/test/memoryPlatform'
 import { renderWithProviders } from '#/test/renderWithProviders'
 
 import { Login } from './Login'
 
 const memory = setupMemoryPlatform()
+keepBugReports()
 const Stack = createNativeStackNavigator()
 const PinStub = () => <Text>pin screen</Text>
 

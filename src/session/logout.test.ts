@@ -3,6 +3,7 @@ import { describe, expect, test, vi } from 'vitest'
 
 import * as cells from '#/state/cells'
 import { setupMemoryPlatform } from '#/test/memoryPlatform'
+import { IVANOV } from '#/test/users'
 
 import { confirmLogout, handleLogout } from './logout'
 import { RESET_AT_LOGOUT, resetAllState } from './useResetAllState'
@@ -14,7 +15,6 @@ const TOKENS = {
   idToken: 'it',
   refreshToken: 'rt',
 }
-const USER = { uid: 'u-ivanov', id: 101, firstName: 'Иван', lastName: 'Иванов', roles: [] }
 const NODE = 'http://127.0.0.1:1/node'
 
 async function signedInPhone() {
@@ -22,7 +22,7 @@ async function signedInPhone() {
   const store = createStore()
   store.set(cells.authState, (p) => ({
     ...p,
-    user: USER,
+    user: IVANOV,
     tokenSet: TOKENS,
     isLoggedIn: true,
     isPinCreated: true,
@@ -129,7 +129,7 @@ describe('logout', () => {
     // The forms typed just before are stored, not left to their write's delay.
     expect(memory().keyValue.items.get('inProgressFormsState')).toBe('{"512":null}')
     expect(await memory().cookies.cookiesFor(NODE)).toEqual({ access_token: 'at' })
-    expect(store.get(cells.authState).user).toEqual(USER)
+    expect(store.get(cells.authState).user).toEqual(IVANOV)
   })
 
   test('the reset walks the 23 cells in order, each once', () => {

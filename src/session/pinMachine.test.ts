@@ -4,12 +4,12 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import type { PinEntryState } from '#/model/session'
 import { authState, pinAuthFormState, pinAuthState } from '#/state/cells'
 import { setupMemoryPlatform } from '#/test/memoryPlatform'
+import { IVANOV } from '#/test/users'
 
 import { createPinMachine, isKeypadDisabled } from './pinMachine'
 
 const memory = setupMemoryPlatform()
 
-const USER = { uid: 'u-ivanov', id: 101, firstName: 'Иван', lastName: 'Иванов', roles: [] }
 const TOKENS = {
   accessToken: 'a',
   accessTokenExpirationDate: '2030-01-01T00:00:00Z',
@@ -26,7 +26,7 @@ afterEach(() => {
 
 function setup(mode: 'REG' | 'AUTH') {
   const store = createStore()
-  store.set(authState, (previous) => ({ ...previous, user: USER, tokenSet: TOKENS }))
+  store.set(authState, (previous) => ({ ...previous, user: IVANOV, tokenSet: TOKENS }))
   store.set(pinAuthFormState, mode)
   const effects = {
     titleChange: vi.fn(),
@@ -61,7 +61,7 @@ describe('PIN creation', () => {
     expect(pin.entry().status).toBe('success')
     expect(m.secureStore.items.get('pin')).toBe('1234')
     expect(JSON.parse(m.secureStore.items.get('tokenSet') ?? '')).toEqual(TOKENS)
-    expect(JSON.parse(m.keyValue.items.get('userInfo') ?? '')).toEqual(USER)
+    expect(JSON.parse(m.keyValue.items.get('userInfo') ?? '')).toEqual(IVANOV)
     expect(m.keyValue.items.get('lastUser')).toBe('u-ivanov')
     expect(pin.store.get(authState).isPinCreated).toBe(true)
     await vi.advanceTimersByTimeAsync(1999)

@@ -1,3 +1,4 @@
+import './setup.common'
 import './memoryPlatform'
 
 import { cleanup, configure } from '@testing-library/react'
@@ -25,3 +26,11 @@ window.matchMedia ??= ((query: string) => ({
   removeEventListener: () => undefined,
   dispatchEvent: () => false,
 })) as typeof window.matchMedia
+
+// A phone-sized window for the layouts that measure it (jsdom lays nothing out).
+for (const [name, value] of [
+  ['clientWidth', 412],
+  ['clientHeight', 915],
+] as const) {
+  Object.defineProperty(document.documentElement, name, { configurable: true, value })
+}

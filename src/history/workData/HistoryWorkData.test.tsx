@@ -2,12 +2,14 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack'
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { createStore } from 'jotai'
-import { afterEach, beforeEach, expect, test, vi } from 'vitest'
+import { beforeEach, expect, test, vi } from 'vitest'
 
 import type { ProfileStackParamList } from '#/model/routes'
 import type { ContentTreeStage, ServerDocument, WorkContent } from '#/model/serviceRequest'
 import { DocumentService } from '#/requests/DocumentService'
 import { bottomHideState, currentHistoryState } from '#/state/cells'
+import { keepBugReports } from '#/test/bugReports'
+import { emptySlotsBeforeEach } from '#/test/fields'
 import { setupMemoryPlatform } from '#/test/memoryPlatform'
 import { renderWithProviders } from '#/test/renderWithProviders'
 import { tapZoom } from '#/test/zoom'
@@ -16,6 +18,9 @@ import { GalleryHistory } from '../GalleryHistory/GalleryHistory'
 import { HistoryWorkData } from './HistoryWorkData'
 
 const memory = setupMemoryPlatform()
+// The one-clip slots outlive the cards: each test starts with them empty.
+emptySlotsBeforeEach()
+keepBugReports()
 const Stack = createNativeStackNavigator<ProfileStackParamList>()
 const navigation = createNavigationContainerRef<ProfileStackParamList>()
 
@@ -46,7 +51,6 @@ beforeEach(() => {
     return uri
   })
 })
-afterEach(() => vi.restoreAllMocks())
 
 function show(stages: ContentTreeStage[]) {
   const store = createStore()

@@ -1,16 +1,19 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react'
 import { createStore } from 'jotai'
 import { Text } from 'react-native'
-import { expect, test } from 'vitest'
+import { expect, test, vi } from 'vitest'
 
 import type { ServiceRequest } from '#/model/serviceRequest'
+import { ServiceRequestService } from '#/requests/ServiceRequestService'
 import * as cells from '#/state/cells'
+import { keepBugReports } from '#/test/bugReports'
 import { setupMemoryPlatform } from '#/test/memoryPlatform'
 import { renderInStack } from '#/test/renderInStack'
 
 import { ServiceRequestCardScreen } from './ServiceRequestCardScreen'
 
 const memory = setupMemoryPlatform()
+keepBugReports()
 
 const REQUEST: ServiceRequest = {
   id: 7011,
@@ -80,8 +83,8 @@ test('a failed take is published and the card stays; Back from an idle card land
     title: 'Подтвердите действие',
     message: 'Взять заявку в работу',
   })
+  vi.spyOn(ServiceRequestService, 'take').mockRejectedValue(new Error('Сеть недоступна'))
   act(() => memory().dialogs.press('Взять'))
-  // No server answers here: the take fails.
   await waitFor(() => expect(memory().dialogs.toasts.length).toBeGreaterThan(0))
   expect(screen.getByText('№ 7011')).toBeTruthy()
   expect(store.get(cells.serviceRequestsState).total).toBe(0)

@@ -1,16 +1,23 @@
 import { act, screen } from '@testing-library/react'
 import { createStore } from 'jotai'
 import { Text } from 'react-native'
-import { expect, test } from 'vitest'
+import { beforeEach, expect, test } from 'vitest'
 
 import type { FilterValues } from '#/model/filters'
 import * as cells from '#/state/cells'
 import { setupMemoryPlatform } from '#/test/memoryPlatform'
 import { renderInStack } from '#/test/renderInStack'
+import { signInAs } from '#/test/signIn'
+import { setupStandIn } from '#/test/standIn'
 
 import { Filters } from './Filters'
 
 const memory = setupMemoryPlatform()
+// The screen loads its dictionaries and counts from the stand-in.
+const standIn = setupStandIn()
+beforeEach(async () => {
+  await signInAs(standIn(), memory(), 'u-ivanov')
+})
 
 test.each<[string, FilterValues | null, FilterValues | null]>([
   ['nothing applied: every edit goes', null, null],

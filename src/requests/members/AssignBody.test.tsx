@@ -1,16 +1,19 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react'
 import { createStore } from 'jotai'
 import { Text } from 'react-native'
-import { expect, test } from 'vitest'
+import { expect, test, vi } from 'vitest'
 
 import type { Account } from '#/model/serviceRequest'
+import { ServiceRequestLeaderService } from '#/requests/ServiceRequestLeaderService'
 import * as cells from '#/state/cells'
+import { keepBugReports } from '#/test/bugReports'
 import { setupMemoryPlatform } from '#/test/memoryPlatform'
 import { renderInStack } from '#/test/renderInStack'
 
 import { AssignScreen } from './AssignScreen'
 
 const memory = setupMemoryPlatform()
+keepBugReports()
 const petrov: Account = { id: 102, uid: 'u-petrov', firstName: 'Пётр', lastName: 'Петров' }
 const sidorova: Account = { id: 103, uid: 'u-sidorova', firstName: 'Анна', lastName: 'Сидорова' }
 
@@ -37,7 +40,9 @@ test('the leader confirms by first and last name; a failed assignment keeps the 
     buttons: [{ text: 'Отмена' }, { text: 'Назначить' }],
   })
 
-  // No server answers here: the call fails.
+  vi.spyOn(ServiceRequestLeaderService, 'setWorkerByIDs').mockRejectedValue(
+    new Error('Сеть недоступна'),
+  )
   act(() => memory().dialogs.press('Назначить'))
   await waitFor(() => expect(store.get(cells.leadershipState)).toBeNull())
   expect(store.get(cells.toGetToWorkState)).toBe(selection)

@@ -4,7 +4,8 @@ import { loadable } from 'jotai/utils'
 import type { ReactNode } from 'react'
 import { beforeEach, describe, expect, test } from 'vitest'
 
-import { EventBus } from '#/app/EventBus'
+import { type AppEvents, EventBusContext } from '#/core/appEvents'
+import { eventbus } from '#/core/eventbus'
 import { myServiceRequestsQuery } from '#/requests/queries'
 import { historyServiceRequestsQuery } from '#/requests/queriesHistory'
 import * as cells from '#/state/cells'
@@ -62,7 +63,9 @@ const pagesAsked = (status: string) =>
 describe.each(LISTS)('the %s list asks once for each page', (_name, listCells, status) => {
   const wrapper = ({ children }: { children: ReactNode }) => (
     <Provider store={store}>
-      <EventBus>{children}</EventBus>
+      <EventBusContext.Provider value={{ bus: eventbus<AppEvents>() }}>
+        {children}
+      </EventBusContext.Provider>
     </Provider>
   )
   const settled = async (result: { current: ReturnType<typeof usePagedList> }) =>

@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react'
 import { createStore, useAtomValue, useSetAtom } from 'jotai'
 import { RESET } from 'jotai/utils'
 import { Text } from 'react-native'
-import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from 'vitest'
+import { describe, expect, test, vi } from 'vitest'
 
 import type { MyServiceRequestsStackParamList } from '#/model/routes'
 import { ServiceRequestService } from '#/requests/ServiceRequestService'
@@ -15,21 +15,19 @@ import {
   myServiceRequestsQueryTrigger,
   shouldUpdateMyServiceRequestsState,
 } from '#/state/cells'
+import { keepBugReports } from '#/test/bugReports'
+import { fixClock } from '#/test/clock'
 import { setupMemoryPlatform } from '#/test/memoryPlatform'
 import { renderWithProviders } from '#/test/renderWithProviders'
 
 import { DelayModal } from './DelayModal'
 
-// A phone two hours east of Moscow.
-const zone = process.env.TZ
-beforeAll(() => {
-  process.env.TZ = 'Asia/Yekaterinburg'
-})
-afterAll(() => {
-  process.env.TZ = zone
-})
+// The phone is in Asia/Yekaterinburg, two hours east of Moscow (src/test/zone.ts). The dialog
+// starts on the phone's now: 1 November 2026, 12:00 there (10:00 in Moscow), one day in both zones.
+fixClock('2026-11-01T07:00:00Z')
 
 const memory = setupMemoryPlatform()
+keepBugReports()
 const Stack = createNativeStackNavigator<MyServiceRequestsStackParamList>()
 const navigation = createNavigationContainerRef<MyServiceRequestsStackParamList>()
 
@@ -70,7 +68,6 @@ const save = () => screen.getByTestId('delay.save')
 const isDisabled = (element: HTMLElement) => element.getAttribute('aria-disabled') === 'true'
 const send = () => vi.spyOn(ServiceRequestService, 'setReasonDelay')
 
-afterEach(() => vi.restoreAllMocks())
 
 describe('the non-admission dialog', () => {
   test.each([null, { docFile2: 'file:///act.jpg' }])(

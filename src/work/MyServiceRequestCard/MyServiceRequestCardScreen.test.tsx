@@ -57,10 +57,7 @@ beforeEach(() => {
     data: [{ date: '2026-11-15T08:15:00.000Z' }],
   } as Awaited<ReturnType<typeof ServiceRequestService.getReasonDelays>>)
 })
-afterEach(() => {
-  vi.restoreAllMocks()
-  vi.unstubAllEnvs()
-})
+afterEach(() => vi.unstubAllEnvs())
 
 function openCard({ online = false }: { online?: boolean } = {}) {
   const store = createStore()

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react'
 import { describe, expect, test, vi } from 'vitest'
 
+import { renderField } from '#/test/fields'
 import { setupMemoryPlatform } from '#/test/memoryPlatform'
 
 import { FileDescriptionModal } from './FileDescriptionModal'
-import { renderField } from './testing'
 
 const memory = setupMemoryPlatform()
 

@@ -3,14 +3,16 @@ import { describe, expect, test } from 'vitest'
 
 import type { LocalDocument } from '#/model/serviceRequest'
 import type { PermissionStatus } from '#/platform/permissions.types'
+import { keepBugReports } from '#/test/bugReports'
+import { documentsOf, emptySlotsBeforeEach, renderField } from '#/test/fields'
 import { setupMemoryPlatform } from '#/test/memoryPlatform'
 
 import { activePlayerSlot } from './playerSlot'
 import { ProgressAudio } from './ProgressAudio'
-import { documentsOf, emptySlotsBeforeEach, renderField } from './testing'
 
 const memory = setupMemoryPlatform()
 emptySlotsBeforeEach()
+const bugReports = keepBugReports()
 const KEY = 'audio38'
 
 function show(files: LocalDocument[] = [], maxFilesAllowed?: number) {
@@ -83,7 +85,12 @@ describe('ProgressAudio', () => {
     memory().audio.unreadable.add(clip.uri)
     const { store, errors } = await show([clip])
     await waitFor(async () => expect(await documentsOf(store, 2, KEY)).toEqual([]))
-    expect(memory().dialogs.toasts.map((t) => t.message)).toEqual(['Проблемы с файлом'])
+    // Its own long toast, then the error policy's short one and a bug report.
+    await waitFor(() => expect(bugReports()).toHaveLength(1))
+    expect(memory().dialogs.toasts).toEqual([
+      { message: 'Проблемы с файлом', duration: 'long' },
+      { message: 'Ошибка', duration: 'short' },
+    ])
     expect(errors).toMatchObject([{ code: 'File Error' }])
   })
 

@@ -1,17 +1,19 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react'
+import { fireEvent, screen, waitFor } from '@testing-library/react'
 import { StrictMode } from 'react'
-import { afterEach, describe, expect, test, vi } from 'vitest'
+import { describe, expect, test, vi } from 'vitest'
 
 import type { LocalDocument, ServerDocument } from '#/model/serviceRequest'
 import { DocumentService } from '#/requests/DocumentService'
 import { isProgressFormsDirtyState } from '#/state/cells'
+import { keepBugReports } from '#/test/bugReports'
+import { runPending } from '#/test/clock'
+import { documentsOf, longPress, renderField, REQUEST_ID } from '#/test/fields'
 import { setupMemoryPlatform } from '#/test/memoryPlatform'
 
 import { ProgressFiles } from './ProgressFiles'
-import { documentsOf, longPress, renderField, REQUEST_ID } from './testing'
 
 const memory = setupMemoryPlatform()
-afterEach(() => vi.restoreAllMocks())
+keepBugReports()
 const KEY = 'file_picker39'
 const PDF = 'application/pdf'
 const XLSX = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet'
@@ -58,12 +60,13 @@ describe('ProgressFiles', () => {
     ['a pick over the limit is refused with the toast', 0, 'Можно загрузить не более 0 шт.'],
     ['a cancelled pick ends silently', undefined, null],
   ])('%s', async (_case, limit, toast) => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
     if (toast) memory().documentPicker.willPick({ name: 'a.pdf', type: PDF })
     else memory().documentPicker.willCancel()
     const { store, errors } = await show(limit)
     fireEvent.click(await screen.findByTestId(`add.${KEY}`))
     await waitFor(() => expect(memory().documentPicker.picks).toHaveLength(1))
-    await new Promise((resolve) => setTimeout(resolve, 10))
+    await runPending()
     expect(memory().dialogs.toasts.map((t) => t.message)).toEqual(toast ? [toast] : [])
     expect(errors).toEqual([])
     expect(memory().documentPicker.copies).toEqual([])
@@ -98,6 +101,7 @@ describe('ProgressFiles', () => {
   })
 
   test('an uploaded document that fails to download shows "Ошибка загрузки" and is asked for once', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
     const getContent = vi.spyOn(DocumentService, 'getContent').mockImplementation(async (id) => {
       if (id === 2) throw new Error('Network request failed')
       return `file:///cache/${id}.pdf`
@@ -116,7 +120,7 @@ describe('ProgressFiles', () => {
       </StrictMode>,
     )
     expect(await screen.findByText('Ошибка загрузки')).toBeTruthy()
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)))
+    await runPending()
     expect(getContent.mock.calls.map(([id]) => id)).toEqual([1, 2])
   })
 })

@@ -1,22 +1,20 @@
 import { NavigationContext } from '@react-navigation/native'
 import { act, fireEvent, screen, waitFor } from '@testing-library/react'
 import type { ComponentProps } from 'react'
-import { afterEach, describe, expect, test, vi } from 'vitest'
+import { describe, expect, test, vi } from 'vitest'
 
 import type { ServerDocument } from '#/model/serviceRequest'
 import { DocumentService } from '#/requests/DocumentService'
 import { contentTreeQueryTrigger, inProgressCurrentFormState } from '#/state/cells'
+import { runPending } from '#/test/clock'
+import { documentsOf, emptySlotsBeforeEach, longPress, renderField } from '#/test/fields'
 import { setupMemoryPlatform } from '#/test/memoryPlatform'
+import { IVANOV } from '#/test/users'
 
 import { ProgressMultiple } from './ProgressMultiple'
-import { documentsOf, emptySlotsBeforeEach, longPress, renderField, USER } from './testing'
 
 const memory = setupMemoryPlatform()
 emptySlotsBeforeEach()
-afterEach(() => {
-  vi.useRealTimers()
-  vi.restoreAllMocks()
-})
 
 const KEY = 'multiple40'
 const PDF = 'application/pdf'
@@ -106,12 +104,13 @@ describe('ProgressMultiple', () => {
   })
 
   test('leaving the screen while recording stops it and adds nothing', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
     const { store, fire } = await show()
     press(`mixed.${KEY}.quickRecord`)
     await screen.findByTestId(`mixed.${KEY}.stop`)
     act(() => fire('blur'))
     await waitFor(() => expect(memory().audio.recorders[0]?.state).toBe('stopped'))
-    await new Promise((resolve) => setTimeout(resolve, 10))
+    await runPending()
     expect(screen.queryByTestId('fileDescription')).toBeNull()
     expect(await documentsOf(store, 2, KEY)).toEqual([])
   })
@@ -120,11 +119,12 @@ describe('ProgressMultiple', () => {
     ['a limit of 0', { maxFilesAllowed: 0 }, ['Можно загрузить не более 0 шт.']],
     ['a stage that cannot be edited', { editable: false }, []],
   ])('with %s the quick row adds nothing', async (_case, options, expected) => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
     const { onPressPhoto } = await show(options)
     press(`mixed.${KEY}.quickPhoto`)
     press(`mixed.${KEY}.quickDocument`)
     press(`mixed.${KEY}.quickRecord`)
-    await new Promise((resolve) => setTimeout(resolve, 10))
+    await runPending()
     expect(toasts()).toEqual(expected.length ? [...expected, ...expected, ...expected] : [])
     expect(onPressPhoto).not.toHaveBeenCalled()
     expect(memory().documentPicker.picks).toEqual([])
@@ -141,7 +141,7 @@ describe('ProgressMultiple', () => {
       fileName: 'akt.pdf',
       mimeType: PDF,
       description: 'было',
-      createdBy: String(USER.id),
+      createdBy: String(IVANOV.id),
       path: '/srv/akt.pdf',
     }
     const theirs = { ...mine, id: 8, fileName: 'chuzhoi.pdf', createdBy: 999 }

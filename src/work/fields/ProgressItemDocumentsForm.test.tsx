@@ -4,9 +4,9 @@ import type { ComponentProps } from 'react'
 import { expect, test } from 'vitest'
 
 import type { WorkContent } from '#/model/serviceRequest'
+import { renderField } from '#/test/fields'
 import { setupMemoryPlatform } from '#/test/memoryPlatform'
 
-import { renderField } from '../attachments/testing'
 import { ProgressItemDocumentsForm } from './ProgressItemDocumentsForm'
 
 setupMemoryPlatform()
