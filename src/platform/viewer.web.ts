@@ -1,7 +1,6 @@
-import mime from 'mime'
-
 import { toPlainPath } from './filePaths'
 import { platform } from './index'
+import { extensionOf } from './mimeTypes'
 import type { ViewerApi } from './viewer.types'
 
 /**
@@ -38,7 +37,7 @@ export function viewerChoice(mimeType: string): ViewerChoice {
 /** The file's own name, with the type's extension when it has none. */
 function downloadName(path: string, mimeType: string): string {
   const name = toPlainPath(path).split('/').at(-1) || 'file'
-  const extension = name.includes('.') ? null : mime.getExtension(essence(mimeType))
+  const extension = name.includes('.') ? null : extensionOf(essence(mimeType))
   return extension ? `${name}.${extension}` : name
 }
 
