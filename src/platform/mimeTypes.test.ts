@@ -15,13 +15,26 @@ describe('file types', () => {
     ['ppt', 'application/vnd.ms-powerpoint'],
     ['pptx', 'application/vnd.openxmlformats-officedocument.presentationml.presentation'],
     ['csv', 'text/csv'],
+    ['m4a', 'audio/mp4'],
+    ['weba', 'audio/webm'],
+    ['heic', 'image/heic'],
   ])('%s ↔ %s, by extension, name and type', (extension, type) => {
     expect(mimeTypeOf(extension)).toBe(type)
     expect(mimeTypeOf(`Акт.${extension.toUpperCase()}`)).toBe(type)
     expect(extensionOf(`${type}; charset=utf-8`)).toBe(extension)
   })
 
-  test.each(['', 'nosuchext', 'file.'])('unknown %j has no type', (extension) => {
+  test.each([
+    ['mp3', 'audio/mpeg', 'mpga'],
+    ['mov', 'video/quicktime', 'qt'],
+    ['jpeg', 'image/jpeg', 'jpg'],
+    ['3gpp', 'video/3gpp', '3gp'],
+  ])('%s is %s, whose usual extension is %s', (extension, type, usual) => {
+    expect(mimeTypeOf(`/app/files/${extension}s/clip.${extension}`)).toBe(type)
+    expect(extensionOf(type.toUpperCase())).toBe(usual)
+  })
+
+  test.each(['', 'nosuchext', 'file.', '/app/files/pdf'])('unknown %j has no type', (extension) => {
     expect(mimeTypeOf(extension)).toBeNull()
   })
 
