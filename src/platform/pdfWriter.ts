@@ -1,9 +1,10 @@
 import type { TrueTypeFont } from './trueType'
+import { subsetTrueType } from './trueTypeSubset'
 
 /*
  * A small PDF writer for pages of filled boxes, lines, JPEG pictures and text. Text is real text:
- * each font is embedded whole (CID-keyed, glyph ids as codes) with the widths and the Unicode
- * map of the glyphs used, so any script the font has, Cyrillic included, can be copied and
+ * each font is embedded with the outlines, widths and Unicode map of the glyphs used (CID-keyed,
+ * glyph ids as codes), so any script the font has, Cyrillic included, can be copied and
  * searched. Positions are in points from the page's top left.
  */
 
@@ -23,17 +24,6 @@ async function deflate(bytes: Uint8Array): Promise<Uint8Array> {
     .stream()
     .pipeThrough(new CompressionStream('deflate'))
   return new Uint8Array(await new Response(stream).arrayBuffer())
-}
-
-// A font file is the bulk of the document and the same on every press: deflated once.
-const deflatedFonts = new WeakMap<TrueTypeFont, Promise<Uint8Array>>()
-function deflatedFont(font: TrueTypeFont): Promise<Uint8Array> {
-  let packed = deflatedFonts.get(font)
-  if (!packed) {
-    packed = deflate(font.bytes)
-    deflatedFonts.set(font, packed)
-  }
-  return packed
 }
 
 const num = (value: number) => {
@@ -276,10 +266,8 @@ export class PdfDocument {
     const glyphs = [...use.glyphs.keys()].sort((a, b) => a - b)
 
     const file = reserve()
-    set(
-      file,
-      ...stream(`/Length1 ${font.bytes.length} /Filter /FlateDecode`, await deflatedFont(font)),
-    )
+    const subset = subsetTrueType(font.bytes, glyphs)
+    set(file, ...stream(`/Length1 ${subset.length} /Filter /FlateDecode`, await deflate(subset)))
     const descriptor = reserve()
     set(
       descriptor,
