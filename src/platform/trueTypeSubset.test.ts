@@ -40,7 +40,7 @@ describe('TrueType subset', () => {
   const after = outlineLengths(cut)
 
   test('keeps every glyph id, the outlines of the glyphs used and their widths and map', () => {
-    const read = readTrueType(cut.buffer.slice(cut.byteOffset, cut.byteOffset + cut.byteLength))
+    const read = readTrueType(cut.slice().buffer)
     expect(after).toHaveLength(before.length)
     for (const glyph of used) expect(after[glyph]).toBe(padded(before[glyph]))
     for (const character of text) {
