@@ -33,11 +33,11 @@ export default defineConfig(({ mode, command }) => ({
   resolve: {
     alias: [
       { find: /^react-native$/, replacement: 'react-native-web' },
-      // The UI kit probes the classic icon package; its JS is untranspiled JSX. We take only that
-      // package's glyph maps and fonts, so point the probe at the maintained MDI package.
+      // The UI kit probes the icon packages for its default icon, which would bring in the whole
+      // glyph map: point the probes at the app's own icons of only the glyphs in use.
       {
-        find: /^react-native-vector-icons\/MaterialCommunityIcons$/,
-        replacement: '@react-native-vector-icons/material-design-icons/static',
+        find: /^(@react-native-vector-icons\/material-design-icons|@expo\/vector-icons\/MaterialCommunityIcons|react-native-vector-icons\/MaterialCommunityIcons)$/,
+        replacement: fileURLToPath(new URL('./src/ui/icons.tsx', import.meta.url)),
       },
       { find: /^#\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) },
     ],

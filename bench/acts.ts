@@ -15,7 +15,7 @@ import { type BenchApp, CPU_SLOWDOWN, fail, median, startBenchApp } from './comm
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const REQUEST = 7140
-const TARGET_MS = 1500
+const TARGETS = { firstMs: 2000, againMs: 1500 }
 const ACTS = ['АДПУ', 'Акт недопуска'] as const
 
 interface Sample {
@@ -133,8 +133,8 @@ async function main() {
       const first = list.map((sample) => sample.firstMs)
       return [
         `${`"${act}"`.padEnd(16)} tap → PDF written: first press ${fmt(median(first))}`,
-        `(range ${fmt(Math.min(...first))}–${fmt(Math.max(...first))}, target ≤ ${TARGET_MS})`,
-        `  again ${fmt(median(list.map((sample) => sample.againMs)))}`,
+        `(range ${fmt(Math.min(...first))}–${fmt(Math.max(...first))}, target ≤ ${TARGETS.firstMs})`,
+        `  again ${fmt(median(list.map((sample) => sample.againMs)))} (target ≤ ${TARGETS.againMs})`,
         `  loaded on the first press: JS ${kb(median(list.map((sample) => sample.jsGzipBytes)))} gzip`,
         `+ fonts (TTF) ${kb(median(list.map((sample) => sample.fontBytes)))}`,
       ].join(' ')

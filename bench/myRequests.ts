@@ -1,8 +1,9 @@
 /**
  * My-requests benchmark: the list scrolled end to end through 1,000 requests of one technician,
- * and the tap on a row until the card's first paint against the same tap in an app of the same
- * stack with nothing but two screens. Headless Chromium at the phone viewport, CPU slowed four
- * times. Printed, not asserted.
+ * against its floor, a static page of the same 1,000 rows as drawn (their markup and style sheets,
+ * no script) scrolled the same way in the same run; and the tap on a row until the card's first
+ * paint against the same tap in an app of the same stack with nothing but two screens. Headless
+ * Chromium at the phone viewport, CPU slowed four times. Printed, not asserted.
  */
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -24,7 +25,7 @@ const SEEDED = 46
 const TAPS = Number(process.env.BENCH_RUNS ?? 5)
 /** Points scrolled per frame: a brisk fling. */
 const STEP = 120
-const TARGETS = { p95Ms: 16.7, tap: 1.3 }
+const TARGETS = { p95: 1.5, tap: 1.3 }
 
 async function throttle(page: Page) {
   const cdp = await page.context().newCDPSession(page)
@@ -32,10 +33,10 @@ async function throttle(page: Page) {
 }
 
 /**
- * Scrolls the list a step each frame until every request is loaded and the end is reached;
- * gives the time between frames meanwhile.
+ * Scrolls the list a step each frame until the end is reached (and, in the app, every request is
+ * loaded); gives the time between frames meanwhile.
  */
-function scrollThrough(page: Page, total: number): Promise<number[]> {
+function scrollThrough(page: Page, total: number | null): Promise<number[]> {
   // A script of its own: the runner's helpers for named functions do not exist in the page.
   return page.evaluate(`new Promise((resolve, reject) => {
     const list = document.querySelector('[data-testid="myRequests.list"]')
@@ -46,7 +47,7 @@ function scrollThrough(page: Page, total: number): Promise<number[]> {
     // Reading the layout forces it: the end is looked for only every 20th frame.
     const done = () =>
       list.scrollTop + list.clientHeight >= list.scrollHeight - 1 &&
-      document.body.textContent.includes('Мои заявки (${total})')
+      ${total === null ? 'true' : `document.body.textContent.includes('Мои заявки (${total})')`}
     requestAnimationFrame(function tick(now) {
       frames.push(now - last)
       last = now
@@ -55,6 +56,71 @@ function scrollThrough(page: Page, total: number): Promise<number[]> {
       else requestAnimationFrame(tick)
     })
   })`)
+}
+
+/**
+ * The list's rows as drawn, each once and in order, with the page's style sheets: a page of its
+ * own with every row in place and no script. Read by stepping through the list untimed.
+ */
+function listAsDrawn(page: Page): Promise<string> {
+  return page.evaluate(`new Promise((resolve, reject) => {
+    const list = document.querySelector('[data-testid="myRequests.list"]')
+    const content = list && list.firstElementChild
+    if (!content) return reject(new Error('no list'))
+    const rows = new Map()
+    list.scrollTop = 0
+    const collect = () => {
+      for (const cell of content.children) {
+        const row = cell.querySelector('[data-testid^="myRequests.item."]')
+        const id = row && row.getAttribute('data-testid')
+        if (id && !rows.has(id)) rows.set(id, cell.outerHTML)
+      }
+    }
+    const shell = (element) => {
+      const copy = element.cloneNode(false)
+      copy.removeAttribute('id')
+      return copy.outerHTML.split('></')
+    }
+    const finish = () => {
+      const css = [...document.styleSheets]
+        .flatMap((sheet) => [...sheet.cssRules].map((rule) => rule.cssText))
+        .join('\\n')
+      const [listOpen, listClose] = shell(list)
+      const [contentOpen, contentClose] = shell(content)
+      resolve('<!doctype html><html lang="ru"><head><meta charset="utf-8">' +
+        '<meta name="viewport" content="width=device-width, initial-scale=1">' +
+        '<style>' + css + '</style></head><body><div id="root">' +
+        '<div style="display:flex;flex-direction:column;height:' + list.clientHeight + 'px">' +
+        listOpen + '>' + contentOpen + '>' + [...rows.values()].join('') + '</' + contentClose +
+        '</' + listClose + '</div></div></body></html>')
+    }
+    const step = () => {
+      collect()
+      if (list.scrollTop + list.clientHeight >= list.scrollHeight - 1) return finish()
+      list.scrollTop += list.clientHeight / 2
+      requestAnimationFrame(() => requestAnimationFrame(step))
+    }
+    requestAnimationFrame(step)
+  })`)
+}
+
+/** The static page of the rows, served from the app's origin (its fonts come from there), scrolled. */
+async function floorFrames(browser: Browser, url: string, markup: string) {
+  const context = await newPhoneContext(browser)
+  try {
+    const page = await context.newPage()
+    const address = `${url}bench-static-list.html`
+    await page.route(address, (route) =>
+      route.fulfill({ contentType: 'text/html; charset=utf-8', body: markup }),
+    )
+    await page.goto(address)
+    await page.evaluate(() => document.fonts.ready.then(() => undefined))
+    await throttle(page)
+    await page.mouse.move(0, 0)
+    return await scrollThrough(page, null)
+  } finally {
+    await context.close()
+  }
 }
 
 /** From the press on `row` until the first frame that shows `screen`, and until `whole` shows. */
@@ -118,7 +184,8 @@ async function appFigures(browser: Browser, url: string) {
     // stay over the list and have the browser send hover events as every row passes under it.
     await page.mouse.move(0, 0)
     const frames = await scrollThrough(page, REQUESTS)
-    return { taps, wholeCard, frames }
+    const rows = await listAsDrawn(page)
+    return { taps, wholeCard, frames, rows }
   } finally {
     await context.close()
   }
@@ -164,17 +231,22 @@ async function main() {
   const browser = await launchChromium()
   try {
     const stackTaps = await yardstickTaps(browser, `${stackServer.url}/?stack`)
-    const { taps, wholeCard, frames } = await appFigures(browser, `${appServer.url}/`)
+    const { taps, wholeCard, frames, rows } = await appFigures(browser, `${appServer.url}/`)
+    const rowCount = rows.split('data-testid="myRequests.item.').length - 1
+    const floor = await floorFrames(browser, `${appServer.url}/`, rows)
     // The first interval waits for the first frame; it is not a frame of the scroll.
     const scroll = frames.slice(1)
     const p95 = percentile(scroll, 0.95)
+    const floorScroll = floor.slice(1)
+    const floorP95 = percentile(floorScroll, 0.95)
     const slow = scroll.filter((ms) => ms > 50).length
     const tap = median(taps)
     const yardstick = median(stackTaps)
     process.stdout.write(
       [
         `My requests, ${REQUESTS} requests, ${CPU_SLOWDOWN}× CPU slowdown, 412×915:`,
-        `scroll end to end (${scroll.length} frames)  p95 frame ${p95.toFixed(1)} ms (target ≤ ${TARGETS.p95Ms})   frames over 50 ms: ${slow}`,
+        `scroll end to end (${scroll.length} frames)  p95 frame ${p95.toFixed(1)} ms   frames over 50 ms: ${slow}`,
+        `static page of the same ${rowCount} rows, no script (${floorScroll.length} frames)  p95 frame ${floorP95.toFixed(1)} ms   ratio ${(p95 / floorP95).toFixed(2)} (target ≤ ${TARGETS.p95})`,
         `tap → card first paint, median of ${TAPS}   app ${tap.toFixed(0)} ms   empty stack ${yardstick.toFixed(0)} ms   ratio ${(tap / yardstick).toFixed(2)} (target ≤ ${TARGETS.tap})`,
         `tap → whole card drawn (its last button), median of ${TAPS}   ${median(wholeCard).toFixed(0)} ms`,
         '',

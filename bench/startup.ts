@@ -18,7 +18,7 @@ import { startStandIn } from '../dev/server'
 import { buildYardstick, CPU_SLOWDOWN, fail, median } from './common'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
-const TARGETS = { startup: 1.3, js: 1.4 }
+const TARGETS = { startup: 1.3, js: 1.1 }
 
 interface Sample {
   readyMs: number

@@ -5,7 +5,6 @@ import { logger } from '#/core/logger'
 import type { ServiceRequest } from '#/model/serviceRequest'
 import type { TokenSet } from '#/model/session'
 import { platform } from '#/platform'
-import { fetchSignedInUser, loadSessionContext } from '#/session/sessionContext'
 import { isTokenFresh, setTokenCookies, toTokenSet } from '#/session/sessionData'
 import {
   readStoredTokenSet,
@@ -22,6 +21,9 @@ const nextTurn = (run: () => void) => setTimeout(run, 0)
 
 const notSignedIn = () => new Error('Не авторизован')
 
+// Needed only with a stored session: not loaded before the sign-in screen.
+const sessionContext = () => import('#/session/sessionContext')
+
 async function restoreUser(store: Store, stored: TokenSet): Promise<void> {
   if (isTokenFresh(stored.accessTokenExpirationDate)) {
     // The cookies of the earlier run still carry the session.
@@ -35,7 +37,7 @@ async function restoreUser(store: Store, stored: TokenSet): Promise<void> {
   )
   await platform.cookies.clearAll()
   await setTokenCookies(refreshed)
-  const user = await fetchSignedInUser(notSignedIn)
+  const user = await (await sessionContext()).fetchSignedInUser(notSignedIn)
   store.set(authState, (previous) => ({ ...previous, user, tokenSet: refreshed }))
 }
 
@@ -49,7 +51,7 @@ async function restoreSession(store: Store, stored: TokenSet): Promise<void> {
     store.set(myCurrentServiceRequestState, request)
   }
 
-  await loadSessionContext(store, 'restore')
+  await (await sessionContext()).loadSessionContext(store, 'restore')
 }
 
 /**

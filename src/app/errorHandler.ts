@@ -1,4 +1,3 @@
-import { sendBugReport } from '#/bugReport/sendBugReport'
 import { serializableError } from '#/core/errorText'
 import { logger } from '#/core/logger'
 import { platform } from '#/platform'
@@ -6,6 +5,8 @@ import { readStoredUser } from '#/session/storedSession'
 
 async function report(error: unknown, isFatal: boolean) {
   const user = (await readStoredUser()) ?? undefined
+  // The reporter loads with the first report, not with the first screen.
+  const { sendBugReport } = await import('#/bugReport/sendBugReport')
   await sendBugReport(user, { fields: { error: serializableError(error), isFatal } })
 }
 

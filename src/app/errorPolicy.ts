@@ -1,6 +1,5 @@
 import { RESET } from 'jotai/utils'
 
-import { sendBugReport } from '#/bugReport/sendBugReport'
 import { type AppBus, type ErrorEventPayload, EVENTS } from '#/core/appEvents'
 import { serializableError } from '#/core/errorText'
 import { logger } from '#/core/logger'
@@ -75,6 +74,8 @@ function reportedError(error: unknown, detailed: boolean): unknown {
 
 async function sendReport(store: Store, error: unknown, detailed: boolean) {
   const user = store.get(authState).user ?? undefined
+  // The reporter loads with the first report, not with the first screen.
+  const { sendBugReport } = await import('#/bugReport/sendBugReport')
   await sendBugReport(user, { fields: { error: reportedError(error, detailed) } })
 }
 

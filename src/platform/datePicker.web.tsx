@@ -1,7 +1,10 @@
 import { lazy, Suspense, useSyncExternalStore } from 'react'
 
 import type { DatePickerApi, DatePickerOptions } from './datePicker.types'
-import { applyPick, type Pick, wallClock } from './pickedDate'
+import type { Pick } from './pickedDate'
+
+// The zone arithmetic is loaded with the first opening, not with the first screen.
+type Zones = typeof import('./pickedDate')
 
 const PickerDialog = lazy(async () => ({
   default: (await import('./datePickerDialogs.web')).PickerDialog,
@@ -14,6 +17,7 @@ interface OpenPicker {
   step: 'date' | 'time'
   /** The day chosen in the first step of "datetime". */
   day?: Pick['day']
+  zones: Zones
   settle(result: Date | undefined): void
 }
 
@@ -30,21 +34,22 @@ function finish(pick: Pick | undefined) {
   const open = current
   if (!open) return
   show(undefined)
-  open.settle(pick && applyPick(open.options.value, pick, open.options.timeZoneName))
+  open.settle(pick && open.zones.applyPick(open.options.value, pick, open.options.timeZoneName))
 }
 
 /** A browser has no spinner pickers: the UI kit's calendar and clock dialogs stand in for them. */
 export const webDatePicker = {
-  open(options: DatePickerOptions) {
-    if (hosts === 0)
-      return Promise.reject(new Error('Выбор даты недоступен: окно выбора не подключено'))
+  async open(options: DatePickerOptions) {
+    if (hosts === 0) throw new Error('Выбор даты недоступен: окно выбора не подключено')
+    const zones = await import('./pickedDate')
     // A second opening replaces the first, which then closes without a choice.
     finish(undefined)
     return new Promise<Date | undefined>((resolve) => {
       show({
         options,
-        wall: wallClock(options.value, options.timeZoneName),
+        wall: zones.wallClock(options.value, options.timeZoneName),
         step: options.mode === 'time' ? 'time' : 'date',
+        zones,
         settle: resolve,
       })
     })

@@ -1,9 +1,8 @@
-import mime from 'mime'
-
 import type { DocumentPickerApi, DocumentPickerType } from './documentPicker.types'
 import { freeFileName, PickCancelledError } from './documentPickerErrors'
 import { toPlainPath } from './filePaths'
 import { platform } from './index'
+import { mimeTypeOf } from './mimeTypes'
 
 const ACCEPT: Record<DocumentPickerType, string[]> = {
   audio: ['audio/*'],
@@ -47,7 +46,7 @@ export const pick: DocumentPickerApi['pick'] = (options) =>
           return {
             uri,
             name: file.name || null,
-            type: file.type || mime.getType(file.name) || null,
+            type: file.type || mimeTypeOf(file.name) || null,
           }
         }),
       )

@@ -1,7 +1,6 @@
-import mime from 'mime'
-
 import { toPlainPath } from './filePaths'
 import { platform } from './index'
+import { extensionOf } from './mimeTypes'
 import type { ViewerApi } from './viewer.types'
 
 /**
@@ -41,7 +40,7 @@ export function viewerChoice(mimeType: string): ViewerChoice {
  */
 function downloadName(path: string, mimeType: string, knownAs?: string): string {
   const name = knownAs || toPlainPath(path).split('/').at(-1) || 'file'
-  const extension = name.includes('.') ? null : mime.getExtension(essence(mimeType))
+  const extension = name.includes('.') ? null : extensionOf(essence(mimeType))
   return extension ? `${name}.${extension}` : name
 }
 

@@ -1,34 +1,29 @@
 import { webAppControl } from './appControl.web'
 import { webAppState } from './appState.web'
 import { webAudio } from './audio.web'
-import { webBarcodeScanner } from './barcodeScanner.web'
+import type { BarcodeScannerApi } from './camera.types'
 import { webCamera } from './camera.web'
-import { webCompression } from './compression.web'
 import { webCookies } from './cookies.web'
 import { webDatePicker } from './datePicker.web'
 import { createWebDevice } from './device.web'
 import { webDialogs } from './dialogs.web'
-import { webDocumentPicker } from './documentPicker.web'
-import { webDownloader } from './downloader.web'
 import { webFileSystem } from './fileSystem.web'
 import { webHardwareBack } from './hardwareBack.web'
-import { createWebHtmlToPdf } from './htmlToPdf.web'
 import { webHttp } from './http.web'
-import { webImagePicker } from './imagePicker.web'
 import type { Platform } from './index'
 import { webKeyboard } from './keyboard.web'
 import { webKeyValue } from './keyValue.web'
+import { lazyApi } from './lazyApi'
 import { webLinks } from './links.web'
-import { webMediaLibrary } from './mediaLibrary.web'
 import { webMediaViews } from './mediaViews.web'
 import { webNetwork } from './network.web'
 import { createWebOidc } from './oidc.web'
-import { webPermissions } from './permissions.web'
 import { webRuntime } from './runtime.web'
 import { webSecureStore } from './secureStore.web'
 import { webStatusBar } from './statusBar.web'
 import { webVibration } from './vibration.web'
-import { webViewer } from './viewer.web'
+
+const later = () => import('./later.web')
 
 export function createWebPlatform(app: {
   appName: string
@@ -36,6 +31,7 @@ export function createWebPlatform(app: {
   /** Where the provider sends the browser back after sign-in. */
   webRedirectUri?: string
 }): Platform {
+  // The capabilities the first screen never calls load on their first use.
   return {
     keyboard: webKeyboard,
     statusBar: webStatusBar,
@@ -47,10 +43,14 @@ export function createWebPlatform(app: {
     runtime: webRuntime,
     dialogs: webDialogs,
     fileSystem: webFileSystem,
-    downloader: webDownloader,
+    downloader: lazyApi(async () => (await later()).webDownloader, {
+      download: true,
+    }),
     oidc: createWebOidc(app.webRedirectUri ?? '', window),
-    viewer: webViewer,
-    htmlToPdf: createWebHtmlToPdf(webFileSystem),
+    viewer: lazyApi(async () => (await later()).webViewer, { open: true }),
+    htmlToPdf: lazyApi(async () => (await later()).createWebHtmlToPdf(webFileSystem), {
+      convert: true,
+    }),
     appControl: webAppControl,
     vibration: webVibration,
     network: webNetwork,
@@ -58,14 +58,35 @@ export function createWebPlatform(app: {
     links: webLinks,
     hardwareBack: webHardwareBack,
     datePicker: webDatePicker,
-    permissions: webPermissions,
+    permissions: lazyApi(async () => (await later()).webPermissions, {
+      get: true,
+      request: true,
+      openSettings: true,
+    }),
     camera: webCamera,
-    barcodeScanner: webBarcodeScanner,
-    imagePicker: webImagePicker,
-    mediaLibrary: webMediaLibrary,
-    compression: webCompression,
+    barcodeScanner: lazyApi<BarcodeScannerApi>(async () => (await later()).webBarcodeScanner, {
+      read: true,
+    }),
+    imagePicker: lazyApi(async () => (await later()).webImagePicker, {
+      launchImageLibrary: true,
+    }),
+    mediaLibrary: lazyApi(async () => (await later()).webMediaLibrary, {
+      createAssetAsync: true,
+      getAlbumAsync: true,
+      getAlbumAssetsAsync: true,
+      addAssetsToAlbumAsync: true,
+      createAlbumAsync: true,
+      copyToVideoCollection: true,
+    }),
+    compression: lazyApi(async () => (await later()).webCompression, {
+      compressImage: true,
+      compressVideo: true,
+    }),
     mediaViews: webMediaViews,
-    documentPicker: webDocumentPicker,
+    documentPicker: lazyApi(async () => (await later()).webDocumentPicker, {
+      pick: true,
+      keepLocalCopy: true,
+    }),
     audio: webAudio,
   }
 }

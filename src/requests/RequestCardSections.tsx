@@ -6,6 +6,7 @@ import { usePublishError } from '#/core/appEvents'
 import { getFullName } from '#/core/helpers'
 import type { ServiceRequest } from '#/model/serviceRequest'
 import { platform } from '#/platform'
+import type { MdiName } from '#/ui/icons'
 import { LabelledLine, labelledLineStyles } from '#/ui/LabelledLine'
 import { COLORS } from '#/ui/palette'
 
@@ -14,7 +15,7 @@ import { Status } from './Status'
 
 /** The sections the two request cards share: the link buttons, the number band, the address and the manager. */
 
-export type LinkButton = (icon: string, url: string, testID: string, color: string) => ReactNode
+export type LinkButton = (icon: MdiName, url: string, testID: string, color: string) => ReactNode
 
 /** An icon button that opens a link in another app; a refused link is published. */
 export function useLinkButton(): LinkButton {

@@ -1,8 +1,7 @@
-import mime from 'mime'
-
 import { getFileExt, getFileNameFromUrl } from '#/core/helpers'
 import type { LocalDocument, ServerDocument } from '#/model/serviceRequest'
 import { platform } from '#/platform'
+import { mimeTypeOf } from '#/platform/mimeTypes'
 
 /** The documents of an entry that are new on the phone (they have a local `uri`). */
 export function newDocuments(documents: readonly (ServerDocument | LocalDocument)[] | undefined) {
@@ -17,7 +16,7 @@ export function newDocuments(documents: readonly (ServerDocument | LocalDocument
 export function uploadMimeType(document: Pick<LocalDocument, 'uri' | 'mimeType'>): string {
   if (document.mimeType) return document.mimeType
   const extension = getFileExt(document.uri)
-  return mime.getType(`.${extension}`) ?? (extension.includes('mp4') ? 'video/mp4' : 'image/jpg')
+  return mimeTypeOf(extension) ?? (extension.includes('mp4') ? 'video/mp4' : 'image/jpg')
 }
 
 /** Reads a local file into a form part of the given type. */

@@ -3,7 +3,6 @@ import { platform } from '#/platform'
 import { authState, bottomHideState, pinAuthFormState } from '#/state/cells'
 import type { appStore } from '#/state/store'
 
-import { fetchSignedInUser, loadSessionContext } from './sessionContext'
 import { setTokenCookies, toTokenSet } from './sessionData'
 
 /**
@@ -12,6 +11,8 @@ import { setTokenCookies, toTokenSet } from './sessionData'
  */
 export async function signIn(store: typeof appStore): Promise<void> {
   store.set(bottomHideState, false)
+  // What a session loads is fetched after the sign-in screen, with its code.
+  const { fetchSignedInUser, loadSessionContext } = await import('./sessionContext')
   const tokenSet = toTokenSet(await platform.oidc.authorize(getAuthConfig()))
   await setTokenCookies(tokenSet)
   const user = await fetchSignedInUser(

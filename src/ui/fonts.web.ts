@@ -1,10 +1,11 @@
 import featherFont from '@react-native-vector-icons/feather/fonts/Feather.ttf?url'
 import mdiFont from '@react-native-vector-icons/material-design-icons/fonts/MaterialDesignIcons.ttf?url'
-import antDesignFont from 'react-native-vector-icons/Fonts/AntDesign.ttf?url'
-import entypoFont from 'react-native-vector-icons/Fonts/Entypo.ttf?url'
-import ioniconsFont from 'react-native-vector-icons/Fonts/Ionicons.ttf?url'
-import materialIconsFont from 'react-native-vector-icons/Fonts/MaterialIcons.ttf?url'
-import simpleLineIconsFont from 'react-native-vector-icons/Fonts/SimpleLineIcons.ttf?url'
+
+import antDesignFont from './iconSets/fonts/AntDesign.ttf?url'
+import entypoFont from './iconSets/fonts/Entypo.ttf?url'
+import ioniconsFont from './iconSets/fonts/Ionicons.ttf?url'
+import materialIconsFont from './iconSets/fonts/MaterialIcons.ttf?url'
+import simpleLineIconsFont from './iconSets/fonts/SimpleLineIcons.ttf?url'
 
 /**
  * Registers the bundled icon fonts under the family names the icon components use. The browser

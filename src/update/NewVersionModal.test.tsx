@@ -6,6 +6,7 @@ import { newVersionState } from '#/state/cells'
 import { setupMemoryPlatform } from '#/test/memoryPlatform'
 import { renderWithProviders } from '#/test/renderWithProviders'
 
+import { NewVersionDialog } from './NewVersionDialog'
 import { NewVersionModal } from './NewVersionModal'
 import { runUpdate, type UpdateOutcome, type UpdateRun } from './update'
 
@@ -19,17 +20,29 @@ beforeEach(() => {
   run.mockReset()
 })
 
-function dialog() {
+function expiredStore() {
   const store = createStore()
   store.set(newVersionState, { isVersionExpired: true, actualVersion: '2.3.0-1' })
+  return store
+}
+
+function dialog() {
   const onDismiss = vi.fn()
-  renderWithProviders(<NewVersionModal visible onDismiss={onDismiss} />, store)
+  renderWithProviders(<NewVersionDialog visible onDismiss={onDismiss} />, expiredStore())
   return { onDismiss }
 }
 
 const action = () => screen.getByTestId('newVersion.action')
 
 describe('NewVersionModal', () => {
+  test('the dialog is drawn, once loaded, only while the modal is visible', async () => {
+    const hidden = renderWithProviders(<NewVersionModal visible={false} />, expiredStore())
+    expect(screen.queryByTestId('newVersion')).toBeNull()
+    hidden.unmount()
+    renderWithProviders(<NewVersionModal visible />, expiredStore())
+    expect(await screen.findByText(/Доступна новая версия приложения/)).toBeTruthy()
+  })
+
   test('an incomplete cached package: the second run follows by itself, then the package is offered for installation', async () => {
     const outcomes: UpdateOutcome[] = [
       { retry: true, ok: false },

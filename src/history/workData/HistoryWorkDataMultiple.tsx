@@ -6,7 +6,7 @@ import { getFileExt } from '#/core/helpers'
 import type { ServerDocument } from '#/model/serviceRequest'
 import { getIconForFile } from '#/requests/fileIcon'
 import { Accordion } from '#/ui/Accordion'
-import { MaterialDesignIcons } from '#/ui/icons'
+import { MaterialDesignIcons, type MdiName } from '#/ui/icons'
 import { COLORS } from '#/ui/palette'
 import {
   type AttachmentKind,
@@ -28,17 +28,17 @@ import { useOpenViewer } from './openViewer'
 import { type Downloads, uriAt, useDownloads } from './useDownloads'
 import { useStopOnLeave } from './useStopOnLeave'
 
-const BADGES: [AttachmentKind, string][] = [
+const BADGES: [AttachmentKind, MdiName][] = [
   ['IMAGE', 'camera'],
   ['VIDEO', 'video'],
   ['AUDIO', 'microphone'],
   ['FILE_PICKER', 'paperclip'],
 ]
 
-function Badge({ glyph }: { glyph: string }) {
+function Badge({ glyph }: { glyph: MdiName }) {
   return (
     <View style={styles.badge}>
-      <MaterialDesignIcons name={glyph as 'camera'} size={18} color={COLORS.primary.dark} />
+      <MaterialDesignIcons name={glyph} size={18} color={COLORS.primary.dark} />
     </View>
   )
 }

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native'
 import { Icon, Text } from 'react-native-paper'
 
+import type { MdiName } from '#/ui/icons'
 import { Entypo } from '#/ui/iconSets/Entypo'
 import { COLORS } from '#/ui/palette'
 
@@ -9,7 +10,7 @@ import { fieldStyles } from './fieldStyles'
 export interface DictSearchFieldProps {
   title: string
   value: string
-  icon: string
+  icon: MdiName
   onPress: () => void
   testID: string
 }

@@ -1,12 +1,9 @@
 import { createIconSet } from '@react-native-vector-icons/common'
-import glyphs from 'react-native-vector-icons/glyphmaps/AntDesign.json'
 
-/**
- * The AntDesign family from the classic glyph map and font: the current icon packages lack the
- * family or have renamed the glyphs the screens name. One module per family, so only the
- * families in use are bundled.
- */
-export const AntDesign = createIconSet(glyphs, {
+import { ANT_DESIGN_GLYPHS } from '../glyphs'
+
+/** The classic AntDesign family, in a font of only the glyphs the screens name. */
+export const AntDesign = createIconSet(ANT_DESIGN_GLYPHS, {
   postScriptName: 'AntDesign',
   fontFileName: 'AntDesign.ttf',
 })

@@ -1,12 +1,9 @@
 import { createIconSet } from '@react-native-vector-icons/common'
-import glyphs from 'react-native-vector-icons/glyphmaps/Entypo.json'
 
-/**
- * The Entypo family from the classic glyph map and font: the current icon packages lack the
- * family or have renamed the glyphs the screens name. One module per family, so only the
- * families in use are bundled.
- */
-export const Entypo = createIconSet(glyphs, {
+import { ENTYPO_GLYPHS } from '../glyphs'
+
+/** The classic Entypo family, in a font of only the glyphs the screens name. */
+export const Entypo = createIconSet(ENTYPO_GLYPHS, {
   postScriptName: 'Entypo',
   fontFileName: 'Entypo.ttf',
 })

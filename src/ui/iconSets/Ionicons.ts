@@ -1,12 +1,9 @@
 import { createIconSet } from '@react-native-vector-icons/common'
-import glyphs from 'react-native-vector-icons/glyphmaps/Ionicons.json'
 
-/**
- * The Ionicons family from the classic glyph map and font: the current icon packages lack the
- * family or have renamed the glyphs the screens name. One module per family, so only the
- * families in use are bundled.
- */
-export const Ionicons = createIconSet(glyphs, {
+import { IONICONS_GLYPHS } from '../glyphs'
+
+/** The classic Ionicons family, in a font of only the glyphs the screens name. */
+export const Ionicons = createIconSet(IONICONS_GLYPHS, {
   postScriptName: 'Ionicons',
   fontFileName: 'Ionicons.ttf',
 })

@@ -1,12 +1,9 @@
 import { createIconSet } from '@react-native-vector-icons/common'
-import glyphs from 'react-native-vector-icons/glyphmaps/MaterialIcons.json'
 
-/**
- * The MaterialIcons family from the classic glyph map and font: the current icon packages lack the
- * family or have renamed the glyphs the screens name. One module per family, so only the
- * families in use are bundled.
- */
-export const MaterialIcons = createIconSet(glyphs, {
+import { MATERIAL_ICONS_GLYPHS } from '../glyphs'
+
+/** The classic MaterialIcons family, in a font of only the glyphs the screens name. */
+export const MaterialIcons = createIconSet(MATERIAL_ICONS_GLYPHS, {
   postScriptName: 'MaterialIcons',
   fontFileName: 'MaterialIcons.ttf',
 })

@@ -1,8 +1,9 @@
 import { createIconSet } from '@react-native-vector-icons/common'
-import glyphs from 'react-native-vector-icons/glyphmaps/SimpleLineIcons.json'
 
-/** The SimpleLineIcons family from the classic glyph map and font: the one with "paper-clip". */
-export const SimpleLineIcons = createIconSet(glyphs, {
+import { SIMPLE_LINE_ICONS_GLYPHS } from '../glyphs'
+
+/** The classic SimpleLineIcons family, in a font of only the glyphs the screens name. */
+export const SimpleLineIcons = createIconSet(SIMPLE_LINE_ICONS_GLYPHS, {
   postScriptName: 'SimpleLineIcons',
   fontFileName: 'SimpleLineIcons.ttf',
 })
