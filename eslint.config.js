@@ -42,7 +42,7 @@ export default tseslint.config(
   },
   {
     // Capability contracts are types only; runtime helpers live in modules of their own.
-    files: ['src/platform/*.types.ts'],
+    files: ['src/platform/**/*.types.ts'],
     rules: {
       'no-restricted-syntax': [
         'error',

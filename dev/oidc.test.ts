@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 
-import { type OidcConfig } from '../src/platform/oidc.types'
-import { createWebOidc } from '../src/platform/oidc.web'
-import { TOKEN_REFRESH_FAILED } from '../src/platform/oidcError'
+import { type OidcConfig } from '../src/platform/oidc/oidc.types'
+import { createWebOidc } from '../src/platform/oidc/oidc.web'
+import { TOKEN_REFRESH_FAILED } from '../src/platform/oidc/oidcError'
 import { readAppSettings } from './config'
 import type { IssuedTokens } from './oidc'
 import { type StandIn, startStandIn } from './server'

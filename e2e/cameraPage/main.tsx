@@ -7,12 +7,12 @@ import { useRef, useState } from 'react'
 import { createRoot } from 'react-dom/client'
 import { Text, View } from 'react-native'
 
-import type { BarcodeScanningResult, CameraViewHandle } from '#/platform/camera.types'
-import { webCamera } from '#/platform/camera.web'
-import { webCompression } from '#/platform/compression.web'
-import { webFileSystem } from '#/platform/fileSystem.web'
-import { webImagePicker } from '#/platform/imagePicker.web'
-import { mediaDuration } from '#/platform/mediaDuration.web'
+import type { BarcodeScanningResult, CameraViewHandle } from '#/platform/camera/camera.types'
+import { webCamera } from '#/platform/camera/camera.web'
+import { webCompression } from '#/platform/compression/compression.web'
+import { webFileSystem } from '#/platform/fileSystem/fileSystem.web'
+import { webImagePicker } from '#/platform/imagePicker/imagePicker.web'
+import { mediaDuration } from '#/platform/imagePicker/mediaDuration.web'
 
 const mode = new URLSearchParams(location.search).get('mode') ?? 'scan'
 

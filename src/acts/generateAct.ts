@@ -3,8 +3,8 @@ import { logger } from '#/core/logger'
 import type { ServiceRequest } from '#/model/serviceRequest'
 import type { UserInfo } from '#/model/session'
 import { platform } from '#/platform'
-import { toFileUri } from '#/platform/filePaths'
-import { isPdfRetry } from '#/platform/htmlToPdfErrors'
+import { toFileUri } from '#/platform/fileSystem/filePaths'
+import { isPdfRetry } from '#/platform/htmlToPdf/htmlToPdfErrors'
 
 import {
   ActDateError,

@@ -1,6 +1,6 @@
 import type { HttpClient, HttpResponse } from '#/platform'
 import { platform } from '#/platform'
-import type { HttpClientConfig } from '#/platform/http.types'
+import type { HttpClientConfig } from '#/platform/http/http.types'
 
 import { settings } from './config'
 

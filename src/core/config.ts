@@ -1,4 +1,4 @@
-import type { OidcConfig } from '#/platform/oidc.types'
+import type { OidcConfig } from '#/platform/oidc/oidc.types'
 
 import packageJson from '../../package.json'
 

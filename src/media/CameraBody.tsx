@@ -16,7 +16,7 @@ import type {
   MyServiceRequestsStackParamList,
 } from '#/model/routes'
 import { platform } from '#/platform'
-import type { BarcodeType, CameraViewHandle } from '#/platform/camera.types'
+import type { BarcodeType, CameraViewHandle } from '#/platform/camera/camera.types'
 import {
   bottomHideState,
   cameraSettingsState,

@@ -12,7 +12,7 @@ import type {
   MyServiceRequestsStackParamList,
 } from '#/model/routes'
 import { platform } from '#/platform'
-import type { CameraViewHandle } from '#/platform/camera.types'
+import type { CameraViewHandle } from '#/platform/camera/camera.types'
 import { bottomHideState, cameraSettingsState, delayModalOpenState } from '#/state/cells'
 import { Fallback } from '#/ui/Fallback'
 

@@ -14,7 +14,7 @@ import { EVENTS, useEventBus } from '#/core/appEvents'
 import { logger } from '#/core/logger'
 import type { CapturedMedia } from '#/model/routes'
 import { platform } from '#/platform'
-import type { VideoViewHandle } from '#/platform/mediaViews.types'
+import type { VideoViewHandle } from '#/platform/mediaViews/mediaViews.types'
 
 import { CaptionInput } from './CaptionInput'
 import { type CaptionForm, PreviewButtons, PreviewPager, usePagerHeight } from './PreviewControls'

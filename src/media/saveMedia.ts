@@ -2,7 +2,7 @@ import { logger } from '#/core/logger'
 import type { CapturedMedia } from '#/model/routes'
 import type { LocalDocument } from '#/model/serviceRequest'
 import { platform } from '#/platform'
-import type { MediaAsset } from '#/platform/mediaLibrary.types'
+import type { MediaAsset } from '#/platform/mediaLibrary/mediaLibrary.types'
 
 import { captionOf, mediaFileName, safeExtension } from './mediaRules'
 

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react'
 
 import { logger } from '#/core/logger'
 import { platform } from '#/platform'
-import type { PermissionKind, PermissionResponse } from '#/platform/permissions.types'
+import type { PermissionKind, PermissionResponse } from '#/platform/permissions/permissions.types'
 
 export type PermissionGate = 'asking' | 'refused' | 'granted'
 

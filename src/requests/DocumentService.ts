@@ -4,7 +4,7 @@ import { logger } from '#/core/logger'
 import { getDocumentsUrl } from '#/core/paths'
 import type { ServerDocument } from '#/model/serviceRequest'
 import { platform } from '#/platform'
-import { toPlainPath } from '#/platform/filePaths'
+import { toPlainPath } from '#/platform/fileSystem/filePaths'
 
 let downloads = 0
 

@@ -3,7 +3,7 @@ import type { Page } from '#/model/page'
 import type { AccountGroup, CodeNameMap, DictionaryItem } from '#/model/serviceRequest'
 import type { TokenSet } from '#/model/session'
 import { platform } from '#/platform'
-import type { OidcTokenResult } from '#/platform/oidc.types'
+import type { OidcTokenResult } from '#/platform/oidc/oidc.types'
 
 /** The four fields the app keeps of the provider's answer (or of a stored set). */
 export function toTokenSet(tokens: TokenSet | OidcTokenResult): TokenSet {

@@ -5,7 +5,7 @@ import { describe, expect, test, vi } from 'vitest'
 import { PACKAGE_VERSION } from '#/core/config'
 import { getEmptyPage } from '#/model/page'
 import { installPlatform } from '#/platform'
-import { createMemoryKeyValue } from '#/platform/keyValue.memory'
+import { createMemoryKeyValue } from '#/platform/keyValue/keyValue.memory'
 import { setupMemoryPlatform } from '#/test/memoryPlatform'
 
 import * as cells from './cells'

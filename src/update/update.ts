@@ -4,7 +4,7 @@ import { settings } from '#/core/config'
 import { withoutHiddenCharacters } from '#/core/helpers'
 import { ASYNC_STORAGE_KEYS } from '#/core/keys'
 import { platform } from '#/platform'
-import { toPlainPath } from '#/platform/filePaths'
+import { toPlainPath } from '#/platform/fileSystem/filePaths'
 
 export const APK_MIME_TYPE = 'application/vnd.android.package-archive'
 

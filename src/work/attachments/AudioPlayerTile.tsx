@@ -13,7 +13,7 @@ import { MAX_MEDIA_DURATION } from '#/core/keys'
 import { logger } from '#/core/logger'
 import type { ServerDocument } from '#/model/serviceRequest'
 import { platform } from '#/platform'
-import type { AudioPlayer, PlayerState } from '#/platform/audio.types'
+import type { AudioPlayer, PlayerState } from '#/platform/audio/audio.types'
 import { MaterialDesignIcons } from '#/ui/icons'
 import { COLORS } from '#/ui/palette'
 

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react'
 import { describe, expect, test } from 'vitest'
 
 import type { LocalDocument } from '#/model/serviceRequest'
-import type { PermissionStatus } from '#/platform/permissions.types'
+import type { PermissionStatus } from '#/platform/permissions/permissions.types'
 import { keepBugReports } from '#/test/bugReports'
 import { documentsOf, emptySlotsBeforeEach, renderField } from '#/test/fields'
 import { setupMemoryPlatform } from '#/test/memoryPlatform'

@@ -3,9 +3,9 @@ import { useCallback, useState } from 'react'
 import { getFileNameFromUrl } from '#/core/helpers'
 import type { ServerDocument } from '#/model/serviceRequest'
 import { platform } from '#/platform'
-import type { DocumentPickerType } from '#/platform/documentPicker.types'
-import { isCancelledPick } from '#/platform/documentPickerErrors'
-import { toFileUri } from '#/platform/filePaths'
+import type { DocumentPickerType } from '#/platform/documentPicker/documentPicker.types'
+import { isCancelledPick } from '#/platform/documentPicker/documentPickerErrors'
+import { toFileUri } from '#/platform/fileSystem/filePaths'
 
 import {
   attachmentFileName,

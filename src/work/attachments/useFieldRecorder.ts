@@ -2,7 +2,7 @@ import { NavigationContext } from '@react-navigation/native'
 import { useCallback, useContext, useEffect, useRef, useState } from 'react'
 
 import { platform } from '#/platform'
-import type { AudioRecorder, RecorderState } from '#/platform/audio.types'
+import type { AudioRecorder, RecorderState } from '#/platform/audio/audio.types'
 
 import { activePlayerSlot, type PlayerSlotKind, type SlotHolder, stopPlaying } from './playerSlot'
 
