@@ -95,6 +95,14 @@ module.exports = {
       to: { path: TEST_SETUP },
     },
     {
+      name: 'contract-testing-only-in-tests',
+      severity: 'error',
+      comment:
+        "contractTesting.ts is the capability tables' shared set-up; the app never imports it.",
+      from: { path: '^src/', pathNot: '\\.test\\.tsx?$' },
+      to: { path: '^src/platform/contractTesting\\.ts$' },
+    },
+    {
       name: 'app-knows-no-tools',
       severity: 'error',
       comment:
