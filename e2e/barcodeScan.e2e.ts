@@ -28,11 +28,27 @@ test('the camera reads the meter label into the serial field once, the lookup fi
   const hint = await placeholderRoom(field(page, 2, 'devicenumber'))
   expect(hint.text).toBeLessThanOrEqual(hint.room)
 
+  // The scanner may read the label from the clip's first frames and close before a poll of the
+  // page sees it, so the page itself notes the aiming hint when it appears.
+  await page.evaluate(() => {
+    const seen = window as unknown as { aimShown?: boolean }
+    seen.aimShown = false
+    const observer = new MutationObserver(() => {
+      if (!document.body.innerText.includes('Наведите на код')) return
+      seen.aimShown = true
+      observer.disconnect()
+    })
+    observer.observe(document.body, { childList: true, subtree: true, characterData: true })
+  })
   await stage(page, 2)
     .getByTestId('row.devicenumber')
     .getByRole('button', { name: 'Сканировать' })
     .click()
-  await page.getByText('Наведите на код').waitFor()
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { aimShown?: boolean }).aimShown), {
+      timeout: 30_000,
+    })
+    .toBe(true)
   // The first code read closes the camera and lands in the field, the tab bar back.
   await page.getByTestId('liveCamera').waitFor({ state: 'detached', timeout: 15_000 })
   await page.getByTestId('tabs.MyServiceRequests').waitFor()
