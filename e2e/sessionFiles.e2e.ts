@@ -1,35 +1,11 @@
 import type { Page } from 'playwright-core'
 import { expect, test } from 'vitest'
 
+import { storedFiles } from './fileStore'
 import { expectCleanRun, setupJourney } from './harness'
 import { PETROV, signInWithPin } from './signIn'
 
 const journey = setupJourney('sessionFiles')
-
-/** The paths in the app's file store (IndexedDB "files"), sorted. */
-function storedFiles(page: Page): Promise<string[]> {
-  return page.evaluate(
-    () =>
-      new Promise<string[]>((resolve, reject) => {
-        const open = indexedDB.open('files')
-        open.onerror = () => reject(open.error)
-        open.onsuccess = () => {
-          const db = open.result
-          if (!db.objectStoreNames.contains('files')) {
-            db.close()
-            resolve([])
-            return
-          }
-          const keys = db.transaction('files').objectStore('files').getAllKeys()
-          keys.onerror = () => reject(keys.error)
-          keys.onsuccess = () => {
-            db.close()
-            resolve(keys.result.map(String).sort())
-          }
-        }
-      }),
-  )
-}
 
 async function openHistory(page: Page) {
   await page.getByTestId('tabs.Profile').click()
