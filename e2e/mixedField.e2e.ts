@@ -10,6 +10,7 @@ import {
   MIXED,
   openAttachmentsRequest,
 } from './attachmentsForm'
+import { storedFiles } from './fileStore'
 import { expectCleanRun, setupJourney } from './harness'
 import { waitIdle } from './wizard'
 
@@ -62,8 +63,22 @@ test('a photo with its caption, a clip and a document with comments reach the mi
   )
   await page.locator(`[data-testid^="files.local.akt_${ATTACHMENTS_REQUEST}_"]`).waitFor()
 
+  // The photo, the clip and the two documents are files of the app's own until they are sent.
+  const workFiles = async () => (await storedFiles(page)).filter((p) => p.startsWith('/app/files/'))
+  const originals = await workFiles()
+  expect(originals).toHaveLength(4)
+
   await page.getByTestId('wizard.button').getByText('Сохранить').click()
   await waitIdle(page)
+  // Once the stage shows its saved copies, the uploaded originals leave the store.
+  await expect.poll(workFiles).toEqual([])
+  const saved = [...(backend.items.get(ATTACHMENTS_REQUEST)?.values() ?? [])].flatMap(
+    (item) => item.documentIds ?? [],
+  )
+  // One downloaded copy of each saved document.
+  expect(
+    (await storedFiles(page)).filter((p) => p.startsWith('/app/cache/documents/')).sort(),
+  ).toEqual(saved.map((id) => `/app/cache/documents/${id}`).sort())
   const stored = (fieldId: number) =>
     (backend.items.get(ATTACHMENTS_REQUEST)?.get(fieldId)?.documentIds ?? []).map((id) => {
       const document = backend.documents.get(id)
@@ -98,5 +113,7 @@ test('a photo with its caption, a clip and a document with comments reach the mi
     })
     .toBe('EXECUTED')
   await page.getByText('Мои заявки (0)').first().waitFor()
+  // The finished request leaves no file behind.
+  await expect.poll(() => storedFiles(page)).toEqual([])
   expectCleanRun(current)
 })

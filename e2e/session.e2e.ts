@@ -2,10 +2,9 @@ import type { Page } from 'playwright-core'
 import { afterEach, expect, test } from 'vitest'
 
 import { expectCleanRun, setRelease, setupJourney } from './harness'
-import { openProvider } from './signIn'
+import { openProvider, PETROV } from './signIn'
 
 const journey = setupJourney('session')
-const PETROV = { login: 'petrov', password: 'petrov123', pin: '1357', name: 'Пётр Петров' }
 
 async function typePin(page: Page, pin: string) {
   for (const digit of pin) await page.getByTestId(`pin.key.${digit}`).click()

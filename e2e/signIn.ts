@@ -17,6 +17,13 @@ export const IVANOV: DemoLogin = {
   name: 'Иван Иванов',
 }
 
+export const PETROV: DemoLogin = {
+  login: 'petrov',
+  password: 'petrov123',
+  pin: '1357',
+  name: 'Пётр Петров',
+}
+
 /** Presses "Войти" and gives the window the sign-in opens, at the provider's first page. */
 export async function openProvider(page: Page): Promise<Page> {
   const [provider] = await Promise.all([

@@ -5,6 +5,7 @@ import type { UserInfo } from '#/model/session'
 import { platform } from '#/platform'
 import { toFileUri } from '#/platform/fileSystem/filePaths'
 import { isPdfRetry } from '#/platform/htmlToPdf/htmlToPdfErrors'
+import { PDF_FOLDER } from '#/platform/htmlToPdf/htmlToPdfName'
 
 import {
   ActDateError,
@@ -81,4 +82,11 @@ export async function generateAct(source: ActSource, publishError: PublishError)
 
   // The act opens from the renderer's folder; no viewer, or a refusal, leaves the copy in Downloads.
   await platform.viewer.open(path, PDF).catch(() => undefined)
+}
+
+/** Removes every act made on this device from the renderer's folder; copies in Downloads stay. */
+export async function removeMadeActs(): Promise<void> {
+  const { fileSystem } = platform
+  const paths = await fileSystem.list(`${fileSystem.cacheDirectory}${PDF_FOLDER}`)
+  await Promise.all(paths.map((path) => fileSystem.delete(path)))
 }

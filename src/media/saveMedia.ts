@@ -2,6 +2,7 @@ import { logger } from '#/core/logger'
 import type { CapturedMedia } from '#/model/routes'
 import type { LocalDocument } from '#/model/serviceRequest'
 import { platform } from '#/platform'
+import { isInAppDirectories } from '#/platform/fileSystem/filePaths'
 import type { MediaAsset } from '#/platform/mediaLibrary/mediaLibrary.types'
 
 import { captionOf, mediaFileName, safeExtension } from './mediaRules'
@@ -28,9 +29,7 @@ export function fileInAlbum(asset: MediaAsset): Promise<void> {
 
 /** Whether the file is one the app made (a capture, a copy, a compressed file), never the user's own. */
 export function isAppFile(uri: string): boolean {
-  const { cacheDirectory, documentDirectory } = platform.fileSystem
-  const fileUri = uri.startsWith('file://') ? uri : `file://${uri}`
-  return fileUri.startsWith(cacheDirectory) || fileUri.startsWith(documentDirectory)
+  return isInAppDirectories(platform.fileSystem, uri)
 }
 
 /** Deletes the files of captured or picked items that the app made; failures go to the debug output. */

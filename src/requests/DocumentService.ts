@@ -6,25 +6,61 @@ import type { ServerDocument } from '#/model/serviceRequest'
 import { platform } from '#/platform'
 import { toPlainPath } from '#/platform/fileSystem/filePaths'
 
-let downloads = 0
+/** The folder of the downloaded copies, under the cache directory. */
+const COPIES = 'documents/'
+
+/** The folder of the downloaded copies, as a plain path ending in "/". */
+export const downloadedCopiesDirectory = () =>
+  `${toPlainPath(platform.fileSystem.cacheDirectory)}${COPIES}`
+
+/** The one cache file of a document: a new download replaces the copy before it. */
+export const downloadedCopyPath = (id: number | string) =>
+  `${downloadedCopiesDirectory()}${encodeURIComponent(String(id))}`
+
+const waiting = new Map<string, (() => void)[]>()
+
+/**
+ * Resolves once the document has a downloaded copy: at once when its cache file is there, else
+ * when the next download of it lands.
+ */
+export function whenDownloaded(id: number | string): Promise<void> {
+  return new Promise<void>((resolve) => {
+    // Waits first, then looks: a download that lands in between is not missed.
+    const key = String(id)
+    waiting.set(key, [...(waiting.get(key) ?? []), resolve])
+    platform.fileSystem.exists(downloadedCopyPath(id)).then(
+      (there) => {
+        if (there) resolve()
+      },
+      () => undefined,
+    )
+  })
+}
+
+function downloaded(id: number | string) {
+  const key = String(id)
+  const resolvers = waiting.get(key) ?? []
+  waiting.delete(key)
+  for (const resolve of resolvers) resolve()
+}
 
 /** Stored documents: one record, its content as a local file, its comment. */
 export const DocumentService = {
   get: (id: number) => apiClientV2().get<ServerDocument>(getDocumentsUrl(`/${id}`)),
 
   /**
-   * Downloads the document into a new cache file and gives its "file://" URI. A status outside
+   * Downloads the document into its cache file and gives its "file://" URI. A status outside
    * 200–299 rejects, so an error page is never kept as the document.
    */
   getContent: async (id: number | string): Promise<string> => {
-    downloads += 1
-    const path = `${toPlainPath(platform.fileSystem.cacheDirectory)}documents/${encodeURIComponent(String(id))}-${Date.now()}-${downloads}`
+    const path = downloadedCopyPath(id)
     await platform.downloader.download({
       url: settings.API_URL_V2 + getDocumentsUrl(`/${encodeURIComponent(String(id))}/content`),
       toFile: path,
       withCookies: true,
     })
     logger.debug('The file saved to ', path)
+    downloaded(id)
     return `file://${path}`
   },
 

@@ -146,6 +146,32 @@ describe('history downloads', () => {
     expect(await store.get(h.historyPhotosQueryFamily([]))).toEqual([])
   })
 
+  test('a document downloaded again replaces its copy, by whichever list downloads it', async () => {
+    const [a, b] = [...standIn().standIn.context.seed.backend.documents.keys()]
+    const copies = () => [...memory().fileSystem.files.keys()].filter((p) => p.includes('/cache/'))
+    const [first] = (await store.get(h.historyPhotosQueryFamily([a!]))) ?? []
+    const both = (await store.get(h.historyPhotosQueryFamily([a!, b!]))) ?? []
+    expect(memory().downloader.requests).toHaveLength(3)
+    expect(copies()).toHaveLength(2)
+    // The list that downloaded first still reads a file.
+    expect(both[0]).toBe(first)
+    expect(await memory().fileSystem.exists(first!)).toBe(true)
+  })
+
+  test.each([
+    ['every copy', undefined, []],
+    ['the copies of one document', 0, [1]],
+  ])('removing %s forgets them: a later reader downloads afresh', async (_what, removed, left) => {
+    const ids = [...standIn().standIn.context.seed.backend.documents.keys()].slice(0, 2)
+    const copies = () => [...memory().fileSystem.files.keys()].filter((p) => p.includes('/cache/'))
+    const lists = [h.historyPhotosQueryFamily(ids), h.historyPhotosQueryFamily([ids[1]!])]
+    for (const list of lists) await store.get(list)
+    await h.removeDownloadedCopies(removed === undefined ? undefined : [ids[removed]!])
+    expect(copies()).toEqual(left.map((index) => expect.stringContaining(`/${ids[index]}`)))
+    const again = await store.get(h.historyPhotosQueryFamily(ids))
+    for (const uri of again ?? []) expect(await memory().fileSystem.exists(uri!)).toBe(true)
+  })
+
   test('the first history page asks for the finished statuses of the user', async () => {
     await store.get(h.historyServiceRequestsQuery)
     expect(log().last()?.rawQuery).toBe(

@@ -5,6 +5,7 @@ import { atomFamily } from 'jotai-family'
 
 import type { Pageable } from '#/model/page'
 import { type ContentTreeStage, getTemplatesKey, type PageResult } from '#/model/serviceRequest'
+import { platform } from '#/platform'
 import {
   currentHistoryState,
   filtersEntityState,
@@ -13,7 +14,7 @@ import {
   inProgressFormTemplatesState,
 } from '#/state/cells'
 
-import { DocumentService } from './DocumentService'
+import { DocumentService, downloadedCopiesDirectory, downloadedCopyPath } from './DocumentService'
 import { freshCopy, loadRoleFilteredTree, userUid } from './queries'
 import { queryCache } from './queryCache'
 import { ServiceRequestService } from './ServiceRequestService'
@@ -126,3 +127,21 @@ export const historyPhotoQueryFamily = atomFamily((id: DocumentId | null | undef
     id === null || id === undefined ? null : DocumentService.getContent(String(id)),
   ),
 )
+
+/**
+ * Removes downloaded copies, every one or only those of the given documents: the lists holding
+ * one forget what they downloaded, so a later reader downloads afresh, and the files go.
+ */
+export async function removeDownloadedCopies(ids?: readonly DocumentId[]): Promise<void> {
+  const gone = ids ? new Set(ids.map(String)) : null
+  const holds = (id: DocumentId | null | undefined) =>
+    id !== null && id !== undefined && (!gone || gone.has(String(id)))
+  for (const list of [...historyPhotosQueryFamily.getParams()])
+    if (list?.some(holds)) historyPhotosQueryFamily.remove(list)
+  for (const id of [...historyPhotoQueryFamily.getParams()])
+    if (holds(id)) historyPhotoQueryFamily.remove(id)
+  const paths = gone
+    ? [...gone].map(downloadedCopyPath)
+    : await platform.fileSystem.list(downloadedCopiesDirectory())
+  await Promise.all(paths.map((path) => platform.fileSystem.delete(path)))
+}

@@ -1,6 +1,7 @@
 import { createStore } from 'jotai'
 import { describe, expect, test, vi } from 'vitest'
 
+import { downloadedCopyPath } from '#/requests/DocumentService'
 import * as cells from '#/state/cells'
 import { setupMemoryPlatform } from '#/test/memoryPlatform'
 import { IVANOV } from '#/test/users'
@@ -130,6 +131,79 @@ describe('logout', () => {
     expect(memory().keyValue.items.get('inProgressFormsState')).toBe('{"512":null}')
     expect(await memory().cookies.cookiesFor(NODE)).toEqual({ access_token: 'at' })
     expect(store.get(cells.authState).user).toEqual(IVANOV)
+  })
+
+  describe('files', () => {
+    const cache = 'file:///data/user/0/app/cache/'
+    const documents = 'file:///data/user/0/app/files/'
+    const KEPT = [
+      // The package of the update and a non-admission photo outlive the session's cells.
+      '/data/user/0/app/cache/FQ_prod_v2.apk',
+      '/data/user/0/app/cache/Camera/capture-1.jpg',
+      // A photo picked from the user's own gallery is the user's, never the app's to delete.
+      '/storage/emulated/0/DCIM/own.jpg',
+    ]
+
+    async function phoneWithFiles() {
+      const store = await signedInPhone()
+      const fs = memory().fileSystem
+      const local = (uri: string) => ({
+        fileName: uri.split('/').at(-1),
+        uri,
+        mimeType: 'image/jpeg',
+      })
+      store.set(cells.inProgressFormsState, {
+        '512': {
+          0: {
+            image1: {
+              id: 1,
+              mandatory: true,
+              documents: [
+                { id: 9, fileName: 'saved.jpg', mimeType: 'image/jpeg' },
+                local(`${documents}Фото_512_1.jpg`),
+                local(`${cache}ImagePicker/0-picked.jpg`),
+                local('/storage/emulated/0/DCIM/own.jpg'),
+              ],
+            },
+            canGoNext: true,
+          },
+        },
+        '77': {
+          1: { file2: { id: 2, mandatory: false, documents: [local(`${documents}77.pdf`)] } },
+        },
+      } as never)
+      for (const path of [
+        downloadedCopyPath(9),
+        downloadedCopyPath(10),
+        `${cache}pdf/АДПУ_01_02_2026.pdf`,
+        `${documents}Фото_512_1.jpg`,
+        `${cache}ImagePicker/0-picked.jpg`,
+        `${documents}77.pdf`,
+        // Removed from its field earlier: the copy stayed behind.
+        `${documents}recording_1.weba`,
+        ...KEPT,
+      ])
+        await fs.writeFile(path, 'x')
+      return { store, fs }
+    }
+
+    test('go with the session: downloaded copies, acts and local work files; others stay', async () => {
+      const { store, fs } = await phoneWithFiles()
+      const { errors, place: where } = place(store)
+      await handleLogout(store, where)
+      expect(errors).toEqual([])
+      expect([...fs.files.keys()].sort()).toEqual([...KEPT].sort())
+    })
+
+    test('a failed revocation leaves every file', async () => {
+      const { store, fs } = await phoneWithFiles()
+      const before = [...fs.files.keys()].sort()
+      memory().oidc.failRevokeOf.add('at')
+      const { errors, place: where } = place(store)
+      await handleLogout(store, where)
+      expect(errors).toHaveLength(1)
+      expect([...fs.files.keys()].sort()).toEqual(before)
+    })
   })
 
   test('the reset walks the 23 cells in order, each once', () => {

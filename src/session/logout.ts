@@ -1,8 +1,12 @@
+import { removeMadeActs } from '#/acts/generateAct'
 import { getAuthConfig } from '#/core/config'
 import { platform } from '#/platform'
-import { authState } from '#/state/cells'
+import { isInAppDirectories } from '#/platform/fileSystem/filePaths'
+import { removeDownloadedCopies } from '#/requests/queriesHistory'
+import { authState, inProgressFormsState } from '#/state/cells'
 import { flushPendingWrites } from '#/state/persistAtom'
 import type { appStore } from '#/state/store'
+import { localFilesOf } from '#/work/wizard/formState'
 
 import { removeStoredSession } from './storedSession'
 
@@ -27,8 +31,29 @@ export function confirmLogout(onConfirm: () => void): void {
 }
 
 /**
- * Ends the session: the provider revokes both tokens, then the stored session and the cookies go
- * and the session's cells are reset. A failure leaves everything after it undone and is published.
+ * The files the session leaves on the device: every downloaded copy, every act made, and the
+ * app's own files of work not yet sent, whose forms the reset drops (with the copies in the
+ * document directory that no form lists any longer). A user's own picked file stays.
+ */
+async function removeSessionFiles(store: typeof appStore): Promise<void> {
+  const { fileSystem } = platform
+  const forms = await store.get(inProgressFormsState)
+  const local = new Set([
+    ...Object.values(forms)
+      .flatMap((requestForms) => localFilesOf(requestForms))
+      .filter((path) => isInAppDirectories(fileSystem, path)),
+    ...(await fileSystem.list(fileSystem.documentDirectory)),
+  ])
+  await Promise.all([
+    removeDownloadedCopies(),
+    removeMadeActs(),
+    ...[...local].map((path) => fileSystem.delete(path)),
+  ])
+}
+
+/**
+ * Ends the session: the provider revokes both tokens, then the stored session, the cookies and the
+ * session's files go and the session's cells are reset. A failure leaves everything after it undone and is published.
  */
 export async function handleLogout(store: typeof appStore, place: LogoutPlace): Promise<void> {
   // What was typed last is stored before anything else: the logout may fail or the page close.
@@ -44,7 +69,8 @@ export async function handleLogout(store: typeof appStore, place: LogoutPlace): 
     )
     // The provider still remembers who signed in: the next person must not enter as this one.
     platform.oidc.requireFreshLogin()
-    await removeStoredSession()
+    // The next user of the phone reads none of this user's files.
+    await Promise.all([removeStoredSession(), removeSessionFiles(store)])
     if (place.leaveBeforeReset) {
       place.leave()
       place.resetAllState()

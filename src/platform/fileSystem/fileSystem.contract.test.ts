@@ -74,4 +74,17 @@ describe.each<Implementations<FileSystemApi>>([
     await fs.delete(path)
     expect(await fs.exists(path)).toBe(false)
   })
+
+  test('a directory lists the files under it at any depth, and nothing beside it', async () => {
+    const fs = await fresh()
+    const base = dir(fs)
+    const plain = decodeURI(base.slice('file://'.length))
+    await fs.writeFile(`${base}a`, 'a')
+    await fs.writeFile(`${base}sub/b c.txt`, 'b')
+    await fs.writeFile(`${plain.slice(0, -1)}-beside/x`, 'x')
+    await fs.writeFile(`${plain.slice(0, -1)}x`, 'x')
+    for (const asked of [base, base.slice(0, -1), plain])
+      expect((await fs.list(asked)).sort()).toEqual([`${plain}a`, `${plain}sub/b c.txt`])
+    expect(await fs.list(`${base}none/`)).toEqual([])
+  })
 })

@@ -1,4 +1,4 @@
-import { toPlainPath } from './filePaths'
+import { asDirectory, toPlainPath } from './filePaths'
 import type { FileSystemApi } from './fileSystem.types'
 
 const DOWNLOADS = '/storage/emulated/0/Download/'
@@ -30,6 +30,10 @@ export function createMemoryFileSystem() {
     downloadsDirectory: DOWNLOADS,
     async exists(path: string) {
       return files.has(toPlainPath(path))
+    },
+    async list(directory: string) {
+      const prefix = asDirectory(directory)
+      return [...files.keys()].filter((path) => path.startsWith(prefix))
     },
     async size(path: string) {
       return get(path).byteLength

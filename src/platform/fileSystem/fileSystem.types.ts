@@ -11,6 +11,11 @@ export interface FileSystemApi {
   readonly documentDirectory: string
 
   exists(path: string): Promise<boolean>
+  /**
+   * Plain paths of the files under a directory, at any depth, in no set order; empty when there
+   * is no such directory.
+   */
+  list(directory: string): Promise<string[]>
   /** Size in bytes; rejects when there is no such file. */
   size(path: string): Promise<number>
   /** Removes the file; no error when it is already gone. */

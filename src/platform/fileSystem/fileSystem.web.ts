@@ -1,5 +1,5 @@
 import { idbDatabase, idbRequest } from '../indexedDb'
-import { toPlainPath } from './filePaths'
+import { asDirectory, toPlainPath } from './filePaths'
 import type { FileSystemApi } from './fileSystem.types'
 
 /**
@@ -33,6 +33,13 @@ export const webFileSystem = {
   async exists(path) {
     const key = await idbRequest((await files('readonly')).getKey(toPlainPath(path)))
     return key !== undefined
+  },
+  async list(directory) {
+    const prefix = asDirectory(directory)
+    // Every key that starts with the prefix: from the prefix up to the highest code unit after it.
+    const range = IDBKeyRange.bound(prefix, `${prefix}\uffff`)
+    const keys = await idbRequest((await files('readonly')).getAllKeys(range))
+    return keys.map(String)
   },
   async size(path) {
     return (await read(path)).size

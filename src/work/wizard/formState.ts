@@ -48,6 +48,23 @@ export const localDocuments = (documents: readonly AnyDocument[] | undefined) =>
     (document): document is LocalDocument => document.id === undefined || document.id === null,
   )
 
+/** The files of every document added on the phone to the given stages of a request's forms. */
+export function localFilesOf(
+  forms: RequestForms | null | undefined,
+  stageIndices?: readonly number[],
+): string[] {
+  const stages = stageIndices
+    ? stageIndices.map((index) => forms?.[index])
+    : Object.values(forms ?? {})
+  return stages.flatMap((stage) =>
+    stageEntries(stage).flatMap(([, entry]) =>
+      isDocumentsEntry(entry)
+        ? localDocuments(entry.documents).map((document) => document.uri)
+        : [],
+    ),
+  )
+}
+
 /** A text of blanks only is no value. */
 export const textFilled = (entry: FormFieldEntry) =>
   isTextEntry(entry) && entry.text.trim().length > 0

@@ -8,6 +8,7 @@ import type {
   ServiceRequest,
 } from '#/model/serviceRequest'
 import { contentTreeQueryFamily, myCurrentServiceRequestQuery } from '#/requests/queries'
+import { historyPhotosQueryFamily } from '#/requests/queriesHistory'
 import { ServiceRequestService } from '#/requests/ServiceRequestService'
 import * as cells from '#/state/cells'
 import { setupMemoryPlatform } from '#/test/memoryPlatform'
@@ -16,7 +17,7 @@ import { setupStandIn } from '#/test/standIn'
 
 import { freshCopyView } from '../InProgress/InProgressScreen'
 import { leaveInProgress } from '../InProgress/leave'
-import { buildRequestForms, isStageLocked } from './formState'
+import { buildRequestForms, formFieldKey, isStageLocked } from './formState'
 import { type Store, submitForm, submitPreSaveForm } from './submit'
 
 const standIn = setupStandIn()
@@ -79,6 +80,21 @@ const place = (request: ServiceRequest, stages: ContentTreeStage[]) => ({
 
 const text = (value: string, id: number, mandatory = false) => ({ id, mandatory, text: value })
 
+const DOCUMENTS = 'file:///data/user/0/app/files/'
+const files = () => [...memory().fileSystem.files.keys()].sort()
+
+/** A photo the preview put in the app's document directory. */
+async function savedPhoto(name: string): Promise<LocalDocument> {
+  await memory().fileSystem.writeFile(`${DOCUMENTS}${name}`, `bytes of ${name}`)
+  return { fileName: name, uri: `${DOCUMENTS}${name}`, description: 'подпись' }
+}
+
+/** The ids of the documents saved in a stage list, field by field. */
+const savedIds = (stages: readonly (ContentTreeStage | undefined)[]) =>
+  stages.flatMap((stage) =>
+    (stage?.workContents ?? []).map((field) => (field.item?.documents ?? []).map((d) => d.id)),
+  )
+
 describe('pre-save', () => {
   test('one multipart request per field and one texts request; other stages keep their local values', async () => {
     const { request, stages } = await inWork()
@@ -118,6 +134,69 @@ describe('pre-save', () => {
     })
     expect(rebuilt[2]?.devicenumber).toEqual(text('0441', 31, true))
     expect(isStageLocked(reloaded[1]!)).toBe(true)
+  })
+})
+
+describe('local files', () => {
+  test('a pre-save deletes the uploaded originals once the stage shows its saved copies', async () => {
+    const { request, stages } = await inWork()
+    const originals = [await savedPhoto('a.jpg'), await savedPhoto('b.jpg')]
+    const picked = await photo('own.jpg')
+    await edit(REQUEST, (forms) => {
+      forms[1] = {
+        ...forms[1],
+        image22: { id: 22, mandatory: true, documents: [...originals, picked] },
+      }
+    })
+    const before = files()
+
+    expect(await submitPreSaveForm(place(request, stages), 1)).toBe(true)
+    const reloaded = await store.get(contentTreeQueryFamily(REQUEST))
+    await Promise.resolve()
+    // Until the saved copies have downloaded, the originals stay.
+    expect(files()).toEqual(before)
+
+    // The stage's tiles download the saved copies.
+    for (const ids of savedIds([reloaded[1]]))
+      if (ids.length) await store.get(historyPhotosQueryFamily(ids))
+    await vi.waitFor(() => {
+      for (const { uri } of originals)
+        expect(memory().fileSystem.files.has(uri.slice('file://'.length))).toBe(false)
+    })
+    // The photo picked from the user's own gallery is the user's.
+    expect(await memory().fileSystem.exists(picked.uri)).toBe(true)
+  })
+
+  test("a finish deletes the request's local files and the copies of its saved documents", async () => {
+    const id = 7005
+    const { request, stages } = await inWork(id)
+    const ids = savedIds(stages).flat()
+    expect(ids.length).toBeGreaterThan(0)
+    for (const list of savedIds(stages))
+      if (list.length) await store.get(historyPhotosQueryFamily(list))
+    const local = await savedPhoto('finish.jpg')
+    await memory().fileSystem.writeFile('/data/user/0/app/cache/FQ_prod_v2.apk', 'apk')
+    // A photo field of a stage still open.
+    const at = stages.findIndex(
+      (stage) => !isStageLocked(stage) && stage.workContents?.some((f) => f.inputType === 'IMAGE'),
+    )
+    const field = stages[at]?.workContents?.find((f) => f.inputType === 'IMAGE')
+    expect(field).toBeDefined()
+    await edit(id, (forms) => {
+      forms[at] = {
+        ...forms[at],
+        [formFieldKey(field!)]: { id: field!.id, mandatory: false, documents: [local] },
+      }
+    })
+    expect(files().length).toBe(ids.length + 2)
+    await store.set(cells.deviceIdState, { [id]: '505' })
+    const where = place(request, stages)
+
+    const done = await submitForm(where)
+    expect(where.publishError.mock.calls).toEqual([])
+    expect(done).toBe(true)
+
+    expect(files()).toEqual(['/data/user/0/app/cache/FQ_prod_v2.apk'])
   })
 })
 

@@ -2,6 +2,7 @@
 import type { createStore } from 'jotai'
 
 import { ASYNC_STORAGE_KEYS } from '#/core/keys'
+import { logger } from '#/core/logger'
 import {
   type ContentTreeStage,
   type FormFieldEntry,
@@ -13,7 +14,11 @@ import {
   type WorkContent,
 } from '#/model/serviceRequest'
 import { platform } from '#/platform'
+import { isInAppDirectories } from '#/platform/fileSystem/filePaths'
+import { whenDownloaded } from '#/requests/DocumentService'
 import { reloadMyServiceRequests } from '#/requests/myServiceRequestsWrites'
+import { contentTreeQueryFamily } from '#/requests/queries'
+import { removeDownloadedCopies } from '#/requests/queriesHistory'
 import { ServiceRequestService } from '#/requests/ServiceRequestService'
 import {
   contentTreeQueryTrigger,
@@ -26,7 +31,14 @@ import {
 } from '#/state/cells'
 
 import { saveStepOf } from '../fields/kinds'
-import { formFieldKey, isDocumentsEntry, isTextEntry, stageEntries } from './formState'
+import {
+  formFieldKey,
+  isDocumentsEntry,
+  isTextEntry,
+  localDocuments,
+  localFilesOf,
+  stageEntries,
+} from './formState'
 
 export type Store = ReturnType<typeof createStore>
 
@@ -124,6 +136,42 @@ async function upload(place: SubmitPlace, pending: readonly Pending[]): Promise<
   if (failed) throw failed.reason
 }
 
+/** The ids of the documents saved in the given stages. */
+const savedDocumentIds = (stages: readonly (ContentTreeStage | undefined)[]) =>
+  stages.flatMap((stage) =>
+    (stage?.workContents ?? []).flatMap((field) =>
+      (field.item?.documents ?? []).map((document) => document.id),
+    ),
+  )
+
+/** Deletes the app's own files among the paths; a user's own picked file stays. */
+async function removeAppFiles(paths: readonly string[], what: string) {
+  const { fileSystem } = platform
+  await Promise.all(
+    paths
+      .filter((path) => isInAppDirectories(fileSystem, path))
+      .map((path) =>
+        fileSystem.delete(path).catch((error: unknown) => {
+          logger.debug(`could not delete ${what}`, error)
+        }),
+      ),
+  )
+}
+
+/**
+ * The files a pre-save uploaded, deleted once the stage shows its saved copies instead: the tree
+ * is reloaded and each of its saved documents downloaded. Without a tree nothing shows them.
+ */
+async function removeOnceSavedShow(store: Store, id: number, stageIndex: number, files: string[]) {
+  try {
+    const stages = await store.get(contentTreeQueryFamily(id))
+    await Promise.all(savedDocumentIds([stages[stageIndex]]).map(whenDownloaded))
+  } catch (error) {
+    logger.debug('the saved stage did not reload', error)
+  }
+  await removeAppFiles(files, 'an uploaded original')
+}
+
 const pendingOf = (forms: RequestForms, indices: readonly number[]): Pending[] =>
   indices.flatMap((stageIndex) =>
     stageEntries(forms[stageIndex]).map(([key, entry]) => ({ stageIndex, key, entry })),
@@ -145,6 +193,14 @@ export async function submitPreSaveForm(place: SubmitPlace, stageIndex: number):
     return false
   }
   platform.dialogs.toast('Данные текущего шага сохранены', 'short')
+  const uploaded = stageEntries((await formsOf(store, request.id))?.[stageIndex]).flatMap(
+    ([, entry]) =>
+      isDocumentsEntry(entry)
+        ? localDocuments(entry.documents)
+            .filter((document) => document.uploaded)
+            .map((document) => document.uri)
+        : [],
+  )
   store.set(inProgressCurrentFormState, [])
   await store.set(inProgressFormsState, (all) => {
     const forms = all[request.id]
@@ -157,6 +213,7 @@ export async function submitPreSaveForm(place: SubmitPlace, stageIndex: number):
     return { ...all, [request.id]: others }
   })
   store.set(contentTreeQueryTrigger, (count) => count + 1)
+  void removeOnceSavedShow(store, request.id, stageIndex, uploaded)
   return true
 }
 
@@ -168,8 +225,9 @@ export async function submitPreSaveForm(place: SubmitPlace, stageIndex: number):
 export async function submitForm(place: SubmitPlace): Promise<boolean> {
   const { store, request } = place
   const id = request.id
+  let forms: RequestForms | null
   try {
-    const forms = await formsOf(store, id)
+    forms = await formsOf(store, id)
     if (!forms) return false
     const indices = Object.keys(forms)
       .map(Number)
@@ -202,5 +260,12 @@ export async function submitForm(place: SubmitPlace): Promise<boolean> {
   store.set(currentInProgressState, null)
   await store.set(inProgressFormsState, (all) => ({ ...all, [id]: null }))
   await store.set(isProgressFormsDirtyState, (all) => ({ ...all, [id]: {} }))
+  // The request's files are on the back end now: its local files and downloaded copies go.
+  await Promise.all([
+    removeAppFiles(localFilesOf(forms), 'a sent file'),
+    removeDownloadedCopies(savedDocumentIds(place.stages)).catch((error: unknown) => {
+      logger.debug('could not delete the downloaded copies', error)
+    }),
+  ])
   return true
 }
