@@ -12,6 +12,8 @@ export interface TrueTypeFont {
   readonly capHeight: number
   readonly italicAngle: number
   readonly bbox: readonly [number, number, number, number]
+  /** How many glyphs the font has: ids run from 0 to one less. */
+  readonly glyphCount: number
   /** The glyph of a code point; 0 (the missing glyph) when the font has none. */
   glyphOf(codePoint: number): number
   /** A glyph's advance, in units of the em. */
@@ -51,6 +53,7 @@ export function readTrueType(buffer: ArrayBuffer): TrueTypeFont {
   const os2 = tables.get('OS/2')
   const capHeight = os2 !== undefined && view.getUint16(os2) >= 2 ? view.getInt16(os2 + 88) : ascent
 
+  const glyphCount = view.getUint16(table('maxp') + 4)
   const glyphs = readCharacterMap(view, table('cmap'))
   return {
     bytes,
@@ -61,6 +64,7 @@ export function readTrueType(buffer: ArrayBuffer): TrueTypeFont {
     capHeight,
     italicAngle,
     bbox,
+    glyphCount,
     glyphOf: (codePoint) => glyphs.get(codePoint) ?? 0,
     advanceOf: (glyph) => view.getUint16(hmtx + Math.min(glyph, metricsCount - 1) * 4),
   }
