@@ -199,3 +199,41 @@ test("DELAYED: the supplier's caption stands beside the first of its two signatu
     .sort((a, b) => b.y1 - a.y1)[0]
   expect(captionLine).toEqual(firstLine)
 })
+
+/** Text as a reader copies it: composed, blanks collapsed, soft hyphens (invisible) left out. */
+const copiedForm = (text: string) =>
+  text.normalize('NFC').replaceAll('\u00ad', '').replace(/\s+/g, ' ').trim()
+
+const HUNDRED =
+  'Посёлок городского типа Новая Ляда имени Героев Социалистического Труда, строение 5, кв. 10'.padEnd(
+    100,
+    'я',
+  )
+
+test.each<[string, string]>([
+  ['characters the font lacks', '王小明 東京都 한국어'],
+  ['decomposed Cyrillic', 'Фе\u0308доров Андреи\u0306 Пётр'],
+  ['kerning-heavy capitals', 'AVATAR WAVY ТУЛА ГОД ТАЙГА'],
+  ['a soft hyphen', 'Пере\u00adрасчёт Петров'],
+  ['100 characters', HUNDRED],
+])('%s copy back as the record holds them, in both acts', async (_, value) => {
+  for (const kind of ['ADPU', 'DELAYED'] as const) {
+    const [sheet] = await drawnAct(kind, { customer: value, city: value })
+    const copied = copiedForm(sheet!.copied)
+    expect(copied).toContain(copiedForm(value))
+    expect(copied).toContain(`( ${copiedForm(value)} )`)
+    // Nothing drawn for an invisible soft hyphen or a mark the composed form took in.
+    expect(sheet!.glyphs.filter((glyph) => /[\u00ad\u0306\u0308]/.test(glyph))).toEqual([])
+  }
+})
+
+test('ADPU: captions keep the blanks between their words', async () => {
+  const [sheet] = await drawnAct('ADPU')
+  const copied = copiedForm(sheet!.copied)
+  for (const caption of [
+    'Год выпуска',
+    'Дата следующей поверки',
+    'Организация, установившая пломбу',
+  ])
+    expect(copied).toContain(caption)
+})

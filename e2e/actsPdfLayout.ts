@@ -24,6 +24,10 @@ export interface Rule {
 
 export interface DrawnPage {
   text: TextPiece[]
+  /** The page's text as read, a blank for each line's end. */
+  copied: string
+  /** The character each drawn glyph stands for, in drawing order. */
+  glyphs: string[]
   /** Horizontal bars (borders, underlines). */
   rules: Rule[]
   width: number
@@ -95,7 +99,19 @@ export async function drawnPages(bytes: Uint8Array): Promise<DrawnPage[]> {
           ]
         : [],
     )
+    const copied = content.items
+      .map((item) => ('str' in item ? item.str + (item.hasEOL ? ' ' : '') : ''))
+      .join('')
     const list = await page.getOperatorList()
+    const glyphs = list.fnArray.flatMap((fn, index) =>
+      fn === OPS.showText
+        ? (list.argsArray[index] as [unknown[]])[0].flatMap((glyph) =>
+            glyph && typeof glyph === 'object' && 'unicode' in glyph
+              ? [String((glyph as { unicode: string }).unicode)]
+              : [],
+          )
+        : [],
+    )
     const rules: Rule[] = []
     list.fnArray.forEach((fn, index) => {
       if (fn !== OPS.constructPath) return
@@ -103,7 +119,7 @@ export async function drawnPages(bytes: Uint8Array): Promise<DrawnPage[]> {
       for (const box of boxes(ops, coords))
         if (box.y1 - box.y0 < BAR && box.x1 - box.x0 > BAR) rules.push(box)
     })
-    pages.push({ text, rules, width, height })
+    pages.push({ text, copied, glyphs, rules, width, height })
   }
   return pages
 }

@@ -22,6 +22,7 @@ function rgbOf(value: string): Rgb | null {
 }
 
 const SIDES = ['Top', 'Right', 'Bottom', 'Left'] as const
+const SOFT_HYPHEN = '\u00ad'
 
 /** Reads the laid-out sheet into marks, in the order the browser paints them (near enough). */
 export class SheetReader {
@@ -165,7 +166,10 @@ export class SheetReader {
     return bold ? (italic ? boldItalic : b) : italic ? i : regular
   }
 
-  /** Each word where the layout put it (a word broken over lines, piece by piece). */
+  /**
+   * Each word where the layout put it and as wide as the layout made it (kerning included), in
+   * composed form, followed by the blank that follows it; a word broken over lines piece by piece.
+   */
   private text(node: Text, style: CSSStyleDeclaration, clip: Box | null): void {
     const data = node.data
     if (!/\S/.test(data)) return
@@ -174,29 +178,57 @@ export class SheetReader {
     const rgb = rgbOf(style.color) ?? [0, 0, 0]
     const transform = style.textTransform
     const shown = (text: string) =>
-      transform === 'uppercase'
+      (transform === 'uppercase'
         ? text.toUpperCase()
         : transform === 'lowercase'
           ? text.toLowerCase()
           : text
+      )
+        .replaceAll(SOFT_HYPHEN, '')
+        .normalize('NFC')
     const ascent = (font.ascent / font.unitsPerEm) * size
     const content = ((font.ascent - font.descent) / font.unitsPerEm) * size
-    const put = (text: string, rect: Box) => {
+    const hyphen = (font.advanceOf(font.glyphOf(0x2d)) / font.unitsPerEm) * size
+    const put = (text: string, rect: Box, after: string) => {
       // The glyphs' content area is centred in the text box the browser reports.
       const baseline = rect.top + (rect.bottom - rect.top - content) / 2 + ascent
-      this.mark(rect.top, rect.bottom, true, clip, (page, pt, dy) =>
-        page.text(font, pt(size), pt(rect.left), pt(baseline + dy), rgb, shown(text)),
-      )
+      // A line broken at a soft hyphen ends in a hyphen the browser drew; it copies as the soft one.
+      const broken = text.endsWith(SOFT_HYPHEN)
+      const width = rect.right - rect.left - (broken ? hyphen : 0)
+      this.mark(rect.top, rect.bottom, true, clip, (page, pt, dy) => {
+        page.text(
+          font,
+          pt(size),
+          pt(rect.left),
+          pt(baseline + dy),
+          rgb,
+          shown(text),
+          pt(width),
+          after,
+        )
+        if (broken)
+          page.glyphAs(
+            font,
+            pt(size),
+            pt(rect.left + width),
+            pt(baseline + dy),
+            rgb,
+            '-',
+            SOFT_HYPHEN,
+          )
+      })
     }
     for (const word of data.matchAll(/\S+/g)) {
       const start = word.index
       const end = start + word[0].length
+      const next = data[end]
+      const after = next === undefined ? '' : next === '\u00a0' ? next : ' '
       this.range.setStart(node, start)
       this.range.setEnd(node, end)
       const rects = Array.from(this.range.getClientRects()).filter((rect) => rect.width > 0)
       if (rects.length === 0) continue
       if (rects.length === 1) {
-        put(word[0], this.box(rects[0]!))
+        put(word[0], this.box(rects[0]!), after)
         continue
       }
       let piece = ''
@@ -209,14 +241,14 @@ export class SheetReader {
         const box = this.box(rect)
         if (pieceBox && Math.abs(box.top - pieceBox.top) < 1) {
           piece += data[at]
-          pieceBox.right = box.right
+          pieceBox.right = Math.max(pieceBox.right, box.right)
         } else {
-          if (pieceBox) put(piece, pieceBox)
+          if (pieceBox) put(piece, pieceBox, '')
           piece = data[at] ?? ''
           pieceBox = box
         }
       }
-      if (pieceBox) put(piece, pieceBox)
+      if (pieceBox) put(piece, pieceBox, after)
     }
   }
 
