@@ -223,7 +223,9 @@ test.each<[string, string]>([
     expect(copied).toContain(copiedForm(value))
     expect(copied).toContain(`( ${copiedForm(value)} )`)
     // Nothing drawn for an invisible soft hyphen or a mark the composed form took in.
-    expect(sheet!.glyphs.filter((glyph) => /[\u00ad\u0306\u0308]/.test(glyph))).toEqual([])
+    expect(sheet!.glyphs.filter((glyph) => ['\u00ad', '\u0306', '\u0308'].includes(glyph))).toEqual(
+      [],
+    )
   }
 })
 
