@@ -239,3 +239,71 @@ test('ADPU: captions keep the blanks between their words', async () => {
   ])
     expect(copied).toContain(caption)
 })
+
+/** How thick the bars touching each bar make it, across: a collapsed border is drawn once. */
+function thickest(bars: Rule[], across: 'y' | 'x'): number {
+  const along = across === 'y' ? 'x' : 'y'
+  const lo = `${across}0` as const
+  const hi = `${across}1` as const
+  return Math.max(
+    ...bars.map((bar) => {
+      const touching = bars.filter(
+        (other) =>
+          Math.min(bar[`${along}1`], other[`${along}1`]) -
+            Math.max(bar[`${along}0`], other[`${along}0`]) >
+            1 &&
+          other[lo] <= bar[hi] + 0.05 &&
+          other[hi] >= bar[lo] - 0.05,
+      )
+      return (
+        Math.max(...touching.map((other) => other[hi])) -
+        Math.min(...touching.map((other) => other[lo]))
+      )
+    }),
+  )
+}
+
+test("ADPU: the meters table's rules are 1 px wide inside as at its edge", async () => {
+  const [sheet] = await drawnAct('ADPU')
+  const header = pieces(sheet!, 'Демонтирован ИПУ')[0]!
+  const last = pieces(sheet!, '№ телефона SIM карты')[0]!
+  const inTable = (bar: Rule) =>
+    bar.y1 <= header.y + header.size * 1.5 && bar.y0 >= last.y - last.size
+  const rules = sheet!.rules.filter(inTable)
+  const columns = sheet!.columns.filter(inTable)
+  expect(rules.length).toBeGreaterThan(15)
+  expect(columns.length).toBeGreaterThan(15)
+  // 1 px is 0.75 pt.
+  expect(thickest(rules, 'y')).toBeCloseTo(0.75, 1)
+  expect(thickest(columns, 'x')).toBeCloseTo(0.75, 1)
+})
+
+test("ADPU: each tick stays inside its box, clear of the box's right edge", async () => {
+  const [sheet] = await drawnAct('ADPU')
+  const ticks = sheet!.pictures.filter((picture) => picture.x1 - picture.x0 < 10)
+  // Three ticked boxes in each copy.
+  expect(ticks).toHaveLength(6)
+  for (const tick of ticks) {
+    const middle = (tick.y0 + tick.y1) / 2
+    const right = sheet!.columns
+      .filter((bar) => bar.y0 < middle && bar.y1 > middle && bar.x1 > tick.x0 + 1)
+      .sort((a, b) => a.x0 - b.x0)[0]!
+    expect(tick.x1).toBeLessThanOrEqual(right.x0 + 0.01)
+  }
+})
+
+test("DELAYED: the notice's bullets are Chromium's discs: a third of an em, at half the x-height", async () => {
+  const [, notice] = await drawnAct('DELAYED')
+  expect(notice!.dots).toHaveLength(2)
+  for (const dot of notice!.dots) {
+    const cx = (dot.x0 + dot.x1) / 2
+    const cy = (dot.y0 + dot.y1) / 2
+    const first = notice!.text
+      .filter((piece) => piece.x > dot.x1 && Math.abs(piece.y - cy) < piece.size / 2)
+      .sort((a, b) => a.x - b.x)[0]!
+    expect((dot.x1 - dot.x0) / first.size).toBeCloseTo(1 / 3, 1)
+    // Roboto's x-height is 0.528 em.
+    expect((cy - first.y) / first.size).toBeCloseTo(0.264, 1)
+    expect((first.x - cx) / first.size).toBeCloseTo(1, 1)
+  }
+})

@@ -211,7 +211,7 @@ p { margin: 0; }
 .c7 { font-size: 7px; }
 .line { margin-top: 3px; }
 .box { display: inline-block; width: 9.5px; height: 9.5px; border: 1px solid #000; line-height: 0; vertical-align: middle; }
-.tick { display: block; }
+.tick { display: block; width: 100%; height: 100%; }
 table { border-collapse: collapse; }
 th, td { border: 1px solid #000; }
 th { background: #f2f2f2; }
@@ -222,7 +222,7 @@ th { background: #f2f2f2; }
 .street { flex: 0.35 1 0; min-width: fit-content; }
 .sign-lines { width: 60%; }
 .sign-line { border-bottom: 1px solid #000; text-align: right; min-height: 1.3em; }
-.sign-line.h18 { height: 18px; display: flex; justify-content: flex-end; align-items: flex-end; }
+.sign-line.h18 { min-height: 18px; display: flex; justify-content: flex-end; align-items: flex-end; }
 .sign-under { display: flex; font-size: 8px; font-style: italic; }
 .sign-under span { width: 50%; text-align: center; }
 .under-small { font-size: 8px; font-style: italic; text-align: center; }

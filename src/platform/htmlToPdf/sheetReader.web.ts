@@ -51,7 +51,9 @@ export class SheetReader {
     const visible = style.visibility === 'visible'
     if (visible) {
       this.background(style, rects, clip)
-      this.borders(style, rects, clip)
+      // A cell of a table with collapsed borders reaches to the middle of each border it shares.
+      const collapsed = style.display === 'table-cell' && style.borderCollapse === 'collapse'
+      this.borders(style, rects, clip, collapsed)
     }
     if (element instanceof SVGSVGElement) {
       if (visible && rects[0]) this.picture(element, rects[0], clip)
@@ -80,7 +82,12 @@ export class SheetReader {
       )
   }
 
-  private borders(style: CSSStyleDeclaration, rects: Box[], clip: Box | null): void {
+  private borders(
+    style: CSSStyleDeclaration,
+    rects: Box[],
+    clip: Box | null,
+    centred: boolean,
+  ): void {
     rects.forEach((r, index) => {
       for (const side of SIDES) {
         // An inline box broken over lines has its left edge on the first piece only, its right
@@ -91,8 +98,24 @@ export class SheetReader {
         const width = parseFloat(style.getPropertyValue(`border-${side.toLowerCase()}-width`))
         const rgb = rgbOf(style.getPropertyValue(`border-${side.toLowerCase()}-color`))
         if (!rgb || !width || kind === 'none' || kind === 'hidden') continue
-        const strip: Box =
-          side === 'Top'
+        // Centred on the edge, each of two neighbouring cells draws the same strip over the other's
+        // background, which is where the browser paints it.
+        const half = width / 2
+        const strip: Box = centred
+          ? side === 'Top' || side === 'Bottom'
+            ? {
+                left: r.left - half,
+                right: r.right + half,
+                top: (side === 'Top' ? r.top : r.bottom) - half,
+                bottom: (side === 'Top' ? r.top : r.bottom) + half,
+              }
+            : {
+                top: r.top - half,
+                bottom: r.bottom + half,
+                left: (side === 'Left' ? r.left : r.right) - half,
+                right: (side === 'Left' ? r.left : r.right) + half,
+              }
+          : side === 'Top'
             ? { ...r, bottom: r.top + width }
             : side === 'Bottom'
               ? { ...r, top: r.bottom - width }
@@ -150,12 +173,14 @@ export class SheetReader {
     const rgb = rgbOf(style.color) ?? [0, 0, 0]
     const face = this.faceOf(style)
     const lineHeight = parseFloat(style.lineHeight) || size * 1.2
-    // Where the browser puts an outside disc: before the first line, about its x-height up.
-    const x = r.left - size * 0.5
-    const y =
-      r.top + lineHeight / 2 + ((face.ascent + face.descent) / face.unitsPerEm) * size * 0.25
+    const em = (units: number) => (units / face.unitsPerEm) * size
+    const baseline = r.top + (lineHeight - em(face.ascent - face.descent)) / 2 + em(face.ascent)
+    // Where Chromium draws an outside disc: a third of an em across, an em before the first
+    // line, centred at half the x-height.
+    const x = r.left - size
+    const y = baseline - em(face.xHeight) / 2
     this.mark(y - size, y + size, true, clip, (page, pt, dy) =>
-      page.fillCircle(pt(x), pt(y + dy), pt(size * 0.12), rgb),
+      page.fillCircle(pt(x), pt(y + dy), pt(size / 6), rgb),
     )
   }
 

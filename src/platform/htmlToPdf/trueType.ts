@@ -10,6 +10,7 @@ export interface TrueTypeFont {
   readonly ascent: number
   readonly descent: number
   readonly capHeight: number
+  readonly xHeight: number
   readonly italicAngle: number
   readonly bbox: readonly [number, number, number, number]
   /** How many glyphs the font has: ids run from 0 to one less. */
@@ -51,7 +52,9 @@ export function readTrueType(buffer: ArrayBuffer): TrueTypeFont {
   const post = table('post')
   const italicAngle = view.getInt32(post + 4) / 65536
   const os2 = tables.get('OS/2')
-  const capHeight = os2 !== undefined && view.getUint16(os2) >= 2 ? view.getInt16(os2 + 88) : ascent
+  const metrics2 = os2 !== undefined && view.getUint16(os2) >= 2
+  const capHeight = metrics2 ? view.getInt16(os2 + 88) : ascent
+  const xHeight = metrics2 ? view.getInt16(os2 + 86) : Math.round(ascent / 2)
 
   const glyphCount = view.getUint16(table('maxp') + 4)
   const glyphs = readCharacterMap(view, table('cmap'))
@@ -62,6 +65,7 @@ export function readTrueType(buffer: ArrayBuffer): TrueTypeFont {
     ascent,
     descent,
     capHeight,
+    xHeight,
     italicAngle,
     bbox,
     glyphCount,
