@@ -307,3 +307,51 @@ test("DELAYED: the notice's bullets are Chromium's discs: a third of an em, at h
     expect((first.x - cx) / first.size).toBeCloseTo(1, 1)
   }
 })
+
+/** Pairs of text pieces of different lines whose glyphs (descenders to capitals) cross. */
+function overlaps(sheet: DrawnPage): string[] {
+  const box = (piece: TextPiece) => ({
+    x0: piece.x,
+    x1: piece.x + piece.width,
+    y0: piece.y - DESCENT * piece.size,
+    y1: piece.y + 0.72 * piece.size,
+  })
+  const found: string[] = []
+  sheet.text.forEach((piece, index) => {
+    const a = box(piece)
+    for (const other of sheet.text.slice(index + 1)) {
+      const b = box(other)
+      const across = Math.min(a.x1, b.x1) - Math.max(a.x0, b.x0)
+      const down = Math.min(a.y1, b.y1) - Math.max(a.y0, b.y0)
+      // On one line, kerning may tuck a glyph under the one before it (Г.): only lines count.
+      if (Math.abs(piece.y - other.y) > 0.1 && across > 0.5 && down > 0.5)
+        found.push(`${piece.text} × ${other.text}`)
+    }
+  })
+  return found
+}
+
+test.each([50, 75, 100])(
+  'ADPU: values of %i characters keep both copies whole on one sheet, nothing overlapping',
+  async (length) => {
+    const value = (start: string) => `${start} ${HUNDRED}`.slice(0, length)
+    const change = {
+      userFio: value('Константинопольская-Преображенская'),
+      customer: value('Петров-Водкин'),
+      city: value('Тула'),
+      street: value('Ленина'),
+      devicename: value('Меркурий'),
+      taskLocation: value('Лестничная площадка'),
+      email: value('petrov').replace(/\s/g, '.'),
+    }
+    const pages = await drawnAct('ADPU', change, `values-${length}`)
+    expect(pages).toHaveLength(1)
+    const [sheet] = pages
+    const copied = copiedForm(sheet!.copied)
+    for (const text of [change.customer, change.city, change.street, change.taskLocation])
+      expect(copied.split(copiedForm(text)).length).toBeGreaterThanOrEqual(3)
+    expect(copied.split('Причина отказа от подписания акта:')).toHaveLength(3)
+    expect(copied.split(`( ${copiedForm(change.customer)} )`)).toHaveLength(3)
+    expect(overlaps(sheet!)).toEqual([])
+  },
+)
