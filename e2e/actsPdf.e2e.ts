@@ -355,3 +355,15 @@ test.each([50, 75, 100])(
     expect(overlaps(sheet!)).toEqual([])
   },
 )
+
+test('ADPU: a word broken at a soft hyphen shows a hyphen there, which copies as the soft one', async () => {
+  const taskLocation = 'Трансформаторная\u00adподстанция\u00adэлектро\u00adщитовая\u00adкомната'
+  const [sheet] = await drawnAct('ADPU', { taskLocation }, 'soft-hyphen')
+  const shown = sheet!.glyphs.filter((glyph) => glyph === '\u00ad')
+  // Broken in each of its four cells, the hyphens drawn stand for soft ones.
+  expect(shown.length).toBeGreaterThanOrEqual(4)
+  expect(sheet!.copied).not.toMatch(/[а-я]-/)
+  expect(squash(sheet!.copied.replaceAll('\u00ad', ''))).toContain(
+    squash(taskLocation.replaceAll('\u00ad', '')),
+  )
+})

@@ -261,7 +261,11 @@ export class SheetReader {
       for (let at = start; at < end; at++) {
         this.range.setStart(node, at)
         this.range.setEnd(node, at + 1)
-        const rect = this.range.getClientRects()[0]
+        // A character that opens a line may also report an empty box at the end of the line
+        // before; an unshown soft hyphen reports only an empty one.
+        const rect = Array.from(this.range.getClientRects())
+          .filter((box) => box.width > 0)
+          .pop()
         if (!rect) continue
         const box = this.box(rect)
         if (pieceBox && Math.abs(box.top - pieceBox.top) < 1) {
