@@ -199,3 +199,171 @@ test("DELAYED: the supplier's caption stands beside the first of its two signatu
     .sort((a, b) => b.y1 - a.y1)[0]
   expect(captionLine).toEqual(firstLine)
 })
+
+/** Text as a reader copies it: composed, blanks collapsed, soft hyphens (invisible) left out. */
+const copiedForm = (text: string) =>
+  text.normalize('NFC').replaceAll('\u00ad', '').replace(/\s+/g, ' ').trim()
+
+const HUNDRED =
+  'Посёлок городского типа Новая Ляда имени Героев Социалистического Труда, строение 5, кв. 10'.padEnd(
+    100,
+    'я',
+  )
+
+test.each<[string, string]>([
+  ['characters the font lacks', '王小明 東京都 한국어'],
+  ['decomposed Cyrillic', 'Фе\u0308доров Андреи\u0306 Пётр'],
+  ['kerning-heavy capitals', 'AVATAR WAVY ТУЛА ГОД ТАЙГА'],
+  ['a soft hyphen', 'Пере\u00adрасчёт Петров'],
+  ['100 characters', HUNDRED],
+])('%s copy back as the record holds them, in both acts', async (_, value) => {
+  for (const kind of ['ADPU', 'DELAYED'] as const) {
+    const [sheet] = await drawnAct(kind, { customer: value, city: value })
+    const copied = copiedForm(sheet!.copied)
+    expect(copied).toContain(copiedForm(value))
+    expect(copied).toContain(`( ${copiedForm(value)} )`)
+    // Nothing drawn for an invisible soft hyphen or a mark the composed form took in.
+    expect(sheet!.glyphs.filter((glyph) => ['\u00ad', '\u0306', '\u0308'].includes(glyph))).toEqual(
+      [],
+    )
+  }
+})
+
+test('ADPU: captions keep the blanks between their words', async () => {
+  const [sheet] = await drawnAct('ADPU')
+  const copied = copiedForm(sheet!.copied)
+  for (const caption of [
+    'Год выпуска',
+    'Дата следующей поверки',
+    'Организация, установившая пломбу',
+  ])
+    expect(copied).toContain(caption)
+})
+
+/** How thick the bars touching each bar make it, across: a collapsed border is drawn once. */
+function thickest(bars: Rule[], across: 'y' | 'x'): number {
+  const along = across === 'y' ? 'x' : 'y'
+  const lo = `${across}0` as const
+  const hi = `${across}1` as const
+  return Math.max(
+    ...bars.map((bar) => {
+      const touching = bars.filter(
+        (other) =>
+          Math.min(bar[`${along}1`], other[`${along}1`]) -
+            Math.max(bar[`${along}0`], other[`${along}0`]) >
+            1 &&
+          other[lo] <= bar[hi] + 0.05 &&
+          other[hi] >= bar[lo] - 0.05,
+      )
+      return (
+        Math.max(...touching.map((other) => other[hi])) -
+        Math.min(...touching.map((other) => other[lo]))
+      )
+    }),
+  )
+}
+
+test("ADPU: the meters table's rules are 1 px wide inside as at its edge", async () => {
+  const [sheet] = await drawnAct('ADPU')
+  const header = pieces(sheet!, 'Демонтирован ИПУ')[0]!
+  const last = pieces(sheet!, '№ телефона SIM карты')[0]!
+  const inTable = (bar: Rule) =>
+    bar.y1 <= header.y + header.size * 1.5 && bar.y0 >= last.y - last.size
+  const rules = sheet!.rules.filter(inTable)
+  const columns = sheet!.columns.filter(inTable)
+  expect(rules.length).toBeGreaterThan(15)
+  expect(columns.length).toBeGreaterThan(15)
+  // 1 px is 0.75 pt.
+  expect(thickest(rules, 'y')).toBeCloseTo(0.75, 1)
+  expect(thickest(columns, 'x')).toBeCloseTo(0.75, 1)
+})
+
+test("ADPU: each tick stays inside its box, clear of the box's right edge", async () => {
+  const [sheet] = await drawnAct('ADPU')
+  const ticks = sheet!.pictures.filter((picture) => picture.x1 - picture.x0 < 10)
+  // Three ticked boxes in each copy.
+  expect(ticks).toHaveLength(6)
+  for (const tick of ticks) {
+    const middle = (tick.y0 + tick.y1) / 2
+    const right = sheet!.columns
+      .filter((bar) => bar.y0 < middle && bar.y1 > middle && bar.x1 > tick.x0 + 1)
+      .sort((a, b) => a.x0 - b.x0)[0]!
+    expect(tick.x1).toBeLessThanOrEqual(right.x0 + 0.01)
+  }
+})
+
+test("DELAYED: the notice's bullets are Chromium's discs: a third of an em, at half the x-height", async () => {
+  const [, notice] = await drawnAct('DELAYED')
+  expect(notice!.dots).toHaveLength(2)
+  for (const dot of notice!.dots) {
+    const cx = (dot.x0 + dot.x1) / 2
+    const cy = (dot.y0 + dot.y1) / 2
+    const first = notice!.text
+      .filter((piece) => piece.x > dot.x1 && Math.abs(piece.y - cy) < piece.size / 2)
+      .sort((a, b) => a.x - b.x)[0]!
+    expect((dot.x1 - dot.x0) / first.size).toBeCloseTo(1 / 3, 1)
+    // Roboto's x-height is 0.528 em.
+    expect((cy - first.y) / first.size).toBeCloseTo(0.264, 1)
+    expect((first.x - cx) / first.size).toBeCloseTo(1, 1)
+  }
+})
+
+/** Pairs of text pieces of different lines whose glyphs (descenders to capitals) cross. */
+function overlaps(sheet: DrawnPage): string[] {
+  const box = (piece: TextPiece) => ({
+    x0: piece.x,
+    x1: piece.x + piece.width,
+    y0: piece.y - DESCENT * piece.size,
+    y1: piece.y + 0.72 * piece.size,
+  })
+  const found: string[] = []
+  sheet.text.forEach((piece, index) => {
+    const a = box(piece)
+    for (const other of sheet.text.slice(index + 1)) {
+      const b = box(other)
+      const across = Math.min(a.x1, b.x1) - Math.max(a.x0, b.x0)
+      const down = Math.min(a.y1, b.y1) - Math.max(a.y0, b.y0)
+      // On one line, kerning may tuck a glyph under the one before it (Г.): only lines count.
+      if (Math.abs(piece.y - other.y) > 0.1 && across > 0.5 && down > 0.5)
+        found.push(`${piece.text} × ${other.text}`)
+    }
+  })
+  return found
+}
+
+test.each([50, 75, 100])(
+  'ADPU: values of %i characters keep both copies whole on one sheet, nothing overlapping',
+  async (length) => {
+    const value = (start: string) => `${start} ${HUNDRED}`.slice(0, length)
+    const change = {
+      userFio: value('Константинопольская-Преображенская'),
+      customer: value('Петров-Водкин'),
+      city: value('Тула'),
+      street: value('Ленина'),
+      devicename: value('Меркурий'),
+      taskLocation: value('Лестничная площадка'),
+      email: value('petrov').replace(/\s/g, '.'),
+    }
+    const pages = await drawnAct('ADPU', change, `values-${length}`)
+    expect(pages).toHaveLength(1)
+    const [sheet] = pages
+    const copied = copiedForm(sheet!.copied)
+    for (const text of [change.customer, change.city, change.street, change.taskLocation])
+      expect(copied.split(copiedForm(text)).length).toBeGreaterThanOrEqual(3)
+    expect(copied.split('Причина отказа от подписания акта:')).toHaveLength(3)
+    expect(copied.split(`( ${copiedForm(change.customer)} )`)).toHaveLength(3)
+    expect(overlaps(sheet!)).toEqual([])
+  },
+)
+
+test('ADPU: a word broken at a soft hyphen shows a hyphen there, which copies as the soft one', async () => {
+  const taskLocation = 'Трансформаторная\u00adподстанция\u00adэлектро\u00adщитовая\u00adкомната'
+  const [sheet] = await drawnAct('ADPU', { taskLocation }, 'soft-hyphen')
+  const shown = sheet!.glyphs.filter((glyph) => glyph === '\u00ad')
+  // Broken in each of its four cells, the hyphens drawn stand for soft ones.
+  expect(shown.length).toBeGreaterThanOrEqual(4)
+  expect(sheet!.copied).not.toMatch(/[а-я]-/)
+  expect(squash(sheet!.copied.replaceAll('\u00ad', ''))).toContain(
+    squash(taskLocation.replaceAll('\u00ad', '')),
+  )
+})

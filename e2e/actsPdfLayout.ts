@@ -24,8 +24,18 @@ export interface Rule {
 
 export interface DrawnPage {
   text: TextPiece[]
+  /** The page's text as read, a blank for each line's end. */
+  copied: string
+  /** The character each drawn glyph stands for, in drawing order. */
+  glyphs: string[]
   /** Horizontal bars (borders, underlines). */
   rules: Rule[]
+  /** Vertical bars (borders). */
+  columns: Rule[]
+  /** Where each picture is drawn. */
+  pictures: Rule[]
+  /** The bounds of each filled round shape (the list's discs). */
+  dots: Rule[]
   width: number
   height: number
 }
@@ -75,6 +85,15 @@ function boxes(ops: number[], coords: number[]): Rule[] {
   return found
 }
 
+/** The bounds of a path drawn with curves, or null when it has none. */
+function curvedBounds(ops: number[], coords: number[]): Rule | null {
+  if (!ops.some((op) => op === OPS.curveTo || op === OPS.curveTo2 || op === OPS.curveTo3))
+    return null
+  const xs = coords.filter((_, index) => index % 2 === 0)
+  const ys = coords.filter((_, index) => index % 2 === 1)
+  return { x0: Math.min(...xs), x1: Math.max(...xs), y0: Math.min(...ys), y1: Math.max(...ys) }
+}
+
 export async function drawnPages(bytes: Uint8Array): Promise<DrawnPage[]> {
   const pdf = await getDocument({ data: bytes.slice(), useSystemFonts: false }).promise
   const pages: DrawnPage[] = []
@@ -95,15 +114,42 @@ export async function drawnPages(bytes: Uint8Array): Promise<DrawnPage[]> {
           ]
         : [],
     )
+    const copied = content.items
+      .map((item) => ('str' in item ? item.str + (item.hasEOL ? ' ' : '') : ''))
+      .join('')
     const list = await page.getOperatorList()
+    const glyphs = list.fnArray.flatMap((fn, index) =>
+      fn === OPS.showText
+        ? (list.argsArray[index] as [unknown[]])[0].flatMap((glyph) =>
+            glyph && typeof glyph === 'object' && 'unicode' in glyph
+              ? [String((glyph as { unicode: string }).unicode)]
+              : [],
+          )
+        : [],
+    )
     const rules: Rule[] = []
+    const columns: Rule[] = []
+    const pictures: Rule[] = []
+    const dots: Rule[] = []
+    let placed = [1, 0, 0, 1, 0, 0]
     list.fnArray.forEach((fn, index) => {
+      // The writer places each picture with a transform of its own right before it.
+      if (fn === OPS.transform) placed = list.argsArray[index] as number[]
+      if (fn === OPS.paintImageXObject) {
+        const [a, , , d, e, f] = placed as [number, number, number, number, number, number]
+        pictures.push({ x0: e, x1: e + a, y0: f, y1: f + d })
+      }
       if (fn !== OPS.constructPath) return
       const [ops, coords] = list.argsArray[index] as [number[], number[]]
-      for (const box of boxes(ops, coords))
-        if (box.y1 - box.y0 < BAR && box.x1 - box.x0 > BAR) rules.push(box)
+      const curved = curvedBounds(ops, coords)
+      if (curved) dots.push(curved)
+      else
+        for (const box of boxes(ops, coords)) {
+          if (box.y1 - box.y0 < BAR && box.x1 - box.x0 > BAR) rules.push(box)
+          if (box.x1 - box.x0 < BAR && box.y1 - box.y0 > BAR) columns.push(box)
+        }
     })
-    pages.push({ text, rules, width, height })
+    pages.push({ text, copied, glyphs, rules, columns, pictures, dots, width, height })
   }
   return pages
 }

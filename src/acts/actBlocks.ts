@@ -62,9 +62,18 @@ export function cell(value: HtmlValue, width: number, className = ''): SafeHtml 
   >`
 }
 
-/** An underlined field taking `share` of its flex row. */
-export function field(value: HtmlValue, share: number, className = ''): SafeHtml {
-  return html`<span class="${raw(`field ${className}`.trim())}" style="${raw(`flex:${share} 1 0`)}"
+/**
+ * An underlined field taking `share` of its flex row's room; with `fromContent`, of the room
+ * beyond its own text's width.
+ */
+export function field(
+  value: HtmlValue,
+  share: number,
+  className = '',
+  fromContent = false,
+): SafeHtml {
+  const flex = `flex:${share} 1 ${fromContent ? 'auto' : '0'}`
+  return html`<span class="${raw(`field ${className}`.trim())}" style="${raw(flex)}"
     >${value}</span
   >`
 }
@@ -117,9 +126,9 @@ export function partiesBlock(
       <span>в лице:${nbsp(7)}</span>${field(representative, 0.9, 'f10')}
     </div>
     <div class="caption c7">(должность, ФИО)</div>
-    <div class="row bottom">
+    <div class="row bottom wrap">
       <span class="col145">в отношении <b>потребителя</b></span
-      >${field(record.customer, 0.45, 'f10')}<b>${nbsp()}лицевой счёт${nbsp()}</b
+      >${field(record.customer, 0.45, 'f10 consumer', true)}<b>${nbsp()}лицевой счёт${nbsp()}</b
       >${field(record.idLicAccount, 0.45, 'f10')}
     </div>
     <div class="row bottom">
@@ -134,7 +143,7 @@ export function partiesBlock(
       <span class="half row bottom"
         ><b>телефон потребителя:${nbsp()}</b>${field(record.customerPhone, 1, 'f10')}</span
       ><span class="half row bottom"
-        ><b>e-mail потребителя:${nbsp()}</b>${field(record.email, 1)}</span
+        ><b>e-mail потребителя:${nbsp()}</b>${field(record.email, 1, 'breakable')}</span
       >
     </div>`
 }
@@ -205,13 +214,15 @@ p { margin: 0; }
 .col145 { width: 145px; flex: none; }
 .cell { display: inline-block; border-bottom: 1px solid #000; text-align: center; min-height: 1.2em; vertical-align: bottom; }
 .field { display: inline-block; border-bottom: 1px solid #000; text-align: center; min-height: 1.2em; }
+/* A value without blanks (an e-mail address) breaks where it must rather than run out of its field. */
+.breakable { overflow-wrap: anywhere; }
 .f10 { font-size: 10px; }
 .rule { overflow: hidden; white-space: nowrap; min-width: 0; }
 .caption { text-align: center; font-style: italic; }
 .c7 { font-size: 7px; }
 .line { margin-top: 3px; }
 .box { display: inline-block; width: 9.5px; height: 9.5px; border: 1px solid #000; line-height: 0; vertical-align: middle; }
-.tick { display: block; }
+.tick { display: block; width: 100%; height: 100%; }
 table { border-collapse: collapse; }
 th, td { border: 1px solid #000; }
 th { background: #f2f2f2; }
@@ -220,9 +231,11 @@ th { background: #f2f2f2; }
 /* A street too long for one line of its share takes a line of its own: the sheet keeps its height. */
 .wrap { flex-wrap: wrap; }
 .street { flex: 0.35 1 0; min-width: fit-content; }
+/* A long consumer's name wraps beside its caption; the account then takes the next line. */
+.consumer { max-width: calc(100% - 146px); }
 .sign-lines { width: 60%; }
 .sign-line { border-bottom: 1px solid #000; text-align: right; min-height: 1.3em; }
-.sign-line.h18 { height: 18px; display: flex; justify-content: flex-end; align-items: flex-end; }
+.sign-line.h18 { min-height: 18px; display: flex; justify-content: flex-end; align-items: flex-end; }
 .sign-under { display: flex; font-size: 8px; font-style: italic; }
 .sign-under span { width: 50%; text-align: center; }
 .under-small { font-size: 8px; font-style: italic; text-align: center; }

@@ -87,11 +87,23 @@ function table(r: ActRecord): SafeHtml {
 /** The room above a signature; it gives way when long values need the height of the sheet. */
 const GAP = raw('<div class="gap"></div>')
 
+/** Longer values than this take more lines than the sheet has to spare at the normal size. */
+const ROOMY_LENGTH = 40
+
+/** The copy is set smaller when a value is long, so that both copies stay whole on one sheet. */
+function copyClass(r: ActRecord): string {
+  const longest = Math.max(
+    0,
+    ...Object.values(r).map((value) => (typeof value === 'string' ? [...value].length : 0)),
+  )
+  return longest > ROOMY_LENGTH ? 'copy dense' : 'copy'
+}
+
 function copy(r: ActRecord): SafeHtml {
   const actNumber = r.contentDevicenumber
     ? html`<span class="act-number">${r.contentDevicenumber}</span>`
     : underscores(22)
-  return html`<div class="copy">
+  return html`<div class="${raw(copyClass(r))}">
     <div class="header">
       ${logo(150, 88)}
       <div class="heading">
@@ -194,6 +206,12 @@ body { box-sizing: border-box; margin: auto; padding: 10px; font-size: 9px; line
 .reason-caption { width: 25%; }
 .reason-boxes { width: 75%; }
 .email-blank { width: 45%; }
+.dense { font-size: 8px; line-height: 1.05; }
+.dense .logo { width: 110px; height: 65px; }
+.dense .f10, .dense .meters, .dense .heading, .dense .bracket.f10 { font-size: 8.5px; }
+.dense .split { font-size: 7.5px; }
+.dense .sign-under, .dense .under-small { font-size: 7px; }
+.dense .c7 { font-size: 6px; }
 `
 
 /**

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 
-import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs'
+import { getDocument, OPS } from 'pdfjs-dist/legacy/build/pdf.mjs'
 import { describe, expect, test } from 'vitest'
 
 import { PdfDocument } from './pdfWriter'
@@ -22,8 +22,15 @@ async function read(bytes: Uint8Array) {
     const page = await pdf.getPage(number)
     const content = await page.getTextContent()
     const items = content.items.flatMap((item) => ('str' in item && item.str ? [item] : []))
+    const list = await page.getOperatorList()
+    const fonts = list.fnArray.flatMap((fn, index) =>
+      fn === OPS.setFont
+        ? [(page.commonObjs.get((list.argsArray[index] as [string])[0]) as { name: string }).name]
+        : [],
+    )
     pages.push({
       size: page.getViewport({ scale: 1 }).viewBox.slice(2),
+      fonts,
       text: items.map((item) => item.str),
       items,
     })
@@ -83,5 +90,42 @@ describe('PDF writer', () => {
     const widthOf = (text: string) =>
       [...text].reduce((sum, c) => sum + regular.advanceOf(regular.glyphOf(c.codePointAt(0)!)), 0)
     expect(pages[1]!.items[0]!.width).toBeCloseTo((widthOf('Уважаемый потребитель!') / 2048) * 9, 1)
+  })
+})
+
+describe('PDF text copies as what was written', () => {
+  test.each([
+    ['characters the font lacks', '王小明 東京都 한국어'],
+    ['characters the font lacks, each once and again', '王王 小 王小'],
+    ['Cyrillic and Latin that look alike', 'АВС ABC Ёж'],
+  ])('%s', async (_, text) => {
+    const pdf = new PdfDocument()
+    pdf.addPage(595.28, 841.89).text(regular, 12, 40, 100, [0, 0, 0], text)
+    const [page] = await read(await pdf.output())
+    expect(page!.text.join('')).toBe(text)
+  })
+
+  test('a word fitted to the width the layout gave it, its blank written after it', async () => {
+    const pdf = new PdfDocument()
+    const first = pdf.addPage(595.28, 841.89)
+    first.text(bold, 10, 40, 100, [0, 0, 0], 'Год', 18.5, ' ')
+    first.text(bold, 10, 60, 100, [0, 0, 0], 'выпуска')
+    first.text(bold, 10, 40, 200, [0, 0, 0], 'AVATAR', 36)
+    const [page] = await read(await pdf.output())
+    expect(page!.text).toEqual(['Год выпуска', 'AVATAR'])
+    // Without its kerning, AVATAR's glyphs would run about 3 pt further.
+    expect(page!.items[1]!.width).toBeCloseTo(36, 1)
+  })
+
+  test('subset fonts are named with a six-letter tag of their own', async () => {
+    const pdf = new PdfDocument()
+    const first = pdf.addPage(595.28, 841.89)
+    first.text(regular, 12, 40, 100, [0, 0, 0], 'Акт')
+    first.text(bold, 12, 40, 120, [0, 0, 0], 'Акт')
+    const [page] = await read(await pdf.output())
+    const names = page!.fonts
+    expect(names).toHaveLength(2)
+    expect(names[0]).toMatch(/^[A-Z]{6}\+Roboto-Regular$/)
+    expect(names[1]).toMatch(/^[A-Z]{6}\+Roboto-Bold$/)
   })
 })

@@ -5,7 +5,9 @@ import { subsetTrueType } from './trueTypeSubset'
  * A small PDF writer for pages of filled boxes, lines, JPEG pictures and text. Text is real text:
  * each font is embedded with the outlines, widths and Unicode map of the glyphs used (CID-keyed,
  * glyph ids as codes), so any script the font has, Cyrillic included, can be copied and
- * searched. Positions are in points from the page's top left.
+ * searched. A character that shares its glyph with another (every one the font lacks shares the
+ * missing glyph) gets a code of its own above the font's glyph ids, so that it copies as itself.
+ * Positions are in points from the page's top left.
  */
 
 export type Rgb = readonly [number, number, number]
@@ -42,8 +44,33 @@ function utf16Hex(text: string): string {
 interface FontUse {
   font: TrueTypeFont
   name: string
-  /** Glyph → the text it stands for. */
-  glyphs: Map<number, string>
+  /** Character → its code. */
+  codes: Map<string, number>
+  /** Code → the glyph it draws and the text it stands for. */
+  used: Map<number, { glyph: number; text: string }>
+}
+
+/** The code of a character in a font: its glyph id, unless that glyph already stands for another. */
+function codeOf(use: FontUse, character: string, glyph: number): number {
+  let code = use.codes.get(character)
+  if (code !== undefined) return code
+  code = use.used.has(glyph) ? use.font.glyphCount + use.used.size : glyph
+  while (use.used.has(code)) code++
+  use.codes.set(character, code)
+  use.used.set(code, { glyph, text: character })
+  return code
+}
+
+/** Six capitals from the glyphs a subset keeps, to tell its name from the whole font's. */
+function subsetTag(glyphs: readonly number[]): string {
+  let hash = 2166136261
+  for (const glyph of glyphs) hash = Math.imul(hash ^ glyph, 16777619) >>> 0
+  let tag = ''
+  for (let i = 0; i < 6; i++) {
+    tag += String.fromCharCode(65 + (hash % 26))
+    hash = Math.floor(hash / 26)
+  }
+  return tag
 }
 
 interface PictureUse {
@@ -104,7 +131,11 @@ export class PdfPage {
     )
   }
 
-  /** Text on one line from `x`, its baseline at `baseline`; `size` in points. */
+  /**
+   * Text on one line from `x`, its baseline at `baseline`; `size` in points. With `width`, its
+   * glyphs are spaced to end there (where the layout, kerning included, ended it); `after` is
+   * written past that end, unseen, as the blank that copies between words.
+   */
   text(
     font: TrueTypeFont,
     size: number,
@@ -112,16 +143,45 @@ export class PdfPage {
     baseline: number,
     rgb: Rgb,
     text: string,
+    width?: number,
+    after = '',
   ): void {
     const use = this.document.useFont(font)
     let codes = ''
+    let advance = 0
+    let count = 0
+    const put = (character: string, glyph: number) => {
+      codes += hex4(codeOf(use, character, glyph))
+    }
     for (const character of text) {
       const glyph = font.glyphOf(character.codePointAt(0) ?? 0)
-      if (!use.glyphs.has(glyph)) use.glyphs.set(glyph, character)
-      codes += hex4(glyph)
+      put(character, glyph)
+      advance += font.advanceOf(glyph)
+      count++
     }
+    for (const character of after) put(character, font.glyphOf(character.codePointAt(0) ?? 0))
+    const natural = (advance / font.unitsPerEm) * size
+    // Spread over the gaps between the glyphs: the last one ends where the layout ended it.
+    const spacing = width !== undefined && count > 1 ? (width - natural) / (count - 1) : 0
     this.ops.push(
-      `BT /${use.name} ${num(size)} Tf ${colour(rgb)} rg ${num(x)} ${num(this.y(baseline))} Td <${codes}> Tj ET`,
+      `BT /${use.name} ${num(size)} Tf ${num(spacing)} Tc ${colour(rgb)} rg ${num(x)} ${num(this.y(baseline))} Td <${codes}> Tj ET`,
+    )
+  }
+
+  /** A glyph drawn for a character other than its own (a broken word's hyphen for a soft one). */
+  glyphAs(
+    font: TrueTypeFont,
+    size: number,
+    x: number,
+    baseline: number,
+    rgb: Rgb,
+    glyphOf: string,
+    text: string,
+  ): void {
+    const use = this.document.useFont(font)
+    const code = codeOf(use, text, font.glyphOf(glyphOf.codePointAt(0) ?? 0))
+    this.ops.push(
+      `BT /${use.name} ${num(size)} Tf 0 Tc ${colour(rgb)} rg ${num(x)} ${num(this.y(baseline))} Td <${hex4(code)}> Tj ET`,
     )
   }
 
@@ -153,7 +213,7 @@ export class PdfDocument {
   useFont(font: TrueTypeFont): FontUse {
     let use = this.fonts.get(font)
     if (!use) {
-      use = { font, name: `F${this.fonts.size + 1}`, glyphs: new Map() }
+      use = { font, name: `F${this.fonts.size + 1}`, codes: new Map(), used: new Map() }
       this.fonts.set(font, use)
     }
     return use
@@ -263,7 +323,11 @@ export class PdfDocument {
   ): Promise<number> {
     const { font } = use
     const scale = 1000 / font.unitsPerEm
-    const glyphs = [...use.glyphs.keys()].sort((a, b) => a - b)
+    const codes = [...use.used.keys()].sort((a, b) => a - b)
+    const glyphs = [...new Set(codes.map((code) => use.used.get(code)!.glyph))].sort(
+      (a, b) => a - b,
+    )
+    const name = `${subsetTag(glyphs)}+${font.postScriptName}`
 
     const file = reserve()
     const subset = subsetTrueType(font.bytes, glyphs)
@@ -271,27 +335,40 @@ export class PdfDocument {
     const descriptor = reserve()
     set(
       descriptor,
-      `<< /Type /FontDescriptor /FontName /${font.postScriptName} /Flags ${font.italicAngle ? 96 : 32}` +
+      `<< /Type /FontDescriptor /FontName /${name} /Flags ${font.italicAngle ? 96 : 32}` +
         ` /FontBBox [${font.bbox.map((value) => num(value * scale)).join(' ')}]` +
         ` /ItalicAngle ${num(font.italicAngle)} /Ascent ${num(font.ascent * scale)} /Descent ${num(font.descent * scale)}` +
         ` /CapHeight ${num(font.capHeight * scale)} /StemV 80 /FontFile2 ${file} 0 R >>`,
     )
-    const widths = glyphs
-      .map((glyph) => `${glyph} [${num(font.advanceOf(glyph) * scale)}]`)
+    const widths = codes
+      .map((code) => `${code} [${num(font.advanceOf(use.used.get(code)!.glyph) * scale)}]`)
       .join(' ')
+    // Codes above the font's glyph ids need a map to their glyphs; otherwise code = glyph.
+    const last = codes[codes.length - 1] ?? 0
+    let cidToGid = '/Identity'
+    if (last >= font.glyphCount) {
+      const map = new Uint8Array((last + 1) * 2)
+      const view = new DataView(map.buffer)
+      for (let code = 0; code < Math.min(font.glyphCount, last + 1); code++)
+        view.setUint16(code * 2, code)
+      for (const code of codes) view.setUint16(code * 2, use.used.get(code)!.glyph)
+      const mapId = reserve()
+      set(mapId, ...stream('/Filter /FlateDecode', await deflate(map)))
+      cidToGid = `${mapId} 0 R`
+    }
     const cidFont = reserve()
     set(
       cidFont,
-      `<< /Type /Font /Subtype /CIDFontType2 /BaseFont /${font.postScriptName}` +
+      `<< /Type /Font /Subtype /CIDFontType2 /BaseFont /${name}` +
         ` /CIDSystemInfo << /Registry (Adobe) /Ordering (Identity) /Supplement 0 >>` +
-        ` /FontDescriptor ${descriptor} 0 R /W [${widths}] /CIDToGIDMap /Identity >>`,
+        ` /FontDescriptor ${descriptor} 0 R /W [${widths}] /CIDToGIDMap ${cidToGid} >>`,
     )
     const blocks: string[] = []
-    for (let i = 0; i < glyphs.length; i += 100) {
-      const block = glyphs.slice(i, i + 100)
+    for (let i = 0; i < codes.length; i += 100) {
+      const block = codes.slice(i, i + 100)
       blocks.push(
         `${block.length} beginbfchar\n${block
-          .map((glyph) => `<${hex4(glyph)}> <${utf16Hex(use.glyphs.get(glyph) ?? '')}>`)
+          .map((code) => `<${hex4(code)}> <${utf16Hex(use.used.get(code)!.text)}>`)
           .join('\n')}\nendbfchar`,
       )
     }
@@ -306,7 +383,7 @@ export class PdfDocument {
     const id = reserve()
     set(
       id,
-      `<< /Type /Font /Subtype /Type0 /BaseFont /${font.postScriptName} /Encoding /Identity-H` +
+      `<< /Type /Font /Subtype /Type0 /BaseFont /${name} /Encoding /Identity-H` +
         ` /DescendantFonts [${cidFont} 0 R] /ToUnicode ${toUnicode} 0 R >>`,
     )
     return id

@@ -10,8 +10,11 @@ export interface TrueTypeFont {
   readonly ascent: number
   readonly descent: number
   readonly capHeight: number
+  readonly xHeight: number
   readonly italicAngle: number
   readonly bbox: readonly [number, number, number, number]
+  /** How many glyphs the font has: ids run from 0 to one less. */
+  readonly glyphCount: number
   /** The glyph of a code point; 0 (the missing glyph) when the font has none. */
   glyphOf(codePoint: number): number
   /** A glyph's advance, in units of the em. */
@@ -49,8 +52,11 @@ export function readTrueType(buffer: ArrayBuffer): TrueTypeFont {
   const post = table('post')
   const italicAngle = view.getInt32(post + 4) / 65536
   const os2 = tables.get('OS/2')
-  const capHeight = os2 !== undefined && view.getUint16(os2) >= 2 ? view.getInt16(os2 + 88) : ascent
+  const metrics2 = os2 !== undefined && view.getUint16(os2) >= 2
+  const capHeight = metrics2 ? view.getInt16(os2 + 88) : ascent
+  const xHeight = metrics2 ? view.getInt16(os2 + 86) : Math.round(ascent / 2)
 
+  const glyphCount = view.getUint16(table('maxp') + 4)
   const glyphs = readCharacterMap(view, table('cmap'))
   return {
     bytes,
@@ -59,8 +65,10 @@ export function readTrueType(buffer: ArrayBuffer): TrueTypeFont {
     ascent,
     descent,
     capHeight,
+    xHeight,
     italicAngle,
     bbox,
+    glyphCount,
     glyphOf: (codePoint) => glyphs.get(codePoint) ?? 0,
     advanceOf: (glyph) => view.getUint16(hmtx + Math.min(glyph, metricsCount - 1) * 4),
   }

@@ -1,8 +1,10 @@
 import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 
-import { describe, expect, test } from 'vitest'
+import { getDocument, OPS, VerbosityLevel } from 'pdfjs-dist/legacy/build/pdf.mjs'
+import { describe, expect, test, vi } from 'vitest'
 
+import { PdfDocument } from './pdfWriter'
 import { readTrueType } from './trueType'
 import { subsetTrueType } from './trueTypeSubset'
 
@@ -60,5 +62,48 @@ describe('TrueType subset', () => {
     expect(lengths[short]).toBe(padded(before[short]))
     expect(lengths[letter]).toBe(padded(before[letter]))
     expect(lengths.filter((length) => length > 0).length).toBe(4)
+  })
+
+  test.each([
+    ['Акт недопуска №', 'simple glyphs'],
+    ['йЁё', 'composite glyphs'],
+    ['Ж王', 'a character the font lacks'],
+  ])('pdf.js reads the cut font of %s (%s) whole, without a warning', async (shown) => {
+    const pdf = new PdfDocument()
+    pdf.addPage(200, 100).text(whole, 12, 10, 50, [0, 0, 0], shown)
+    const bytes = await pdf.output()
+    // pdf.js reports what it must repair or cannot read in a font as warnings on the console.
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {})
+    try {
+      const document = await getDocument({
+        data: bytes,
+        useSystemFonts: false,
+        verbosity: VerbosityLevel.WARNINGS,
+        fontExtraProperties: true,
+      }).promise
+      const page = await document.getPage(1)
+      const list = await page.getOperatorList()
+      const content = await page.getTextContent()
+      const loaded = list.argsArray[list.fnArray.indexOf(OPS.setFont)] as [string]
+      const font = page.commonObjs.get(loaded[0]) as {
+        missingFile: boolean
+        isInvalidPDFjsFont: boolean
+        data?: Uint8Array
+      }
+      expect(log.mock.calls.map((call) => call.join(' '))).toEqual([])
+      expect(font.missingFile).toBe(false)
+      expect(font.isInvalidPDFjsFont).toBe(false)
+      // The font as pdf.js rebuilt it for drawing: an outline for each glyph shown.
+      const kept = subsetTrueType(
+        whole.bytes,
+        [...shown].map((character) => whole.glyphOf(character.codePointAt(0)!)),
+      )
+      const outlines = (font: Uint8Array) => outlineLengths(font).filter((length) => length > 0)
+      // (pdf.js may add a glyph of its own, never drop one it could read.)
+      expect(outlines(font.data!).length).toBeGreaterThanOrEqual(outlines(kept).length)
+      expect(content.items.map((item) => ('str' in item ? item.str : '')).join('')).toBe(shown)
+    } finally {
+      log.mockRestore()
+    }
   })
 })
