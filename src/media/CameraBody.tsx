@@ -25,6 +25,7 @@ import {
 } from '#/state/cells'
 import { Fallback } from '#/ui/Fallback'
 import { Ionicons } from '#/ui/iconSets/Ionicons'
+import { fieldFileCount, fileLimit, isFieldFull, limitMessage } from '#/work/formEntries'
 
 import {
   cameraStyles as styles,
@@ -34,16 +35,7 @@ import {
   TorchButton,
 } from './CameraControls'
 import { HasNoPermission } from './HasNoPermission'
-import {
-  fieldFileCount,
-  fileLimit,
-  isFieldFull,
-  isVideoMode,
-  limitMessage,
-  MAX_RECORDING_SECONDS,
-  pickRefusal,
-  scanOnce,
-} from './mediaRules'
+import { isVideoMode, MAX_RECORDING_SECONDS, pickRefusal, scanOnce } from './mediaRules'
 import { PreviewPhoto } from './PreviewPhoto'
 import { PreviewVideo } from './PreviewVideo'
 import { useRouteBusy } from './routeBusy'
@@ -120,8 +112,15 @@ function LiveCamera({ camera, barcode }: CameraBodyProps) {
   const { startRecording, stopRecording, isRecording, recordingTimeStr } = useRecording()
 
   const videoMode = isVideoMode(camera)
-  const limit = fileLimit(camera)
-  const count = camera ? fieldFileCount(forms, request?.id, camera) : 0
+  const limit = fileLimit(camera?.maxFilesAllowed)
+  const count =
+    camera && request
+      ? fieldFileCount(forms, {
+          requestId: request.id,
+          stageIndex: camera.stageIndex,
+          key: camera.fileModelName,
+        })
+      : 0
   const full = isFieldFull(limit, count)
 
   useEffect(() => {

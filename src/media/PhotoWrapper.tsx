@@ -20,9 +20,9 @@ import {
   inProgressCurrentFormState,
   inProgressFormsState,
 } from '#/state/cells'
+import { withoutLocalDocument } from '#/work/formEntries'
 
 import { confirmAction } from './confirm'
-import { removeLocalDocument } from './mediaRules'
 import { useRouteBusy } from './routeBusy'
 import { ViewerOverlay } from './ViewerOverlay'
 
@@ -107,10 +107,11 @@ export function PhotoWrapper({
           const requestId = request?.id
           if (requestId !== undefined)
             await setForms((forms) =>
-              removeLocalDocument(forms, requestId, stageIndex, fileModelName, {
-                fileName: file.fileName ?? '',
-                uri: file.uri,
-              }),
+              withoutLocalDocument(
+                forms,
+                { requestId, stageIndex, key: fileModelName },
+                { uri: file.uri, fileName: file.fileName ?? undefined },
+              ),
             )
           setBusy(false)
           leave()

@@ -1,21 +1,14 @@
 import { describe, expect, test, vi } from 'vitest'
 
 import type { CameraTask } from '#/model/routes'
-import type { RequestForms } from '#/model/serviceRequest'
 
 import {
-  addLocalDocument,
   clearDelaySlot,
-  fieldFileCount,
-  fileLimit,
   fileStamp,
-  isFieldFull,
   isVideoMode,
-  markStageDirty,
   mediaFileName,
   pickRefusal,
   recordingTimeStr,
-  removeLocalDocument,
   safeExtension,
   scanOnce,
   setDelaySlot,
@@ -30,7 +23,7 @@ const task = (overrides: Partial<CameraTask> = {}): CameraTask => ({
   ...overrides,
 })
 
-describe('video mode and limits', () => {
+describe('video mode', () => {
   test.each([
     [task({ isVideo: true }), true],
     [task({ fileModelName: 'video7', isVideo: false }), true],
@@ -38,39 +31,6 @@ describe('video mode and limits', () => {
     [null, false],
   ])('video mode of %o is %s', (camera, expected) => {
     expect(isVideoMode(camera)).toBe(expected)
-  })
-
-  test.each([
-    [0, 0],
-    [5, 5],
-    [undefined, null],
-    [null, null],
-    [Number.NaN, null],
-  ])('limit %s reads as %s', (maxFilesAllowed, expected) => {
-    expect(fileLimit(task({ maxFilesAllowed }))).toBe(expected)
-  })
-
-  test('the file count reads the field of the request in work, 0 when a level is missing', () => {
-    const forms: Record<string, RequestForms | null> = {
-      12: {
-        1: {
-          image7: { id: 7, mandatory: true, documents: [{ id: 1 }, { fileName: 'a', uri: 'u' }] },
-        },
-      },
-    }
-    expect(fieldFileCount(forms, 12, task({ stageIndex: 1 }))).toBe(2)
-    expect(fieldFileCount(forms, 12, task({ stageIndex: 2 }))).toBe(0)
-    expect(fieldFileCount(forms, 13, task({ stageIndex: 1 }))).toBe(0)
-    expect(fieldFileCount(forms, undefined, task())).toBe(0)
-  })
-
-  test.each([
-    [0, 0, true],
-    [3, 2, false],
-    [3, 3, true],
-    [null, 100, false],
-  ])('limit %s with %s files: full is %s', (limit, count, full) => {
-    expect(isFieldFull(limit, count)).toBe(full)
   })
 })
 
@@ -147,54 +107,7 @@ describe('file names', () => {
   })
 })
 
-describe('form state updates', () => {
-  const doc = (fileName: string, uri = `file:///d/${fileName}`) => ({
-    fileName,
-    uri,
-    description: '',
-  })
-
-  test('adding creates missing levels and keeps the entry and the other documents', () => {
-    const empty = addLocalDocument({}, 5, 2, 'image9', doc('a.jpg'))
-    expect(empty).toEqual({ 5: { 2: { image9: { documents: [doc('a.jpg')] } } } })
-    const forms: Record<string, RequestForms | null> = {
-      5: {
-        2: {
-          canGoNext: false,
-          image9: { id: 9, mandatory: true, documents: [{ id: 1 }] },
-          text1: { id: 1, mandatory: false, text: 'x' },
-        },
-      },
-    }
-    const next = addLocalDocument(forms, 5, 2, 'image9', doc('b.jpg'))
-    expect(next[5]?.[2]).toEqual({
-      canGoNext: false,
-      image9: { id: 9, mandatory: true, documents: [{ id: 1 }, doc('b.jpg')] },
-      text1: { id: 1, mandatory: false, text: 'x' },
-    })
-    expect(forms[5]?.[2]?.image9).toEqual({ id: 9, mandatory: true, documents: [{ id: 1 }] })
-  })
-
-  test('deleting removes only the document shown, even when another shares its name', () => {
-    const forms = addLocalDocument(
-      addLocalDocument({}, 5, 0, 'image9', doc('same.jpg', 'file:///d/1.jpg')),
-      5,
-      0,
-      'image9',
-      doc('same.jpg', 'file:///d/2.jpg'),
-    )
-    const next = removeLocalDocument(forms, 5, 0, 'image9', doc('same.jpg', 'file:///d/2.jpg'))
-    expect(next[5]?.[0]?.image9).toEqual({ documents: [doc('same.jpg', 'file:///d/1.jpg')] })
-    expect(removeLocalDocument({}, 5, 0, 'image9', doc('x'))).toEqual({})
-  })
-
-  test('marking a stage changed leaves the other marks alone', () => {
-    expect(markStageDirty({ 5: { 0: true }, 6: { 1: true } }, 5, 2)).toEqual({
-      5: { 0: true, 2: true },
-      6: { 1: true },
-    })
-  })
-
+describe('non-admission slots', () => {
   test.each([
     [null, 'docFile', { docFile: 'u' }],
     [{ docFile: 'a' }, 'docFile2', { docFile: 'a', docFile2: 'u' }],

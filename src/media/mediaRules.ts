@@ -1,54 +1,14 @@
 import { MAX_MEDIA_DURATION } from '#/core/keys'
 import type { BarcodeTask, CameraTask, DelayPhotoOrder } from '#/model/routes'
-import type {
-  DelayPhotoSlots,
-  FormFieldEntry,
-  LocalDocument,
-  RequestForms,
-  ServerDocument,
-} from '#/model/serviceRequest'
+import type { DelayPhotoSlots } from '#/model/serviceRequest'
+import { exceedsLimit, limitMessage } from '#/work/formEntries'
 
-export const limitMessage = (maxFilesAllowed: number) =>
-  `Можно загрузить не более ${maxFilesAllowed} шт.`
 export const VIDEO_TOO_LONG = 'Видео должно быть не дольше 1 минуты'
 export const MAX_RECORDING_SECONDS = 60
 
 /** The camera records video for a video task, or for any field whose key names video. */
 export function isVideoMode(camera: CameraTask | null | undefined): boolean {
   return Boolean(camera && (camera.isVideo || camera.fileModelName.includes('video')))
-}
-
-/** The field's file limit; null when there is none (0 is a limit). */
-export function fileLimit(camera: CameraTask | null | undefined): number | null {
-  const limit = camera?.maxFilesAllowed
-  return typeof limit === 'number' && !Number.isNaN(limit) ? limit : null
-}
-
-type Documents = (ServerDocument | LocalDocument)[]
-
-function entryOf(
-  forms: Record<string, RequestForms | null> | undefined,
-  requestId: number | undefined,
-  stageIndex: number,
-  key: string,
-): FormFieldEntry | undefined {
-  if (requestId === undefined) return undefined
-  const value = forms?.[requestId]?.[stageIndex]?.[key]
-  return typeof value === 'object' && value ? value : undefined
-}
-
-/** The documents (uploaded and local) of one field of the request in work; 0 when any level is missing. */
-export function fieldFileCount(
-  forms: Record<string, RequestForms | null> | undefined,
-  requestId: number | undefined,
-  camera: CameraTask,
-): number {
-  const entry = entryOf(forms, requestId, camera.stageIndex, camera.fileModelName)
-  return entry && 'documents' in entry ? (entry.documents?.length ?? 0) : 0
-}
-
-export function isFieldFull(limit: number | null, count: number): boolean {
-  return limit !== null && count >= limit
 }
 
 /** Why a gallery pick is refused as a whole (the toast's text), or null when it passes. */
@@ -58,7 +18,7 @@ export function pickRefusal(
   count: number,
   videoMode: boolean,
 ): string | null {
-  if (limit !== null && picked.length > limit - count) return limitMessage(limit)
+  if (limit !== null && exceedsLimit(limit, picked.length, count)) return limitMessage(limit)
   // A video whose length is not reported passes.
   if (videoMode && picked.some((item) => (item.duration ?? 0) > MAX_MEDIA_DURATION))
     return VIDEO_TOO_LONG
@@ -116,67 +76,6 @@ export function mediaFileName(
 
 /** The caption as saved: trimmed, the empty text when none was written. */
 export const captionOf = (text: string | null | undefined) => (text ?? '').trim()
-
-/** Appends a local document to a field's entry, creating the levels that are missing. */
-export function addLocalDocument(
-  forms: Record<string, RequestForms | null>,
-  requestId: number,
-  stageIndex: number,
-  key: string,
-  document: LocalDocument,
-): Record<string, RequestForms | null> {
-  const request = forms[requestId] ?? {}
-  const stage = request[stageIndex] ?? {}
-  const value = stage[key]
-  const entry = (typeof value === 'object' && value ? value : {}) as Partial<FormFieldEntry>
-  const documents: Documents = 'documents' in entry ? [...(entry.documents ?? [])] : []
-  return {
-    ...forms,
-    [requestId]: {
-      ...request,
-      [stageIndex]: {
-        ...stage,
-        [key]: { ...entry, documents: [...documents, document] } as FormFieldEntry,
-      },
-    },
-  }
-}
-
-/** Removes exactly the document shown (same name and file) from a field's entry. */
-export function removeLocalDocument(
-  forms: Record<string, RequestForms | null>,
-  requestId: number,
-  stageIndex: number,
-  key: string,
-  document: Pick<LocalDocument, 'fileName' | 'uri'>,
-): Record<string, RequestForms | null> {
-  const entry = entryOf(forms, requestId, stageIndex, key)
-  if (!entry || !('documents' in entry)) return forms
-  const request = forms[requestId] ?? {}
-  const documents = entry.documents.filter(
-    (candidate) =>
-      !(
-        candidate.fileName === document.fileName &&
-        (candidate as Partial<LocalDocument>).uri === document.uri
-      ),
-  )
-  return {
-    ...forms,
-    [requestId]: {
-      ...request,
-      [stageIndex]: { ...request[stageIndex], [key]: { ...entry, documents } },
-    },
-  }
-}
-
-/** Marks one stage of a request changed, leaving the other stages' marks alone. */
-export function markStageDirty(
-  dirty: Record<string, Record<string, boolean>>,
-  requestId: number,
-  stageIndex: number,
-): Record<string, Record<string, boolean>> {
-  return { ...dirty, [requestId]: { ...dirty[requestId], [stageIndex]: true } }
-}
 
 /** Puts a photo into one slot of the non-admission report; the other slot stays. */
 export function setDelaySlot(

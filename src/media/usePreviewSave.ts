@@ -12,9 +12,9 @@ import {
   inProgressFormsState,
   isProgressFormsDirtyState,
 } from '#/state/cells'
+import { withDirty, withDocumentsAdded } from '#/work/formEntries'
 
 import { confirmAction } from './confirm'
-import { addLocalDocument, markStageDirty } from './mediaRules'
 import type { CaptionForm } from './PreviewControls'
 import { useRouteBusy } from './routeBusy'
 import { deleteCaptured, type SaveTarget } from './saveMedia'
@@ -60,8 +60,9 @@ export function usePreviewSave(options: {
       name,
       done: done.current,
       addDocument(document: LocalDocument) {
-        void setForms((forms) => addLocalDocument(forms, requestId, stageIndex, fieldKey, document))
-        void setDirty((dirty) => markStageDirty(dirty, requestId, stageIndex))
+        const at = { requestId, stageIndex, key: fieldKey }
+        void setForms((forms) => withDocumentsAdded(forms, at, [document]))
+        void setDirty((dirty) => withDirty(dirty, requestId, stageIndex))
       },
     }
   }

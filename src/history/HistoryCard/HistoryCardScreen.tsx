@@ -12,7 +12,7 @@ import {
 import { isNetworkAccessableState } from '#/state/cells'
 
 import { HistoryWorkData } from '../workData/HistoryWorkData'
-import { shownRequest } from './cardRules'
+import { cardView } from './cardRules'
 import { HistoryCard } from './HistoryCard'
 
 const freshState = loadable(currentHistoryServiceRequestQuery)
@@ -39,7 +39,7 @@ export function HistoryCardScreen({ route }: ProfileScreenProps<'HistoryCard'>) 
   }, [tree, fresh, storeTree, publishError])
 
   const busy = tree.state === 'loading' || fresh.state === 'loading'
-  const { request, loading } = shownRequest(routeCopy, fresh, online, busy)
+  const { request, loading } = cardView(routeCopy, fresh, online, busy)
 
   return (
     <ScrollView scrollEnabled={!busy} style={styles.screen} testID="historyCard.screen">

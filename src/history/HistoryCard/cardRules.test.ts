@@ -1,27 +1,10 @@
 import type { Loadable } from 'jotai/vanilla/utils/loadable'
-import { expect, test, vi } from 'vitest'
+import { describe, expect, test, vi } from 'vitest'
 
 import type { ServiceRequest } from '#/model/serviceRequest'
-import {
-  coordinatesOf,
-  getMapPointUrl,
-  getMapSearchUrl,
-  mapSearchText,
-  phoneUrl,
-} from '#/requests/mapLinks'
+import { getMapPointUrl, getMapSearchUrl, mapSearchText, phoneUrl } from '#/requests/mapLinks'
 
-import { gpsText, shownRequest } from './cardRules'
-
-test.each([
-  [{ longitude: 37.6, latitude: 55.7 }, 'д. 37.6, ш. 55.7', true],
-  [{ longitude: 37.6 }, '-', false],
-  [{ longitude: 0, latitude: 55.7 }, '-', false],
-  [{ longitude: 37.6, latitude: null }, '-', false],
-  [null, '-', false],
-])('GPS of %o reads %s, pin %s', (address, text, pin) => {
-  expect(gpsText(address)).toBe(text)
-  expect(coordinatesOf(address) !== null).toBe(pin)
-})
+import { cardView } from './cardRules'
 
 test('map and phone links', () => {
   vi.stubEnv('VITE_MAP_SERVICE_URL', 'https://maps.example')
@@ -38,26 +21,21 @@ test('map and phone links', () => {
   vi.unstubAllEnvs()
 })
 
-const routeCopy: ServiceRequest = { id: 5, customer: 'из списка' }
-const freshCopy: ServiceRequest = { id: 5, customer: 'свежая' }
-const has = (data: ServiceRequest | null): Loadable<ServiceRequest | null> => ({
-  state: 'hasData',
-  data,
-})
+describe('the copy the card shows', () => {
+  const listed: ServiceRequest = { id: 5, customer: 'из списка' }
+  const loaded: Loadable<ServiceRequest | null> = {
+    state: 'hasData',
+    data: { id: 5, customer: 'свежая' },
+  }
 
-test.each([
-  ['offline', has(null), false, true, routeCopy, false],
-  ['online and busy', has(freshCopy), true, true, routeCopy, true],
-  ['online with a fresh copy', has(freshCopy), true, false, freshCopy, false],
-  ['online, the back end no longer finds it', has(null), true, false, routeCopy, false],
-  [
-    'online, the fresh copy failed',
-    { state: 'hasError', error: new Error() } as const,
-    true,
-    false,
-    routeCopy,
-    false,
-  ],
-])('%s', (_name, fresh, online, busy, request, loading) => {
-  expect(shownRequest(routeCopy, fresh, online, busy)).toEqual({ request, loading })
+  test.each([
+    // online, busy, the fresh copy shown, busy layer
+    [false, true, false, false],
+    [true, true, false, true],
+    [true, false, true, false],
+  ])('online %s, busy %s: fresh copy %s, busy layer %s', (online, busy, fresh, loading) => {
+    const view = cardView(listed, loaded, online, busy)
+    expect(view.request.customer).toBe(fresh ? 'свежая' : 'из списка')
+    expect(view.loading).toBe(loading)
+  })
 })

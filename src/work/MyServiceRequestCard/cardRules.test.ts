@@ -9,7 +9,7 @@ import {
   phoneUrl,
 } from '#/requests/mapLinks'
 
-import { delayDateLines, executorsLabel, shownRequest, statusChanged } from './cardRules'
+import { delayDateLines, executorsLabel, statusChanged } from './cardRules'
 
 afterEach(() => vi.unstubAllEnvs())
 
@@ -108,13 +108,5 @@ describe('the card', () => {
   test('an in-progress card whose copy is in progress too stays', () => {
     const inWork = { id: 7005, statusCode: 'IN_PROGRESS' }
     expect(statusChanged(inWork, true, { ...inWork, customer: 'новое' })).toBe(false)
-  })
-
-  test('the request shown: the fresh copy once loaded online, else the route request', () => {
-    const fresh = { ...route, customer: 'Б' }
-    expect(shownRequest(route, true, { loaded: true, value: fresh })).toBe(fresh)
-    expect(shownRequest(route, true, { loaded: true, value: null })).toBe(route)
-    expect(shownRequest(route, true, { loaded: false, value: null })).toBe(route)
-    expect(shownRequest(route, false, { loaded: true, value: fresh })).toBe(route)
   })
 })

@@ -5,15 +5,6 @@ import { ServiceRequestStatus } from '#/model/serviceRequest'
 
 const MOSCOW = 'Europe/Moscow'
 
-/** The request the card shows: the fresh copy once it has loaded online, else the route's. */
-export function shownRequest(
-  route: ServiceRequest,
-  online: boolean,
-  fresh: { loaded: boolean; value: ServiceRequest | null },
-): ServiceRequest {
-  return online && fresh.loaded ? (fresh.value ?? route) : route
-}
-
 const STAYING: readonly string[] = [
   ServiceRequestStatus.READY_TO_PROCESS,
   ServiceRequestStatus.DELAYED,

@@ -8,17 +8,17 @@ import { MaterialDesignIcons } from '#/ui/icons'
 import { SimpleLineIcons } from '#/ui/iconSets/SimpleLineIcons'
 import { COLORS } from '#/ui/palette'
 
+import { useFieldDocuments } from '../fields/formCells'
+import { fileLimit, isLimitReached } from '../formEntries'
 import {
   attachmentFileName,
   AUDIO_PICK_FAILURE,
   changeSpeed as nextSpeed,
-  isLimitReached,
   recordingMimeType,
 } from './attachmentRules'
 import { AudioPlayerTile, type AudioTileItem } from './AudioPlayerTile'
 import { useDownloadedCopies, whileDownloading } from './downloadedCopies'
 import { pickLocalFiles } from './fileActions'
-import { useFieldDocuments } from './formDocuments'
 import { RoundButton } from './RoundButton'
 import type { AttachmentFieldProps } from './types'
 import { useFieldRecorder } from './useFieldRecorder'
@@ -106,7 +106,8 @@ function AudioRows({
           testID={`audio.local.${file.fileName}`}
         />
       ))}
-      {!isLimitReached(item.maxFilesAllowed, files.length + answer.length) && isFormEditable ? (
+      {!isLimitReached(fileLimit(item.maxFilesAllowed), files.length + answer.length) &&
+      isFormEditable ? (
         <View style={[styles.bar, !stopped && styles.barOpen]} testID={`recorder.${modelName}`}>
           {!stopped ? (
             <Waveform samples={recorder.levels} height={40} color={LIVE_WAVE_COLOR} live />

@@ -10,14 +10,9 @@ import { FileTile } from '#/ui/FileTile'
 import { SimpleLineIcons } from '#/ui/iconSets/SimpleLineIcons'
 import { COLORS } from '#/ui/palette'
 
-import {
-  DOCUMENT_TYPES,
-  exceedsLimit,
-  isLimitReached,
-  limitMessage,
-  pickFailureMessage,
-  shownFileName,
-} from './attachmentRules'
+import { useFieldDocuments } from '../fields/formCells'
+import { exceedsLimit, fileLimit, isLimitReached, limitMessage } from '../formEntries'
+import { DOCUMENT_TYPES, pickFailureMessage, shownFileName } from './attachmentRules'
 import { BigSpinner, useDownloadedCopies, whileDownloading } from './downloadedCopies'
 import {
   confirmDeleteLocalFile,
@@ -25,7 +20,6 @@ import {
   useDownloadFiles,
   useShowFile,
 } from './fileActions'
-import { useFieldDocuments } from './formDocuments'
 import type { AttachmentFieldProps } from './types'
 
 function FilesTiles({
@@ -39,6 +33,7 @@ function FilesTiles({
   const answer = useDownloadedCopies(prevFiles)
   const files = item.files ?? []
   const total = files.length + answer.length
+  const limit = fileLimit(item.maxFilesAllowed)
   const { requestId, append, removePath } = useFieldDocuments(stageIndex, modelName)
   const { busy, downloadFiles } = useDownloadFiles(shownFileName, publishError)
   const handleShowFile = useShowFile(publishError)
@@ -50,8 +45,8 @@ function FilesTiles({
         multiple: true,
         requestId,
         refuse: (count) => {
-          if (!exceedsLimit(item.maxFilesAllowed, count, total)) return false
-          platform.dialogs.toast(limitMessage(item.maxFilesAllowed), 'long')
+          if (limit === null || !exceedsLimit(limit, count, total)) return false
+          platform.dialogs.toast(limitMessage(limit), 'long')
           return true
         },
         failureMessage: pickFailureMessage,
@@ -69,7 +64,7 @@ function FilesTiles({
     } catch (error) {
       publishError(error)
     }
-  }, [append, item.maxFilesAllowed, publishError, requestId, total])
+  }, [append, limit, publishError, requestId, total])
 
   const onDeleteLocalFile = (path: string) => confirmDeleteLocalFile(() => removePath(path))
 
@@ -111,7 +106,7 @@ function FilesTiles({
     <View style={styles.tiles}>
       {renderDownloadedFilesTiles()}
       {renderLocalFilesTiles()}
-      {!isLimitReached(item.maxFilesAllowed, total) && isFormEditable && !item.forWebOnly ? (
+      {!isLimitReached(limit, total) && isFormEditable && !item.forWebOnly ? (
         <FileTile
           caption="Добавить файл"
           onPress={() => void handlePickFile()}

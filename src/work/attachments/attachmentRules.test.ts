@@ -6,16 +6,12 @@ import {
   changeSpeed,
   controlOutcome,
   distinctNames,
-  exceedsLimit,
-  isFieldFull,
-  isLimitReached,
   kindOfLocalFile,
   kindOfMimeType,
   type MixedControl,
   openMimeType,
   pickFailureMessage,
   recordingMimeType,
-  safeFileName,
   savedFileName,
   shownFileName,
   typedFileName,
@@ -35,26 +31,6 @@ describe('names', () => {
     [{ extension: 'm4a' }, `serviceRequest__15_${NOW}.m4a`],
   ])('attachmentFileName %o', (input, expected) => {
     expect(attachmentFileName({ requestId: 15, now: NOW, ...input })).toBe(expected)
-  })
-
-  test.each([
-    ['akt.pdf', 'akt.pdf'],
-    ['Акт допуска №5.pdf', 'Акт допуска №5.pdf'],
-    ['../secret', '_secret'],
-    ['a\\b/c', 'a_b_c'],
-    ['a:b*c?d"e<f>g|h', 'a_b_c_d_e_f_g_h'],
-    ['отчёт 100%.pdf', 'отчёт 100_.pdf'],
-    ['x\u0000\u001fy\u007f', 'xy'],
-    ['photo\u202Egpj.exe', 'photogpj.exe'],
-    ['\u200B.hidden\u2066', 'hidden'],
-    ['\u202E\uFEFF', 'file'],
-    ['.hidden', 'hidden'],
-    ['name. ', 'name'],
-    ['..', 'file'],
-    ['', 'file'],
-    [null, 'file'],
-  ])('safeFileName(%j) = %j', (name, expected) => {
-    expect(safeFileName(name)).toBe(expected)
   })
 
   test('a batch gets distinct names', () => {
@@ -104,30 +80,7 @@ describe('names', () => {
   })
 })
 
-describe('limits', () => {
-  test.each([
-    // limit, total, tiles hidden, field full
-    [undefined, 100, false, false],
-    [null, 0, false, false],
-    [0, 0, false, true],
-    [Number.NaN, 5, false, false],
-    [3, 2, false, false],
-    [3, 3, true, true],
-  ])('limit %s with %i files: reached %s, full %s', (limit, total, reached, full) => {
-    expect(isLimitReached(limit, total)).toBe(reached)
-    expect(isFieldFull(limit, total)).toBe(full)
-  })
-
-  test.each([
-    [0, 1, 0, true],
-    [3, 2, 2, true],
-    [3, 1, 2, false],
-    [undefined, 50, 50, false],
-    [Number.NaN, 1, 0, false],
-  ])('limit %s, %i picked, %i held: refused %s', (limit, picked, total, refused) => {
-    expect(exceedsLimit(limit, picked, total)).toBe(refused)
-  })
-
+describe('pick failures', () => {
   test.each([
     [1, 'Ошибка при выборе файла'],
     [2, 'Ошибка при выборе файлов'],

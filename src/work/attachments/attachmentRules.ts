@@ -1,5 +1,5 @@
 /** Names, limits, kinds and the small arithmetic of the attachment fields. */
-import { getFileExt, withoutHiddenCharacters } from '#/core/helpers'
+import { getFileExt, safeFileName } from '#/core/helpers'
 import type { LocalDocument, WorkContentDocumentInputTypeCode } from '#/model/serviceRequest'
 import { extensionOf, mimeTypeOf } from '#/platform/mimeTypes'
 
@@ -10,25 +10,6 @@ export const RECORDING_MIME_TYPE = 'audio/mp4'
 
 /** The office files the pickers offer. */
 export const DOCUMENT_TYPES = ['doc', 'docx', 'csv', 'pdf', 'ppt', 'pptx', 'xls', 'xlsx'] as const
-
-// Path separators, "%" (a file URI of the name would read it as an escape) and the characters
-// Android and Windows refuse in a name.
-const UNSAFE_IN_NAME = /[/\\%:*?"<>|]/g
-
-/**
- * A name that is safe for a file on the device and shows as what it is: no path separators,
- * reserved, control or invisible characters, no "..", no leading dot (no hidden file), no
- * trailing dots or blanks, at most 200 characters. What is left empty becomes `fallback`.
- */
-export function safeFileName(name: string | null | undefined, fallback = 'file'): string {
-  const cleaned = withoutHiddenCharacters(name ?? '')
-    .replace(UNSAFE_IN_NAME, '_')
-    .replace(/\.{2,}/g, '.')
-    .replace(/^[.\s]+/, '')
-    .slice(0, 200)
-    .replace(/[.\s]+$/, '')
-  return cleaned === '' ? fallback : cleaned
-}
 
 /**
  * The name a file is uploaded under: a PDF keeps its picked name (without its extension and
@@ -108,24 +89,6 @@ export function openMimeType(path: string): string {
 export function recordingMimeType(path: string): string {
   return mimeTypeOf(getFileExt(path)) ?? RECORDING_MIME_TYPE
 }
-
-/** Tiles and the record bar: hidden only by a limit other than 0 that the files have reached. */
-export function isLimitReached(limit: number | null | undefined, total: number): boolean {
-  return typeof limit === 'number' && limit !== 0 && total >= limit
-}
-
-/** A pick of `picked` files passes a numeric limit (0 included) only while there is room. */
-export function exceedsLimit(limit: number | null | undefined, picked: number, total: number) {
-  return typeof limit === 'number' && !Number.isNaN(limit) && picked > limit - total
-}
-
-/** The mixed field takes nothing more: 0 makes it full from the start, no limit never does. */
-export function isFieldFull(limit: number | null | undefined, total: number): boolean {
-  return typeof limit === 'number' && !Number.isNaN(limit) && total >= limit
-}
-
-export const limitMessage = (limit: number | null | undefined) =>
-  `Можно загрузить не более ${limit} шт.`
 
 /** "Ошибка при выборе файла" for one file, "…файлов" for several. */
 export const pickFailureMessage = (count: number) =>

@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react'
 
-import { getFileNameFromUrl } from '#/core/helpers'
+import { getFileNameFromUrl, safeFileName } from '#/core/helpers'
 import type { ServerDocument } from '#/model/serviceRequest'
 import { platform } from '#/platform'
 import type { DocumentPickerType } from '#/platform/documentPicker/documentPicker.types'
@@ -12,7 +12,6 @@ import {
   distinctNames,
   openMimeType,
   pickedExtension,
-  safeFileName,
   withoutFileScheme,
 } from './attachmentRules'
 
