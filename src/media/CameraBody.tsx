@@ -34,8 +34,8 @@ import {
   Shutter,
   TorchButton,
 } from './CameraControls'
+import { isVideoMode, MAX_RECORDING_SECONDS, pickRefusal, scanOnce } from './cameraRules'
 import { HasNoPermission } from './HasNoPermission'
-import { isVideoMode, MAX_RECORDING_SECONDS, pickRefusal, scanOnce } from './mediaRules'
 import { PreviewPhoto } from './PreviewPhoto'
 import { PreviewVideo } from './PreviewVideo'
 import { useRouteBusy } from './routeBusy'

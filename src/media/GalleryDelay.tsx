@@ -12,7 +12,7 @@ import { platform } from '#/platform'
 import { bottomHideState, delayModalOpenState, delayPhotoUri } from '#/state/cells'
 
 import { confirmAction } from './confirm'
-import { clearDelaySlot } from './mediaRules'
+import { clearDelaySlot } from './delaySlots'
 import { MediaViewerScreen } from './MediaViewerScreen'
 import { useRouteBusy } from './routeBusy'
 import { ViewerOverlay } from './ViewerOverlay'

@@ -11,7 +11,7 @@ import { bottomHideState, delayModalOpenState, delayPhotoUri } from '#/state/cel
 import { useDisplayUri } from '#/ui/useDisplayUri'
 
 import { confirmAction } from './confirm'
-import { setDelaySlot } from './mediaRules'
+import { setDelaySlot } from './delaySlots'
 import { PreviewButtons } from './PreviewControls'
 import { saveDelayPhoto } from './saveMedia'
 

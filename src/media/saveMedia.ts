@@ -4,7 +4,10 @@ import type { LocalDocument } from '#/model/serviceRequest'
 import { platform } from '#/platform'
 import type { MediaAsset } from '#/platform/mediaLibrary/mediaLibrary.types'
 
-import { captionOf, mediaFileName, safeExtension } from './mediaRules'
+import { mediaFileName, safeExtension } from './mediaFileNames'
+
+/** The caption as saved: trimmed, the empty text when none was written. */
+const captionOf = (text: string | null | undefined) => (text ?? '').trim()
 
 /** The device album of the photos taken and the videos recorded by the app's cameras. */
 export const ALBUM = 'MirelSD'

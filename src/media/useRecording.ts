@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react'
 
-import { recordingTimeStr } from './mediaRules'
+import { recordingTimeStr } from './cameraRules'
 
 /** The seconds of a running recording, counted while it runs, with their "mm:ss" text. */
 export function useRecording() {

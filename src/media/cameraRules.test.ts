@@ -2,18 +2,7 @@ import { describe, expect, test, vi } from 'vitest'
 
 import type { CameraTask } from '#/model/routes'
 
-import {
-  clearDelaySlot,
-  fileStamp,
-  isVideoMode,
-  mediaFileName,
-  pickRefusal,
-  recordingTimeStr,
-  safeExtension,
-  scanOnce,
-  setDelaySlot,
-  VIDEO_TOO_LONG,
-} from './mediaRules'
+import { isVideoMode, pickRefusal, recordingTimeStr, scanOnce, VIDEO_TOO_LONG } from './cameraRules'
 
 const task = (overrides: Partial<CameraTask> = {}): CameraTask => ({
   stageIndex: 0,
@@ -77,47 +66,4 @@ test.each([
   [6000, '100:00'],
 ])('recordingTimeStr(%i) = %s', (seconds, text) => {
   expect(recordingTimeStr(seconds)).toBe(text)
-})
-
-describe('file names', () => {
-  test.each([
-    ['Фото счётчика', 512, 'jpg', 1700000000000, 'Фото_счётчика_512_1700000000000.jpg'],
-    ['Акт  до/после', 7, 'png', 5, 'Акт__до_после_7_5.png'],
-    ['Видео\tПУ', 77, 'webm', 9, 'Видео_ПУ_77_9.webm'],
-  ])('mediaFileName(%j, %i)', (name, requestId, extension, stamp, expected) => {
-    expect(mediaFileName(name, requestId, extension, stamp)).toBe(expected)
-  })
-
-  test('files named in the same millisecond get distinct stamps', () => {
-    const now = 2_000_000_000_000
-    const stamps = [fileStamp(now), fileStamp(now), fileStamp(now)]
-    expect(new Set(stamps).size).toBe(3)
-    expect(stamps[0]).toBe(now)
-  })
-
-  test.each([
-    ['file:///app/cache/ImagePicker/a.JPG', 'JPG'],
-    ['file:///x/y.tar.gz', 'gz'],
-    ['file:///x/evil.j/../pg', ''],
-    ['file:///x/clip.mp4?x=1/../', ''],
-    ['file:///x/a.p$n"g', 'png'],
-    ['file:///x/noextension', ''],
-  ])('safeExtension(%s) = %j', (uri, expected) => {
-    expect(safeExtension(uri)).toBe(expected)
-  })
-})
-
-describe('non-admission slots', () => {
-  test.each([
-    [null, 'docFile', { docFile: 'u' }],
-    [{ docFile: 'a' }, 'docFile2', { docFile: 'a', docFile2: 'u' }],
-    [{ docFile: 'a', docFile2: 'b' }, 'docFile', { docFile: 'u', docFile2: 'b' }],
-  ] as const)('setting a slot of %o', (slots, order, expected) => {
-    expect(setDelaySlot(slots, order, 'u')).toEqual(expected)
-  })
-
-  test('clearing the only slot leaves an empty map, clearing one keeps the other', () => {
-    expect(clearDelaySlot({ docFile: 'a' }, 'docFile')).toEqual({})
-    expect(clearDelaySlot({ docFile: 'a', docFile2: 'b' }, 'docFile')).toEqual({ docFile2: 'b' })
-  })
 })
