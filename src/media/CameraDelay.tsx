@@ -22,10 +22,10 @@ import {
   FlashModes,
   Shutter,
   TorchButton,
-} from './CameraControls'
-import { HasNoPermission } from './HasNoPermission'
+} from './camera/CameraControls'
+import { HasNoPermission } from './camera/HasNoPermission'
+import { usePermissions } from './camera/usePermissions'
 import { PreviewPhotoDelay } from './PreviewPhotoDelay'
-import { usePermissions } from './usePermissions'
 
 type Navigation = NativeStackNavigationProp<MyServiceRequestsStackParamList, 'CameraDelay'>
 

@@ -32,11 +32,11 @@ import { setupMemoryPlatform } from '#/test/memoryPlatform'
 import { renderWithProviders } from '#/test/renderWithProviders'
 import { tapZoom } from '#/test/zoom'
 
+import { CameraDelay } from '../CameraDelay'
+import { Gallery } from '../Gallery'
+import { GalleryDelay } from '../GalleryDelay'
+import { ALBUM } from '../saveMedia'
 import { Camera } from './Camera'
-import { CameraDelay } from './CameraDelay'
-import { Gallery } from './Gallery'
-import { GalleryDelay } from './GalleryDelay'
-import { ALBUM } from './saveMedia'
 
 const device = setupMemoryPlatform()
 keepBugReports()

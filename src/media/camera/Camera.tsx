@@ -6,9 +6,9 @@ import { View } from 'react-native'
 import type { MyServiceRequestsScreenProps } from '#/model/routes'
 import { bottomHideState, cameraSettingsState } from '#/state/cells'
 
+import { RouteBusyContext } from '../routeBusy'
 import { CameraBody } from './CameraBody'
 import { cameraStyles } from './CameraControls'
-import { RouteBusyContext } from './routeBusy'
 
 /**
  * The route "Camera": the body lives only while the screen has focus, so the camera is released

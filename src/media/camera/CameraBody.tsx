@@ -27,6 +27,10 @@ import { Fallback } from '#/ui/Fallback'
 import { Ionicons } from '#/ui/iconSets/Ionicons'
 import { fieldFileCount, fileLimit, isFieldFull, limitMessage } from '#/work/formEntries'
 
+import { PreviewPhoto } from '../PreviewPhoto'
+import { PreviewVideo } from '../PreviewVideo'
+import { useRouteBusy } from '../routeBusy'
+import { deleteCaptured } from '../saveMedia'
 import {
   cameraStyles as styles,
   FlashButton,
@@ -36,10 +40,6 @@ import {
 } from './CameraControls'
 import { isVideoMode, MAX_RECORDING_SECONDS, pickRefusal, scanOnce } from './cameraRules'
 import { HasNoPermission } from './HasNoPermission'
-import { PreviewPhoto } from './PreviewPhoto'
-import { PreviewVideo } from './PreviewVideo'
-import { useRouteBusy } from './routeBusy'
-import { deleteCaptured } from './saveMedia'
 import { usePermissions } from './usePermissions'
 import { useRecording } from './useRecording'
 
