@@ -12,8 +12,8 @@ import { useDisplayUri } from '#/ui/useDisplayUri'
 
 import { confirmAction } from './confirm'
 import { setDelaySlot } from './delaySlots'
-import { PreviewButtons } from './PreviewControls'
-import { saveDelayPhoto } from './saveMedia'
+import { PreviewButtons } from './previews/PreviewControls'
+import { saveDelayPhoto } from './previews/saveMedia'
 
 type Navigation = NativeStackNavigationProp<MyServiceRequestsStackParamList, 'CameraDelay'>
 

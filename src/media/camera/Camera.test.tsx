@@ -35,7 +35,7 @@ import { tapZoom } from '#/test/zoom'
 import { CameraDelay } from '../CameraDelay'
 import { Gallery } from '../Gallery'
 import { GalleryDelay } from '../GalleryDelay'
-import { ALBUM } from '../saveMedia'
+import { ALBUM } from '../previews/saveMedia'
 import { Camera } from './Camera'
 
 const device = setupMemoryPlatform()

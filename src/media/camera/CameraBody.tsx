@@ -27,10 +27,10 @@ import { Fallback } from '#/ui/Fallback'
 import { Ionicons } from '#/ui/iconSets/Ionicons'
 import { fieldFileCount, fileLimit, isFieldFull, limitMessage } from '#/work/formEntries'
 
-import { PreviewPhoto } from '../PreviewPhoto'
-import { PreviewVideo } from '../PreviewVideo'
+import { PreviewPhoto } from '../previews/PreviewPhoto'
+import { PreviewVideo } from '../previews/PreviewVideo'
+import { deleteCaptured } from '../previews/saveMedia'
 import { useRouteBusy } from '../routeBusy'
-import { deleteCaptured } from '../saveMedia'
 import {
   cameraStyles as styles,
   FlashButton,

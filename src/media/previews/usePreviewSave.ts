@@ -14,9 +14,9 @@ import {
 } from '#/state/cells'
 import { withDirty, withDocumentsAdded } from '#/work/formEntries'
 
-import { confirmAction } from './confirm'
+import { confirmAction } from '../confirm'
+import { useRouteBusy } from '../routeBusy'
 import type { CaptionForm } from './PreviewControls'
-import { useRouteBusy } from './routeBusy'
 import { deleteCaptured, type SaveTarget } from './saveMedia'
 
 type Navigation = NativeStackNavigationProp<MyServiceRequestsStackParamList, 'Camera'>

@@ -11,7 +11,7 @@ import { Button, Text } from 'react-native-paper'
 
 import type { CapturedMedia } from '#/model/routes'
 
-import { ProgressPaginator } from './ProgressPaginator'
+import { ProgressPaginator } from '../ProgressPaginator'
 
 /** The previews' captions, one per item, under "description.{index}.value". */
 export interface CaptionForm {
