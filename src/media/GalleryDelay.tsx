@@ -13,9 +13,9 @@ import { bottomHideState, delayModalOpenState, delayPhotoUri } from '#/state/cel
 
 import { confirmAction } from './confirm'
 import { clearDelaySlot } from './delaySlots'
-import { MediaViewerScreen } from './MediaViewerScreen'
 import { useRouteBusy } from './routeBusy'
-import { ViewerOverlay } from './ViewerOverlay'
+import { MediaViewerScreen } from './viewer/MediaViewerScreen'
+import { ViewerOverlay } from './viewer/ViewerOverlay'
 import { ZoomedMedia } from './ZoomedMedia'
 
 type Navigation = NativeStackNavigationProp<MyServiceRequestsStackParamList, 'GalleryDelay'>

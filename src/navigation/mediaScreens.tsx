@@ -4,7 +4,9 @@ import { lazyScreen } from './lazyScreen'
 export const Camera = lazyScreen(() =>
   import('#/media/camera/Camera').then((module) => module.Camera),
 )
-export const Gallery = lazyScreen(() => import('#/media/Gallery').then((module) => module.Gallery))
+export const Gallery = lazyScreen(() =>
+  import('#/media/viewer/Gallery').then((module) => module.Gallery),
+)
 export const CameraDelay = lazyScreen(() =>
   import('#/media/CameraDelay').then((module) => module.CameraDelay),
 )

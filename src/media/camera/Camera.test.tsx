@@ -33,9 +33,9 @@ import { renderWithProviders } from '#/test/renderWithProviders'
 import { tapZoom } from '#/test/zoom'
 
 import { CameraDelay } from '../CameraDelay'
-import { Gallery } from '../Gallery'
 import { GalleryDelay } from '../GalleryDelay'
 import { ALBUM } from '../previews/saveMedia'
+import { Gallery } from '../viewer/Gallery'
 import { Camera } from './Camera'
 
 const device = setupMemoryPlatform()

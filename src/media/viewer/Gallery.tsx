@@ -1,8 +1,8 @@
 import type { GalleryRouteParams, MyServiceRequestsScreenProps } from '#/model/routes'
 
+import { ZoomedMedia } from '../ZoomedMedia'
 import { MediaViewerScreen } from './MediaViewerScreen'
 import { PhotoWrapper } from './PhotoWrapper'
-import { ZoomedMedia } from './ZoomedMedia'
 
 type GalleryFile = GalleryRouteParams['file']
 

@@ -22,8 +22,8 @@ import {
 } from '#/state/cells'
 import { withoutLocalDocument } from '#/work/formEntries'
 
-import { confirmAction } from './confirm'
-import { useRouteBusy } from './routeBusy'
+import { confirmAction } from '../confirm'
+import { useRouteBusy } from '../routeBusy'
 import { ViewerOverlay } from './ViewerOverlay'
 
 type Navigation = NativeStackNavigationProp<MyServiceRequestsStackParamList, 'Gallery'>

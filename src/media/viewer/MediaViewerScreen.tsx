@@ -8,7 +8,7 @@ import type { MyServiceRequestsStackParamList } from '#/model/routes'
 import { bottomHideState } from '#/state/cells'
 import { COLORS } from '#/ui/palette'
 
-import { RouteBusyContext } from './routeBusy'
+import { RouteBusyContext } from '../routeBusy'
 
 /**
  * The frame of the full-screen viewers: the media on black, on the light colour while the overlay
