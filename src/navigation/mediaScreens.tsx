@@ -8,8 +8,8 @@ export const Gallery = lazyScreen(() =>
   import('#/media/viewer/Gallery').then((module) => module.Gallery),
 )
 export const CameraDelay = lazyScreen(() =>
-  import('#/media/CameraDelay').then((module) => module.CameraDelay),
+  import('#/media/nonAdmission/CameraDelay').then((module) => module.CameraDelay),
 )
 export const GalleryDelay = lazyScreen(() =>
-  import('#/media/GalleryDelay').then((module) => module.GalleryDelay),
+  import('#/media/nonAdmission/GalleryDelay').then((module) => module.GalleryDelay),
 )

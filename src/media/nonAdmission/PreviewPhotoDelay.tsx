@@ -10,10 +10,10 @@ import { platform } from '#/platform'
 import { bottomHideState, delayModalOpenState, delayPhotoUri } from '#/state/cells'
 import { useDisplayUri } from '#/ui/useDisplayUri'
 
-import { confirmAction } from './confirm'
+import { confirmAction } from '../confirm'
+import { PreviewButtons } from '../previews/PreviewControls'
+import { saveDelayPhoto } from '../previews/saveMedia'
 import { setDelaySlot } from './delaySlots'
-import { PreviewButtons } from './previews/PreviewControls'
-import { saveDelayPhoto } from './previews/saveMedia'
 
 type Navigation = NativeStackNavigationProp<MyServiceRequestsStackParamList, 'CameraDelay'>
 

@@ -11,12 +11,12 @@ import type {
 import { platform } from '#/platform'
 import { bottomHideState, delayModalOpenState, delayPhotoUri } from '#/state/cells'
 
-import { confirmAction } from './confirm'
+import { confirmAction } from '../confirm'
+import { useRouteBusy } from '../routeBusy'
+import { MediaViewerScreen } from '../viewer/MediaViewerScreen'
+import { ViewerOverlay } from '../viewer/ViewerOverlay'
+import { ZoomedMedia } from '../ZoomedMedia'
 import { clearDelaySlot } from './delaySlots'
-import { useRouteBusy } from './routeBusy'
-import { MediaViewerScreen } from './viewer/MediaViewerScreen'
-import { ViewerOverlay } from './viewer/ViewerOverlay'
-import { ZoomedMedia } from './ZoomedMedia'
 
 type Navigation = NativeStackNavigationProp<MyServiceRequestsStackParamList, 'GalleryDelay'>
 

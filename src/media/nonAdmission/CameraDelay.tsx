@@ -22,9 +22,9 @@ import {
   FlashModes,
   Shutter,
   TorchButton,
-} from './camera/CameraControls'
-import { HasNoPermission } from './camera/HasNoPermission'
-import { usePermissions } from './camera/usePermissions'
+} from '../camera/CameraControls'
+import { HasNoPermission } from '../camera/HasNoPermission'
+import { usePermissions } from '../camera/usePermissions'
 import { PreviewPhotoDelay } from './PreviewPhotoDelay'
 
 type Navigation = NativeStackNavigationProp<MyServiceRequestsStackParamList, 'CameraDelay'>
