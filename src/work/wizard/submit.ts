@@ -25,7 +25,7 @@ import {
   isProgressFormsDirtyState,
 } from '#/state/cells'
 
-import { saveStepOf } from '../fields/kinds'
+import { saveStepOf } from '../fields/fieldKindRegistry'
 import { formFieldKey, isDocumentsEntry, isTextEntry, stageEntries } from './formState'
 
 export type Store = ReturnType<typeof createStore>

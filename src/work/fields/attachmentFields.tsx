@@ -1,6 +1,6 @@
 import { AudioTiles, FilesTiles, MixedTiles } from '../attachments/tiles'
-import type { DocumentsFieldKind } from './kind'
-import { documentsRules } from './kind'
+import type { DocumentsFieldKind } from './fieldKindContract'
+import { documentsRules } from './fieldKindContract'
 
 /** "FILE_PICKER": office documents. */
 export const filesField = {

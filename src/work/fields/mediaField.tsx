@@ -16,8 +16,8 @@ import { LocalImage } from '#/ui/LocalImage'
 import { COLORS } from '#/ui/palette'
 
 import { useDownloadedCopies, whileDownloading } from '../attachments/downloadedCopies'
-import type { DocumentsFieldKind, DocumentsFieldProps } from './kind'
-import { documentsRules } from './kind'
+import type { DocumentsFieldKind, DocumentsFieldProps } from './fieldKindContract'
+import { documentsRules } from './fieldKindContract'
 
 type Navigation = NativeStackNavigationProp<MyServiceRequestsStackParamList>
 

@@ -7,12 +7,12 @@ import {
 } from '#/model/serviceRequest'
 
 import { entryFilled, isDocumentsEntry } from '../wizard/formState'
+import { audioField, filesField, mixedField } from './attachmentFields'
 import { barcodeField } from './barcode'
 import { dateField } from './date'
 import { deviceModelField } from './deviceModel'
-import { mediaField } from './documents'
-import type { DataFieldKind, DocumentsFieldKind, FieldKind, SaveStep } from './kind'
-import { audioField, filesField, mixedField } from './laterAttachments'
+import type { DataFieldKind, DocumentsFieldKind, FieldKind, SaveStep } from './fieldKindContract'
+import { mediaField } from './mediaField'
 import { numberField } from './number'
 import { textField } from './text'
 
