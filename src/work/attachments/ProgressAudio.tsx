@@ -1,6 +1,15 @@
 import { useCallback, useState } from 'react'
 import { StyleSheet, View } from 'react-native'
 
+import {
+  attachmentFileName,
+  AUDIO_PICK_FAILURE,
+  changeSpeed as nextSpeed,
+  recordingMimeType,
+} from '#/attachmentViews/attachmentRules'
+import { AudioPlayerTile, type AudioTileItem } from '#/attachmentViews/AudioPlayerTile'
+import { pickLocalFiles } from '#/attachmentViews/fileActions'
+import { Waveform } from '#/attachmentViews/Waveform'
 import { usePublishError } from '#/core/appEvents'
 import { getFileExt } from '#/core/helpers'
 import { platform } from '#/platform'
@@ -10,19 +19,10 @@ import { COLORS } from '#/ui/palette'
 
 import { useFieldDocuments } from '../fields/formCells'
 import { fileLimit, isLimitReached } from '../formEntries'
-import {
-  attachmentFileName,
-  AUDIO_PICK_FAILURE,
-  changeSpeed as nextSpeed,
-  recordingMimeType,
-} from './attachmentRules'
-import { AudioPlayerTile, type AudioTileItem } from './AudioPlayerTile'
 import { useDownloadedCopies, whileDownloading } from './downloadedCopies'
-import { pickLocalFiles } from './fileActions'
 import { RoundButton } from './RoundButton'
 import type { AttachmentFieldProps } from './types'
 import { useFieldRecorder } from './useFieldRecorder'
-import { Waveform } from './Waveform'
 
 export const LIVE_WAVE_COLOR = '#DD5F68'
 

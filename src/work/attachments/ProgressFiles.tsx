@@ -1,6 +1,17 @@
 import { useCallback } from 'react'
 import { StyleSheet, View } from 'react-native'
 
+import {
+  DOCUMENT_TYPES,
+  pickFailureMessage,
+  shownFileName,
+} from '#/attachmentViews/attachmentRules'
+import {
+  confirmDeleteLocalFile,
+  pickLocalFiles,
+  useDownloadFiles,
+  useShowFile,
+} from '#/attachmentViews/fileActions'
 import { usePublishError } from '#/core/appEvents'
 import { getFileExt } from '#/core/helpers'
 import type { ServerDocument } from '#/model/serviceRequest'
@@ -12,14 +23,7 @@ import { COLORS } from '#/ui/palette'
 
 import { useFieldDocuments } from '../fields/formCells'
 import { exceedsLimit, fileLimit, isLimitReached, limitMessage } from '../formEntries'
-import { DOCUMENT_TYPES, pickFailureMessage, shownFileName } from './attachmentRules'
 import { BigSpinner, useDownloadedCopies, whileDownloading } from './downloadedCopies'
-import {
-  confirmDeleteLocalFile,
-  pickLocalFiles,
-  useDownloadFiles,
-  useShowFile,
-} from './fileActions'
 import type { AttachmentFieldProps } from './types'
 
 function FilesTiles({

@@ -1,6 +1,18 @@
 import { useCallback, useMemo, useState } from 'react'
 import { StyleSheet, Text, View } from 'react-native'
 
+import {
+  type AttachmentKind,
+  byKind,
+  changeSpeed as nextSpeed,
+  controlOutcome,
+  kindOfLocalFile,
+  kindOfMimeType,
+  type MixedControl,
+  savedFileName,
+} from '#/attachmentViews/attachmentRules'
+import { useCommentToggles } from '#/attachmentViews/commentToggles'
+import { useDownloadFiles, useShowFile } from '#/attachmentViews/fileActions'
 import { usePublishError } from '#/core/appEvents'
 import type { ServerDocument } from '#/model/serviceRequest'
 import { platform } from '#/platform'
@@ -12,19 +24,7 @@ import { COLORS } from '#/ui/palette'
 
 import { useFieldDocuments } from '../fields/formCells'
 import { fileLimit, isFieldFull, limitMessage } from '../formEntries'
-import {
-  type AttachmentKind,
-  byKind,
-  changeSpeed as nextSpeed,
-  controlOutcome,
-  kindOfLocalFile,
-  kindOfMimeType,
-  type MixedControl,
-  savedFileName,
-} from './attachmentRules'
-import { useCommentToggles } from './commentToggles'
 import { useDownloadedCopies, whileDownloading } from './downloadedCopies'
-import { useDownloadFiles, useShowFile } from './fileActions'
 import { FileDescriptionModal } from './FileDescriptionModal'
 import { MixedAudioSection } from './MixedAudioSection'
 import { MixedDocumentsSection } from './MixedDocumentsSection'

@@ -1,11 +1,5 @@
 import { useRef, useState } from 'react'
 
-import { getFileExt } from '#/core/helpers'
-import { MAX_MEDIA_DURATION } from '#/core/keys'
-import type { LocalDocument } from '#/model/serviceRequest'
-import { platform } from '#/platform'
-
-import { exceedsLimit } from '../formEntries'
 import {
   attachmentFileName,
   AUDIO_PICK_FAILURE,
@@ -13,8 +7,14 @@ import {
   pickFailureMessage,
   recordingMimeType,
   withComments,
-} from './attachmentRules'
-import { pickLocalFiles } from './fileActions'
+} from '#/attachmentViews/attachmentRules'
+import { pickLocalFiles } from '#/attachmentViews/fileActions'
+import { getFileExt } from '#/core/helpers'
+import { MAX_MEDIA_DURATION } from '#/core/keys'
+import type { LocalDocument } from '#/model/serviceRequest'
+import { platform } from '#/platform'
+
+import { exceedsLimit } from '../formEntries'
 import type { DialogFile } from './FileDescriptionModal'
 import { useFieldRecorder } from './useFieldRecorder'
 
