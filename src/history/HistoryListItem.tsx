@@ -12,7 +12,7 @@ import { currentHistoryState, serviceTypeMapWithNamesState } from '#/state/cells
 import { MaterialDesignIcons } from '#/ui/icons'
 import { COLORS } from '#/ui/palette'
 
-import { rowTexts } from './listRules'
+import { rowTexts } from './historyListRules'
 
 export interface HistoryListItemProps {
   item: ServiceRequest

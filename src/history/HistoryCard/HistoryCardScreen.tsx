@@ -12,8 +12,8 @@ import {
 import { isNetworkAccessableState } from '#/state/cells'
 
 import { HistoryWorkData } from '../workData/HistoryWorkData'
-import { cardView } from './cardRules'
 import { HistoryCard } from './HistoryCard'
+import { cardView } from './historyCardRules'
 
 const freshState = loadable(currentHistoryServiceRequestQuery)
 

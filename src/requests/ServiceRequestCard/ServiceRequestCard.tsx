@@ -28,7 +28,7 @@ import {
 import { ServiceRequestService } from '../ServiceRequestService'
 import { TAKE_SETTLE_MS } from '../ServiceRequestsList/useServiceRequestsListActions'
 import { serviceTypeName } from '../serviceTypeName'
-import { afterTakingOne } from './cardRules'
+import { afterTakingOne } from './serviceRequestCardRules'
 
 type Navigation = ServiceRequestsScreenProps<'ServiceRequestCard'>['navigation']
 

@@ -27,8 +27,13 @@ import { COLORS } from '#/ui/palette'
 import { useHardwareBack } from '#/ui/useHardwareBack'
 
 import { DelayModal } from '../DelayModal/DelayModal'
-import { canReportDelay, delayDateLines, executorsLabel, sourceValue } from './cardRules'
 import { handleGetToWork } from './getToWork'
+import {
+  canReportDelay,
+  delayDateLines,
+  executorsLabel,
+  sourceValue,
+} from './myServiceRequestCardRules'
 
 export interface MyServiceRequestCardProps {
   serviceRequest: ServiceRequest

@@ -17,8 +17,8 @@ import {
   myCurrentServiceRequestQueryTrigger,
 } from '#/state/cells'
 
-import { statusChanged } from './cardRules'
 import { MyServiceRequestCard } from './MyServiceRequestCard'
+import { statusChanged } from './myServiceRequestCardRules'
 
 const freshState = loadable(myCurrentServiceRequestQuery)
 

@@ -7,7 +7,7 @@ import {
   shouldUpdateMyServiceRequestsState,
 } from '#/state/cells'
 
-import { removeTaken } from '../ServiceRequestsList/listRules'
+import { removeTaken } from '../ServiceRequestsList/serviceRequestsListRules'
 
 /**
  * After the card's request was taken: it leaves the all-requests list, and the my-requests list

@@ -12,7 +12,7 @@ import {
   mergeResult,
   type QueryView,
   selectItem,
-} from './listRules'
+} from './serviceRequestsListRules'
 
 const request = (id: number): ServiceRequest => ({ id })
 const list = (ids: number[], extra: Partial<ListState> = {}): ListState => ({

@@ -4,7 +4,7 @@ import { describe, expect, test, vi } from 'vitest'
 import type { ServiceRequest } from '#/model/serviceRequest'
 import { getMapPointUrl, getMapSearchUrl, mapSearchText, phoneUrl } from '#/requests/mapLinks'
 
-import { cardView } from './cardRules'
+import { cardView } from './historyCardRules'
 
 test('map and phone links', () => {
   vi.stubEnv('VITE_MAP_SERVICE_URL', 'https://maps.example')

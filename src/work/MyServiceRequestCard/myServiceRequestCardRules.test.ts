@@ -9,7 +9,7 @@ import {
   phoneUrl,
 } from '#/requests/mapLinks'
 
-import { delayDateLines, executorsLabel, statusChanged } from './cardRules'
+import { delayDateLines, executorsLabel, statusChanged } from './myServiceRequestCardRules'
 
 afterEach(() => vi.unstubAllEnvs())
 

@@ -12,7 +12,7 @@ import {
   showsOverlay,
 } from '#/requests/pagedList/pagedListRules'
 
-import { rowTexts } from './listRules'
+import { rowTexts } from './historyListRules'
 
 const rows = (...ids: number[]): ServiceRequest[] => ids.map((id) => ({ id }))
 const list = (over: Partial<ListState> = {}): ListState => ({

@@ -4,7 +4,7 @@ import { expect, test } from 'vitest'
 import type { ListState } from '#/model/serviceRequest'
 import * as cells from '#/state/cells'
 
-import { afterTakingOne } from './cardRules'
+import { afterTakingOne } from './serviceRequestCardRules'
 
 const list = (ids: number[], total: number): ListState => ({
   ...cells.defaultListState(),
