@@ -5,7 +5,8 @@
  * A test file keeps the rules of its folder (it imports what its subject may) and may use the
  * shared test set-up in src/test/ besides.
  */
-const FEATURES = '(requests|session|profile|work|media|acts|history|update|bugReport)'
+const FEATURES =
+  '(requests|session|profile|work|media|acts|history|update|bugReport|attachmentViews)'
 const ABOVE_FEATURES = '(navigation|app|index\\.web\\.tsx|test)'
 
 const TEST_SETUP = '^src/test/'
@@ -74,6 +75,13 @@ module.exports = {
       'requests/',
       `(?!requests/)${FEATURES}/`,
       'The request services and queries are shared by every feature above them.',
+    ),
+    upward(
+      'attachment-views-below-work-and-history',
+      'attachmentViews/',
+      `(?!(attachmentViews|requests)/)${FEATURES}/`,
+      'The attachment views, rules and file actions that the work form and the history share ' +
+        'import neither of them, nor any other feature but the request services.',
     ),
     upward(
       'session-does-not-import-profile',

@@ -6,10 +6,39 @@ import {
   getFileExt,
   getFileNameFromUrl,
   getFullName,
+  safeFileName,
   subArrsByKey,
   useFirstRender,
   withoutHiddenCharacters,
 } from './helpers'
+
+describe('safeFileName', () => {
+  test.each([
+    ['akt.pdf', 'akt.pdf'],
+    ['Акт допуска №5.pdf', 'Акт допуска №5.pdf'],
+    ['../secret', '_secret'],
+    ['a\\b/c', 'a_b_c'],
+    ['a:b*c?d"e<f>g|h', 'a_b_c_d_e_f_g_h'],
+    ['отчёт 100%.pdf', 'отчёт 100_.pdf'],
+    ['x\u0000\u001fy\u007f', 'xy'],
+    ['photo\u202Egpj.exe', 'photogpj.exe'],
+    ['\u200B.hidden\u2066', 'hidden'],
+    ['\u202E\uFEFF', 'file'],
+    ['.hidden', 'hidden'],
+    ['name. ', 'name'],
+    ['..', 'file'],
+    ['', 'file'],
+    [null, 'file'],
+    [`${'я'.repeat(250)}.pdf`, 'я'.repeat(200)],
+  ])('safeFileName(%j) = %j', (name, expected) => {
+    expect(safeFileName(name)).toBe(expected)
+  })
+
+  test('what is left empty becomes the fallback', () => {
+    expect(safeFileName('..', 'FQ_prod_v9.apk')).toBe('FQ_prod_v9.apk')
+    expect(safeFileName(undefined, '')).toBe('')
+  })
+})
 
 describe('getFullName', () => {
   test.each([

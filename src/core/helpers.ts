@@ -27,6 +27,25 @@ export function withoutHiddenCharacters(name: string): string {
   return name.replace(/[\p{Cc}\p{Cf}]/gu, '')
 }
 
+// Path separators, "%" (a file URI of the name would read it as an escape) and the characters
+// Android and Windows refuse in a name.
+const UNSAFE_IN_NAME = /[/\\%:*?"<>|]/g
+
+/**
+ * A name that is safe for a file on the device and shows as what it is: no path separators,
+ * reserved, control or invisible characters, no "..", no leading dot (no hidden file), no
+ * trailing dots or blanks, at most 200 characters. What is left empty becomes `fallback`.
+ */
+export function safeFileName(name: string | null | undefined, fallback = 'file'): string {
+  const cleaned = withoutHiddenCharacters(name ?? '')
+    .replace(UNSAFE_IN_NAME, '_')
+    .replace(/\.{2,}/g, '.')
+    .replace(/^[.\s]+/, '')
+    .slice(0, 200)
+    .replace(/[.\s]+$/, '')
+  return cleaned === '' ? fallback : cleaned
+}
+
 /** The text after the last "/"; a query or fragment stays in it. */
 export function getFileNameFromUrl(url: string): string {
   return url.split('/').at(-1) ?? ''

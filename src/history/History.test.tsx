@@ -9,7 +9,6 @@ import { type AppBus, type AppEvents, EventBusContext } from '#/core/appEvents'
 import { eventbus } from '#/core/eventbus'
 import type { ProfileStackParamList } from '#/model/routes'
 import type { ContentTreeStage, ServiceRequest } from '#/model/serviceRequest'
-import { serviceTypeName } from '#/requests/MyServiceRequestsList/MyServiceRequestItem'
 import { ServiceRequestService } from '#/requests/ServiceRequestService'
 import {
   authState,
@@ -207,14 +206,4 @@ describe('the history card', () => {
     expect(screen.queryByText('Рабочие данные:')).toBeNull()
     expect(getById).not.toHaveBeenCalled()
   })
-})
-
-test.each([
-  [{ code: 'METER_CHECK', name: 'своё' }, 'Контрольная проверка'],
-  [{ code: 'OTHER', name: 'своё' }, 'своё'],
-  [{ code: 'OTHER' }, '-'],
-  [null, '-'],
-])('service type %o reads %s', (serviceType, name) => {
-  const names = new Map([['METER_CHECK', 'Контрольная проверка']])
-  expect(serviceTypeName({ id: 1, serviceType }, names)).toBe(name)
 })

@@ -14,8 +14,8 @@ import {
 } from '#/state/cells'
 
 import { HistoryListItem } from './HistoryListItem'
+import { HISTORY_ROW_HEIGHT } from './historyListRules'
 import { HistoryServiceRequestsBanner } from './HistoryServiceRequestsBanner'
-import { HISTORY_ROW_HEIGHT } from './listRules'
 
 const LIST_CELLS: PagedListCells = {
   query: loadable(historyServiceRequestsQuery),

@@ -12,15 +12,13 @@ import { currentHistoryState, serviceTypeMapWithNamesState } from '#/state/cells
 import { MaterialDesignIcons } from '#/ui/icons'
 import { COLORS } from '#/ui/palette'
 
-import { rowTexts } from './listRules'
+import { rowTexts } from './historyListRules'
 
 export interface HistoryListItemProps {
   item: ServiceRequest
   /** Replaces the default tap. */
   onPress?: () => void
 }
-
-const GREEN = '#2e9e5b'
 
 function HistoryListItemCard({ item, onPress }: HistoryListItemProps) {
   const navigation = useNavigation<NativeStackNavigationProp<ProfileStackParamList>>()
@@ -47,7 +45,7 @@ function HistoryListItemCard({ item, onPress }: HistoryListItemProps) {
           <Status entity="serviceRequest" code={item.statusCode} />
         </View>
         <View style={styles.line}>
-          <MaterialDesignIcons name="map-marker" size={16} color={GREEN} />
+          <MaterialDesignIcons name="map-marker" size={16} color={COLORS.text.green} />
           <Text variant="bodySmall" numberOfLines={2} style={[styles.lineText, styles.address]}>
             {texts.address}
           </Text>
@@ -96,6 +94,6 @@ const styles = StyleSheet.create({
   number: { color: COLORS.svgButtons.dark.grey, width: '50%' },
   line: { flexDirection: 'row', alignItems: 'center' },
   lineText: { flex: 1, marginLeft: 6 },
-  address: { color: GREEN },
+  address: { color: COLORS.text.green },
   serviceType: { marginLeft: 22, color: COLORS.svgButtons.dark.grey },
 })

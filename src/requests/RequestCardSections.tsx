@@ -10,21 +10,34 @@ import type { MdiName } from '#/ui/icons'
 import { LabelledLine, labelledLineStyles } from '#/ui/LabelledLine'
 import { COLORS } from '#/ui/palette'
 
-import { coordinatesOf, getMapPointUrl, getMapSearchUrl, mapSearchText } from './mapLinks'
+import {
+  coordinatesOf,
+  getMapPointUrl,
+  getMapSearchUrl,
+  gpsText,
+  mapSearchText,
+  phoneUrl,
+} from './mapLinks'
 import { Status } from './Status'
 
-/** The sections the two request cards share: the link buttons, the number band, the address and the manager. */
+/** The sections the request cards share: the link buttons, the number band, the address, the phone and the manager. */
 
-export type LinkButton = (icon: MdiName, url: string, testID: string, color: string) => ReactNode
+export type LinkButton = (
+  icon: MdiName,
+  url: string,
+  testID: string,
+  color: string,
+  size?: number,
+) => ReactNode
 
 /** An icon button that opens a link in another app; a refused link is published. */
 export function useLinkButton(): LinkButton {
   const publishError = usePublishError()
-  return (icon, url, testID, color) => (
+  return (icon, url, testID, color, size = 24) => (
     <IconButton
       icon={icon}
       iconColor={color}
-      size={24}
+      size={size}
       onPress={() => {
         platform.links.openURL(url).catch(publishError)
       }}
@@ -54,17 +67,21 @@ export function AddressLines({
   request,
   linkButton,
   testID,
+  addressColor = COLORS.button.green,
+  searchIconSize,
 }: {
   request: ServiceRequest
   linkButton: LinkButton
   testID: string
+  addressColor?: string
+  searchIconSize?: number
 }) {
   const address = request.address
   const point = coordinatesOf(address)
   return (
     <>
       <View style={labelledLineStyles.line}>
-        <Text variant="bodyMedium" style={[labelledLineStyles.lineText, cardStyles.address]}>
+        <Text variant="bodyMedium" style={[labelledLineStyles.lineText, { color: addressColor }]}>
           {address?.fullAddress || '-'}
         </Text>
         {linkButton(
@@ -72,11 +89,12 @@ export function AddressLines({
           getMapSearchUrl(mapSearchText(address)),
           `${testID}.mapSearch`,
           COLORS.error,
+          searchIconSize,
         )}
       </View>
       <LabelledLine
         label="GPS-координаты:"
-        value={point ? `д. ${point.longitude}, ш. ${point.latitude}` : '-'}
+        value={gpsText(address)}
         action={
           point &&
           linkButton(
@@ -92,7 +110,32 @@ export function AddressLines({
   )
 }
 
-/** The responsible manager, with a call button when there is one. */
+/** "Контакты:" over the number shown, with a call button when `phone` is a number ("-" is none). */
+export function PhoneLine({
+  value,
+  phone,
+  linkButton,
+  color,
+  testID,
+}: {
+  value: string | null | undefined
+  phone: string | null | undefined
+  linkButton: LinkButton
+  color: string
+  testID: string
+}) {
+  const url = phoneUrl(phone)
+  return (
+    <LabelledLine
+      label="Контакты:"
+      value={value}
+      action={url && linkButton('phone', url, `${testID}.phone`, color)}
+      testID={`${testID}.contacts`}
+    />
+  )
+}
+
+/** The responsible manager ("-" without one or without a name), with a call button when there is one. */
 export function ManagerLine({
   request,
   linkButton,
@@ -106,7 +149,7 @@ export function ManagerLine({
   return (
     <LabelledLine
       label="Ответственный менеджер:"
-      value={manager ? getFullName(manager) : '-'}
+      value={manager ? getFullName(manager).trim() : '-'}
       action={
         manager &&
         linkButton(
@@ -133,6 +176,5 @@ export const cardStyles = StyleSheet.create({
   },
   badge: { alignSelf: 'center' },
   body: { padding: 12, gap: 4 },
-  address: { color: COLORS.button.green },
   button: { marginTop: 10 },
 })

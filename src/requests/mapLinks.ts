@@ -34,6 +34,12 @@ export function coordinatesOf(
   return longitude && latitude ? { longitude, latitude } : null
 }
 
+/** "д. {longitude}, ш. {latitude}" when both are there and neither is zero; else "-". */
+export function gpsText(address: ServiceRequestAddress | null | undefined): string {
+  const point = coordinatesOf(address)
+  return point ? `д. ${point.longitude}, ш. ${point.latitude}` : '-'
+}
+
 /** "tel:" and the number, or null without a number ("-" is none). */
 export function phoneUrl(phone: string | null | undefined): string | null {
   return phone && phone !== '-' ? `tel:${phone}` : null

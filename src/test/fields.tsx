@@ -3,9 +3,9 @@ import { createStore } from 'jotai'
 import type { ReactNode } from 'react'
 import { beforeEach } from 'vitest'
 
+import { activePlayerSlot } from '#/attachmentViews/playerSlot'
 import type { RequestForms } from '#/model/serviceRequest'
 import { authState, currentInProgressState, inProgressFormsState } from '#/state/cells'
-import { activePlayerSlot } from '#/work/attachments/playerSlot'
 
 import { renderWithProviders } from './renderWithProviders'
 import { IVANOV } from './users'

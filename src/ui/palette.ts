@@ -8,6 +8,8 @@ export const COLORS = {
   border: '#00426947',
   button: { default: '#dddddd', green: '#3AC977', blue: '#4789f9', orange: '#FF9F00' },
   error: '#ef4444',
+  /** The green of texts and glyphs on white in the history: addresses, stage names, the phone. */
+  text: { green: '#2e9e5b' },
   pinCircles: {
     light: { default: '#dddddd', filled: '#4789f9', success: 'green', error: '#ef4444' },
   },

@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest'
 
+import { safeFileName } from '#/core/helpers'
 import { setupMemoryPlatform } from '#/test/memoryPlatform'
 import { setupStandIn } from '#/test/standIn'
 
@@ -25,15 +26,18 @@ async function run() {
 describe('update', () => {
   test.each([
     ['FQ_prod_v2.3.0-1.apk', 'FQ_prod_v2.3.0-1.apk'],
-    ['../../etc/evil.apk', 'evil.apk'],
-    ['..\\..\\win.apk', 'win.apk'],
+    ['../../etc/evil.apk', '_._etc_evil.apk'],
+    ['..\\..\\win.apk', '_._win.apk'],
     ['a\u0000b\u001f.apk', 'ab.apk'],
     ['FQ_prod\u202Ekpa.exe', 'FQ_prodkpa.exe'],
+    ['FQ:prod?v2|.apk', 'FQ_prod_v2_.apk'],
+    ['.FQ_prod_v2.apk', 'FQ_prod_v2.apk'],
+    [`${'x'.repeat(300)}.apk`, 'x'.repeat(200)],
     ['..', 'FQ_prod_v9.apk'],
     ['', 'FQ_prod_v9.apk'],
     [undefined, 'FQ_prod_v9.apk'],
   ])('the file name %j becomes %j', (name, expected) => {
-    expect(update.safeFileName(name, update.releaseFileName('9'))).toBe(expected)
+    expect(safeFileName(name, update.releaseFileName('9'))).toBe(expected)
   })
 
   test('a download: progress to 100, a copy in Downloads with a toast, the path stored, the installer opened', async () => {

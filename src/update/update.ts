@@ -1,7 +1,7 @@
 import type { ErrorEventOptions } from '#/core/appEvents'
 import { releaseClient } from '#/core/clients'
 import { settings } from '#/core/config'
-import { withoutHiddenCharacters } from '#/core/helpers'
+import { safeFileName } from '#/core/helpers'
 import { ASYNC_STORAGE_KEYS } from '#/core/keys'
 import { platform } from '#/platform'
 import { toPlainPath } from '#/platform/fileSystem/filePaths'
@@ -10,17 +10,6 @@ export const APK_MIME_TYPE = 'application/vnd.android.package-archive'
 
 /** The package's name when the release service names none. */
 export const releaseFileName = (actualVersion: string) => `FQ_prod_v${actualVersion}.apk`
-
-/**
- * The service's file name reduced to a plain name: no folders, no "..", no control or invisible
- * characters, so it cannot point outside the cache or Downloads, nor show another extension.
- * Nothing left gives the fallback.
- */
-export function safeFileName(name: string | null | undefined, fallback: string): string {
-  const last = (name ?? '').split(/[/\\]/).at(-1) ?? ''
-  const plain = withoutHiddenCharacters(last).replace(/\.\.+/g, '.').trim()
-  return plain === '' || plain === '.' ? fallback : plain
-}
 
 /** Opens the system's package installer on a local package file. */
 export async function tryInstallApk(path: string): Promise<void> {

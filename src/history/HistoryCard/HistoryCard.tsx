@@ -1,30 +1,21 @@
 import { useAtomValue } from 'jotai'
 import { ActivityIndicator, StyleSheet, View } from 'react-native'
-import { IconButton, Text } from 'react-native-paper'
+import { Text } from 'react-native-paper'
 
-import { usePublishError } from '#/core/appEvents'
-import { getFullName } from '#/core/helpers'
 import type { ServiceRequest } from '#/model/serviceRequest'
-import { platform } from '#/platform'
 import { AccordionContentSource, AccordionContentWork } from '#/requests/AccordionContent'
 import {
-  coordinatesOf,
-  getMapPointUrl,
-  getMapSearchUrl,
-  mapSearchText,
-  phoneUrl,
-} from '#/requests/mapLinks'
-import { serviceTypeName } from '#/requests/MyServiceRequestsList/MyServiceRequestItem'
-import { CardBand } from '#/requests/RequestCardSections'
+  AddressLines,
+  CardBand,
+  ManagerLine,
+  PhoneLine,
+  useLinkButton,
+} from '#/requests/RequestCardSections'
+import { serviceTypeName } from '#/requests/serviceTypeName'
 import { serviceTypeMapWithNamesState } from '#/state/cells'
 import { Accordion } from '#/ui/Accordion'
 import { LabelledLine } from '#/ui/LabelledLine'
 import { COLORS } from '#/ui/palette'
-
-import { gpsText, orDash } from './cardRules'
-
-const GREEN = '#2e9e5b'
-const RED = '#e53935'
 
 /** The read-only card of a finished request. */
 export function HistoryCard({
@@ -35,15 +26,7 @@ export function HistoryCard({
   loading: boolean
 }) {
   const names = useAtomValue(serviceTypeMapWithNamesState)
-  const publishError = usePublishError()
-  const open = (url: string) => {
-    platform.links.openURL(url).catch(publishError)
-  }
-  const { address, manager } = serviceRequest
-  const searchText = mapSearchText(address)
-  const point = coordinatesOf(address)
-  const customerPhone = phoneUrl(serviceRequest.customerPhone)
-  const managerPhone = manager?.phoneNumber ? `tel:${manager.phoneNumber}` : null
+  const linkButton = useLinkButton()
   const source = serviceRequest.sourceContent ?? {}
   const work = serviceRequest.workData ?? {}
 
@@ -54,52 +37,24 @@ export function HistoryCard({
         <Text variant="titleSmall" style={styles.serviceType}>
           {serviceTypeName(serviceRequest, names)}
         </Text>
-        <View style={styles.line}>
-          <Text variant="bodyMedium" style={[styles.lineText, styles.address]}>
-            {orDash(address?.fullAddress)}
-          </Text>
-          {searchText && (
-            <IconButton
-              icon="map-marker"
-              iconColor={RED}
-              size={32}
-              onPress={() => open(getMapSearchUrl(searchText))}
-              testID="historyCard.map"
-            />
-          )}
-        </View>
-        <LabelledLine
-          label="GPS-координаты:"
-          value={gpsText(address)}
-          action={
-            point && (
-              <IconButton
-                icon="map-marker"
-                iconColor={RED}
-                onPress={() => open(getMapPointUrl(point.longitude, point.latitude))}
-                testID="historyCard.gps"
-              />
-            )
-          }
+        <AddressLines
+          request={serviceRequest}
+          linkButton={linkButton}
+          testID="historyCard"
+          addressColor={COLORS.text.green}
+          searchIconSize={32}
         />
-        <LabelledLine label="ФИО:" value={orDash(serviceRequest.customer)} />
-        <LabelledLine
-          label="Контакты:"
-          value={orDash(serviceRequest.customerPhone)}
-          action={
-            customerPhone && (
-              <IconButton
-                icon="phone"
-                iconColor={GREEN}
-                onPress={() => open(customerPhone)}
-                testID="historyCard.phone"
-              />
-            )
-          }
+        <LabelledLine label="ФИО:" value={serviceRequest.customer} />
+        <PhoneLine
+          value={serviceRequest.customerPhone}
+          phone={serviceRequest.customerPhone}
+          linkButton={linkButton}
+          color={COLORS.text.green}
+          testID="historyCard"
         />
-        <LabelledLine label="Лицевой счет:" value={orDash(source.idLicAccount?.value)} />
-        <LabelledLine label="Место установки:" value={orDash(serviceRequest.taskLocation?.name)} />
-        <LabelledLine label="Объект (устройство):" value={orDash(source.devicename?.value)} />
+        <LabelledLine label="Лицевой счет:" value={source.idLicAccount?.value} />
+        <LabelledLine label="Место установки:" value={serviceRequest.taskLocation?.name} />
+        <LabelledLine label="Объект (устройство):" value={source.devicename?.value} />
         {Object.keys(source).length > 0 && (
           <Accordion title="Информация об объекте">
             <AccordionContentSource serviceRequest={serviceRequest} />
@@ -110,20 +65,7 @@ export function HistoryCard({
             <AccordionContentWork serviceRequest={serviceRequest} />
           </Accordion>
         )}
-        <LabelledLine
-          label="Ответственный менеджер:"
-          value={manager ? orDash(getFullName(manager).trim()) : '-'}
-          action={
-            managerPhone && (
-              <IconButton
-                icon="phone"
-                iconColor={COLORS.primary.dark}
-                onPress={() => open(managerPhone)}
-                testID="historyCard.managerPhone"
-              />
-            )
-          }
-        />
+        <ManagerLine request={serviceRequest} linkButton={linkButton} testID="historyCard" />
       </View>
       {loading && (
         <View style={styles.busy} testID="historyCard.busy">
@@ -139,9 +81,6 @@ const styles = StyleSheet.create({
   card: { backgroundColor: '#fff', margin: 8, borderRadius: 8, overflow: 'hidden' },
   body: { paddingHorizontal: 12, paddingBottom: 8 },
   serviceType: { marginVertical: 8 },
-  line: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
-  lineText: { flex: 1 },
-  address: { color: GREEN },
   busy: {
     position: 'absolute',
     top: 0,

@@ -12,8 +12,8 @@ import {
 import { isNetworkAccessableState } from '#/state/cells'
 
 import { HistoryWorkData } from '../workData/HistoryWorkData'
-import { shownRequest } from './cardRules'
 import { HistoryCard } from './HistoryCard'
+import { cardView } from './historyCardRules'
 
 const freshState = loadable(currentHistoryServiceRequestQuery)
 
@@ -39,7 +39,7 @@ export function HistoryCardScreen({ route }: ProfileScreenProps<'HistoryCard'>) 
   }, [tree, fresh, storeTree, publishError])
 
   const busy = tree.state === 'loading' || fresh.state === 'loading'
-  const { request, loading } = shownRequest(routeCopy, fresh, online, busy)
+  const { request, loading } = cardView(routeCopy, fresh, online, busy)
 
   return (
     <ScrollView scrollEnabled={!busy} style={styles.screen} testID="historyCard.screen">

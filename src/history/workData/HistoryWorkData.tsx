@@ -15,8 +15,6 @@ import { COLORS } from '#/ui/palette'
 import { RenderDocumentTiles } from './RenderDocumentTiles'
 import { readOnlyValue, stageRuns, type WorkDataRun } from './workDataRules'
 
-const GREEN = '#2e9e5b'
-
 /** The stages of a finished request's content tree, read-only. */
 export function HistoryWorkData({ template }: { template: ContentTreeStage[] }) {
   return (
@@ -117,7 +115,7 @@ const styles = StyleSheet.create({
   divider: { marginVertical: 10 },
   heading: { fontSize: 16, fontWeight: 'bold', marginHorizontal: 10, marginBottom: 6 },
   stage: { fontSize: 15, marginHorizontal: 10, marginVertical: 8 },
-  stageName: { color: GREEN },
+  stageName: { color: COLORS.text.green },
   table: { marginHorizontal: 10 },
   row: {
     flexDirection: 'row',

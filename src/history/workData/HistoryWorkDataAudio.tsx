@@ -1,10 +1,10 @@
 import { useCallback, useState } from 'react'
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native'
 
+import { changeSpeed, withoutFileScheme } from '#/attachmentViews/attachmentRules'
+import { AudioPlayerTile } from '#/attachmentViews/AudioPlayerTile'
 import type { ServerDocument } from '#/model/serviceRequest'
 import { COLORS } from '#/ui/palette'
-import { changeSpeed, withoutFileScheme } from '#/work/attachments/attachmentRules'
-import { AudioPlayerTile } from '#/work/attachments/AudioPlayerTile'
 
 import { slotCount, uriAt, useDownloads } from './useDownloads'
 import { useStopOnLeave } from './useStopOnLeave'

@@ -1,13 +1,13 @@
 import { ActivityIndicator, StyleSheet, Text } from 'react-native'
 
+import { typedFileName } from '#/attachmentViews/attachmentRules'
+import { useDownloadFiles } from '#/attachmentViews/fileActions'
 import { usePublishError } from '#/core/appEvents'
 import { getFileExt } from '#/core/helpers'
 import type { ServerDocument } from '#/model/serviceRequest'
 import { getIconForFile } from '#/requests/fileIcon'
 import { FileTile } from '#/ui/FileTile'
 import { COLORS } from '#/ui/palette'
-import { typedFileName } from '#/work/attachments/attachmentRules'
-import { useDownloadFiles } from '#/work/attachments/fileActions'
 
 import { tileStyles } from './tileStyles'
 import { uriAt, useDownloads } from './useDownloads'

@@ -1,6 +1,21 @@
 import { type ReactNode, useCallback, useMemo, useState } from 'react'
 import { ActivityIndicator, StyleSheet, View } from 'react-native'
 
+import {
+  type AttachmentKind,
+  changeSpeed,
+  savedFileName,
+  uploadedByKind,
+} from '#/attachmentViews/attachmentRules'
+import {
+  type CommentToggles,
+  uploadedComment,
+  useCommentToggles,
+} from '#/attachmentViews/commentToggles'
+import { useDownloadFiles } from '#/attachmentViews/fileActions'
+import { FileRow } from '#/attachmentViews/FileRow'
+import { MediaTile } from '#/attachmentViews/MediaTile'
+import { UploadedClip } from '#/attachmentViews/UploadedClip'
 import { usePublishError } from '#/core/appEvents'
 import { getFileExt } from '#/core/helpers'
 import type { ServerDocument } from '#/model/serviceRequest'
@@ -8,21 +23,6 @@ import { getIconForFile } from '#/requests/fileIcon'
 import { Accordion } from '#/ui/Accordion'
 import { MaterialDesignIcons, type MdiName } from '#/ui/icons'
 import { COLORS } from '#/ui/palette'
-import {
-  type AttachmentKind,
-  changeSpeed,
-  savedFileName,
-  uploadedByKind,
-} from '#/work/attachments/attachmentRules'
-import {
-  type CommentToggles,
-  uploadedComment,
-  useCommentToggles,
-} from '#/work/attachments/commentToggles'
-import { useDownloadFiles } from '#/work/attachments/fileActions'
-import { FileRow } from '#/work/attachments/FileRow'
-import { MediaTile } from '#/work/attachments/MediaTile'
-import { UploadedClip } from '#/work/attachments/UploadedClip'
 
 import { useOpenViewer } from './openViewer'
 import { type Downloads, uriAt, useDownloads } from './useDownloads'

@@ -1,8 +1,8 @@
 import { NavigationContext } from '@react-navigation/native'
 import { useContext, useEffect } from 'react'
 
+import { activePlayerSlot, type PlayerSlotKind, stopPlaying } from '#/attachmentViews/playerSlot'
 import { logger } from '#/core/logger'
-import { activePlayerSlot, type PlayerSlotKind, stopPlaying } from '#/work/attachments/playerSlot'
 
 /** Stops the slot's clip when another screen covers this one or it is closed. */
 export function useStopOnLeave(kind: PlayerSlotKind) {

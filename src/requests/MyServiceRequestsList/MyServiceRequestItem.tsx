@@ -10,6 +10,7 @@ import { mdiFont, mdiGlyph } from '#/ui/icons'
 import { kitDivider, kitText } from '#/ui/kitText'
 import { COLORS } from '#/ui/palette'
 
+import { serviceTypeName } from '../serviceTypeName'
 import { Status } from '../Status'
 import { type MyRequestsNavigation, openMyServiceRequest } from './openRequest'
 
@@ -20,12 +21,6 @@ export interface MyServiceRequestItemProps {
 }
 
 export const REVISION_RED = '#ff4545'
-
-/** The service type's name as the dictionary has it, else as the request carries it. */
-export function serviceTypeName(request: ServiceRequest, names: ReadonlyMap<string, string>) {
-  const code = request.serviceType?.code
-  return (code ? names.get(code) : undefined) || request.serviceType?.name || '-'
-}
 
 // Plain texts with compiled styles and bare glyphs: a list mounts rows all the way while it
 // scrolls, and the kit's components would resolve their inline styles for each.

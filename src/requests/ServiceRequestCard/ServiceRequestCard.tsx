@@ -17,18 +17,18 @@ import { COLORS } from '#/ui/palette'
 import { useHardwareBack } from '#/ui/useHardwareBack'
 
 import { AccordionContentSource, AccordionContentWork } from '../AccordionContent'
-import { phoneUrl } from '../mapLinks'
-import { serviceTypeName } from '../MyServiceRequestsList/MyServiceRequestItem'
 import {
   AddressLines,
   CardBand,
   cardStyles,
   ManagerLine,
+  PhoneLine,
   useLinkButton,
 } from '../RequestCardSections'
 import { ServiceRequestService } from '../ServiceRequestService'
 import { TAKE_SETTLE_MS } from '../ServiceRequestsList/useServiceRequestsListActions'
-import { afterTakingOne } from './cardRules'
+import { serviceTypeName } from '../serviceTypeName'
+import { afterTakingOne } from './serviceRequestCardRules'
 
 type Navigation = ServiceRequestsScreenProps<'ServiceRequestCard'>['navigation']
 
@@ -88,7 +88,6 @@ export function ServiceRequestCard({
 
   const linkButton = useLinkButton()
 
-  const phone = phoneUrl(request.sourceContent?.phone?.value)
   const { worker } = request
 
   return (
@@ -100,11 +99,12 @@ export function ServiceRequestCard({
         </Text>
         <AddressLines request={request} linkButton={linkButton} testID="allCard" />
         <LabelledLine label="ФИО:" value={request.customer ?? '-'} testID="allCard.customer" />
-        <LabelledLine
-          label="Контакты:"
-          value={request.customerPhone ?? '-'}
-          action={phone && linkButton('phone', phone, 'allCard.phone', COLORS.button.green)}
-          testID="allCard.contacts"
+        <PhoneLine
+          value={request.customerPhone}
+          phone={request.sourceContent?.phone?.value}
+          linkButton={linkButton}
+          color={COLORS.button.green}
+          testID="allCard"
         />
         <LabelledLine
           label="Лицевой счет:"

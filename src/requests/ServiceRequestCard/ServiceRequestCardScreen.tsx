@@ -8,6 +8,7 @@ import type { ServiceRequestsScreenProps } from '#/model/routes'
 import { isNetworkAccessableState } from '#/state/cells'
 
 import { currentServiceRequestQuery } from '../queries'
+import { shownRequest } from '../shownRequest'
 import { ServiceRequestCard } from './ServiceRequestCard'
 
 const freshCopyView = loadable(currentServiceRequestQuery)
@@ -20,7 +21,7 @@ export function ServiceRequestCardScreen({
   const online = useAtomValue(isNetworkAccessableState)
   const fresh = useAtomValue(freshCopyView)
   const loading = online && fresh.state === 'loading'
-  const shown = (fresh.state === 'hasData' && fresh.data) || route.params.serviceRequest
+  const shown = shownRequest(route.params.serviceRequest, fresh, online)
 
   useEffect(() => {
     if (fresh.state === 'hasError') publishError(fresh.error)

@@ -15,7 +15,7 @@ import { COLORS } from '#/ui/palette'
 import { useHardwareBack } from '#/ui/useHardwareBack'
 
 import { serviceRequestsQuery } from '../queries'
-import { mergeResult } from './listRules'
+import { mergeResult } from './serviceRequestsListRules'
 import { useServiceRequestsListActions } from './useServiceRequestsListActions'
 
 const serviceRequestsView = loadable(serviceRequestsQuery)

@@ -23,7 +23,7 @@ import {
   listEntityOf,
   reloadServiceRequests,
   selectItem,
-} from './listRules'
+} from './serviceRequestsListRules'
 
 /** Requests taken leave the list this long after the server has taken them. */
 export const TAKE_SETTLE_MS = 1500

@@ -10,7 +10,7 @@ import { bottomHideState, leadershipState, toGetToWorkState } from '#/state/cell
 import { useHardwareBack } from '#/ui/useHardwareBack'
 
 import { ServiceRequestLeaderService } from '../ServiceRequestLeaderService'
-import { afterAssigning } from '../ServiceRequestsList/listRules'
+import { afterAssigning } from '../ServiceRequestsList/serviceRequestsListRules'
 import { MemberPicker } from './MemberPicker'
 
 /** The leader assigns the requests selected on the all-requests list to a member. */

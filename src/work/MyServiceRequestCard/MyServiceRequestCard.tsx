@@ -10,15 +10,15 @@ import { getFullName } from '#/core/helpers'
 import type { MyServiceRequestsScreenProps } from '#/model/routes'
 import type { ReasonDelay, ServiceRequest } from '#/model/serviceRequest'
 import { AccordionContentSource, AccordionContentWork } from '#/requests/AccordionContent'
-import { phoneUrl } from '#/requests/mapLinks'
-import { serviceTypeName } from '#/requests/MyServiceRequestsList/MyServiceRequestItem'
 import {
   AddressLines,
   CardBand,
   cardStyles,
   ManagerLine,
+  PhoneLine,
   useLinkButton,
 } from '#/requests/RequestCardSections'
+import { serviceTypeName } from '#/requests/serviceTypeName'
 import { delayModalOpenState, delayPhotoUri, serviceTypeMapWithNamesState } from '#/state/cells'
 import { Accordion } from '#/ui/Accordion'
 import { TransparentFallback } from '#/ui/Fallback'
@@ -27,8 +27,13 @@ import { COLORS } from '#/ui/palette'
 import { useHardwareBack } from '#/ui/useHardwareBack'
 
 import { DelayModal } from '../DelayModal/DelayModal'
-import { canReportDelay, delayDateLines, executorsLabel, sourceValue } from './cardRules'
 import { handleGetToWork } from './getToWork'
+import {
+  canReportDelay,
+  delayDateLines,
+  executorsLabel,
+  sourceValue,
+} from './myServiceRequestCardRules'
 
 export interface MyServiceRequestCardProps {
   serviceRequest: ServiceRequest
@@ -64,7 +69,6 @@ export function MyServiceRequestCard({
 
   const linkButton = useLinkButton()
 
-  const customerPhone = phoneUrl(request.customerPhone)
   const workers = request.workers ?? []
   const dates = reasonDelays && reasonDelays.length > 0 ? delayDateLines(reasonDelays) : null
 
@@ -78,13 +82,12 @@ export function MyServiceRequestCard({
           </Text>
           <AddressLines request={request} linkButton={linkButton} testID="card" />
           <LabelledLine label="Абонент:" value={request.customer ?? '-'} testID="card.customer" />
-          <LabelledLine
-            label="Контакты:"
-            value={request.customerPhone ?? '-'}
-            action={
-              customerPhone && linkButton('phone', customerPhone, 'card.phone', COLORS.button.green)
-            }
-            testID="card.contacts"
+          <PhoneLine
+            value={request.customerPhone}
+            phone={request.customerPhone}
+            linkButton={linkButton}
+            color={COLORS.button.green}
+            testID="card"
           />
           <LabelledLine
             label="Лицевой счет:"

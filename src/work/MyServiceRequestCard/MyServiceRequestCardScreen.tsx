@@ -9,6 +9,7 @@ import type { MyServiceRequestsScreenProps } from '#/model/routes'
 import { ServiceRequestStatus } from '#/model/serviceRequest'
 import { reloadMyServiceRequests } from '#/requests/myServiceRequestsWrites'
 import { myCurrentServiceRequestQuery, reasonDelaysFamilyQuery } from '#/requests/queries'
+import { shownRequest } from '#/requests/shownRequest'
 import {
   currentInProgressState,
   historyServiceRequestsQueryTrigger,
@@ -16,8 +17,8 @@ import {
   myCurrentServiceRequestQueryTrigger,
 } from '#/state/cells'
 
-import { shownRequest, statusChanged } from './cardRules'
 import { MyServiceRequestCard } from './MyServiceRequestCard'
+import { statusChanged } from './myServiceRequestCardRules'
 
 const freshState = loadable(myCurrentServiceRequestQuery)
 
@@ -52,10 +53,7 @@ export function MyServiceRequestCardScreen({
 
   const freshCopy = fresh.state === 'hasData' ? fresh.data : null
   const loading = online && (fresh.state === 'loading' || delays.state === 'loading')
-  const request = shownRequest(serviceRequest, online, {
-    loaded: fresh.state === 'hasData',
-    value: freshCopy,
-  })
+  const request = shownRequest(serviceRequest, fresh, online)
 
   const moved = statusChanged(serviceRequest, online, freshCopy)
   useEffect(() => {

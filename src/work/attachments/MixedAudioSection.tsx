@@ -1,18 +1,18 @@
 import { StyleSheet, View } from 'react-native'
 
+import { AudioPlayerTile, type AudioTileItem } from '#/attachmentViews/AudioPlayerTile'
+import { localComment } from '#/attachmentViews/commentToggles'
+import { UploadedClip } from '#/attachmentViews/UploadedClip'
+import { Waveform } from '#/attachmentViews/Waveform'
 import { getFullName, type PersonName } from '#/core/helpers'
 import type { ServerDocument } from '#/model/serviceRequest'
 import { MaterialDesignIcons } from '#/ui/icons'
 import { SimpleLineIcons } from '#/ui/iconSets/SimpleLineIcons'
 import { COLORS } from '#/ui/palette'
 
-import { AudioPlayerTile, type AudioTileItem } from './AudioPlayerTile'
-import { localComment } from './commentToggles'
 import { LIVE_WAVE_COLOR } from './ProgressAudio'
 import { RoundButton } from './RoundButton'
 import type { MixedSectionProps } from './types'
-import { UploadedClip } from './UploadedClip'
-import { Waveform } from './Waveform'
 
 /** The recorder bar of the mixed field: stop and the live waveform while recording, else record and pick. */
 function RecorderBar(

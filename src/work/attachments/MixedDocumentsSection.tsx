@@ -1,5 +1,8 @@
 import { ActivityIndicator, View } from 'react-native'
 
+import { localComment, uploadedComment } from '#/attachmentViews/commentToggles'
+import { confirmDeleteLocalFile } from '#/attachmentViews/fileActions'
+import { FileRow } from '#/attachmentViews/FileRow'
 import { getFileExt, type PersonName } from '#/core/helpers'
 import type { ServerDocument } from '#/model/serviceRequest'
 import { platform } from '#/platform'
@@ -7,9 +10,6 @@ import { getIconForFile } from '#/requests/fileIcon'
 import { SimpleLineIcons } from '#/ui/iconSets/SimpleLineIcons'
 import { COLORS } from '#/ui/palette'
 
-import { localComment, uploadedComment } from './commentToggles'
-import { confirmDeleteLocalFile } from './fileActions'
-import { FileRow } from './FileRow'
 import { RoundButton } from './RoundButton'
 import type { MixedSectionProps } from './types'
 

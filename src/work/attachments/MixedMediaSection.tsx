@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native'
 
+import { MediaTile } from '#/attachmentViews/MediaTile'
 import type { LocalDocument, ServerDocument } from '#/model/serviceRequest'
 import { Entypo } from '#/ui/iconSets/Entypo'
 import { COLORS } from '#/ui/palette'
 
-import { MediaTile } from './MediaTile'
 import { RoundButton } from './RoundButton'
 import type { MixedSectionProps } from './types'
 

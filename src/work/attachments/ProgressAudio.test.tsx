@@ -1,13 +1,13 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react'
 import { describe, expect, test } from 'vitest'
 
+import { activePlayerSlot } from '#/attachmentViews/playerSlot'
 import type { LocalDocument } from '#/model/serviceRequest'
 import type { PermissionStatus } from '#/platform/permissions/permissions.types'
 import { keepBugReports } from '#/test/bugReports'
 import { documentsOf, emptySlotsBeforeEach, renderField } from '#/test/fields'
 import { setupMemoryPlatform } from '#/test/memoryPlatform'
 
-import { activePlayerSlot } from './playerSlot'
 import { ProgressAudio } from './ProgressAudio'
 
 const memory = setupMemoryPlatform()

@@ -1,6 +1,15 @@
 import { useCallback, useState } from 'react'
 import { StyleSheet, View } from 'react-native'
 
+import {
+  attachmentFileName,
+  AUDIO_PICK_FAILURE,
+  changeSpeed as nextSpeed,
+  recordingMimeType,
+} from '#/attachmentViews/attachmentRules'
+import { AudioPlayerTile, type AudioTileItem } from '#/attachmentViews/AudioPlayerTile'
+import { pickLocalFiles } from '#/attachmentViews/fileActions'
+import { Waveform } from '#/attachmentViews/Waveform'
 import { usePublishError } from '#/core/appEvents'
 import { getFileExt } from '#/core/helpers'
 import { platform } from '#/platform'
@@ -8,21 +17,12 @@ import { MaterialDesignIcons } from '#/ui/icons'
 import { SimpleLineIcons } from '#/ui/iconSets/SimpleLineIcons'
 import { COLORS } from '#/ui/palette'
 
-import {
-  attachmentFileName,
-  AUDIO_PICK_FAILURE,
-  changeSpeed as nextSpeed,
-  isLimitReached,
-  recordingMimeType,
-} from './attachmentRules'
-import { AudioPlayerTile, type AudioTileItem } from './AudioPlayerTile'
+import { useFieldDocuments } from '../fields/formCells'
+import { fileLimit, isLimitReached } from '../formEntries'
 import { useDownloadedCopies, whileDownloading } from './downloadedCopies'
-import { pickLocalFiles } from './fileActions'
-import { useFieldDocuments } from './formDocuments'
 import { RoundButton } from './RoundButton'
 import type { AttachmentFieldProps } from './types'
 import { useFieldRecorder } from './useFieldRecorder'
-import { Waveform } from './Waveform'
 
 export const LIVE_WAVE_COLOR = '#DD5F68'
 
@@ -106,7 +106,8 @@ function AudioRows({
           testID={`audio.local.${file.fileName}`}
         />
       ))}
-      {!isLimitReached(item.maxFilesAllowed, files.length + answer.length) && isFormEditable ? (
+      {!isLimitReached(fileLimit(item.maxFilesAllowed), files.length + answer.length) &&
+      isFormEditable ? (
         <View style={[styles.bar, !stopped && styles.barOpen]} testID={`recorder.${modelName}`}>
           {!stopped ? (
             <Waveform samples={recorder.levels} height={40} color={LIVE_WAVE_COLOR} live />

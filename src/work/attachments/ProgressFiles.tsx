@@ -1,6 +1,17 @@
 import { useCallback } from 'react'
 import { StyleSheet, View } from 'react-native'
 
+import {
+  DOCUMENT_TYPES,
+  pickFailureMessage,
+  shownFileName,
+} from '#/attachmentViews/attachmentRules'
+import {
+  confirmDeleteLocalFile,
+  pickLocalFiles,
+  useDownloadFiles,
+  useShowFile,
+} from '#/attachmentViews/fileActions'
 import { usePublishError } from '#/core/appEvents'
 import { getFileExt } from '#/core/helpers'
 import type { ServerDocument } from '#/model/serviceRequest'
@@ -10,22 +21,9 @@ import { FileTile } from '#/ui/FileTile'
 import { SimpleLineIcons } from '#/ui/iconSets/SimpleLineIcons'
 import { COLORS } from '#/ui/palette'
 
-import {
-  DOCUMENT_TYPES,
-  exceedsLimit,
-  isLimitReached,
-  limitMessage,
-  pickFailureMessage,
-  shownFileName,
-} from './attachmentRules'
+import { useFieldDocuments } from '../fields/formCells'
+import { exceedsLimit, fileLimit, isLimitReached, limitMessage } from '../formEntries'
 import { BigSpinner, useDownloadedCopies, whileDownloading } from './downloadedCopies'
-import {
-  confirmDeleteLocalFile,
-  pickLocalFiles,
-  useDownloadFiles,
-  useShowFile,
-} from './fileActions'
-import { useFieldDocuments } from './formDocuments'
 import type { AttachmentFieldProps } from './types'
 
 function FilesTiles({
@@ -39,6 +37,7 @@ function FilesTiles({
   const answer = useDownloadedCopies(prevFiles)
   const files = item.files ?? []
   const total = files.length + answer.length
+  const limit = fileLimit(item.maxFilesAllowed)
   const { requestId, append, removePath } = useFieldDocuments(stageIndex, modelName)
   const { busy, downloadFiles } = useDownloadFiles(shownFileName, publishError)
   const handleShowFile = useShowFile(publishError)
@@ -50,8 +49,8 @@ function FilesTiles({
         multiple: true,
         requestId,
         refuse: (count) => {
-          if (!exceedsLimit(item.maxFilesAllowed, count, total)) return false
-          platform.dialogs.toast(limitMessage(item.maxFilesAllowed), 'long')
+          if (limit === null || !exceedsLimit(limit, count, total)) return false
+          platform.dialogs.toast(limitMessage(limit), 'long')
           return true
         },
         failureMessage: pickFailureMessage,
@@ -69,7 +68,7 @@ function FilesTiles({
     } catch (error) {
       publishError(error)
     }
-  }, [append, item.maxFilesAllowed, publishError, requestId, total])
+  }, [append, limit, publishError, requestId, total])
 
   const onDeleteLocalFile = (path: string) => confirmDeleteLocalFile(() => removePath(path))
 
@@ -111,7 +110,7 @@ function FilesTiles({
     <View style={styles.tiles}>
       {renderDownloadedFilesTiles()}
       {renderLocalFilesTiles()}
-      {!isLimitReached(item.maxFilesAllowed, total) && isFormEditable && !item.forWebOnly ? (
+      {!isLimitReached(limit, total) && isFormEditable && !item.forWebOnly ? (
         <FileTile
           caption="Добавить файл"
           onPress={() => void handlePickFile()}

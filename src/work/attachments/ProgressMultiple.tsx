@@ -1,6 +1,18 @@
 import { useCallback, useMemo, useState } from 'react'
 import { StyleSheet, Text, View } from 'react-native'
 
+import {
+  type AttachmentKind,
+  byKind,
+  changeSpeed as nextSpeed,
+  controlOutcome,
+  kindOfLocalFile,
+  kindOfMimeType,
+  type MixedControl,
+  savedFileName,
+} from '#/attachmentViews/attachmentRules'
+import { useCommentToggles } from '#/attachmentViews/commentToggles'
+import { useDownloadFiles, useShowFile } from '#/attachmentViews/fileActions'
 import { usePublishError } from '#/core/appEvents'
 import type { ServerDocument } from '#/model/serviceRequest'
 import { platform } from '#/platform'
@@ -10,23 +22,10 @@ import { Entypo } from '#/ui/iconSets/Entypo'
 import { SimpleLineIcons } from '#/ui/iconSets/SimpleLineIcons'
 import { COLORS } from '#/ui/palette'
 
-import {
-  type AttachmentKind,
-  byKind,
-  changeSpeed as nextSpeed,
-  controlOutcome,
-  isFieldFull,
-  kindOfLocalFile,
-  kindOfMimeType,
-  limitMessage,
-  type MixedControl,
-  savedFileName,
-} from './attachmentRules'
-import { useCommentToggles } from './commentToggles'
+import { useFieldDocuments } from '../fields/formCells'
+import { fileLimit, isFieldFull, limitMessage } from '../formEntries'
 import { useDownloadedCopies, whileDownloading } from './downloadedCopies'
-import { useDownloadFiles, useShowFile } from './fileActions'
 import { FileDescriptionModal } from './FileDescriptionModal'
-import { useFieldDocuments } from './formDocuments'
 import { MixedAudioSection } from './MixedAudioSection'
 import { MixedDocumentsSection } from './MixedDocumentsSection'
 import { MixedMediaSection, type TilePressValue } from './MixedMediaSection'
@@ -69,7 +68,8 @@ function MixedBody(props: ProgressMultipleProps) {
   const local = useMemo(() => byKind(item.files, kindOfLocalFile), [item.files])
   const files = item.files ?? []
   const total = files.length + uploadedCount
-  const full = isFieldFull(item.maxFilesAllowed, total)
+  const limit = fileLimit(item.maxFilesAllowed)
+  const full = isFieldFull(limit, total)
   const outcome = (control: MixedControl) =>
     controlOutcome(control, { editable: isFormEditable, full })
 
@@ -80,10 +80,12 @@ function MixedBody(props: ProgressMultipleProps) {
   const { busy, downloadFiles } = useDownloadFiles(savedFileName, publishError)
   const handleShowFile = useShowFile(publishError)
 
-  const limitToast = () => platform.dialogs.toast(limitMessage(item.maxFilesAllowed), 'long')
+  const limitToast = () => {
+    if (limit !== null) platform.dialogs.toast(limitMessage(limit), 'long')
+  }
   const adding = useMixedAdding({
     requestId,
-    maxFilesAllowed: item.maxFilesAllowed,
+    limit,
     total,
     append,
     limitToast,

@@ -1,6 +1,6 @@
 import type { LocalDocument, WorkContent } from '#/model/serviceRequest'
 
-import { useHandlePress } from '../fields/documents'
+import { useHandlePress } from '../fields/mediaField'
 import { ProgressAudio } from './ProgressAudio'
 import { ProgressFiles } from './ProgressFiles'
 import { ProgressMultiple } from './ProgressMultiple'

@@ -1,7 +1,6 @@
+import type { ControlOutcome, MixedControl } from '#/attachmentViews/attachmentRules'
+import type { CommentToggles } from '#/attachmentViews/commentToggles'
 import type { LocalDocument, ServerDocument, WorkContent } from '#/model/serviceRequest'
-
-import type { ControlOutcome, MixedControl } from './attachmentRules'
-import type { CommentToggles } from './commentToggles'
 
 /** What the documents form hands each attachment field. */
 export interface AttachmentFieldItem {

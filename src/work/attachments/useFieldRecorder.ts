@@ -1,10 +1,14 @@
 import { NavigationContext } from '@react-navigation/native'
 import { useCallback, useContext, useEffect, useRef, useState } from 'react'
 
+import {
+  activePlayerSlot,
+  type PlayerSlotKind,
+  type SlotHolder,
+  stopPlaying,
+} from '#/attachmentViews/playerSlot'
 import { platform } from '#/platform'
 import type { AudioRecorder, RecorderState } from '#/platform/audio/audio.types'
-
-import { activePlayerSlot, type PlayerSlotKind, type SlotHolder, stopPlaying } from './playerSlot'
 
 const LIVE_LEVELS = 120
 const UPDATE_FREQUENCY = 250

@@ -1,20 +1,20 @@
 import { useRef, useState } from 'react'
 
+import {
+  attachmentFileName,
+  AUDIO_PICK_FAILURE,
+  DOCUMENT_TYPES,
+  pickFailureMessage,
+  recordingMimeType,
+  withComments,
+} from '#/attachmentViews/attachmentRules'
+import { pickLocalFiles } from '#/attachmentViews/fileActions'
 import { getFileExt } from '#/core/helpers'
 import { MAX_MEDIA_DURATION } from '#/core/keys'
 import type { LocalDocument } from '#/model/serviceRequest'
 import { platform } from '#/platform'
 
-import {
-  attachmentFileName,
-  AUDIO_PICK_FAILURE,
-  DOCUMENT_TYPES,
-  exceedsLimit,
-  pickFailureMessage,
-  recordingMimeType,
-  withComments,
-} from './attachmentRules'
-import { pickLocalFiles } from './fileActions'
+import { exceedsLimit } from '../formEntries'
 import type { DialogFile } from './FileDescriptionModal'
 import { useFieldRecorder } from './useFieldRecorder'
 
@@ -32,7 +32,8 @@ interface PendingComments {
  */
 export function useMixedAdding(options: {
   requestId: number
-  maxFilesAllowed: number | null | undefined
+  /** The field's file limit, null for none. */
+  limit: number | null
   /** Files the field holds now, uploaded and local. */
   total: number
   append: (files: readonly LocalDocument[]) => void
@@ -90,7 +91,7 @@ export function useMixedAdding(options: {
         multiple: true,
         requestId,
         refuse: (count) => {
-          if (!exceedsLimit(options.maxFilesAllowed, count, options.total)) return false
+          if (!exceedsLimit(options.limit, count, options.total)) return false
           options.limitToast()
           return true
         },

@@ -9,8 +9,8 @@ import {
   isDocumentsEntry,
   localDocuments,
 } from '../wizard/formState'
+import { documentsKindOf } from './fieldKindRegistry'
 import { useEntry } from './formCells'
-import { documentsKindOf } from './kinds'
 
 /** The tiles of one attachment field, by its input type. */
 export function RenderDocumentTiles(props: {

@@ -17,10 +17,10 @@ import {
 import { type FieldBlock, formFieldKey, isTextEntry, workDataValue } from '../wizard/formState'
 import { dateTextFromDefault } from './dateText'
 import { searchDeviceStrategy } from './deviceSearch'
+import type { LookupHandle } from './fieldKindContract'
+import { dataKindOf } from './fieldKindRegistry'
 import { FieldRow } from './FieldRow'
 import { useEntry, useWriteText } from './formCells'
-import type { LookupHandle } from './kind'
-import { dataKindOf } from './kinds'
 import {
   DEVICE_LOOKUP_FIELDS,
   initialLookup,

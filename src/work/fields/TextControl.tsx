@@ -1,7 +1,7 @@
 import { StyleSheet, TextInput } from 'react-native'
 
 import { workDataValue } from '../wizard/formState'
-import type { DataFieldProps } from './kind'
+import type { DataFieldProps } from './fieldKindContract'
 
 /** The text input of a text, number or barcode field. */
 export function TextControl(props: DataFieldProps & { numeric?: boolean }) {

@@ -11,8 +11,8 @@ import { MaterialDesignIcons } from '#/ui/icons'
 import { COLORS } from '#/ui/palette'
 
 import { workDataValue } from '../wizard/formState'
-import type { DataFieldKind, DataFieldProps } from './kind'
-import { textRules } from './kind'
+import type { DataFieldKind, DataFieldProps } from './fieldKindContract'
+import { textRules } from './fieldKindContract'
 import { TextControl } from './TextControl'
 
 /**

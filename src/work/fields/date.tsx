@@ -4,8 +4,8 @@ import { platform } from '#/platform'
 
 import { workDataValue } from '../wizard/formState'
 import { dateTextOf, displayDate, WORK_TIME_ZONE } from './dateText'
-import type { DataFieldKind, DataFieldProps } from './kind'
-import { textRules } from './kind'
+import type { DataFieldKind, DataFieldProps } from './fieldKindContract'
+import { textRules } from './fieldKindContract'
 
 function DateControl(props: DataFieldProps) {
   const { field, text, dateStart } = props

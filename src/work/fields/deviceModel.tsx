@@ -10,8 +10,8 @@ import { bottomHideState, deviceIdState } from '#/state/cells'
 
 import { workDataValue } from '../wizard/formState'
 import { BarcodeRow } from './barcode'
-import type { DataFieldKind, DataFieldProps } from './kind'
-import { textRules } from './kind'
+import type { DataFieldKind, DataFieldProps } from './fieldKindContract'
+import { textRules } from './fieldKindContract'
 
 function DeviceModelControl(props: DataFieldProps) {
   const navigation = useNavigation<NativeStackNavigationProp<MyServiceRequestsStackParamList>>()

@@ -2,27 +2,28 @@ import { atom, useAtomValue, useSetAtom } from 'jotai'
 import { atomFamily } from 'jotai-family'
 import { useCallback } from 'react'
 
-import type { FormFieldEntry, RequestForms } from '#/model/serviceRequest'
+import type { FormFieldEntry, LocalDocument } from '#/model/serviceRequest'
 import {
   currentInProgressState,
   inProgressFormsState,
   isProgressFormsDirtyState,
 } from '#/state/cells'
 
-import { withDirty, withEntryText } from '../wizard/formState'
+import {
+  type EntryAt,
+  type FormsByRequest,
+  withDirty,
+  withDocumentsAdded,
+  withEntryText,
+  withoutLocalDocument,
+} from '../formEntries'
 
-interface EntryAddress {
-  requestId: number
-  stageIndex: number
-  key: string
-}
-
-const pickEntry = (all: Record<string, RequestForms | null>, at: EntryAddress) =>
+const pickEntry = (all: FormsByRequest, at: EntryAt) =>
   all[at.requestId]?.[at.stageIndex]?.[at.key] as FormFieldEntry | undefined
 
 /** One entry of the forms: a field re-renders only when its own entry changes. */
 const entryAtom = atomFamily(
-  (at: EntryAddress) =>
+  (at: EntryAt) =>
     atom((get) => {
       const all = get(inProgressFormsState)
       return all instanceof Promise
@@ -32,7 +33,7 @@ const entryAtom = atomFamily(
   (a, b) => a.requestId === b.requestId && a.stageIndex === b.stageIndex && a.key === b.key,
 )
 
-/** The id of the request in work; the work form is shown only while there is one. */
+/** The id of the request in work; the work form is shown only while there is one. New files are named after it. */
 export function useRequestId(): number {
   return useAtomValue(currentInProgressState)?.id ?? 0
 }
@@ -49,9 +50,37 @@ export function useWriteText(stageIndex: number) {
   const setDirty = useSetAtom(isProgressFormsDirtyState)
   return useCallback(
     (key: string, text: string, options: { dirty?: boolean } = {}) => {
-      void setForms((all) => withEntryText(all, requestId, stageIndex, key, text))
+      void setForms((all) => withEntryText(all, { requestId, stageIndex, key }, text))
       if (options.dirty !== false) void setDirty((all) => withDirty(all, requestId, stageIndex))
     },
     [requestId, stageIndex, setForms, setDirty],
   )
+}
+
+/**
+ * Writes one field's documents as updates of the forms current at the moment of the write, so
+ * what the camera or another field added in between stays. An addition marks the stage changed;
+ * a removal does not.
+ */
+export function useFieldDocuments(stageIndex: number, key: string) {
+  const requestId = useRequestId()
+  const setForms = useSetAtom(inProgressFormsState)
+  const setDirty = useSetAtom(isProgressFormsDirtyState)
+  const append = useCallback(
+    (added: readonly LocalDocument[]) => {
+      if (added.length === 0) return
+      void setForms((all) => withDocumentsAdded(all, { requestId, stageIndex, key }, added))
+      void setDirty((all) => withDirty(all, requestId, stageIndex))
+    },
+    [requestId, stageIndex, key, setForms, setDirty],
+  )
+  const removePath = useCallback(
+    (path: string) => {
+      void setForms((all) =>
+        withoutLocalDocument(all, { requestId, stageIndex, key }, { uri: path }),
+      )
+    },
+    [requestId, stageIndex, key, setForms],
+  )
+  return { requestId, append, removePath }
 }

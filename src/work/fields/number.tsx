@@ -1,5 +1,5 @@
-import type { DataFieldKind, DataFieldProps } from './kind'
-import { textRules } from './kind'
+import type { DataFieldKind, DataFieldProps } from './fieldKindContract'
+import { textRules } from './fieldKindContract'
 import { TextControl } from './TextControl'
 
 function NumberControl(props: DataFieldProps) {

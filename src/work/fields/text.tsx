@@ -1,5 +1,5 @@
-import type { DataFieldKind } from './kind'
-import { textRules } from './kind'
+import type { DataFieldKind } from './fieldKindContract'
+import { textRules } from './fieldKindContract'
 import { TextControl } from './TextControl'
 
 /** "STRING": a line of text. */

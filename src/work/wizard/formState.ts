@@ -255,31 +255,3 @@ export function fieldBlocks(stage: Pick<ContentTreeStage, 'workContents'>): Fiel
     inputType: run[0]?.inputType,
   }))
 }
-
-/** Replaces one entry's text of the request's forms, creating the entry when missing. */
-export function withEntryText(
-  all: Record<string, RequestForms | null>,
-  requestId: number,
-  stageIndex: number,
-  key: string,
-  text: string,
-): Record<string, RequestForms | null> {
-  const forms = all[requestId] ?? {}
-  const stage = forms[stageIndex] ?? {}
-  const entry = stage[key]
-  const next = isTextEntry(entry) || isDocumentsEntry(entry) ? { ...entry, text } : { text }
-  return {
-    ...all,
-    [requestId]: { ...forms, [stageIndex]: { ...stage, [key]: next as FormFieldEntry } },
-  }
-}
-
-/** Sets one stage's changed flag, keeping the request's other stages. */
-export function withDirty(
-  all: Record<string, Record<string, boolean>>,
-  requestId: number,
-  stageIndex: number,
-): Record<string, Record<string, boolean>> {
-  if (all[requestId]?.[stageIndex] === true) return all
-  return { ...all, [requestId]: { ...all[requestId], [stageIndex]: true } }
-}

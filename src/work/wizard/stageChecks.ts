@@ -7,7 +7,7 @@ import {
   inProgressFormsState,
 } from '#/state/cells'
 
-import { isEntryFilled } from '../fields/kinds'
+import { isEntryFilled } from '../fields/fieldKindRegistry'
 import { formFieldKey, stageEntries } from './formState'
 
 /** A stage passes on its own flag, or when each mandatory entry has a value by its field's kind. */

@@ -30,7 +30,7 @@ import {
   isProgressFormsDirtyState,
 } from '#/state/cells'
 
-import { saveStepOf } from '../fields/kinds'
+import { saveStepOf } from '../fields/fieldKindRegistry'
 import {
   formFieldKey,
   isDocumentsEntry,

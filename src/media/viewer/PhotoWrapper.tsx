@@ -1,0 +1,201 @@
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack'
+import { format } from 'date-fns'
+import { useAtomValue, useSetAtom } from 'jotai'
+import { RESET } from 'jotai/utils'
+import { useState } from 'react'
+import { useForm } from 'react-hook-form'
+import { Pressable, StyleSheet, TextInput, View } from 'react-native'
+import { IconButton, Text } from 'react-native-paper'
+
+import { usePublishError } from '#/core/appEvents'
+import { logger } from '#/core/logger'
+import type { GalleryRouteParams, MyServiceRequestsStackParamList } from '#/model/routes'
+import { platform } from '#/platform'
+import { DocumentService } from '#/requests/DocumentService'
+import {
+  authState,
+  bottomHideState,
+  contentTreeQueryTrigger,
+  currentInProgressState,
+  inProgressCurrentFormState,
+  inProgressFormsState,
+} from '#/state/cells'
+import { withoutLocalDocument } from '#/work/formEntries'
+
+import { confirmAction } from '../confirm'
+import { useRouteBusy } from '../routeBusy'
+import { ViewerOverlay } from './ViewerOverlay'
+
+type Navigation = NativeStackNavigationProp<MyServiceRequestsStackParamList, 'Gallery'>
+type GalleryFile = GalleryRouteParams['file']
+
+interface CommentForm {
+  description: string
+}
+
+const hasId = (file: GalleryFile): file is Extract<GalleryFile, { id: number }> =>
+  typeof file.id === 'number'
+
+/**
+ * The form gallery's overlay: the file's name and date, its comment (its author may change it)
+ * and, for a file added on the phone, delete.
+ */
+export function PhotoWrapper({
+  file,
+  navigation,
+  toggleWrapper,
+  stageIndex,
+  fileModelName,
+  editable,
+}: {
+  file: GalleryFile
+  navigation: Navigation
+  toggleWrapper: () => void
+  stageIndex: number
+  fileModelName: string
+  editable: boolean
+}) {
+  const publishError = usePublishError()
+  const { user } = useAtomValue(authState)
+  const request = useAtomValue(currentInProgressState)
+  const setForms = useSetAtom(inProgressFormsState)
+  const setTrigger = useSetAtom(contentTreeQueryTrigger)
+  const setCurrentForm = useSetAtom(inProgressCurrentFormState)
+  const setBottomHide = useSetAtom(bottomHideState)
+  const [busy, setBusy] = useRouteBusy()
+  const [editing, setEditing] = useState(false)
+  const initial = file.description ?? ''
+  const { watch, setValue, getValues } = useForm<CommentForm>({
+    defaultValues: { description: initial },
+  })
+  const text = watch('description')
+  const changed = text !== initial
+
+  const leave = () => {
+    setBottomHide(false)
+    navigation.goBack()
+  }
+
+  const mayComment = hasId(file) && user !== null && Number(file.createdBy) === user.id
+
+  const handleSubmitComment = async () => {
+    if (!hasId(file)) return
+    setBusy(true)
+    try {
+      await DocumentService.setDocComment({ docId: file.id, comment: getValues('description') })
+      setTrigger((count) => count + 1)
+      setCurrentForm(RESET)
+      setBusy(false)
+      leave()
+    } catch (error) {
+      publishError(error)
+    } finally {
+      setBusy(false)
+    }
+  }
+
+  const onDelete = () =>
+    confirmAction('Файл также будет удален с устройства', () => {
+      setBusy(true)
+      void (async () => {
+        try {
+          const exists = await platform.fileSystem.exists(file.uri).catch((error: unknown) => {
+            logger.debug('could not look the file up', error)
+            return false
+          })
+          if (exists) await platform.fileSystem.delete(file.uri)
+          const requestId = request?.id
+          if (requestId !== undefined)
+            await setForms((forms) =>
+              withoutLocalDocument(
+                forms,
+                { requestId, stageIndex, key: fileModelName },
+                { uri: file.uri, fileName: file.fileName ?? undefined },
+              ),
+            )
+          setBusy(false)
+          leave()
+        } catch (error) {
+          setBusy(false)
+          publishError(error)
+        }
+      })()
+    })
+
+  return (
+    <ViewerOverlay
+      toggleWrapper={toggleWrapper}
+      onBack={leave}
+      busy={busy}
+      onDelete={editable ? onDelete : undefined}
+      title={
+        <View style={styles.title}>
+          <Text numberOfLines={1} style={styles.titleText}>
+            {file.fileName}
+          </Text>
+          {typeof file.createdDate === 'string' && file.createdDate ? (
+            <Text style={styles.date}>
+              {format(new Date(file.createdDate), 'dd.MM.yyyy HH:mm')}
+            </Text>
+          ) : null}
+        </View>
+      }
+    >
+      <Pressable style={styles.band} onPress={() => undefined} accessible={false}>
+        <View style={styles.bandHeader}>
+          <Text style={styles.bandLabel}>Комментарий:</Text>
+          {mayComment ? (
+            <IconButton
+              icon="pencil"
+              size={16}
+              iconColor="#fff"
+              accessibilityLabel="Изменить комментарий"
+              onPress={() => setEditing((on) => !on)}
+            />
+          ) : null}
+        </View>
+        {editing ? (
+          <View style={styles.editRow}>
+            <TextInput
+              testID="comment"
+              style={styles.input}
+              value={text}
+              onChangeText={(value) => setValue('description', value)}
+              maxLength={256}
+              numberOfLines={2}
+              multiline
+              autoComplete="off"
+              autoCorrect={false}
+              placeholder="Добавить подпись..."
+              placeholderTextColor="#ddd"
+            />
+            <IconButton
+              icon="check"
+              mode={changed ? 'outlined' : undefined}
+              iconColor="#fff"
+              accessibilityLabel="Сохранить комментарий"
+              disabled={!changed || busy}
+              onPress={() => void handleSubmitComment()}
+            />
+          </View>
+        ) : (
+          <Text numberOfLines={3} style={styles.bandText}>
+            {file.description}
+          </Text>
+        )}
+      </Pressable>
+    </ViewerOverlay>
+  )
+}
+
+const styles = StyleSheet.create({
+  title: { flex: 1, justifyContent: 'center' },
+  titleText: { fontSize: 16 },
+  date: { color: '#888', fontSize: 12 },
+  band: { backgroundColor: 'rgba(128,128,128,0.6)', padding: 12, marginBottom: 12 },
+  bandHeader: { flexDirection: 'row', alignItems: 'center' },
+  bandLabel: { color: '#fff' },
+  bandText: { color: '#fff' },
+  editRow: { flexDirection: 'row', alignItems: 'center' },
+  input: { flex: 1, color: '#fff', minHeight: 40 },
+})
