@@ -1,4 +1,5 @@
 import { request as httpRequest } from 'node:http'
+import { connect } from 'node:net'
 
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 
@@ -22,6 +23,13 @@ test.each([
     await standIn.close()
   }
 })
+
+interface AnnouncedBody {
+  uid?: string
+  length?: number
+  type?: string
+  headers?: Record<string, string>
+}
 
 describe('requests a careless or hostile client sends', () => {
   let standIn: StandIn
@@ -73,17 +81,9 @@ describe('requests a careless or hostile client sends', () => {
     [...standIn.context.seed.backend.documents.values()].find((document) => document.srId === srId)
 
   /**
-   * A body announced as `length` bytes of which only one ever comes. With `untilClosed` the
-   * answer counts once the stand-in has also closed the connection.
+   * A body announced as `length` bytes of which only one ever comes; the answer once it has ended.
    */
-  const announcedBody = (
-    path: string,
-    { uid, length = 10_000_000, untilClosed = false } = {} as {
-      uid?: string
-      length?: number
-      untilClosed?: boolean
-    },
-  ) =>
+  const announcedBody = (path: string, { uid, length = 10_000_000 } = {} as AnnouncedBody) =>
     new Promise<Response>((resolve, reject) => {
       const call = httpRequest(standIn.url + path, {
         method: 'POST',
@@ -96,16 +96,65 @@ describe('requests a careless or hostile client sends', () => {
       call.on('response', (answer) => {
         const chunks: Buffer[] = []
         answer.on('data', (chunk: Buffer) => chunks.push(chunk))
-        const done = () =>
+        answer.once('end', () => {
           resolve(new Response(Buffer.concat(chunks), { status: answer.statusCode ?? 0 }))
-        if (untilClosed) answer.socket.once('close', done)
-        else {
-          answer.once('end', done)
-          answer.once('end', () => call.destroy())
-        }
+          call.destroy()
+        })
       })
-      call.on('error', (error) => (untilClosed ? undefined : reject(error)))
+      call.on('error', reject)
       call.write('[')
+    })
+
+  /** What a client sending on and on gets through to a stand-in that reads all it is sent. */
+  const READ_ON = 256 * 1024 * 1024
+
+  /**
+   * A body announced as `length` bytes that the client keeps sending until the stand-in closes
+   * the connection; the answer counts once it has. A stand-in that reads on until `READ_ON`
+   * bytes have gone fails the call.
+   */
+  const sentOnUntilClosed = (
+    path: string,
+    { uid, length, type = 'application/json', headers = {} }: AnnouncedBody,
+  ) =>
+    new Promise<Response>((resolve, reject) => {
+      const socket = connect(standIn.port, '127.0.0.1')
+      const head = {
+        host: `127.0.0.1:${standIn.port}`,
+        'content-type': type,
+        'content-length': String(length),
+        ...(uid ? { cookie: cookies.get(uid) ?? '' } : {}),
+        ...headers,
+      }
+      socket.write(
+        `POST ${path} HTTP/1.1\r\n${Object.entries(head)
+          .map(([name, value]) => `${name}: ${value}\r\n`)
+          .join('')}\r\n[`,
+      )
+      const received: Buffer[] = []
+      socket.on('data', (chunk: Buffer) => received.push(chunk))
+      socket.on('error', () => undefined)
+      const chunk = Buffer.alloc(1024 * 1024, 0x20)
+      let sent = 0
+      const sendOn = () => {
+        while (!socket.destroyed && sent < READ_ON) {
+          sent += chunk.length
+          if (!socket.write(chunk)) {
+            socket.once('drain', sendOn)
+            return
+          }
+        }
+      }
+      sendOn()
+      socket.once('close', () => {
+        if (sent >= READ_ON) {
+          reject(new Error(`the stand-in read ${sent} bytes`))
+          return
+        }
+        const answer = Buffer.concat(received).toString('utf8')
+        const status = Number(/^HTTP\/1\.1 (\d{3})/.exec(answer)?.[1] ?? 0)
+        resolve(new Response(answer.slice(answer.indexOf('\r\n\r\n') + 4), { status }))
+      })
     })
 
   /** Name, call, status, headers of the answer, the message of a refusal. */
@@ -165,15 +214,47 @@ describe('requests a careless or hostile client sends', () => {
     [
       'a JSON body announced as 10 GB, with a session: refused at once, the connection closed',
       () =>
-        announcedBody('/api/v2/serviceRequests/findByIds', {
+        sentOnUntilClosed('/api/v2/serviceRequests/findByIds', {
           uid: 'u-ivanov',
           length: 10_000_000_000,
-          untilClosed: true,
         }),
       413,
       {},
       'Слишком большой запрос',
     ],
+    ...(
+      [
+        ['anonymous', '/api/v2/serviceRequests/findByIds', {}, 401, 'Не авторизован'],
+        [
+          'from a foreign origin',
+          '/api/v2/serviceRequests/findByIds',
+          { uid: 'u-ivanov', headers: { origin: 'http://evil.example' } },
+          403,
+          'Запрос с чужого сайта отклонён',
+        ],
+        [
+          "to another worker's request",
+          docs,
+          { uid: 'u-sidorova', type: 'multipart/form-data; boundary=b' },
+          403,
+          'Нет прав на эту заявку',
+        ],
+        ['to no endpoint', '/nothing', { uid: 'u-ivanov' }, 404, 'Не найдено'],
+        [
+          'of an unsupported type',
+          '/api/v2/serviceRequests/findByIds',
+          { uid: 'u-ivanov', type: 'text/plain' },
+          415,
+          'Ожидается application/json',
+        ],
+      ] as const
+    ).map(([name, path, options, status, message]): Case => [
+      `a body of 10 GB ${name}: refused without reading it, the connection closed`,
+      () => sentOnUntilClosed(path, { ...options, length: 10_000_000_000 }),
+      status,
+      {},
+      message,
+    ]),
     ['the dictionary "__proto__"', () => as('u-ivanov', '/api/v2/dicts/__proto__'), 404],
     [
       'work data whose second entry is bad: nothing of it is kept',

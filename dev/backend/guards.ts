@@ -27,7 +27,12 @@ const FIXED_TEXTS: Record<number, string> = {
   415: 'Неподдерживаемый тип содержимого',
 }
 
+/**
+ * A refusal with its message. A body still arriving is not read on: the connection closes after
+ * the answer, which a kept-alive connection would otherwise wait for by reading all of it.
+ */
 export function sendError(res: Response, status: number, message?: string) {
+  if (!res.req.complete) res.setHeader('Connection', 'close')
   res.status(status).json({ message: message ?? FIXED_TEXTS[status] ?? 'Внутренняя ошибка' })
 }
 
@@ -85,8 +90,7 @@ export function readBody(isUpload: (req: Request) => boolean = () => false) {
     }
     if (!req.is('application/json')) return sendError(res, 415, 'Ожидается application/json')
     // Refused on its announced length at once: the JSON parser would first drain the whole body.
-    if (Number(req.headers['content-length'] ?? 0) > JSON_LIMIT)
-      return next(new HttpError(413))
+    if (Number(req.headers['content-length'] ?? 0) > JSON_LIMIT) return next(new HttpError(413))
     return parseJson(req, res, next)
   }
 }
@@ -98,8 +102,6 @@ export function errorHandler(error: unknown, _req: Request, res: Response, _next
     res.destroy()
     return
   }
-  // A body still arriving is not read on; the connection closes after the answer.
-  if (status === 413) res.setHeader('Connection', 'close')
   const parseFailed = (error as { type?: unknown } | null)?.type === 'entity.parse.failed'
   sendError(
     res,

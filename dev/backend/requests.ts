@@ -49,7 +49,7 @@ const NOT_A_LIST = 'Ожидается список номеров заявок'
 
 /** Answers a body that is no list of ids; true when it has. */
 function refusedIds(res: Response, ids: ReturnType<typeof idList>): ids is 'not a list' | 'bad id' {
-  if (ids === 'not a list') res.status(400).json({ message: NOT_A_LIST })
+  if (ids === 'not a list') sendError(res, 400, NOT_A_LIST)
   else if (ids === 'bad id') sendError(res, 400)
   else return false
   return true
@@ -104,7 +104,7 @@ function matches(req: Request, request: RequestRecord): boolean {
 export function registerRequestRoutes(context: StandInContext): void {
   const data = () => context.seed.backend
   const find = (id: unknown) => data().requests.find((request) => String(request.id) === String(id))
-  const notFound = (res: Response) => res.status(404).json({ message: 'Заявка не найдена' })
+  const notFound = (res: Response) => sendError(res, 404, 'Заявка не найдена')
   const refused = (res: Response) => sendError(res, 403, 'Нет прав на эту заявку')
   const visible = (res: Response, request: RequestRecord) => maySee(sessionUser(res), request)
 
@@ -197,7 +197,7 @@ export function registerRequestRoutes(context: StandInContext): void {
     const ids = idList(jsonBody(req))
     if (refusedIds(res, ids)) return
     const failure = take(sessionUser(res), ids)
-    if (failure) res.status(400).json({ message: failure })
+    if (failure) sendError(res, 400, failure)
     else res.json({ ok: true })
   }
 
@@ -225,7 +225,7 @@ export function registerRequestRoutes(context: StandInContext): void {
       if (!request) return
       const status = queryValue(req, 'status') ?? ''
       if (!KNOWN_STATUSES.has(status)) {
-        res.status(400).json({ message: 'Неизвестный статус' })
+        sendError(res, 400, 'Неизвестный статус')
         return
       }
       const deviceId = queryValue(req, 'deviceId')
@@ -267,7 +267,7 @@ export function registerRequestRoutes(context: StandInContext): void {
       }
       const valid = entries as { fieldId: number; text: string }[]
       if (valid.some((entry) => !fieldOf(request, entry.fieldId))) {
-        res.status(400).json({ message: 'Неизвестное поле' })
+        sendError(res, 400, 'Неизвестное поле')
         return
       }
       for (const entry of valid) saveText(request.id, entry.fieldId, entry.text)
@@ -279,7 +279,7 @@ export function registerRequestRoutes(context: StandInContext): void {
         if (!request) return
         const field = fieldOf(request, queryValue(req, 'workContentId'))
         if (!field || field.type !== 'DOCUMENTS') {
-          res.status(400).json({ message: 'Неизвестное поле' })
+          sendError(res, 400, 'Неизвестное поле')
           return
         }
         const files = await readMultipart(req)
@@ -327,7 +327,7 @@ export function registerRequestRoutes(context: StandInContext): void {
         record(req, files)
         const photo = files.find((file) => file.field === 'docFile')
         if (!photo) {
-          res.status(400).json({ message: 'Нет фото уведомления' })
+          sendError(res, 400, 'Нет фото уведомления')
           return
         }
         const user = sessionUser(res)
@@ -376,7 +376,7 @@ export function registerRequestRoutes(context: StandInContext): void {
   const leaderOf = (res: Response): DemoUser | null => {
     const user = sessionUser(res)
     if (user.leads) return user
-    res.status(403).json({ message: 'Доступно только руководителю группы' })
+    sendError(res, 403, 'Доступно только руководителю группы')
     return null
   }
   const groupRequests = (leader: DemoUser) =>
@@ -411,7 +411,7 @@ export function registerRequestRoutes(context: StandInContext): void {
         return
       }
       if (!fieldOf(request, entry.fieldId)) {
-        res.status(400).json({ message: 'Неизвестное поле' })
+        sendError(res, 400, 'Неизвестное поле')
         return
       }
       saveText(request.id, entry.fieldId, entry.text)
@@ -455,7 +455,7 @@ export function registerRequestRoutes(context: StandInContext): void {
           leader.leads?.includes(user.uid),
       )
       if (!worker) {
-        res.status(400).json({ message: 'Исполнитель не из группы' })
+        sendError(res, 400, 'Исполнитель не из группы')
         return
       }
       const requests = requestsOfGroup(req, res, leader)
