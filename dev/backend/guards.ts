@@ -1,3 +1,5 @@
+import { isUtf8 } from 'node:buffer'
+
 import express, { type NextFunction, type Request, type Response } from 'express'
 
 import type { StandInContext } from '../context'
@@ -70,11 +72,29 @@ const parseJson = express.json({
   limit: JSON_LIMIT,
   type: 'application/json',
   verify: (_req, res, raw) => {
+    if (!isUtf8(raw)) throw new HttpError(400, NOT_UTF8)
     const locals = (res as unknown as Response).locals as BodyLocals
     locals.rawBody = raw.toString('utf8')
     if (locals.logged) locals.logged.body = locals.rawBody
   },
 })
+
+const NOT_UTF8 = 'Текст не в кодировке UTF-8'
+
+/**
+ * Texts of the query (comments, dates, filters) are percent-encoded UTF-8: other bytes would be
+ * kept as U+FFFD, so the call is refused.
+ */
+export function utf8Query(req: Request, res: Response, next: NextFunction) {
+  const query = req.originalUrl.split('?')[1] ?? ''
+  const bytes = query
+    .split(/(%[\da-f]{2})/i)
+    .map((part) =>
+      /^%[\da-f]{2}$/i.test(part) ? Buffer.from([parseInt(part.slice(1), 16)]) : Buffer.from(part),
+    )
+  if (!isUtf8(Buffer.concat(bytes))) return sendError(res, 400, NOT_UTF8)
+  return next()
+}
 
 /**
  * The body of an API call, read only after the session has been checked: JSON for JSON
