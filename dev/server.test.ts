@@ -67,13 +67,17 @@ describe('requests a careless or hostile client sends', () => {
     form.append('docFiles', file, name)
     return { method: 'POST', body: form }
   }
-  /** Everything a call could change: uploads, documents, saved texts, the requests themselves. */
+  /**
+   * Everything a call could change: uploads, documents and their comments, saved texts,
+   * non-admission reports, the requests themselves.
+   */
   const stored = () => {
     const backend = standIn.context.seed.backend
     return JSON.stringify([
       backend.uploads.length,
-      backend.documents.size,
+      [...backend.documents.values()].map((document) => [document.id, document.description]),
       [...backend.items].map(([srId, items]) => [srId, [...items]]),
+      backend.delayReasons,
       backend.requests,
     ])
   }
