@@ -25,8 +25,9 @@ export interface PolicyOptions {
 
 /**
  * The Content-Security-Policy of the app's page: only the build's own scripts (and the
- * compilation of its WebAssembly), no plug-ins, calls only to the configured services. Styles
- * stay inline-allowed: the UI kit and react-native-web write their style sheets at run time.
+ * compilation of its WebAssembly), no plug-ins, calls only to the configured services, forms
+ * posted only to the page's own origin. Styles stay inline-allowed: the UI kit and
+ * react-native-web write their style sheets at run time.
  *
  * Scripts are allowed by the build's directory, not by the whole origin: the origin also serves
  * uploaded documents, and none of them may ever run as a script. The dev server serves its
@@ -55,6 +56,7 @@ export function appContentSecurityPolicy(
     ['connect-src', "'self'", ...called].join(' '),
     "object-src 'none'",
     "base-uri 'self'",
+    "form-action 'self'",
     ...(options.asHeader ? ["frame-ancestors 'none'"] : []),
   ]
   return directives.join('; ')

@@ -123,6 +123,77 @@ describe('refresh and revocation through the app client', () => {
   })
 })
 
+describe('where the provider sends a code', () => {
+  /** A browser of the provider's pages: its cookies, redirects followed on the provider only. */
+  function providerBrowser() {
+    const jar = new Map<string, string>()
+    const send = async (url: string, init: RequestInit = {}) => {
+      const response = await fetch(new URL(url, standIn.url), {
+        ...init,
+        redirect: 'manual',
+        headers: {
+          ...(init.headers as Record<string, string>),
+          cookie: [...jar].map(([name, value]) => `${name}=${value}`).join('; '),
+        },
+      })
+      for (const cookie of response.headers.getSetCookie()) {
+        const [pair = ''] = cookie.split(';')
+        const at = pair.indexOf('=')
+        jar.set(pair.slice(0, at), pair.slice(at + 1))
+      }
+      return response
+    }
+    /** Follows the provider's redirects, signing in and consenting on its pages; the last answer. */
+    const authorize = async (redirectUri: string) => {
+      const query = new URLSearchParams({
+        client_id: config.clientId,
+        redirect_uri: redirectUri,
+        response_type: 'code',
+        scope: 'openid profile email phone',
+        code_challenge: 'E9Melhoa2OwvFrEMTJguCHaoeK1t8URWbuGJSstw-cM',
+        code_challenge_method: 'S256',
+        state: 'state-1',
+      })
+      let response = await send(`${config.serviceConfiguration.authorizationEndpoint}?${query}`)
+      for (let step = 0; step < 10; step += 1) {
+        const location = response.headers.get('location')
+        if (!location || !new URL(location, standIn.url).href.startsWith(`${standIn.url}/oidc/`))
+          return response
+        const page = await send(location)
+        const form = /action="([^"]+\/(?:login|confirm))"/.exec(await page.text())
+        response = form?.[1]
+          ? await send(form[1], {
+              method: 'POST',
+              headers: { 'content-type': 'application/x-www-form-urlencoded' },
+              body: 'login=ivanov&password=ivanov123',
+            })
+          : page
+      }
+      throw new Error('the provider kept redirecting')
+    }
+    return { authorize }
+  }
+
+  test("the settings' redirect gets a code, then another loopback port gets none", async () => {
+    const browser = providerBrowser()
+    const web = standIn.context.settings.WEB_REDIRECT_URI ?? ''
+    const signedIn = await browser.authorize(web)
+    expect(signedIn.status).toBe(303)
+    expect(new URL(signedIn.headers.get('location') ?? '').searchParams.get('code')).toBeTruthy()
+    expect(signedIn.headers.get('location')?.startsWith(web)).toBe(true)
+
+    // The provider session lives on: a link naming another port must not be handed a code.
+    const otherPort = `http://127.0.0.1:${standIn.port + 1}/`
+    for (const redirectUri of [otherPort, 'http://127.0.0.1/']) {
+      const answer = await browser.authorize(redirectUri)
+      expect(answer.status).toBe(400)
+      expect(answer.headers.get('location')).toBeNull()
+    }
+    const app = await browser.authorize(config.redirectUrl)
+    expect(app.headers.get('location')).toMatch(/^vevirivu\.duzoza:\/\/Vevid\?code=/)
+  })
+})
+
 describe('release service', () => {
   const release = (path: string, init?: RequestInit) => fetch(`${standIn.url}${path}`, init)
 

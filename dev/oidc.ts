@@ -48,7 +48,8 @@ export function createProvider(context: StandInContext, issuer: string): StandIn
         client_id: settings.OIDC_CLIENT_ID ?? '',
         client_secret: settings.OIDC_CLIENT_SECRET ?? '',
         client_name: settings.DISPLAY_NAME || 'Заявки',
-        // "native" allows both the app's own scheme and the loopback web redirect.
+        // "native" allows both the app's own scheme and the loopback web redirect (the port of
+        // which it would ignore: see `redirectUriAllowed` below).
         application_type: 'native',
         grant_types: ['authorization_code', 'refresh_token'],
         response_types: ['code'],
@@ -105,6 +106,12 @@ export function createProvider(context: StandInContext, issuer: string): StandIn
   }
 
   const provider = new Provider(issuer, configuration)
+  // Only the exact redirect URIs of the settings: a native client would otherwise be sent back
+  // to any port of a loopback address, so whatever listens there could trade the code, with the
+  // client secret every build carries, for the tokens of a user still signed in at the provider.
+  provider.Client.prototype.redirectUriAllowed = function exactRedirectOnly(value: string) {
+    return this.redirectUris?.includes(value) ?? false
+  }
 
   const router = express.Router()
   const form = express.urlencoded({ extended: false })

@@ -1,4 +1,5 @@
 import { request as httpRequest } from 'node:http'
+import { connect } from 'node:net'
 
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 
@@ -22,6 +23,13 @@ test.each([
     await standIn.close()
   }
 })
+
+interface AnnouncedBody {
+  uid?: string
+  length?: number
+  type?: string
+  headers?: Record<string, string>
+}
 
 describe('requests a careless or hostile client sends', () => {
   let standIn: StandIn
@@ -59,13 +67,17 @@ describe('requests a careless or hostile client sends', () => {
     form.append('docFiles', file, name)
     return { method: 'POST', body: form }
   }
-  /** Everything a call could change: uploads, documents, saved texts, the requests themselves. */
+  /**
+   * Everything a call could change: uploads, documents and their comments, saved texts,
+   * non-admission reports, the requests themselves.
+   */
   const stored = () => {
     const backend = standIn.context.seed.backend
     return JSON.stringify([
       backend.uploads.length,
-      backend.documents.size,
+      [...backend.documents.values()].map((document) => [document.id, document.description]),
       [...backend.items].map(([srId, items]) => [srId, [...items]]),
+      backend.delayReasons,
       backend.requests,
     ])
   }
@@ -73,17 +85,9 @@ describe('requests a careless or hostile client sends', () => {
     [...standIn.context.seed.backend.documents.values()].find((document) => document.srId === srId)
 
   /**
-   * A body announced as `length` bytes of which only one ever comes. With `untilClosed` the
-   * answer counts once the stand-in has also closed the connection.
+   * A body announced as `length` bytes of which only one ever comes; the answer once it has ended.
    */
-  const announcedBody = (
-    path: string,
-    { uid, length = 10_000_000, untilClosed = false } = {} as {
-      uid?: string
-      length?: number
-      untilClosed?: boolean
-    },
-  ) =>
+  const announcedBody = (path: string, { uid, length = 10_000_000 } = {} as AnnouncedBody) =>
     new Promise<Response>((resolve, reject) => {
       const call = httpRequest(standIn.url + path, {
         method: 'POST',
@@ -96,35 +100,98 @@ describe('requests a careless or hostile client sends', () => {
       call.on('response', (answer) => {
         const chunks: Buffer[] = []
         answer.on('data', (chunk: Buffer) => chunks.push(chunk))
-        const done = () =>
+        answer.once('end', () => {
           resolve(new Response(Buffer.concat(chunks), { status: answer.statusCode ?? 0 }))
-        if (untilClosed) answer.socket.once('close', done)
-        else {
-          answer.once('end', done)
-          answer.once('end', () => call.destroy())
-        }
+          call.destroy()
+        })
       })
-      call.on('error', (error) => (untilClosed ? undefined : reject(error)))
+      call.on('error', reject)
       call.write('[')
+    })
+
+  /** What a client sending on and on gets through to a stand-in that reads all it is sent. */
+  const READ_ON = 256 * 1024 * 1024
+
+  /**
+   * A body announced as `length` bytes that the client keeps sending until the stand-in closes
+   * the connection; the answer counts once it has. A stand-in that reads on until `READ_ON`
+   * bytes have gone fails the call.
+   */
+  const sentOnUntilClosed = (
+    path: string,
+    { uid, length, type = 'application/json', headers = {} }: AnnouncedBody,
+  ) =>
+    new Promise<Response>((resolve, reject) => {
+      const socket = connect(standIn.port, '127.0.0.1')
+      const head = {
+        host: `127.0.0.1:${standIn.port}`,
+        'content-type': type,
+        'content-length': String(length),
+        ...(uid ? { cookie: cookies.get(uid) ?? '' } : {}),
+        ...headers,
+      }
+      socket.write(
+        `POST ${path} HTTP/1.1\r\n${Object.entries(head)
+          .map(([name, value]) => `${name}: ${value}\r\n`)
+          .join('')}\r\n[`,
+      )
+      const received: Buffer[] = []
+      socket.on('data', (chunk: Buffer) => received.push(chunk))
+      socket.on('error', () => undefined)
+      const chunk = Buffer.alloc(1024 * 1024, 0x20)
+      let sent = 0
+      const sendOn = () => {
+        while (!socket.destroyed && sent < READ_ON) {
+          sent += chunk.length
+          if (!socket.write(chunk)) {
+            socket.once('drain', sendOn)
+            return
+          }
+        }
+      }
+      sendOn()
+      socket.once('close', () => {
+        if (sent >= READ_ON) {
+          reject(new Error(`the stand-in read ${sent} bytes`))
+          return
+        }
+        const answer = Buffer.concat(received).toString('utf8')
+        const status = Number(/^HTTP\/1\.1 (\d{3})/.exec(answer)?.[1] ?? 0)
+        resolve(new Response(answer.slice(answer.indexOf('\r\n\r\n') + 4), { status }))
+      })
     })
 
   /** Name, call, status, headers of the answer, the message of a refusal. */
   type Case = [string, () => Promise<Response>, number, Record<string, string | null>?, string?]
 
   /** A multipart upload of `parts` (each a Content-Disposition's parameters and a body). */
-  const multipart = (path: string, parts: [string, string][]) =>
+  const multipart = (path: string, parts: [string, string, (string | null)?][]) =>
     as('u-ivanov', path, {
       method: 'POST',
       headers: { 'content-type': 'multipart/form-data; boundary=b' },
       body:
         parts
           .map(
-            ([disposition, body]) =>
-              `--b\r\nContent-Disposition: form-data; name="docFiles"; ${disposition}\r\nContent-Type: image/jpeg\r\n\r\n${body}\r\n`,
+            ([disposition, body, field = 'docFiles']) =>
+              `--b\r\nContent-Disposition: form-data; ${field === null ? '' : `name="${field}"; `}${disposition}\r\nContent-Type: image/jpeg\r\n\r\n${body}\r\n`,
           )
           .join('') + '--b--\r\n',
     })
   const describedDocs = `${docs}&docDescriptions=first&docDescriptions=second`
+  const delay = (srId: number | string, query = 'date=2026-11-20T10:00:00.000Z') =>
+    `/api/v2/delayReasons/${srId}?${query}&docType=SERVICE_REQUESTS_REASON_DELAY_DOC&comment=x`
+  /** A finished request of ivanov's (the seed has them in every history status). */
+  const finished = (status = 'EXECUTED') => {
+    const request = standIn.context.seed.backend.requests.find(
+      (candidate) => candidate.statusCode === status && candidate.worker?.uid === 'u-ivanov',
+    )
+    if (!request) throw new Error(`no ${status} request of ivanov`)
+    return request.id
+  }
+  const worksData = (srId: number, body: string) =>
+    as('u-ivanov', `/api/v2/workContents/${srId}/content/WORKS_DATA`, json('POST', body))
+  const bytes = (text: string, ...raw: number[]) =>
+    new Uint8Array([...Buffer.from(text), ...raw, ...Buffer.from('"}]')])
 
   test.each<Case>([
     [
@@ -165,15 +232,47 @@ describe('requests a careless or hostile client sends', () => {
     [
       'a JSON body announced as 10 GB, with a session: refused at once, the connection closed',
       () =>
-        announcedBody('/api/v2/serviceRequests/findByIds', {
+        sentOnUntilClosed('/api/v2/serviceRequests/findByIds', {
           uid: 'u-ivanov',
           length: 10_000_000_000,
-          untilClosed: true,
         }),
       413,
       {},
       'Слишком большой запрос',
     ],
+    ...(
+      [
+        ['anonymous', '/api/v2/serviceRequests/findByIds', {}, 401, 'Не авторизован'],
+        [
+          'from a foreign origin',
+          '/api/v2/serviceRequests/findByIds',
+          { uid: 'u-ivanov', headers: { origin: 'http://evil.example' } },
+          403,
+          'Запрос с чужого сайта отклонён',
+        ],
+        [
+          "to another worker's request",
+          docs,
+          { uid: 'u-sidorova', type: 'multipart/form-data; boundary=b' },
+          403,
+          'Нет прав на эту заявку',
+        ],
+        ['to no endpoint', '/nothing', { uid: 'u-ivanov' }, 404, 'Не найдено'],
+        [
+          'of an unsupported type',
+          '/api/v2/serviceRequests/findByIds',
+          { uid: 'u-ivanov', type: 'text/plain' },
+          415,
+          'Ожидается application/json',
+        ],
+      ] as const
+    ).map(([name, path, options, status, message]): Case => [
+      `a body of 10 GB ${name}: refused without reading it, the connection closed`,
+      () => sentOnUntilClosed(path, { ...options, length: 10_000_000_000 }),
+      status,
+      {},
+      message,
+    ]),
     ['the dictionary "__proto__"', () => as('u-ivanov', '/api/v2/dicts/__proto__'), 404],
     [
       'work data whose second entry is bad: nothing of it is kept',
@@ -351,6 +450,181 @@ describe('requests a careless or hostile client sends', () => {
         }),
       403,
     ],
+    ...(['not-a-date', '%3Cscript%3E', '2026-02-30T10:00:00.000Z'] as const).map((date): Case => [
+      `a non-admission report dated ${JSON.stringify(decodeURIComponent(date))}`,
+      () => multipart(delay(7005, `date=${date}`), [['filename="n.jpg"', 'jpeg', 'docFile']]),
+      400,
+      {},
+      'Неверная дата',
+    ]),
+    ...(
+      [
+        ['work contents', docs, 'no name', null],
+        ['work contents', docs, '"__proto__"', '__proto__'],
+        ['work contents', docs, '"photo"', 'photo'],
+        ['a non-admission report', delay(7005), 'no name', null],
+        ['a non-admission report', delay(7005), '"photo"', 'photo'],
+        ['a non-admission report', delay(7005), '"docFile3"', 'docFile3'],
+      ] as const
+    ).map(([what, path, name, field]): Case => [
+      `an upload to ${what} with a part named ${name}`,
+      () =>
+        multipart(path, [
+          ['filename="a.jpg"', 'first', path === docs ? 'docFiles' : 'docFile'],
+          ['filename="b.jpg"', 'second', field],
+        ]),
+      400,
+      {},
+      'Лишняя часть запроса',
+    ]),
+    ...(['EXECUTED', 'REJECTED', 'DONE'] as const).flatMap((status): Case[] => [
+      [
+        `new work data of a request ${status}`,
+        () => worksData(finished(status), '[{"workContentId":35,"text":"NEW-SIM"}]'),
+        409,
+        {},
+        'Заявка завершена: её данные не меняются',
+      ],
+      [
+        `a request ${status} set back in progress`,
+        () =>
+          as('u-ivanov', `/api/v2/serviceRequests/${finished(status)}/status?status=IN_PROGRESS`, {
+            method: 'PUT',
+          }),
+        409,
+        {},
+        'Заявка завершена: её данные не меняются',
+      ],
+    ]),
+    [
+      'one entry of new work data of a finished request',
+      () =>
+        as(
+          'u-ivanov',
+          `/api/serviceRequests/${finished()}/content/WORK_DATA`,
+          json('POST', '{"workContentId":35,"text":"NEW-SIM"}'),
+        ),
+      409,
+      {},
+      'Заявка завершена: её данные не меняются',
+    ],
+    [
+      'files for a finished request',
+      () =>
+        as(
+          'u-ivanov',
+          docs.replace('7005', String(finished())),
+          formWith(new Blob(['jpeg'], { type: 'image/jpeg' }), 'late.jpg'),
+        ),
+      409,
+      {},
+      'Заявка завершена: её данные не меняются',
+    ],
+    [
+      'a non-admission report of a finished request',
+      () => multipart(delay(finished()), [['filename="n.jpg"', 'jpeg', 'docFile']]),
+      409,
+      {},
+      'Заявка завершена: её данные не меняются',
+    ],
+    [
+      'a new value of a saved field of the locked stage',
+      () => worksData(7005, '[{"workContentId":23,"text":"note"},{"workContentId":21,"text":"1"}]'),
+      409,
+      {},
+      'Сохранённое значение поля не меняется',
+    ],
+    [
+      'findByIds over its cap of ids',
+      () =>
+        as(
+          'u-ivanov',
+          '/api/v2/serviceRequests/findByIds',
+          json('POST', JSON.stringify(Array.from({ length: 1001 }, (_, index) => 7001 + index))),
+        ),
+      400,
+      {},
+      'Не больше 1000 номеров заявок за раз',
+    ],
+    [
+      'work data whose text is no UTF-8',
+      () =>
+        as('u-ivanov', '/api/v2/workContents/7005/content/WORKS_DATA', {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: bytes('[{"workContentId":23,"text":"a', 0xff, 0xfe),
+        }),
+      400,
+      {},
+      'Текст не в кодировке UTF-8',
+    ],
+    [
+      'a comment that is no UTF-8',
+      () =>
+        as('u-ivanov', `/api/v2/documents/${firstDocumentOf(7003)?.id}/comment?comment=a%FF%FE`, {
+          method: 'POST',
+        }),
+      400,
+      {},
+      'Текст не в кодировке UTF-8',
+    ],
+    [
+      'a comment call without the comment',
+      () =>
+        as('u-ivanov', `/api/v2/documents/${firstDocumentOf(7003)?.id}/comment`, {
+          method: 'POST',
+        }),
+      400,
+      {},
+      'Нет комментария',
+    ],
+    [
+      'work data for a files field',
+      () => worksData(7005, '[{"workContentId":40,"text":"x.jpg"}]'),
+      400,
+      {},
+      'Поле не для данных',
+    ],
+    [
+      'a status call naming two statuses',
+      () =>
+        as('u-ivanov', '/api/v2/serviceRequests/7005/status?status=IN_PROGRESS&status=EXECUTED', {
+          method: 'PUT',
+        }),
+      400,
+      {},
+      'Статус указан несколько раз',
+    ],
+    ...(['page=1.5', 'size=2.5', 'page=1e20', 'page=-1', 'size=0x10'] as const).map(
+      (query): Case => [
+        `a list page asked with ${query}`,
+        () => as('u-ivanov', `/api/v2/serviceRequests?${query}`),
+        400,
+        {},
+        'Неверный номер или размер страницы',
+      ],
+    ),
+    ...(['toString', '__proto__', 'constructor.name'] as const).map((field): Case => [
+      `a list ordered by ${field}`,
+      () => as('u-ivanov', `/api/v2/serviceRequests?order=${field}&order=ASC`),
+      400,
+      {},
+      'Неизвестное поле сортировки',
+    ]),
+    [
+      'an upload of too many parts',
+      () =>
+        multipart(
+          docs,
+          Array.from({ length: 41 }, (_, index): [string, string] => [
+            `filename="p${index}.jpg"`,
+            'jpeg',
+          ]),
+        ),
+      400,
+      {},
+      'Слишком много частей в запросе',
+    ],
     [
       'an HTML upload fetched back',
       async () => {
@@ -392,6 +666,49 @@ describe('requests a careless or hostile client sends', () => {
     }
     // The stand-in lives on and answers the next call.
     expect((await as('u-ivanov', '/api/v2/dicts/service/types')).status).toBe(200)
+  })
+
+  test('finishing a finished request again is a success that changes nothing', async () => {
+    const id = finished()
+    const before = stored()
+    const record = standIn.context.seed.backend.requests.find((request) => request.id === id)
+    const executedDate = record?.executedDate
+    const answer = await as('u-ivanov', `/api/v2/serviceRequests/${id}/status?status=EXECUTED`, {
+      method: 'PUT',
+    })
+    expect(answer.status).toBe(200)
+    expect(((await answer.json()) as { executedDate: string }).executedDate).toBe(executedDate)
+    expect(stored()).toEqual(before)
+  })
+
+  test('saved values sent again as they are, and new ones of open fields, are taken', async () => {
+    const answer = await worksData(
+      7005,
+      '[{"workContentId":21,"text":"10455"},{"workContentId":23,"text":"note"}]',
+    )
+    expect(answer.status).toBe(200)
+    const items = standIn.context.seed.backend.items.get(7005)
+    expect([items?.get(21)?.text, items?.get(23)?.text]).toEqual(['10455', 'note'])
+  })
+
+  test('findByIds answers each listed request once, in the order first listed', async () => {
+    const answer = await as(
+      'u-ivanov',
+      '/api/v2/serviceRequests/findByIds',
+      json('POST', JSON.stringify([7005, 7003, 7005, ...Array<number>(997).fill(7003)])),
+    )
+    expect(((await answer.json()) as { id: number }[]).map((request) => request.id)).toEqual([
+      7005, 7003,
+    ])
+  })
+
+  test('a list page asked with whole numbers and a known order field is served', async () => {
+    const answer = await as(
+      'u-ivanov',
+      '/api/v2/serviceRequests?page=1&size=5&order=address.fullAddress&order=DESC',
+    )
+    expect(answer.status).toBe(200)
+    expect(await answer.json()).toMatchObject({ number: 1, size: 5, sort: { sorted: true } })
   })
 
   test.each([

@@ -7,7 +7,7 @@ import express, { type NextFunction, type Request, type Response } from 'express
 
 import { apiRouter } from './backend/api'
 import { Faults } from './backend/faults'
-import { type BodyLocals, errorHandler, sameOriginOnly } from './backend/guards'
+import { type BodyLocals, errorHandler, sameOriginOnly, sendError } from './backend/guards'
 import { nodeRouter } from './backend/node'
 import { RequestLog } from './backend/requestLog'
 import { registerRequestsBackend } from './backend/requestsBackend'
@@ -161,5 +161,5 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
 }
 
 function notFound(_req: Request, res: Response) {
-  res.status(404).json({ message: 'Не найдено' })
+  sendError(res, 404, 'Не найдено')
 }

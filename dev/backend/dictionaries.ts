@@ -58,17 +58,17 @@ export function registerDictionaryRoutes(context: StandInContext): void {
     router.get('/dicts/deviceTypes/:code', (req, res) => {
       const found = entry('deviceTypes', req.params.code)
       if (found) res.json(found)
-      else res.status(404).json({ message: 'Не найдено' })
+      else sendError(res, 404, 'Не найдено')
     })
     router.get('/dicts/taskLocations/:code', (req, res) => {
       const found = entry('taskLocations', req.params.code)
       if (found) res.json(found)
-      else res.status(404).json({ message: 'Не найдено' })
+      else sendError(res, 404, 'Не найдено')
     })
     router.put('/dicts/taskLocations/:code', editors, (req, res) => {
       const found = entry('taskLocations', String(req.params.code))
       if (!found) {
-        res.status(404).json({ message: 'Не найдено' })
+        sendError(res, 404, 'Не найдено')
         return
       }
       const body = req.body as { name?: unknown } | undefined
@@ -83,7 +83,7 @@ export function registerDictionaryRoutes(context: StandInContext): void {
         !body.code ||
         !body.name
       ) {
-        res.status(400).json({ message: 'Нужны code и name' })
+        sendError(res, 400, 'Нужны code и name')
         return
       }
       const created = { code: body.code, name: body.name }
@@ -108,7 +108,7 @@ export function registerDictionaryRoutes(context: StandInContext): void {
       const path = (req.params as Record<string, string>)[0] ?? ''
       const list = dictionary(path)
       if (!list) {
-        res.status(404).json({ message: 'Нет такого справочника' })
+        sendError(res, 404, 'Нет такого справочника')
         return
       }
       res.json(pageOf(req, list))

@@ -63,7 +63,12 @@ export function registerDocumentRoutes(context: StandInContext): void {
         sendError(res, 403, 'Комментарий может изменить только автор')
         return
       }
-      document.description = queryValue(req, 'comment') ?? ''
+      const comment = queryValue(req, 'comment')
+      if (comment === undefined) {
+        sendError(res, 400, 'Нет комментария')
+        return
+      }
+      document.description = comment
       res.json(documentRecord(document))
     })
   })

@@ -1,3 +1,5 @@
+import { isUtf8 } from 'node:buffer'
+
 import express, { type NextFunction, type Request, type Response } from 'express'
 
 import type { StandInContext } from '../context'
@@ -27,7 +29,12 @@ const FIXED_TEXTS: Record<number, string> = {
   415: 'Неподдерживаемый тип содержимого',
 }
 
+/**
+ * A refusal with its message. A body still arriving is not read on: the connection closes after
+ * the answer, which a kept-alive connection would otherwise wait for by reading all of it.
+ */
 export function sendError(res: Response, status: number, message?: string) {
+  if (!res.req.complete) res.setHeader('Connection', 'close')
   res.status(status).json({ message: message ?? FIXED_TEXTS[status] ?? 'Внутренняя ошибка' })
 }
 
@@ -65,11 +72,29 @@ const parseJson = express.json({
   limit: JSON_LIMIT,
   type: 'application/json',
   verify: (_req, res, raw) => {
+    if (!isUtf8(raw)) throw new HttpError(400, NOT_UTF8)
     const locals = (res as unknown as Response).locals as BodyLocals
     locals.rawBody = raw.toString('utf8')
     if (locals.logged) locals.logged.body = locals.rawBody
   },
 })
+
+const NOT_UTF8 = 'Текст не в кодировке UTF-8'
+
+/**
+ * Texts of the query (comments, dates, filters) are percent-encoded UTF-8: other bytes would be
+ * kept as U+FFFD, so the call is refused.
+ */
+export function utf8Query(req: Request, res: Response, next: NextFunction) {
+  const query = req.originalUrl.split('?')[1] ?? ''
+  const bytes = query
+    .split(/(%[\da-f]{2})/i)
+    .map((part) =>
+      /^%[\da-f]{2}$/i.test(part) ? Buffer.from([parseInt(part.slice(1), 16)]) : Buffer.from(part),
+    )
+  if (!isUtf8(Buffer.concat(bytes))) return sendError(res, 400, NOT_UTF8)
+  return next()
+}
 
 /**
  * The body of an API call, read only after the session has been checked: JSON for JSON
@@ -85,8 +110,7 @@ export function readBody(isUpload: (req: Request) => boolean = () => false) {
     }
     if (!req.is('application/json')) return sendError(res, 415, 'Ожидается application/json')
     // Refused on its announced length at once: the JSON parser would first drain the whole body.
-    if (Number(req.headers['content-length'] ?? 0) > JSON_LIMIT)
-      return next(new HttpError(413))
+    if (Number(req.headers['content-length'] ?? 0) > JSON_LIMIT) return next(new HttpError(413))
     return parseJson(req, res, next)
   }
 }
@@ -98,8 +122,6 @@ export function errorHandler(error: unknown, _req: Request, res: Response, _next
     res.destroy()
     return
   }
-  // A body still arriving is not read on; the connection closes after the answer.
-  if (status === 413) res.setHeader('Connection', 'close')
   const parseFailed = (error as { type?: unknown } | null)?.type === 'entity.parse.failed'
   sendError(
     res,

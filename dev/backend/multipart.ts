@@ -54,10 +54,11 @@ function partCounter(contentType: string) {
 
 /**
  * Reads the files of a multipart body whole, or fails with an `HttpError`: 415 for a body that is
- * not multipart, 413 for a file or body over the limit, 400 for a truncated or malformed one.
- * Nothing is kept of a body that failed.
+ * not multipart, 413 for a file or body over the limit, 400 for a truncated or malformed one, for
+ * too many parts and for a part that is none of the endpoint's `fields`. Nothing is kept of a
+ * body that failed.
  */
-export function readMultipart(req: Request): Promise<ReceivedFile[]> {
+export function readMultipart(req: Request, fields: readonly string[]): Promise<ReceivedFile[]> {
   return new Promise((resolve, reject) => {
     if (Number(req.headers['content-length'] ?? 0) > UPLOAD_LIMIT) {
       reject(new HttpError(413, 'Файл слишком большой'))
@@ -97,6 +98,7 @@ export function readMultipart(req: Request): Promise<ReceivedFile[]> {
     const tooLarge = () => fail(new HttpError(413, 'Файл слишком большой'))
     const malformed = () => fail(new HttpError(400, 'Неполное или повреждённое тело запроса'))
     const unnamed = () => fail(new HttpError(400, 'Файл без имени'))
+    const tooMany = () => fail(new HttpError(400, 'Слишком много частей в запросе'))
 
     // Every part of an upload is a file with a name: an empty `filename` makes a plain field.
     parser.on('field', () => {
@@ -105,6 +107,7 @@ export function readMultipart(req: Request): Promise<ReceivedFile[]> {
     })
     parser.on('file', (field, stream, info) => {
       seenParts += 1
+      if (!fields.includes(field)) fail(new HttpError(400, 'Лишняя часть запроса'))
       const fileName = storedFileName(info.filename ?? '')
       if (!fileName || fileName.includes(UNREADABLE)) unnamed()
       const chunks: Buffer[] = []
@@ -125,7 +128,7 @@ export function readMultipart(req: Request): Promise<ReceivedFile[]> {
         })
       })
     })
-    for (const limit of ['filesLimit', 'fieldsLimit', 'partsLimit']) parser.on(limit, tooLarge)
+    for (const limit of ['filesLimit', 'fieldsLimit', 'partsLimit']) parser.on(limit, tooMany)
     parser.on('error', malformed)
     parser.on('close', () => {
       if (settled) return

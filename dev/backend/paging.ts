@@ -1,5 +1,7 @@
 import type { Request } from 'express'
 
+import { HttpError } from './guards'
+
 /** All values of a query key, in order (repeated keys, as the app writes lists). */
 export function queryList(req: Request, key: string): string[] {
   const url = new URL(req.originalUrl, 'http://stand-in')
@@ -10,20 +12,33 @@ export function queryValue(req: Request, key: string): string | undefined {
   return queryList(req, key)[0]
 }
 
+const MISSING = Symbol('missing')
+
+/** The value at a dotted path of the record's own fields; `MISSING` when it has none there. */
 function fieldOf(record: unknown, path: string): unknown {
   return path
     .split('.')
     .reduce<unknown>(
       (value, key) =>
-        value && typeof value === 'object' ? (value as Record<string, unknown>)[key] : undefined,
+        value && typeof value === 'object' && Object.hasOwn(value, key)
+          ? (value as Record<string, unknown>)[key]
+          : MISSING,
       record,
     )
 }
 
+/** A page number or size as given: a whole number written in digits, or the default. */
+function wholeNumber(req: Request, key: string, fallback: number): number {
+  const value = queryValue(req, key)
+  if (value === undefined) return fallback
+  if (!/^\d{1,9}$/.test(value)) throw new HttpError(400, 'Неверный номер или размер страницы')
+  return Number(value)
+}
+
 function compare(a: unknown, b: unknown): number {
   if (a === b) return 0
-  if (a === null || a === undefined) return 1
-  if (b === null || b === undefined) return -1
+  if (a === null || a === undefined || a === MISSING) return 1
+  if (b === null || b === undefined || b === MISSING) return -1
   const na = Number(a)
   const nb = Number(b)
   if (!Number.isNaN(na) && !Number.isNaN(nb)) return na - nb
@@ -32,9 +47,11 @@ function compare(a: unknown, b: unknown): number {
 
 /** A page as the back end answers it: "page" (from 0), "size" (20 by default), "order" field and direction. */
 export function pageOf<T>(req: Request, records: readonly T[]) {
-  const page = Math.max(0, Number(queryValue(req, 'page') ?? 0) || 0)
-  const size = Math.max(1, Number(queryValue(req, 'size') ?? 20) || 20)
+  const page = wholeNumber(req, 'page', 0)
+  const size = wholeNumber(req, 'size', 20) || 20
   const [field, direction = 'ASC'] = queryList(req, 'order')
+  if (field && records.length > 0 && records.every((record) => fieldOf(record, field) === MISSING))
+    throw new HttpError(400, 'Неизвестное поле сортировки')
   const sorted = field
     ? [...records].sort(
         (a, b) => compare(fieldOf(a, field), fieldOf(b, field)) * (direction === 'DESC' ? -1 : 1),

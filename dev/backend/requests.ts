@@ -1,9 +1,11 @@
+import { isValid, parseISO } from 'date-fns'
 import type { Request, Response, Router } from 'express'
 
 import type { StandInContext } from '../context'
 import type { DemoUser } from '../seed'
 import {
   accountOf,
+  isFinished,
   type RequestRecord,
   STAGES,
   stagesOf,
@@ -47,9 +49,14 @@ function idList(body: unknown): number[] | 'not a list' | 'bad id' {
 
 const NOT_A_LIST = 'Ожидается список номеров заявок'
 
+/** The most ids one findByIds call may list: each is answered with a whole record. */
+const FIND_LIMIT = 1000
+
+const FINISHED = 'Заявка завершена: её данные не меняются'
+
 /** Answers a body that is no list of ids; true when it has. */
 function refusedIds(res: Response, ids: ReturnType<typeof idList>): ids is 'not a list' | 'bad id' {
-  if (ids === 'not a list') res.status(400).json({ message: NOT_A_LIST })
+  if (ids === 'not a list') sendError(res, 400, NOT_A_LIST)
   else if (ids === 'bad id') sendError(res, 400)
   else return false
   return true
@@ -104,7 +111,7 @@ function matches(req: Request, request: RequestRecord): boolean {
 export function registerRequestRoutes(context: StandInContext): void {
   const data = () => context.seed.backend
   const find = (id: unknown) => data().requests.find((request) => String(request.id) === String(id))
-  const notFound = (res: Response) => res.status(404).json({ message: 'Заявка не найдена' })
+  const notFound = (res: Response) => sendError(res, 404, 'Заявка не найдена')
   const refused = (res: Response) => sendError(res, 403, 'Нет прав на эту заявку')
   const visible = (res: Response, request: RequestRecord) => maySee(sessionUser(res), request)
 
@@ -115,6 +122,16 @@ export function registerRequestRoutes(context: StandInContext): void {
     else if (!mayChange(sessionUser(res), request)) refused(res)
     else return request
     return null
+  }
+
+  /** `changeable`, and still in work: a finished request is answered 409. */
+  const inWork = (req: Request, res: Response): RequestRecord | null => {
+    const request = changeable(req, res)
+    if (request && isFinished(request)) {
+      sendError(res, 409, FINISHED)
+      return null
+    }
+    return request
   }
 
   const tree = (request: RequestRecord) => {
@@ -147,6 +164,34 @@ export function registerRequestRoutes(context: StandInContext): void {
         entries[field.modelName] = { description: field.name, value: item.text }
     }
     return entries
+  }
+
+  /**
+   * Checks work-data entries against the request's fields before anything is kept: 400 for an
+   * unknown field or one that holds files, 409 for a new value of a saved field the form does not
+   * let the technician change again (one not marked `editable`; a date is locked only by the
+   * request's work data, which a request in work does not have). The same value again is taken.
+   */
+  const refusedTexts = (
+    res: Response,
+    request: RequestRecord,
+    entries: readonly { fieldId: number; text: string }[],
+  ): boolean => {
+    const fields = entries.map((entry) => fieldOf(request, entry.fieldId))
+    if (fields.some((field) => !field)) sendError(res, 400, 'Неизвестное поле')
+    else if (fields.some((field) => field?.type === 'DOCUMENTS'))
+      sendError(res, 400, 'Поле не для данных')
+    else if (
+      entries.some((entry, index) => {
+        const field = fields[index]
+        if (!field || field.editable || field.inputType === 'DATE') return false
+        const saved = data().items.get(request.id)?.get(entry.fieldId)?.text
+        return Boolean(saved) && saved !== entry.text
+      })
+    )
+      sendError(res, 409, 'Сохранённое значение поля не меняется')
+    else return false
+    return true
   }
 
   const saveText = (srId: number, fieldId: number, text: string) => {
@@ -197,7 +242,7 @@ export function registerRequestRoutes(context: StandInContext): void {
     const ids = idList(jsonBody(req))
     if (refusedIds(res, ids)) return
     const failure = take(sessionUser(res), ids)
-    if (failure) res.status(400).json({ message: failure })
+    if (failure) sendError(res, 400, failure)
     else res.json({ ok: true })
   }
 
@@ -213,8 +258,12 @@ export function registerRequestRoutes(context: StandInContext): void {
     router.post('/serviceRequests/findByIds', (req, res) => {
       const ids = idList(jsonBody(req))
       if (refusedIds(res, ids)) return
+      if (ids.length > FIND_LIMIT) {
+        sendError(res, 400, `Не больше ${FIND_LIMIT} номеров заявок за раз`)
+        return
+      }
       res.json(
-        ids
+        [...new Set(ids)]
           .map(find)
           .filter((request): request is RequestRecord => Boolean(request && visible(res, request))),
       )
@@ -223,9 +272,20 @@ export function registerRequestRoutes(context: StandInContext): void {
     router.put('/serviceRequests/:id/status', (req, res) => {
       const request = changeable(req, res)
       if (!request) return
-      const status = queryValue(req, 'status') ?? ''
+      const statuses = queryList(req, 'status')
+      if (statuses.length > 1) {
+        sendError(res, 400, 'Статус указан несколько раз')
+        return
+      }
+      const status = statuses[0] ?? ''
       if (!KNOWN_STATUSES.has(status)) {
-        res.status(400).json({ message: 'Неизвестный статус' })
+        sendError(res, 400, 'Неизвестный статус')
+        return
+      }
+      if (isFinished(request)) {
+        // Finishing again (a retry after a lost answer) changes nothing, its date included.
+        if (status === request.statusCode) res.json(request)
+        else sendError(res, 409, FINISHED)
         return
       }
       const deviceId = queryValue(req, 'deviceId')
@@ -256,7 +316,7 @@ export function registerRequestRoutes(context: StandInContext): void {
     })
 
     router.post('/workContents/:id/content/WORKS_DATA', (req, res) => {
-      const request = changeable(req, res)
+      const request = inWork(req, res)
       if (!request) return
       const body = jsonBody(req)
       // The whole body is checked before anything of it is kept: a refused call stores nothing.
@@ -266,36 +326,31 @@ export function registerRequestRoutes(context: StandInContext): void {
         return
       }
       const valid = entries as { fieldId: number; text: string }[]
-      if (valid.some((entry) => !fieldOf(request, entry.fieldId))) {
-        res.status(400).json({ message: 'Неизвестное поле' })
-        return
-      }
+      if (refusedTexts(res, request, valid)) return
       for (const entry of valid) saveText(request.id, entry.fieldId, entry.text)
       res.json({ ok: true })
     })
     router.post('/workContents/:id/content/docs', async (req, res, next) => {
       try {
-        const request = changeable(req, res)
+        const request = inWork(req, res)
         if (!request) return
         const field = fieldOf(request, queryValue(req, 'workContentId'))
         if (!field || field.type !== 'DOCUMENTS') {
-          res.status(400).json({ message: 'Неизвестное поле' })
+          sendError(res, 400, 'Неизвестное поле')
           return
         }
-        const files = await readMultipart(req)
+        const files = await readMultipart(req, ['docFiles'])
         const descriptions = queryList(req, 'docDescriptions')
         const docType = queryValue(req, 'docType') ?? ''
         record(req, files)
         const user = sessionUser(res)
         const items = data().items.get(request.id) ?? new Map()
         const item = items.get(field.id) ?? { text: null, documentIds: [] }
-        files
-          .filter((file) => file.field === 'docFiles')
-          .forEach((file, index) => {
-            item.documentIds.push(
-              storeFile(user, request.id, file, docType, descriptions[index] || null),
-            )
-          })
+        files.forEach((file, index) => {
+          item.documentIds.push(
+            storeFile(user, request.id, file, docType, descriptions[index] || null),
+          )
+        })
         items.set(field.id, item)
         data().items.set(request.id, items)
         res.json({ ok: true })
@@ -321,24 +376,27 @@ export function registerRequestRoutes(context: StandInContext): void {
     })
     router.post('/delayReasons/:id', async (req, res, next) => {
       try {
-        const request = changeable(req, res)
+        const request = inWork(req, res)
         if (!request) return
-        const files = await readMultipart(req)
+        const date = queryValue(req, 'date')
+        if (date && !isValid(parseISO(date))) {
+          sendError(res, 400, 'Неверная дата')
+          return
+        }
+        const files = await readMultipart(req, ['docFile', 'docFile2'])
         record(req, files)
         const photo = files.find((file) => file.field === 'docFile')
         if (!photo) {
-          res.status(400).json({ message: 'Нет фото уведомления' })
+          sendError(res, 400, 'Нет фото уведомления')
           return
         }
         const user = sessionUser(res)
         const docType = queryValue(req, 'docType') ?? ''
-        const documentIds = files
-          .filter((file) => file.field === 'docFile' || file.field === 'docFile2')
-          .map((file) => storeFile(user, request.id, file, docType, null))
+        const documentIds = files.map((file) => storeFile(user, request.id, file, docType, null))
         data().delayReasons.push({
           id: data().nextId(),
           srId: request.id,
-          date: queryValue(req, 'date') || new Date().toISOString(),
+          date: date || new Date().toISOString(),
           comment: queryValue(req, 'comment') ?? '',
           documentIds,
         })
@@ -376,7 +434,7 @@ export function registerRequestRoutes(context: StandInContext): void {
   const leaderOf = (res: Response): DemoUser | null => {
     const user = sessionUser(res)
     if (user.leads) return user
-    res.status(403).json({ message: 'Доступно только руководителю группы' })
+    sendError(res, 403, 'Доступно только руководителю группы')
     return null
   }
   const groupRequests = (leader: DemoUser) =>
@@ -403,17 +461,14 @@ export function registerRequestRoutes(context: StandInContext): void {
   context.extensions.v1.push((router: Router) => {
     router.put('/serviceRequests/take', takeRoute)
     router.post('/serviceRequests/:id/content/WORK_DATA', (req, res) => {
-      const request = changeable(req, res)
+      const request = inWork(req, res)
       if (!request) return
       const entry = textEntry(jsonBody(req))
       if (!entry) {
         sendError(res, 400)
         return
       }
-      if (!fieldOf(request, entry.fieldId)) {
-        res.status(400).json({ message: 'Неизвестное поле' })
-        return
-      }
+      if (refusedTexts(res, request, [entry])) return
       saveText(request.id, entry.fieldId, entry.text)
       res.json({ ok: true })
     })
@@ -455,7 +510,7 @@ export function registerRequestRoutes(context: StandInContext): void {
           leader.leads?.includes(user.uid),
       )
       if (!worker) {
-        res.status(400).json({ message: 'Исполнитель не из группы' })
+        sendError(res, 400, 'Исполнитель не из группы')
         return
       }
       const requests = requestsOfGroup(req, res, leader)

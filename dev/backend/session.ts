@@ -3,6 +3,7 @@ import type { NextFunction, Request, Response, Router } from 'express'
 import type { StandInContext } from '../context'
 import type { DemoUser } from '../seed'
 import { accountOf } from '../seed/requests'
+import { sendError } from './guards'
 
 /** Finds the user of an access token; null when the token is unknown, expired or revoked. */
 export type TokenVerifier = (accessToken: string) => Promise<DemoUser | null>
@@ -23,13 +24,13 @@ export function requireSession(verify: TokenVerifier) {
   return async (req: Request, res: Response, next: NextFunction) => {
     const token = (req.cookies as Record<string, string | undefined>).access_token
     if (!token) {
-      res.status(401).json({ message: 'Не авторизован' })
+      sendError(res, 401, 'Не авторизован')
       return
     }
     try {
       const user = await verify(token)
       if (!user) {
-        res.status(401).json({ message: 'Не авторизован' })
+        sendError(res, 401, 'Не авторизован')
         return
       }
       ;(res.locals as SessionLocals).user = user

@@ -1,3 +1,4 @@
+import { HISTORY_STATUSES } from '../../src/model/serviceRequest'
 import { DEMO_USERS, type DemoUser } from './people'
 
 /** Records of the stand-in's back end, in the shapes the app reads. */
@@ -186,6 +187,11 @@ export const STATUSES = [
   'CANCELLED',
   'DELAYED',
 ] as const
+
+const FINISHED: ReadonlySet<string> = new Set(HISTORY_STATUSES)
+
+/** A request in one of the history's statuses: its work is done and stays as it was saved. */
+export const isFinished = (request: { statusCode: string }) => FINISHED.has(request.statusCode)
 
 const ALL_ROLES = ['ROLE_WORKER', 'ROLE_MANAGER']
 
@@ -455,7 +461,7 @@ export function createRequestsData(extraReady = 0): RequestsData {
     const device = data.devices[n % data.devices.length]!
     const house = String(3 + (n % 17))
     const apartment = String(10 + ((n * 7) % 90))
-    const finished = status === 'EXECUTED' || status === 'DONE' || status === 'REJECTED'
+    const finished = isFinished({ statusCode: status })
     data.requests.push({
       id: srId,
       statusCode: status,

@@ -80,8 +80,9 @@ describe('list query strings', () => {
     ],
     [
       'setStatus with a device id',
-      () => requests.ServiceRequestService.setStatus(7005, 'EXECUTED', 15),
-      '/api/v2/serviceRequests/7005/status',
+      // Another request than the uploads below use: a finished one takes no more files.
+      () => requests.ServiceRequestService.setStatus(7009, 'EXECUTED', 15),
+      '/api/v2/serviceRequests/7009/status',
       'status=EXECUTED&deviceId=15',
     ],
     [
