@@ -85,8 +85,7 @@ export function readBody(isUpload: (req: Request) => boolean = () => false) {
     }
     if (!req.is('application/json')) return sendError(res, 415, 'Ожидается application/json')
     // Refused on its announced length at once: the JSON parser would first drain the whole body.
-    if (Number(req.headers['content-length'] ?? 0) > JSON_LIMIT)
-      return next(new HttpError(413))
+    if (Number(req.headers['content-length'] ?? 0) > JSON_LIMIT) return next(new HttpError(413))
     return parseJson(req, res, next)
   }
 }

@@ -16,12 +16,19 @@ export const getDocumentsUrl = prefixed('/documents')
 export const getDelayReasons = prefixed('/delayReasons')
 export const getAddress = prefixed('/address')
 export const getManagerServiceRequestsUrl = prefixed('/serviceRequests')
+/** @public */
 export const getCompaniesUrl = prefixed('/companies')
+/** @public */
 export const getPersonsUrl = prefixed('/persons')
+/** @public */
 export const getPartyRelationsUrl = prefixed('/partyRelations')
 export const getContractsUrl = prefixed('/tasks')
+/** @public */
 export const getImportsUrl = prefixed('/imports')
+/** @public */
 export const getImportUrl = prefixed('/import')
+/** @public */
 export const getUserAccountsUrl = prefixed('/accounts')
+/** @public */
 export const getFiltersUrl = prefixed('/filtersSets')
 export const getWorkStagesUrl = prefixed('/worker/workStages')

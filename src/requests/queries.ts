@@ -198,7 +198,10 @@ export const reasonDelaysFamilyQuery = atomFamily((id: number | null | undefined
   }),
 )
 
-/** The work contents of a device type; a write changes nothing. */
+/**
+ * The work contents of a device type; a write changes nothing.
+ * @public
+ */
 export const workContentQueryFamily = atomFamily((deviceTypeCode: string) =>
   atom(
     async (): Promise<WorkContent[]> => {
@@ -209,7 +212,10 @@ export const workContentQueryFamily = atomFamily((deviceTypeCode: string) =>
   ),
 )
 
-/** All requests ready to process, unpaged, as the whole response. */
+/**
+ * All requests ready to process, unpaged, as the whole response.
+ * @public
+ */
 export const serviceRequestsForFiltersQuery = atom((get) => {
   get(serviceRequestsForFiltersQueryTrigger)
   return ServiceRequestService.getAll({ spec: { status: ServiceRequestStatus.READY_TO_PROCESS } })

@@ -120,7 +120,10 @@ export const historyPhotosQueryFamily = atomFamily(
   (a, b) => dequal(a, b),
 )
 
-/** The download of one document, or null without an id. */
+/**
+ * The download of one document, or null without an id.
+ * @public
+ */
 export const historyPhotoQueryFamily = atomFamily((id: DocumentId | null | undefined) =>
   atom(async () =>
     id === null || id === undefined ? null : DocumentService.getContent(String(id)),

@@ -68,7 +68,6 @@ const save = () => screen.getByTestId('delay.save')
 const isDisabled = (element: HTMLElement) => element.getAttribute('aria-disabled') === 'true'
 const send = () => vi.spyOn(ServiceRequestService, 'setReasonDelay')
 
-
 describe('the non-admission dialog', () => {
   test.each([null, { docFile2: 'file:///act.jpg' }])(
     '"Сохранить" stays disabled without the notice photo (%o)',
