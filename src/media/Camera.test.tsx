@@ -84,6 +84,8 @@ async function open<Name extends keyof Params>(
     store,
   )
   fireEvent.click(await screen.findByText('Открыть'))
+  // The opened screen's first reads (a shown file's address, the camera's report) land in act().
+  await act(async () => undefined)
   return store
 }
 
@@ -112,7 +114,10 @@ const pressAlert = (text: string) => act(() => device().dialogs.press(text))
 async function pressShutter() {
   const shutter = await screen.findByLabelText('Снять')
   await act(async () => undefined)
-  fireEvent.click(shutter)
+  // The capture's outcome (a saved photo or a failure) lands within act() too.
+  await act(async () => {
+    fireEvent.click(shutter)
+  })
 }
 
 describe('scanning', () => {
@@ -332,8 +337,10 @@ describe('gallery', () => {
 describe('non-admission photos', () => {
   test('a photo for "docFile2" fills only that slot and reopens the dialog on the card', async () => {
     const store = await open('CameraDelay', { camera: { photo: null, photoOrder: 'docFile2' } })
-    store.set(delayPhotoUri, { docFile: 'file:///notice.jpg' })
-    store.set(cameraSettingsState, (settings) => ({ ...settings, flashMode: 'off' }))
+    act(() => {
+      store.set(delayPhotoUri, { docFile: 'file:///notice.jpg' })
+      store.set(cameraSettingsState, (settings) => ({ ...settings, flashMode: 'off' }))
+    })
     expect(device().permissions.requests).toEqual(['mediaLibrary', 'camera'])
     await pressShutter()
     fireEvent.click(await screen.findByText('Далее'))

@@ -1,4 +1,3 @@
-import type { Loadable } from 'jotai/vanilla/utils/loadable'
 import { expect, test, vi } from 'vitest'
 
 import type { ServiceRequest } from '#/model/serviceRequest'
@@ -9,6 +8,7 @@ import {
   mapSearchText,
   phoneUrl,
 } from '#/requests/mapLinks'
+import type { Loadable } from '#/state/loadable'
 
 import { gpsText, shownRequest } from './cardRules'
 

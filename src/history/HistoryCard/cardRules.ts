@@ -1,7 +1,6 @@
-import type { Loadable } from 'jotai/vanilla/utils/loadable'
-
 import type { ServiceRequest, ServiceRequestAddress } from '#/model/serviceRequest'
 import { coordinatesOf } from '#/requests/mapLinks'
+import type { Loadable } from '#/state/loadable'
 
 /** "д. {longitude}, ш. {latitude}" when both are there and neither is zero; else "-". */
 export function gpsText(address: ServiceRequestAddress | null | undefined): string {

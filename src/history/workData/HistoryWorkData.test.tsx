@@ -166,7 +166,10 @@ test('files: the caption names the saved file; a tap saves it to Downloads and o
 async function play(id: string) {
   const button = () => screen.getByTestId(`${id}.play`)
   await waitFor(() => expect(button().getAttribute('aria-disabled')).not.toBe('true'))
-  fireEvent.click(button())
+  // The player's start (and the stop of another) lands within act().
+  await act(async () => {
+    fireEvent.click(button())
+  })
 }
 const label = (id: string) => screen.getByTestId(`${id}.play`).getAttribute('aria-label')
 const chip = (id: string) => screen.getByTestId(`${id}.chip`).textContent

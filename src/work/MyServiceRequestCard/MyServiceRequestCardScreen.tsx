@@ -1,6 +1,4 @@
 import { useAtomValue, useStore } from 'jotai'
-import { loadable } from 'jotai/utils'
-import type { Loadable } from 'jotai/vanilla/utils/loadable'
 import { useEffect, useMemo, useRef } from 'react'
 import { ScrollView, StyleSheet } from 'react-native'
 
@@ -15,6 +13,8 @@ import {
   isNetworkAccessableState,
   myCurrentServiceRequestQueryTrigger,
 } from '#/state/cells'
+import type { Loadable } from '#/state/loadable'
+import { loadable } from '#/state/loadable'
 
 import { shownRequest, statusChanged } from './cardRules'
 import { MyServiceRequestCard } from './MyServiceRequestCard'
