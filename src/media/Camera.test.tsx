@@ -1,12 +1,5 @@
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  useNavigation,
-} from '@react-navigation/native'
-import {
-  createNativeStackNavigator,
-  type NativeStackNavigationProp,
-} from '@react-navigation/native-stack'
+import { createNavigationContainerRef, useNavigation } from '@react-navigation/native'
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack'
 import { act, fireEvent, screen, waitFor } from '@testing-library/react'
 import { createStore } from 'jotai'
 import { Pressable, Text } from 'react-native'
@@ -29,7 +22,7 @@ import {
 } from '#/state/cells'
 import { keepBugReports } from '#/test/bugReports'
 import { setupMemoryPlatform } from '#/test/memoryPlatform'
-import { renderWithProviders } from '#/test/renderWithProviders'
+import { renderInStack } from '#/test/renderInStack'
 import { tapZoom } from '#/test/zoom'
 
 import { Camera } from './Camera'
@@ -40,7 +33,6 @@ import { ALBUM } from './saveMedia'
 
 const device = setupMemoryPlatform()
 keepBugReports()
-const Stack = createNativeStackNavigator<MyServiceRequestsStackParamList>()
 type Params = MyServiceRequestsStackParamList
 /** The stack's own Back, as the system's back press runs it. */
 const navigationRef = createNavigationContainerRef<Params>()
@@ -69,19 +61,15 @@ async function open<Name extends keyof Params>(
   store.set(currentInProgressState, REQUEST)
   await store.set(inProgressFormsState, forms)
   store.set(bottomHideState, true)
-  renderWithProviders(
-    <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator>
-        <Stack.Screen name="MyServiceRequestsList">
-          {() => <Host to={to} params={params} />}
-        </Stack.Screen>
-        <Stack.Screen name="Camera" component={Camera} />
-        <Stack.Screen name="Gallery" component={Gallery} />
-        <Stack.Screen name="CameraDelay" component={CameraDelay} />
-        <Stack.Screen name="GalleryDelay" component={GalleryDelay} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-    store,
+  renderInStack<Params>(
+    {
+      MyServiceRequestsList: () => <Host to={to} params={params} />,
+      Camera,
+      Gallery,
+      CameraDelay,
+      GalleryDelay,
+    },
+    { store, navigation: navigationRef, screenOptions: { headerShown: true } },
   )
   fireEvent.click(await screen.findByText('Открыть'))
   // The opened screen's first reads (a shown file's address, the camera's report) land in act().

@@ -1,5 +1,3 @@
-import { NavigationContainer } from '@react-navigation/native'
-import { createNativeStackNavigator } from '@react-navigation/native-stack'
 import { fireEvent, screen, waitFor } from '@testing-library/react'
 import { Text } from 'react-native'
 import { beforeEach, describe, expect, test, vi } from 'vitest'
@@ -8,13 +6,12 @@ import { type OidcErrorCode } from '#/platform/oidc/oidc.types'
 import { OidcError } from '#/platform/oidc/oidcError'
 import { keepBugReports } from '#/test/bugReports'
 import { setupMemoryPlatform } from '#/test/memoryPlatform'
-import { renderWithProviders } from '#/test/renderWithProviders'
+import { renderInStack } from '#/test/renderInStack'
 
 import { Login } from './Login'
 
 const memory = setupMemoryPlatform()
 keepBugReports()
-const Stack = createNativeStackNavigator()
 const PinStub = () => <Text>pin screen</Text>
 
 beforeEach(() => {
@@ -23,14 +20,7 @@ beforeEach(() => {
 })
 
 function signInScreen() {
-  renderWithProviders(
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Login" component={Login} />
-        <Stack.Screen name="PinAuth" component={PinStub} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  )
+  renderInStack({ Login, PinAuth: PinStub })
 }
 
 describe('the sign-in screen', () => {

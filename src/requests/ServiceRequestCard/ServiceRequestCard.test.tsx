@@ -32,7 +32,7 @@ function openCard(request: ServiceRequest) {
   store.set(cells.currentServiceRequestState, request)
   const view = renderInStack(
     { List: () => <Text>list</Text>, ServiceRequestCard: ServiceRequestCardScreen },
-    store,
+    { store },
   )
   act(() => view.navigation.navigate('ServiceRequestCard', { serviceRequest: request }))
   return { ...view, store }
