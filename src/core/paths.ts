@@ -15,6 +15,7 @@ export const getWorkContentsUrl = prefixed('/workContents')
 export const getDocumentsUrl = prefixed('/documents')
 export const getDelayReasons = prefixed('/delayReasons')
 export const getAddress = prefixed('/address')
+/** @public */
 export const getManagerServiceRequestsUrl = prefixed('/serviceRequests')
 /** @public */
 export const getCompaniesUrl = prefixed('/companies')
@@ -22,6 +23,7 @@ export const getCompaniesUrl = prefixed('/companies')
 export const getPersonsUrl = prefixed('/persons')
 /** @public */
 export const getPartyRelationsUrl = prefixed('/partyRelations')
+/** @public */
 export const getContractsUrl = prefixed('/tasks')
 /** @public */
 export const getImportsUrl = prefixed('/imports')
@@ -31,4 +33,5 @@ export const getImportUrl = prefixed('/import')
 export const getUserAccountsUrl = prefixed('/accounts')
 /** @public */
 export const getFiltersUrl = prefixed('/filtersSets')
+/** @public */
 export const getWorkStagesUrl = prefixed('/worker/workStages')
