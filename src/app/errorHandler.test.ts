@@ -10,8 +10,6 @@ const memory = setupMemoryPlatform()
 
 beforeEach(() => {
   standIn().standIn.context.seed.bugReports.length = 0
-  vi.spyOn(console, 'error').mockImplementation(() => undefined)
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined)
 })
 
 const reports = () => standIn().standIn.context.seed.bugReports as { description: string }[]

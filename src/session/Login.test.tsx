@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react'
 import { Text } from 'react-native'
-import { beforeEach, describe, expect, test, vi } from 'vitest'
+import { describe, expect, test } from 'vitest'
 
 import { type OidcErrorCode } from '#/platform/oidc/oidc.types'
 import { OidcError } from '#/platform/oidc/oidcError'
@@ -13,11 +13,6 @@ import { Login } from './Login'
 const memory = setupMemoryPlatform()
 keepBugReports()
 const PinStub = () => <Text>pin screen</Text>
-
-beforeEach(() => {
-  // A failed sign-in goes to the debug output as well.
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-})
 
 function signInScreen() {
   renderInStack({ Login, PinAuth: PinStub })

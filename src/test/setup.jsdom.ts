@@ -4,15 +4,10 @@ import './memoryPlatform'
 import { cleanup, configure } from '@testing-library/react'
 import { afterEach } from 'vitest'
 
-import { logger } from '#/core/logger'
-
 afterEach(() => cleanup())
 
 // React checks that state changes of a test go through act(), as the testing library's helpers do.
 ;(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true
-
-// The app's debug output is not the tests' output; a test that checks a message spies on it.
-for (const level of ['debug', 'info', 'warn', 'error'] as const) logger[level] = () => undefined
 
 // Screens load their code lazily; on a loaded machine (a full run beside the browser journeys)
 // the first render of such a screen can take longer than the library's default second.
