@@ -31,7 +31,7 @@ function openCard(request: ServiceRequest) {
   const store = createStore()
   store.set(cells.currentServiceRequestState, request)
   const view = renderInStack(
-    { List: () => <Text>list</Text>, ServiceRequestCard: ServiceRequestCardScreen },
+    { ServiceRequestsList: () => <Text>list</Text>, ServiceRequestCard: ServiceRequestCardScreen },
     { store },
   )
   act(() => view.navigation.navigate('ServiceRequestCard', { serviceRequest: request }))
