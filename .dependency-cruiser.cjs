@@ -149,10 +149,29 @@ module.exports = {
       from: { path: '^e2e/' },
       to: { path: '^bench/' },
     },
+    {
+      name: 'shared-helpers-know-no-test-runner',
+      severity: 'error',
+      comment:
+        'The benchmarks run outside Vitest, so they and the helpers they share with the journeys ' +
+        'throw plain errors: only the journeys themselves and their harness import the runner.',
+      from: {
+        path: '^(bench|e2e)/',
+        pathNot: ['\\.e2e\\.ts$', '^e2e/harness\\.ts$', '^e2e/vitest\\.config\\.ts$'],
+      },
+      to: { path: '(^|/)node_modules/(vitest|@vitest)/' },
+    },
+    {
+      name: 'benchmarks-run-no-harness',
+      severity: 'error',
+      comment: 'The journeys’ harness sets up Vitest hooks; a benchmark takes its types only.',
+      from: { path: '^bench/' },
+      to: { path: '^e2e/harness\\.ts$', dependencyTypesNot: ['type-only'] },
+    },
   ],
   options: {
     doNotFollow: { path: 'node_modules' },
-    exclude: { path: '(^|/)(\\.artifacts|dist)/' },
+    exclude: { path: '^(dist|e2e/\\.artifacts|bench/\\.out)/' },
     tsConfig: { fileName: 'tsconfig.json' },
     tsPreCompilationDeps: true,
     enhancedResolveOptions: { extensions: ['.web.tsx', '.web.ts', '.tsx', '.ts', '.js', '.json'] },

@@ -11,9 +11,17 @@ import type { Locator, Page, Response } from 'playwright-core'
 
 import { newPhoneContext } from '../dev/browser'
 import { openInProgress } from '../e2e/inProgress'
-import { type BenchApp, CPU_SLOWDOWN, fail, median, startBenchApp } from './common'
+import {
+  type BenchApp,
+  CPU_SLOWDOWN,
+  fail,
+  heading,
+  median,
+  samples,
+  startBenchApp,
+} from './common'
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 5)
+const RUNS = samples()
 const REQUEST = 7140
 const TARGETS = { firstMs: 2000, againMs: 1500 }
 const ACTS = ['АДПУ', 'Акт недопуска'] as const
@@ -141,7 +149,9 @@ async function main() {
     })
     process.stdout.write(
       [
-        `Acts, median of ${RUNS} fresh pages each, ${CPU_SLOWDOWN}× CPU slowdown, 412×915:`,
+        heading(
+          `Acts, median of ${RUNS} fresh pages each, ${CPU_SLOWDOWN}× CPU slowdown, 412×915:`,
+        ),
         ...lines,
         '',
       ].join('\n'),

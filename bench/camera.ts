@@ -22,9 +22,9 @@ import { writeBarcodeClip } from '../e2e/fakeCamera'
 import type { Journey } from '../e2e/harness'
 import { openInProgress } from '../e2e/inProgress'
 import { field, next, pressButton, stage, waitIdle } from '../e2e/wizard'
-import { CPU_SLOWDOWN, fail, median } from './common'
+import { CPU_SLOWDOWN, fail, heading, median, samples } from './common'
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 5)
+const RUNS = samples()
 /** A ready request of the full tree (photos on its second stage), and one of data fields only. */
 const PHOTO_REQUEST = 7011
 const SCAN_REQUEST = 7029
@@ -239,7 +239,9 @@ async function main() {
     const files = (names: string[] | undefined) => (names?.length ? names.join(', ') : 'none')
     process.stdout.write(
       [
-        `Camera, median of ${RUNS} cold opens in the work form, ${CPU_SLOWDOWN}× CPU slowdown, fake camera with an EAN-13 clip:`,
+        heading(
+          `Camera, median of ${RUNS} cold opens in the work form, ${CPU_SLOWDOWN}× CPU slowdown, fake camera with an EAN-13 clip:`,
+        ),
         `camera tile tapped → live view                 ${ms(tiles.map((t) => t.live))}`,
         `scan tapped → live view                        ${ms(scans.map((s) => s.live))}`,
         `scan tapped → code in the serial field         ${ms(scans.map((s) => s.code))}`,

@@ -13,6 +13,18 @@ import type { Journey } from '../e2e/harness'
 
 export const CPU_SLOWDOWN = 4
 
+/**
+ * `--smoke`: one sample of each figure, to show that every part still runs; the figures of such a
+ * run are printed but mean nothing.
+ */
+export const SMOKE = process.argv.includes('--smoke')
+
+/** How many samples a figure takes: `BENCH_RUNS` (5 unless set), one in a smoke run. */
+export const samples = (fallback = 5) => (SMOKE ? 1 : Number(process.env.BENCH_RUNS ?? fallback))
+
+/** The first line of a part's figures, saying when they are a smoke run's. */
+export const heading = (text: string) => (SMOKE ? `${text} [smoke run, not judged]` : text)
+
 /** Builds one of the yardstick apps under bench/ the way the app is built. */
 export async function buildYardstick(name: string, outDir: string) {
   await build({

@@ -17,12 +17,22 @@ import { readAppSettings } from '../dev/config'
 import { startStandIn } from '../dev/server'
 import type { Journey } from '../e2e/harness'
 import { signInWithPin } from '../e2e/signIn'
-import { buildYardstick, CPU_SLOWDOWN, fail, median, percentile } from './common'
+import {
+  buildYardstick,
+  CPU_SLOWDOWN,
+  fail,
+  heading,
+  median,
+  percentile,
+  samples,
+  SMOKE,
+} from './common'
 
-const REQUESTS = 1000
+/** A smoke run scrolls a tenth of the list: it only shows that the scroll runs. */
+const REQUESTS = SMOKE ? 100 : 1000
 /** The seed's own open requests of the first technician. */
 const SEEDED = 46
-const TAPS = Number(process.env.BENCH_RUNS ?? 5)
+const TAPS = samples()
 /** Points scrolled per frame: a brisk fling. */
 const STEP = 120
 const TARGETS = { p95: 1.5, tap: 1.3 }
@@ -176,6 +186,14 @@ async function appFigures(browser: Browser, url: string) {
         taps.push(first)
         wholeCard.push(whole)
       }
+      // The card ignores Back while it loads its fresh copy, as a hand could not press it then;
+      // its back handler learns of the end of the load in the effects after that paint.
+      await page
+        .locator('[data-testid="card"] [data-testid="transparentFallback"]')
+        .waitFor({ state: 'detached', timeout: 30_000 })
+      await page.evaluate(
+        () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+      )
       await page.goBack()
       await page.getByTestId('myRequests.list').waitFor()
     }
@@ -244,7 +262,7 @@ async function main() {
     const yardstick = median(stackTaps)
     process.stdout.write(
       [
-        `My requests, ${REQUESTS} requests, ${CPU_SLOWDOWN}× CPU slowdown, 412×915:`,
+        heading(`My requests, ${REQUESTS} requests, ${CPU_SLOWDOWN}× CPU slowdown, 412×915:`),
         `scroll end to end (${scroll.length} frames)  p95 frame ${p95.toFixed(1)} ms   frames over 50 ms: ${slow}`,
         `static page of the same ${rowCount} rows, no script (${floorScroll.length} frames)  p95 frame ${floorP95.toFixed(1)} ms   ratio ${(p95 / floorP95).toFixed(2)} (target ≤ ${TARGETS.p95})`,
         `tap → card first paint, median of ${TAPS}   app ${tap.toFixed(0)} ms   empty stack ${yardstick.toFixed(0)} ms   ratio ${(tap / yardstick).toFixed(2)} (target ≤ ${TARGETS.tap})`,

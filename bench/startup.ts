@@ -15,9 +15,9 @@ import { freePort, launchChromium, newPhoneContext } from '../dev/browser'
 import { buildAppFor, urlSettingsFor } from '../dev/buildApp'
 import { readAppSettings } from '../dev/config'
 import { startStandIn } from '../dev/server'
-import { buildYardstick, CPU_SLOWDOWN, fail, median } from './common'
+import { buildYardstick, CPU_SLOWDOWN, fail, heading, median, samples } from './common'
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 5)
+const RUNS = samples()
 const TARGETS = { startup: 1.3, js: 1.1 }
 
 interface Sample {
@@ -132,7 +132,7 @@ async function main() {
       `${label.padEnd(30)} app ${appValue.padStart(10)}   empty ${emptyValue.padStart(10)}   ratio ${ratio.toFixed(2)} (target ≤ ${target})`
     process.stdout.write(
       [
-        `Start-up, median of ${RUNS} cold loads, ${CPU_SLOWDOWN}× CPU slowdown, 412×915:`,
+        heading(`Start-up, median of ${RUNS} cold loads, ${CPU_SLOWDOWN}× CPU slowdown, 412×915:`),
         line(
           'navigation → first screen',
           `${a.readyMs.toFixed(0)} ms`,

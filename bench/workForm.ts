@@ -8,10 +8,19 @@ import type { Page } from 'playwright-core'
 
 import { newPhoneContext } from '../dev/browser'
 import { IVANOV, signInWithPin, typePin } from '../e2e/signIn'
-import { CPU_SLOWDOWN, fail, median, percentile, startBenchApp } from './common'
+import {
+  CPU_SLOWDOWN,
+  fail,
+  heading,
+  median,
+  percentile,
+  samples,
+  SMOKE,
+  startBenchApp,
+} from './common'
 
-const KEYSTROKES = Number(process.env.BENCH_KEYSTROKES ?? 40)
-const TAKES = Number(process.env.BENCH_RUNS ?? 5)
+const KEYSTROKES = SMOKE ? 5 : Number(process.env.BENCH_KEYSTROKES ?? 40)
+const TAKES = samples()
 const REQUEST = 7029
 const TARGETS = { median: 50, p95: 100 }
 
@@ -149,7 +158,9 @@ async function main() {
     const fmt = (ms: number) => `${ms.toFixed(0)} ms`
     process.stdout.write(
       [
-        `Work form, ${CPU_SLOWDOWN}× CPU slowdown, 412×915, 50 other requests' forms stored:`,
+        heading(
+          `Work form, ${CPU_SLOWDOWN}× CPU slowdown, 412×915, 50 other requests' forms stored:`,
+        ),
         `keystroke → paint (${delays.length} keys)   median ${fmt(median(delays))} (target ≤ ${TARGETS.median})   p95 ${fmt(percentile(delays, 0.95))} (target ≤ ${TARGETS.p95})`,
         `"Приступить к исполнению" confirmed → first stage painted, median of ${takes.length}: ${fmt(median(takes))} (range ${fmt(Math.min(...takes))}–${fmt(Math.max(...takes))})`,
         '',

@@ -6,8 +6,8 @@ import { pdfText } from './pdf'
 
 /*
  * The act menu of the in-progress screen's header in a real browser: it opens, offers both acts,
- * and each press makes a PDF through the web renderer that the viewer opens in a tab. Until the
- * in-progress screen itself lands, the menu stands in a header of its own (actsMenuPage.tsx).
+ * and each press makes a PDF through the web renderer that the viewer opens in a tab. The menu
+ * stands in a header of its own (actsMenuPage.tsx), so no request needs to be taken into work.
  */
 
 const devPage = setupDevPage()

@@ -1,5 +1,4 @@
 import type { Page } from 'playwright-core'
-import { expect } from 'vitest'
 
 import type { Journey } from './harness'
 import { signInWithPin, typePin } from './signIn'
@@ -40,11 +39,14 @@ export async function openInstallationStage(current: Journey) {
  */
 export async function reloadBackToWork(current: Journey, pin: string, stored: string[]) {
   const { page } = current
-  await expect
-    .poll(() => page.evaluate((key) => localStorage.getItem(key) ?? '', STORED_FORMS), {
-      timeout: 5000,
-    })
-    .toSatisfy((forms: string) => stored.every((text) => forms.includes(text)))
+  await page.waitForFunction(
+    ([key, texts]) => {
+      const forms = localStorage.getItem(key) ?? ''
+      return texts.every((text) => forms.includes(text))
+    },
+    [STORED_FORMS, stored] as const,
+    { timeout: 5000 },
+  )
   await page.reload()
   await page.getByTestId('pin.key.1').waitFor()
   await typePin(current, pin)

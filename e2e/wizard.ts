@@ -1,5 +1,4 @@
 import type { Page } from 'playwright-core'
-import { expect } from 'vitest'
 
 /** Steps through the work form's stage wizard, shared by the journeys that finish a request. */
 
@@ -65,17 +64,13 @@ export async function openRequest(page: Page, id: number) {
   const row = page.getByTestId(`myRequests.item.${id}`)
   const list = page.getByTestId('myRequests.list')
   // The list adds rows as it reaches its end: to the end again until the row is there.
-  await expect
-    .poll(
-      async () => {
-        if (await row.count()) return true
-        await list.evaluate((element) => {
-          element.scrollTop = element.scrollHeight
-        })
-        return false
-      },
-      { timeout: 15_000, interval: 200 },
-    )
-    .toBe(true)
+  const deadline = Date.now() + 15_000
+  while (!(await row.count())) {
+    if (Date.now() > deadline) throw new Error(`row myRequests.item.${id} not shown in 15 s`)
+    await list.evaluate((element) => {
+      element.scrollTop = element.scrollHeight
+    })
+    await page.waitForTimeout(200)
+  }
   await row.click()
 }

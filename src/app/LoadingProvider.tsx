@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useContext, useEffect, useMemo, useState } from 'react'
+import { createContext, type ReactNode, useEffect, useMemo, useState } from 'react'
 import { ActivityIndicator, StyleSheet, View } from 'react-native'
 
 import { platform } from '#/platform'
@@ -9,9 +9,11 @@ export interface LoadingContextValue {
   setLoading?: (isLoading: boolean) => void
 }
 
+/**
+ * The gate's flag and its setter. Nothing in the app sets it, so the gate stays open.
+ * @public
+ */
 export const LoadingContext = createContext<LoadingContextValue>({ isLoading: false })
-
-export const useLoading = () => useContext(LoadingContext)
 
 /** While set, a full-screen spinner stands in for everything inside (the session gate included). */
 export function LoadingProvider({ children }: { children: ReactNode }) {

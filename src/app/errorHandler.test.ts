@@ -10,8 +10,6 @@ const memory = setupMemoryPlatform()
 
 beforeEach(() => {
   standIn().standIn.context.seed.bugReports.length = 0
-  vi.spyOn(console, 'error').mockImplementation(() => undefined)
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined)
 })
 
 const reports = () => standIn().standIn.context.seed.bugReports as { description: string }[]
@@ -23,7 +21,12 @@ async function nextReport() {
 
 describe('uncaught errors', () => {
   test('a non-fatal error is reported with its name, message and stack, and shows no alert', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
     handler.errorHandler(new TypeError('x is undefined'), false)
+    // What the handler set going at once (a fatal error's alert) has run.
+    vi.runOnlyPendingTimers()
+    vi.useRealTimers()
+    expect(memory().dialogs.alerts).toHaveLength(0)
     const report = await nextReport()
     expect(Object.keys(report)).toEqual([
       'API',
@@ -46,8 +49,6 @@ describe('uncaught errors', () => {
       stack: expect.stringContaining('TypeError'),
     })
     expect(report.isFatal).toBe(false)
-    await new Promise((resolve) => setTimeout(resolve, 5))
-    expect(memory().dialogs.alerts).toHaveLength(0)
   })
 
   test('a fatal error with a stored user reports the user and asks for a restart', async () => {

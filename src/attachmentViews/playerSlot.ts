@@ -63,5 +63,3 @@ export async function togglePlayback(
 export async function stopPlaying(slot: PlayerSlot): Promise<void> {
   if (slot.holder?.state === 'playing') await slot.holder.stop()
 }
-
-export const isRecording = (slot: PlayerSlot) => slot.holder?.state === 'recording'

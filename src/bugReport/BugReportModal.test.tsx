@@ -14,7 +14,6 @@ import type { BugIssue } from './BugReportService'
 const standIn = setupStandIn()
 setupMemoryPlatform()
 
-
 function open(signedIn: boolean) {
   const store = createStore()
   if (signedIn) store.set(cells.authState, (s) => ({ ...s, user: IVANOV }))

@@ -9,7 +9,6 @@ export const EVENTS = {
   SERVICE_REQUESTS: 'SERVICE_REQUESTS',
   SERVICE_REQUESTS_LEADERSHIP: 'SERVICE_REQUESTS_LEADERSHIP',
 } as const
-export type EventName = (typeof EVENTS)[keyof typeof EVENTS]
 
 export interface ErrorEventOptions {
   showAlert?: boolean

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, test } from 'vitest'
+import { beforeEach, describe, expect, test, vi } from 'vitest'
 
 import { type HttpError, isHttpError } from '#/platform'
 import { setupMemoryPlatform } from '#/test/memoryPlatform'
@@ -109,11 +109,12 @@ describe('back-end clients', () => {
     })
     const response = await clients.apiClientV2().get('/dicts')
     expect(response.headers['set-cookie']).toHaveLength(2)
-    await new Promise((resolve) => setTimeout(resolve, 10))
-    expect(await memory().cookies.cookiesFor(standIn().urls.NODE_URL)).toMatchObject({
-      access_token: 'fresh-at',
-      JSESSIONID: 'abc123',
-    })
+    await vi.waitFor(async () =>
+      expect(await memory().cookies.cookiesFor(standIn().urls.NODE_URL)).toMatchObject({
+        access_token: 'fresh-at',
+        JSESSIONID: 'abc123',
+      }),
+    )
   })
 
   test('reject a refused session with an HTTP error carrying the status', async () => {

@@ -1,5 +1,4 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native'
-import { createNativeStackNavigator } from '@react-navigation/native-stack'
+import { createNavigationContainerRef } from '@react-navigation/native'
 import { act, fireEvent, screen, waitFor } from '@testing-library/react'
 import { createStore } from 'jotai'
 import { Text } from 'react-native'
@@ -26,13 +25,12 @@ import {
   shouldUpdateHistoryState,
 } from '#/state/cells'
 import { setupMemoryPlatform } from '#/test/memoryPlatform'
-import { renderWithProviders } from '#/test/renderWithProviders'
+import { renderInStack } from '#/test/renderInStack'
 
 import { History } from './History'
 import { HistoryCardScreen } from './HistoryCard/HistoryCardScreen'
 
 setupMemoryPlatform()
-const Stack = createNativeStackNavigator<ProfileStackParamList>()
 const navigation = createNavigationContainerRef<ProfileStackParamList>()
 const Filters = () => <Text>фильтры</Text>
 
@@ -79,17 +77,15 @@ function openHistory(store = createStore()) {
       roles: ['ROLE_WORKER'],
     },
   } as never)
-  renderWithProviders(
-    <EventBusContext.Provider value={{ bus }}>
-      <NavigationContainer ref={navigation}>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="History" component={History} />
-          <Stack.Screen name="HistoryCard" component={HistoryCardScreen} />
-          <Stack.Screen name="Filters" component={Filters} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </EventBusContext.Provider>,
-    store,
+  renderInStack<ProfileStackParamList>(
+    { History, HistoryCard: HistoryCardScreen, Filters },
+    {
+      store,
+      navigation,
+      wrap: (container) => (
+        <EventBusContext.Provider value={{ bus }}>{container}</EventBusContext.Provider>
+      ),
+    },
   )
   return { store, errors }
 }

@@ -1,4 +1,3 @@
-import { loadable } from 'jotai/utils'
 import type { ListRenderItem } from 'react-native'
 
 import { FilterEntity } from '#/model/filters'
@@ -12,6 +11,7 @@ import {
   historyServiceRequestsState,
   shouldUpdateHistoryState,
 } from '#/state/cells'
+import { loadable } from '#/state/loadable'
 
 import { HistoryListItem } from './HistoryListItem'
 import { HISTORY_ROW_HEIGHT } from './historyListRules'

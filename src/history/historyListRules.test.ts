@@ -1,4 +1,3 @@
-import type { Loadable } from 'jotai/vanilla/utils/loadable'
 import { describe, expect, test } from 'vitest'
 
 import type { ListState, PageResult, ServiceRequest } from '#/model/serviceRequest'
@@ -11,6 +10,7 @@ import {
   mergePage,
   showsOverlay,
 } from '#/requests/pagedList/pagedListRules'
+import type { Loadable } from '#/state/loadable'
 
 import { rowTexts } from './historyListRules'
 

@@ -1,6 +1,5 @@
 /** The route parameter lists of every navigator, and the screen props they give. */
 
-import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs'
 import type { NavigatorScreenParams, ParamListBase, RouteProp } from '@react-navigation/native'
 import type {
   NativeStackNavigationProp,
@@ -171,19 +170,3 @@ export type ServiceRequestsScreenProps<Name extends keyof ServiceRequestsStackPa
   NativeStackScreenProps<ServiceRequestsStackParamList, Name>
 export type MyServiceRequestsScreenProps<Name extends keyof MyServiceRequestsStackParamList> =
   NativeStackScreenProps<MyServiceRequestsStackParamList, Name>
-export type SignInScreenProps<Name extends keyof SignInStackParamList> = NativeStackScreenProps<
-  SignInStackParamList,
-  Name
->
-export type TabScreenProps<Name extends keyof TabParamList> = BottomTabScreenProps<
-  TabParamList,
-  Name
->
-
-/** Every route name of the app, for `currentRouteState` and the status-bar rule. */
-export type RouteName =
-  | keyof SignInStackParamList
-  | keyof TabParamList
-  | keyof ProfileStackParamList
-  | keyof ServiceRequestsStackParamList
-  | keyof MyServiceRequestsStackParamList

@@ -176,7 +176,6 @@ export const DocType = {
   SERVICE_REQUESTS_PHOTO: 'SERVICE_REQUESTS_PHOTO',
   SERVICE_REQUESTS_REASON_DELAY_DOC: 'SERVICE_REQUESTS_REASON_DELAY_DOC',
 } as const
-export type DocTypeCode = (typeof DocType)[keyof typeof DocType]
 
 export interface PageResult {
   data: ServiceRequest[]
@@ -245,7 +244,10 @@ export const statusCodeTranslation = {
 } as const satisfies Record<string, Record<ServiceRequestStatusCode, string>>
 export type StatusEntity = keyof typeof statusCodeTranslation
 
-/** The (code, name) pairs of "serviceRequest", in the table's order. */
+/**
+ * The (code, name) pairs of "serviceRequest", in the table's order.
+ * @public
+ */
 export const statusCodeTranslationEntries = Object.entries(
   statusCodeTranslation.serviceRequest,
 ) as [ServiceRequestStatusCode, string][]

@@ -137,7 +137,10 @@ export const myServiceRequestsRoutes: readonly RouteEntry<MyServiceRequestsStack
 
 type SectionName = keyof Pick<TabParamList, 'ServiceRequests' | 'Profile' | 'MyServiceRequests'>
 
-/** Route name to the tab whose stack registers it; a later table wins for a shared name. */
+/**
+ * Route name to the tab whose stack registers it; a later table wins for a shared name.
+ * @public
+ */
 export const sectionsRouteMap: ReadonlyMap<string, SectionName> = new Map<string, SectionName>([
   ...serviceRequestsRoutes.map((route) => [route.name, 'ServiceRequests'] as const),
   ...profileRoutes.map((route) => [route.name, 'Profile'] as const),

@@ -80,10 +80,6 @@ export function installPlatform(implementation: Partial<Platform>): void {
   Object.assign(installed, implementation)
 }
 
-export type { DatePickerMode, DatePickerOptions } from './datePicker/datePicker.types'
-export type { AlertButton, AlertOptions, ToastDuration } from './dialogs/dialogs.types'
-export type { HardwareBackHandler, HardwareBackOptions } from './hardwareBack/hardwareBack.types'
-export { writeQueryString } from './http/fetchClient'
-export type { HttpClient, HttpResponse, QueryParams } from './http/http.types'
+export type { HardwareBackHandler } from './hardwareBack/hardwareBack.types'
+export type { HttpClient, HttpResponse } from './http/http.types'
 export { HttpError, isHttpError } from './http/httpError'
-export { isUnsupportedLinkError, UnsupportedLinkError } from './links/linkKind'

@@ -35,7 +35,7 @@ async function openSettings() {
   const store = createStore()
   store.set(authState, { ...defaultAuthState(), user, tokenSet, isLoggedIn: true })
   // The profile's first screen leads to the settings by the user's name.
-  renderInStack({ User, Settings }, store)
+  renderInStack({ User, Settings }, { store })
   fireEvent.click(await screen.findByText('Пётр Петров'))
   await screen.findByText('ФИО')
   return store

@@ -36,7 +36,7 @@ import {
   serviceRequestsQueryTrigger,
 } from '#/state/cells'
 
-import { queryCache } from './queryCache'
+import { type CacheScope, queryCache } from './queryCache'
 import { ServiceRequestService } from './ServiceRequestService'
 import { WorkContentService } from './WorkContentService'
 
@@ -61,7 +61,8 @@ export const serviceRequestsQuery = atom((get) => {
   }
   return pageCache(
     get,
-    ['all', trigger, pageable, spec, filters, leadership !== null, user?.id],
+    { scope: 'all', generation: trigger },
+    [pageable, spec, filters, leadership !== null, user?.id],
     async () => {
       const response = await ServiceRequestService.getAll({ pageable, spec })
       return {
@@ -95,10 +96,15 @@ export const myServiceRequestsQuery = atom((get) => {
     order: byHouse ? ['address.apartment', 'ASC'] : ['id', 'DESC'],
   }
   const spec = { workerUid: userUid(get), status: MY_REQUEST_STATUSES, ...filters }
-  return pageCache(get, ['mine', trigger, pageable, spec, allFilters], async () => {
-    const response = await ServiceRequestService.getMine({ pageable, spec })
-    return { data: response.data.content, total: response.data.totalElements }
-  })
+  return pageCache(
+    get,
+    { scope: 'mine', generation: trigger },
+    [pageable, spec, allFilters],
+    async () => {
+      const response = await ServiceRequestService.getMine({ pageable, spec })
+      return { data: response.data.content, total: response.data.totalElements }
+    },
+  )
 })
 
 const byIdCache = queryCache<ServiceRequest | null>()
@@ -107,10 +113,10 @@ const byIdCache = queryCache<ServiceRequest | null>()
 export function freshCopy(
   get: Getter,
   request: ServiceRequest | null,
-  inputs: unknown[],
+  scope: CacheScope,
 ): Promise<ServiceRequest | null> | null {
   if (!request || !get(isNetworkAccessableState)) return null
-  return byIdCache(get, [...inputs, request], async () => {
+  return byIdCache(get, scope, request, async () => {
     const answer = await ServiceRequestService.getById(request.id)
     return answer.data ?? null
   })
@@ -118,15 +124,15 @@ export function freshCopy(
 
 /** The back end's current copy of the request on the all-requests card; null offline. */
 export const currentServiceRequestQuery = atom((get) =>
-  freshCopy(get, get(currentServiceRequestState), ['all']),
+  freshCopy(get, get(currentServiceRequestState), { scope: 'all' }),
 )
 
 /** The back end's current copy of the user's request on its card; null offline. */
 export const myCurrentServiceRequestQuery = atom((get) =>
-  freshCopy(get, get(myCurrentServiceRequestState), [
-    'mine',
-    get(myCurrentServiceRequestQueryTrigger),
-  ]),
+  freshCopy(get, get(myCurrentServiceRequestState), {
+    scope: 'mine',
+    generation: get(myCurrentServiceRequestQueryTrigger),
+  }),
 )
 
 const treeCache = queryCache<ContentTreeStage[]>()
@@ -150,10 +156,10 @@ function withPlainDocumentNames(stages: ContentTreeStage[]): ContentTreeStage[] 
 export function loadRoleFilteredTree(
   get: Getter,
   id: number,
-  inputs: unknown[],
+  scope: CacheScope,
 ): Promise<ContentTreeStage[]> {
   const roles = get(authState).user?.roles ?? []
-  return treeCache(get, [...inputs, id, roles], async () => {
+  return treeCache(get, scope, [id, roles], async () => {
     const response = await ServiceRequestService.getContentTree(id)
     const kept = withPlainDocumentNames(
       response.data.filter((stage) => checkAuthorities(stage.availableForRoles, roles)),
@@ -170,7 +176,8 @@ export function loadRoleFilteredTree(
 /** Written with a loaded tree: stores it as the tree in work and as the request's template. */
 export const contentTreeQueryFamily = atomFamily((id: number) =>
   atom(
-    (get) => loadRoleFilteredTree(get, id, ['work', get(contentTreeQueryTrigger)]),
+    (get) =>
+      loadRoleFilteredTree(get, id, { scope: 'work', generation: get(contentTreeQueryTrigger) }),
     (get, set, stages: ContentTreeStage[] | typeof RESET) => {
       if (stages === RESET) return
       set(inProgressCurrentFormState, stages)
@@ -191,14 +198,17 @@ export const reasonDelaysFamilyQuery = atomFamily((id: number | null | undefined
   atom((get) => {
     const trigger = get(myServiceRequestsQueryTrigger)
     if (id === null || id === undefined) return null
-    return reasonDelaysCache(get, [trigger, id], async () => {
+    return reasonDelaysCache(get, { scope: 'delays', generation: trigger }, id, async () => {
       const response = await ServiceRequestService.getReasonDelays(Number(id))
       return response.data
     })
   }),
 )
 
-/** The work contents of a device type; a write changes nothing. */
+/**
+ * The work contents of a device type; a write changes nothing.
+ * @public
+ */
 export const workContentQueryFamily = atomFamily((deviceTypeCode: string) =>
   atom(
     async (): Promise<WorkContent[]> => {
@@ -209,7 +219,10 @@ export const workContentQueryFamily = atomFamily((deviceTypeCode: string) =>
   ),
 )
 
-/** All requests ready to process, unpaged, as the whole response. */
+/**
+ * All requests ready to process, unpaged, as the whole response.
+ * @public
+ */
 export const serviceRequestsForFiltersQuery = atom((get) => {
   get(serviceRequestsForFiltersQueryTrigger)
   return ServiceRequestService.getAll({ spec: { status: ServiceRequestStatus.READY_TO_PROCESS } })

@@ -28,21 +28,30 @@ export const historyServiceRequestsQuery = atom((get) => {
   const allFilters = get(filtersEntityState)
   const pageable: Pageable = { page, size: 20, order: ['executedDate', 'DESC'] }
   const spec = { workerUid: userUid(get), ...allFilters.HISTORY_SERVICE_REQUESTS }
-  return historyCache(get, [trigger, pageable, spec, allFilters], async () => {
-    const response = await ServiceRequestService.getHistory({ pageable, spec })
-    return { data: response.data.content, total: response.data.totalElements }
-  })
+  return historyCache(
+    get,
+    { scope: 'history', generation: trigger },
+    [pageable, spec, allFilters],
+    async () => {
+      const response = await ServiceRequestService.getHistory({ pageable, spec })
+      return { data: response.data.content, total: response.data.totalElements }
+    },
+  )
 })
 
 /** The back end's current copy of the request open on the history card; null offline. */
 export const currentHistoryServiceRequestQuery = atom((get) =>
-  freshCopy(get, get(currentHistoryState), ['history']),
+  freshCopy(get, get(currentHistoryState), { scope: 'history' }),
 )
 
 /** The role-filtered tree of a finished request; written back, it becomes the act's template. */
 export const contentTreeHistoryQueryFamily = atomFamily((id: number) =>
   atom(
-    (get) => loadRoleFilteredTree(get, id, ['history', get(historyServiceRequestsQueryTrigger)]),
+    (get) =>
+      loadRoleFilteredTree(get, id, {
+        scope: 'history',
+        generation: get(historyServiceRequestsQueryTrigger),
+      }),
     (get, set, stages: ContentTreeStage[] | typeof RESET) => {
       if (stages === RESET) return
       const request = get(currentHistoryState)
@@ -121,7 +130,10 @@ export const historyPhotosQueryFamily = atomFamily(
   (a, b) => dequal(a, b),
 )
 
-/** The download of one document, or null without an id. */
+/**
+ * The download of one document, or null without an id.
+ * @public
+ */
 export const historyPhotoQueryFamily = atomFamily((id: DocumentId | null | undefined) =>
   atom(async () =>
     id === null || id === undefined ? null : DocumentService.getContent(String(id)),

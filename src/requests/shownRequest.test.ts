@@ -1,7 +1,7 @@
-import type { Loadable } from 'jotai/vanilla/utils/loadable'
 import { expect, test } from 'vitest'
 
 import type { ServiceRequest } from '#/model/serviceRequest'
+import type { Loadable } from '#/state/loadable'
 
 import { shownRequest } from './shownRequest'
 

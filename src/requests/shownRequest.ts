@@ -1,6 +1,5 @@
-import type { Loadable } from 'jotai/vanilla/utils/loadable'
-
 import type { ServiceRequest } from '#/model/serviceRequest'
+import type { Loadable } from '#/state/loadable'
 
 /**
  * The copy of a request that a card shows: online, the back end's fresh copy once it has loaded

@@ -1,36 +1,21 @@
-import { NavigationContainer } from '@react-navigation/native'
-import { createNativeStackNavigator } from '@react-navigation/native-stack'
 import { fireEvent, screen, waitFor } from '@testing-library/react'
 import { Text } from 'react-native'
-import { beforeEach, describe, expect, test, vi } from 'vitest'
+import { describe, expect, test } from 'vitest'
 
 import { type OidcErrorCode } from '#/platform/oidc/oidc.types'
 import { OidcError } from '#/platform/oidc/oidcError'
 import { keepBugReports } from '#/test/bugReports'
 import { setupMemoryPlatform } from '#/test/memoryPlatform'
-import { renderWithProviders } from '#/test/renderWithProviders'
+import { renderInStack } from '#/test/renderInStack'
 
 import { Login } from './Login'
 
 const memory = setupMemoryPlatform()
 keepBugReports()
-const Stack = createNativeStackNavigator()
 const PinStub = () => <Text>pin screen</Text>
 
-beforeEach(() => {
-  // A failed sign-in goes to the debug output as well.
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-})
-
 function signInScreen() {
-  renderWithProviders(
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Login" component={Login} />
-        <Stack.Screen name="PinAuth" component={PinStub} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  )
+  renderInStack({ Login, PinAuth: PinStub })
 }
 
 describe('the sign-in screen', () => {

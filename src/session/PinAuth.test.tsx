@@ -1,9 +1,4 @@
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type ParamListBase,
-} from '@react-navigation/native'
-import { createNativeStackNavigator } from '@react-navigation/native-stack'
+import { createNavigationContainerRef, type ParamListBase } from '@react-navigation/native'
 import { act, fireEvent, screen, waitFor } from '@testing-library/react'
 import { createStore } from 'jotai'
 import { Text } from 'react-native'
@@ -12,7 +7,7 @@ import { describe, expect, test } from 'vitest'
 import type { PinAuthForm, TokenSet, UserInfo } from '#/model/session'
 import { authState, defaultAuthState, pinAuthFormState, pinAuthState } from '#/state/cells'
 import { setupMemoryPlatform } from '#/test/memoryPlatform'
-import { renderWithProviders } from '#/test/renderWithProviders'
+import { renderInStack } from '#/test/renderInStack'
 
 import { PinAuth } from './PinAuth'
 
@@ -32,7 +27,6 @@ const tokenSet: TokenSet = {
   refreshToken: 'rt',
 }
 
-const Stack = createNativeStackNavigator()
 const SignInStub = () => <Text>sign-in screen</Text>
 const navigation = createNavigationContainerRef<ParamListBase>()
 
@@ -40,17 +34,9 @@ function pinScreen(mode: PinAuthForm) {
   const store = createStore()
   store.set(authState, { ...defaultAuthState(), user, tokenSet, isPreparingUser: false })
   store.set(pinAuthFormState, mode)
-  renderWithProviders(
-    <NavigationContainer
-      ref={navigation}
-      initialState={{ index: 1, routes: [{ name: 'Login' }, { name: 'PinAuth' }] }}
-    >
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Login" component={SignInStub} />
-        <Stack.Screen name="PinAuth" component={PinAuth} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-    store,
+  renderInStack(
+    { Login: SignInStub, PinAuth },
+    { store, navigation, initialRoutes: [{ name: 'Login' }, { name: 'PinAuth' }] },
   )
   return store
 }

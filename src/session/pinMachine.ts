@@ -137,4 +137,3 @@ export function createPinMachine(store: Store, effects: PinEffects) {
     },
   }
 }
-export type PinMachine = ReturnType<typeof createPinMachine>

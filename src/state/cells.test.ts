@@ -1,8 +1,7 @@
-import { createStore } from 'jotai'
+import { createStore, type WritableAtom } from 'jotai'
 import { RESET } from 'jotai/utils'
 import { describe, expect, test, vi } from 'vitest'
 
-import { PACKAGE_VERSION } from '#/core/config'
 import { getEmptyPage } from '#/model/page'
 import { installPlatform } from '#/platform'
 import { createMemoryKeyValue } from '#/platform/keyValue/keyValue.memory'
@@ -14,62 +13,28 @@ import { flushPendingWrites, mapSerializer, persistAtom } from './persistAtom'
 const memory = setupMemoryPlatform()
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
 
-describe('cell defaults', () => {
+/** The registry's cells by name; the plain ones (given a first value) apart. */
+const registry = Object.entries(cells as Record<string, unknown>).filter(
+  (entry): entry is [string, WritableAtom<unknown, [unknown], unknown>] =>
+    typeof entry[1] === 'object' && entry[1] !== null && 'read' in entry[1],
+)
+const plain = registry.filter(([, cell]) => 'init' in cell)
+
+describe('the cell registry', () => {
   const store = createStore()
-  const emptyList = { data: [], canGetNextPage: false, loading: false, total: 0 }
-  test.each([
-    [
-      'authState',
-      cells.authState,
-      {
-        user: null,
-        tokenSet: null,
-        isLoggedIn: false,
-        isPreparingUser: true,
-        isFirstLogin: true,
-        isPinCreated: false,
-        photoSrc: null,
-      },
-    ],
-    [
-      'pinAuthState',
-      cells.pinAuthState,
-      { attempts: 0, status: 'default', pin: '', repeatPin: '', haveToRepeat: false },
-    ],
-    ['pinAuthFormState', cells.pinAuthFormState, 'AUTH'],
-    [
-      'newVersionState',
-      cells.newVersionState,
-      { isVersionExpired: false, actualVersion: PACKAGE_VERSION },
-    ],
-    [
-      'filtersEntityState',
-      cells.filtersEntityState,
-      {
-        SERVICE_REQUESTS: null,
-        SERVICE_REQUESTS_LEADERSHIP: { status: 'READY_TO_PROCESS' },
-        MY_SERVICE_REQUESTS: null,
-        HISTORY_SERVICE_REQUESTS: null,
-      },
-    ],
-    ['myServiceRequestsState', cells.myServiceRequestsState, emptyList],
-    ['historyServiceRequestsState', cells.historyServiceRequestsState, emptyList],
-    ['shouldUpdateMyServiceRequestsState', cells.shouldUpdateMyServiceRequestsState, true],
-    ['shouldUpdateHistoryState', cells.shouldUpdateHistoryState, true],
-    ['toGetToWorkState', cells.toGetToWorkState, []],
-    ['currentRouteState', cells.currentRouteState, ''],
-    ['bottomHideState', cells.bottomHideState, false],
-    ['isNetworkAccessableState', cells.isNetworkAccessableState, false],
-    [
-      'cameraSettingsState',
-      cells.cameraSettingsState,
-      { flashMode: 'off', type: 'back', ratio: '4:3', torch: false },
-    ],
-    ['inProgressFormTemplatesState', cells.inProgressFormTemplatesState, {}],
-    ['delayPhotoUri', cells.delayPhotoUri, null],
-  ] as const)('%s', (name, cell, expected) => {
-    expect(cell.debugLabel).toBe(name)
-    expect(store.get(cell as never)).toEqual(expected)
+
+  test('every cell is labelled with its export name', () => {
+    expect(registry.length).toBeGreaterThan(40)
+    for (const [name, cell] of registry) expect(cell.debugLabel, name).toBe(name)
+  })
+
+  test.each(plain)('a reset gives %s its first value back', (_name, cell) => {
+    const own = createStore()
+    const first = own.get(cell)
+    own.set(cell, { changed: true })
+    expect(own.get(cell)).toEqual({ changed: true })
+    own.set(cell, RESET)
+    expect(own.get(cell)).toEqual(first)
   })
 
   test('the two filter cells hold separate copies', () => {

@@ -1,7 +1,7 @@
 import { act, fireEvent } from '@testing-library/react'
 import { createStore } from 'jotai'
 import type { ReactNode } from 'react'
-import { beforeEach } from 'vitest'
+import { beforeEach, vi } from 'vitest'
 
 import { activePlayerSlot } from '#/attachmentViews/playerSlot'
 import type { RequestForms } from '#/model/serviceRequest'
@@ -39,9 +39,15 @@ export async function documentsOf(
 
 /** A press held past the long-press delay. */
 export async function longPress(element: Element) {
-  fireEvent.mouseDown(element, { button: 0 })
-  await new Promise((resolve) => setTimeout(resolve, 500))
-  fireEvent.mouseUp(element, { button: 0 })
+  const faked = vi.isFakeTimers()
+  if (!faked) vi.useFakeTimers({ shouldAdvanceTime: true })
+  try {
+    fireEvent.mouseDown(element, { button: 0 })
+    await act(async () => vi.advanceTimersByTime(500))
+    fireEvent.mouseUp(element, { button: 0 })
+  } finally {
+    if (!faked) vi.useRealTimers()
+  }
 }
 
 /** Every kind's slot empty before each test: the slots outlive the fields. */

@@ -6,6 +6,9 @@ import { afterEach } from 'vitest'
 
 afterEach(() => cleanup())
 
+// React checks that state changes of a test go through act(), as the testing library's helpers do.
+;(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true
+
 // Screens load their code lazily; on a loaded machine (a full run beside the browser journeys)
 // the first render of such a screen can take longer than the library's default second.
 configure({ asyncUtilTimeout: 4000 })

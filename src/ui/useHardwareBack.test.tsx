@@ -1,21 +1,15 @@
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type ParamListBase,
-} from '@react-navigation/native'
-import { createNativeStackNavigator } from '@react-navigation/native-stack'
+import { createNavigationContainerRef, type ParamListBase } from '@react-navigation/native'
 import { act, screen } from '@testing-library/react'
 import { useState } from 'react'
 import { Text } from 'react-native'
 import { expect, test } from 'vitest'
 
 import { setupMemoryPlatform } from '#/test/memoryPlatform'
-import { renderWithProviders } from '#/test/renderWithProviders'
+import { renderInStack } from '#/test/renderInStack'
 
 import { useDialogBack, useHardwareBack } from './useHardwareBack'
 
 const memory = setupMemoryPlatform()
-const Stack = createNativeStackNavigator()
 const navigation = createNavigationContainerRef<ParamListBase>()
 const pressed: string[] = []
 
@@ -43,14 +37,7 @@ const press = () => {
 }
 
 test('the dialog takes Back first while it shows, the screen while it has the focus', async () => {
-  renderWithProviders(
-    <NavigationContainer ref={navigation}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Card" component={Card} />
-        <Stack.Screen name="Other" component={Other} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  )
+  renderInStack({ Card, Other }, { navigation })
   await screen.findByText('dialog')
   expect(memory().hardwareBack.dialogShown()).toBe(true)
   expect(press()).toBe(true)

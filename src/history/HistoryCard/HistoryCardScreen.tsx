@@ -1,5 +1,4 @@
 import { useAtomValue, useSetAtom } from 'jotai'
-import { loadable } from 'jotai/utils'
 import { useEffect, useRef } from 'react'
 import { ScrollView, StyleSheet } from 'react-native'
 
@@ -10,6 +9,7 @@ import {
   currentHistoryServiceRequestQuery,
 } from '#/requests/queriesHistory'
 import { isNetworkAccessableState } from '#/state/cells'
+import { loadable } from '#/state/loadable'
 
 import { HistoryWorkData } from '../workData/HistoryWorkData'
 import { HistoryCard } from './HistoryCard'

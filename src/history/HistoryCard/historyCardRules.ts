@@ -1,7 +1,6 @@
-import type { Loadable } from 'jotai/vanilla/utils/loadable'
-
 import type { ServiceRequest } from '#/model/serviceRequest'
 import { shownRequest } from '#/requests/shownRequest'
+import type { Loadable } from '#/state/loadable'
 
 /**
  * What the card shows and whether it is busy: online, the list's copy stays under the busy

@@ -1,5 +1,4 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native'
-import { createNativeStackNavigator } from '@react-navigation/native-stack'
+import { createNavigationContainerRef } from '@react-navigation/native'
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { createStore } from 'jotai'
 import { beforeEach, expect, test, vi } from 'vitest'
@@ -11,7 +10,7 @@ import { bottomHideState, currentHistoryState } from '#/state/cells'
 import { keepBugReports } from '#/test/bugReports'
 import { emptySlotsBeforeEach } from '#/test/fields'
 import { setupMemoryPlatform } from '#/test/memoryPlatform'
-import { renderWithProviders } from '#/test/renderWithProviders'
+import { renderInStack } from '#/test/renderInStack'
 import { tapZoom } from '#/test/zoom'
 
 import { GalleryHistory } from '../GalleryHistory/GalleryHistory'
@@ -21,7 +20,6 @@ const memory = setupMemoryPlatform()
 // The one-clip slots outlive the cards: each test starts with them empty.
 emptySlotsBeforeEach()
 keepBugReports()
-const Stack = createNativeStackNavigator<ProfileStackParamList>()
 const navigation = createNavigationContainerRef<ProfileStackParamList>()
 
 let nextId = 100
@@ -60,14 +58,9 @@ function show(stages: ContentTreeStage[]) {
     workData: { productdate: { value: '12-03-2024' } },
   })
   const Card = () => <HistoryWorkData template={stages} />
-  renderWithProviders(
-    <NavigationContainer ref={navigation}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="HistoryCard" component={Card} />
-        <Stack.Screen name="Gallery" component={GalleryHistory} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-    store,
+  renderInStack<ProfileStackParamList>(
+    { HistoryCard: Card, Gallery: GalleryHistory },
+    { store, navigation },
   )
   return store
 }
@@ -166,7 +159,10 @@ test('files: the caption names the saved file; a tap saves it to Downloads and o
 async function play(id: string) {
   const button = () => screen.getByTestId(`${id}.play`)
   await waitFor(() => expect(button().getAttribute('aria-disabled')).not.toBe('true'))
-  fireEvent.click(button())
+  // The player's start (and the stop of another) lands within act().
+  await act(async () => {
+    fireEvent.click(button())
+  })
 }
 const label = (id: string) => screen.getByTestId(`${id}.play`).getAttribute('aria-label')
 const chip = (id: string) => screen.getByTestId(`${id}.chip`).textContent

@@ -1,9 +1,9 @@
 import { useAtomValue } from 'jotai'
-import { loadable } from 'jotai/utils'
-import type { Loadable } from 'jotai/vanilla/utils/loadable'
 
 import type { ServerDocument } from '#/model/serviceRequest'
 import { historyPhotosQueryFamily } from '#/requests/queriesHistory'
+import type { Loadable } from '#/state/loadable'
+import { loadable } from '#/state/loadable'
 
 import { documentIds } from './workDataRules'
 

@@ -1,12 +1,5 @@
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  useNavigation,
-} from '@react-navigation/native'
-import {
-  createNativeStackNavigator,
-  type NativeStackNavigationProp,
-} from '@react-navigation/native-stack'
+import { createNavigationContainerRef, useNavigation } from '@react-navigation/native'
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack'
 import { act, fireEvent, screen, waitFor } from '@testing-library/react'
 import { createStore } from 'jotai'
 import { Pressable, Text } from 'react-native'
@@ -29,7 +22,7 @@ import {
 } from '#/state/cells'
 import { keepBugReports } from '#/test/bugReports'
 import { setupMemoryPlatform } from '#/test/memoryPlatform'
-import { renderWithProviders } from '#/test/renderWithProviders'
+import { renderInStack } from '#/test/renderInStack'
 import { tapZoom } from '#/test/zoom'
 
 import { CameraDelay } from '../nonAdmission/CameraDelay'
@@ -40,7 +33,6 @@ import { Camera } from './Camera'
 
 const device = setupMemoryPlatform()
 keepBugReports()
-const Stack = createNativeStackNavigator<MyServiceRequestsStackParamList>()
 type Params = MyServiceRequestsStackParamList
 /** The stack's own Back, as the system's back press runs it. */
 const navigationRef = createNavigationContainerRef<Params>()
@@ -69,21 +61,19 @@ async function open<Name extends keyof Params>(
   store.set(currentInProgressState, REQUEST)
   await store.set(inProgressFormsState, forms)
   store.set(bottomHideState, true)
-  renderWithProviders(
-    <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator>
-        <Stack.Screen name="MyServiceRequestsList">
-          {() => <Host to={to} params={params} />}
-        </Stack.Screen>
-        <Stack.Screen name="Camera" component={Camera} />
-        <Stack.Screen name="Gallery" component={Gallery} />
-        <Stack.Screen name="CameraDelay" component={CameraDelay} />
-        <Stack.Screen name="GalleryDelay" component={GalleryDelay} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-    store,
+  renderInStack<Params>(
+    {
+      MyServiceRequestsList: () => <Host to={to} params={params} />,
+      Camera,
+      Gallery,
+      CameraDelay,
+      GalleryDelay,
+    },
+    { store, navigation: navigationRef, screenOptions: { headerShown: true } },
   )
   fireEvent.click(await screen.findByText('Открыть'))
+  // The opened screen's first reads (a shown file's address, the camera's report) land in act().
+  await act(async () => undefined)
   return store
 }
 
@@ -112,7 +102,10 @@ const pressAlert = (text: string) => act(() => device().dialogs.press(text))
 async function pressShutter() {
   const shutter = await screen.findByLabelText('Снять')
   await act(async () => undefined)
-  fireEvent.click(shutter)
+  // The capture's outcome (a saved photo or a failure) lands within act() too.
+  await act(async () => {
+    fireEvent.click(shutter)
+  })
 }
 
 describe('scanning', () => {
@@ -332,8 +325,10 @@ describe('gallery', () => {
 describe('non-admission photos', () => {
   test('a photo for "docFile2" fills only that slot and reopens the dialog on the card', async () => {
     const store = await open('CameraDelay', { camera: { photo: null, photoOrder: 'docFile2' } })
-    store.set(delayPhotoUri, { docFile: 'file:///notice.jpg' })
-    store.set(cameraSettingsState, (settings) => ({ ...settings, flashMode: 'off' }))
+    act(() => {
+      store.set(delayPhotoUri, { docFile: 'file:///notice.jpg' })
+      store.set(cameraSettingsState, (settings) => ({ ...settings, flashMode: 'off' }))
+    })
     expect(device().permissions.requests).toEqual(['mediaLibrary', 'camera'])
     await pressShutter()
     fireEvent.click(await screen.findByText('Далее'))

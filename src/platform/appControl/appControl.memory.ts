@@ -13,4 +13,3 @@ export function createMemoryAppControl() {
   } satisfies AppControlApi & Record<string, unknown>
   return control
 }
-export type MemoryAppControl = ReturnType<typeof createMemoryAppControl>

@@ -18,4 +18,3 @@ export function createMemoryAppState() {
   } satisfies AppStateApi & Record<string, unknown>
   return appState
 }
-export type MemoryAppState = ReturnType<typeof createMemoryAppState>

@@ -148,4 +148,3 @@ export function createMemoryAudio() {
   } satisfies AudioApi & Record<string, unknown>
   return audio
 }
-export type MemoryAudio = ReturnType<typeof createMemoryAudio>

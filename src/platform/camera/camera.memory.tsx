@@ -98,7 +98,6 @@ export function createMemoryCamera(fileSystem: () => MemoryFileSystem) {
   } satisfies CameraApi & Record<string, unknown>
   return camera
 }
-export type MemoryCamera = ReturnType<typeof createMemoryCamera>
 
 /** Reads nothing unless a test sets the codes the next frames show. */
 export function createMemoryBarcodeScanner() {

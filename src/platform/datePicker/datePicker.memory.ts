@@ -38,4 +38,3 @@ export function createMemoryDatePicker() {
   } satisfies DatePickerApi & Record<string, unknown>
   return datePicker
 }
-export type MemoryDatePicker = ReturnType<typeof createMemoryDatePicker>

@@ -31,16 +31,6 @@ describe('memory date picker', () => {
     picker.choose(pick)
     expect((await chosen)?.toISOString()).toBe(expected)
   })
-
-  test('a cancelled picker, or one replaced by a second opening, gives nothing', async () => {
-    const picker = createMemoryDatePicker()
-    const first = picker.open({ mode: 'date', value: LATE })
-    const second = picker.open({ mode: 'time', value: LATE })
-    expect(await first).toBeUndefined()
-    picker.cancel()
-    expect(await second).toBeUndefined()
-    expect(picker.isOpen()).toBe(false)
-  })
 })
 
 describe('web date picker', () => {
@@ -86,5 +76,22 @@ describe('web date picker', () => {
     fireEvent.click(await screen.findByTestId('react-native-paper-dates-save'))
     fireEvent.click(await screen.findByText('Отмена'))
     expect(await chosen).toBeUndefined()
+  })
+
+  test('a second opening replaces the first, which gives nothing; the second shows', async () => {
+    renderWithProviders(<DatePickerHost />)
+    let first!: Promise<Date | undefined>
+    let second!: Promise<Date | undefined>
+    act(() => {
+      first = webDatePicker.open({ mode: 'date', value: LATE, timeZoneName: MOSCOW })
+    })
+    await screen.findByTestId('react-native-paper-dates-save')
+    await act(async () => {
+      second = webDatePicker.open({ mode: 'time', value: LATE, timeZoneName: MOSCOW })
+      expect(await first).toBeUndefined()
+    })
+    fireEvent.click(await screen.findByText('ОК'))
+    expect((await second)?.toISOString()).toBe(LATE.toISOString())
+    expect(screen.queryByTestId('react-native-paper-dates-save')).toBeNull()
   })
 })

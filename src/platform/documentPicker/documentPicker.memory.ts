@@ -63,4 +63,3 @@ export function createMemoryDocumentPicker() {
   } satisfies DocumentPickerApi & Record<string, unknown>
   return picker
 }
-export type MemoryDocumentPicker = ReturnType<typeof createMemoryDocumentPicker>

@@ -18,4 +18,3 @@ export function createMemoryHardwareBack() {
   } satisfies HardwareBackApi & Record<string, unknown>
   return hardwareBack
 }
-export type MemoryHardwareBack = ReturnType<typeof createMemoryHardwareBack>

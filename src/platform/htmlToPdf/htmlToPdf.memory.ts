@@ -28,4 +28,3 @@ export function createMemoryHtmlToPdf(fileSystem: () => FileSystemApi) {
   } satisfies HtmlToPdfApi & Record<string, unknown>
   return renderer
 }
-export type MemoryHtmlToPdf = ReturnType<typeof createMemoryHtmlToPdf>

@@ -31,4 +31,3 @@ export function createMemoryKeyValue(initial: Record<string, string> = {}) {
     },
   } satisfies KeyValueStoreApi & Record<string, unknown>
 }
-export type MemoryKeyValue = ReturnType<typeof createMemoryKeyValue>

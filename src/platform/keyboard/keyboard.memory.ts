@@ -18,4 +18,3 @@ export function createMemoryKeyboard() {
   } satisfies KeyboardApi & Record<string, unknown>
   return keyboard
 }
-export type MemoryKeyboard = ReturnType<typeof createMemoryKeyboard>

@@ -16,4 +16,3 @@ export function createMemoryLinks() {
   } satisfies LinksApi & Record<string, unknown>
   return links
 }
-export type MemoryLinks = ReturnType<typeof createMemoryLinks>

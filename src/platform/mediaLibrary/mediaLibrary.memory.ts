@@ -71,4 +71,3 @@ export function createMemoryMediaLibrary(fileSystem: () => MemoryFileSystem) {
   } satisfies MediaLibraryApi & Record<string, unknown>
   return library
 }
-export type MemoryMediaLibrary = ReturnType<typeof createMemoryMediaLibrary>

@@ -20,4 +20,3 @@ export function createMemoryNetwork(initial: NetworkState = { isConnected: true 
   } satisfies NetworkApi & Record<string, unknown>
   return network
 }
-export type MemoryNetwork = ReturnType<typeof createMemoryNetwork>

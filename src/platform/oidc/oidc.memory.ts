@@ -62,4 +62,3 @@ export function createMemoryOidc() {
   } satisfies OidcApi & Record<string, unknown>
   return oidc
 }
-export type MemoryOidc = ReturnType<typeof createMemoryOidc>

@@ -215,11 +215,14 @@ describe('the sign-in in a window of its own', () => {
     expect(at.listeners.size).toBe(0)
   })
   test('an answer that arrives just after the window closed itself is still taken', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
     const at = page(APP)
     const signIn = createWebOidc(APP, at.browser).authorize(CONFIG)
     await at.providerPage()
+    // The window's watch is running; one of its rounds passes with the window closed.
+    expect(vi.getTimerCount()).toBe(1)
     at.popup.closed = true
-    await new Promise((resolve) => setTimeout(resolve, 600))
+    vi.advanceTimersByTime(600)
     at.receive(`${APP}?code=c&state=other`)
     await expect(signIn).rejects.toMatchObject({ code: 'state_mismatch' })
   })

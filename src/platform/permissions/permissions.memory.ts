@@ -41,4 +41,3 @@ export function createMemoryPermissions() {
     },
   } satisfies PermissionsApi & Record<string, unknown>
 }
-export type MemoryPermissions = ReturnType<typeof createMemoryPermissions>

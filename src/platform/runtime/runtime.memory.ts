@@ -20,4 +20,3 @@ export function createMemoryRuntime() {
   } satisfies RuntimeApi & Record<string, unknown>
   return runtime
 }
-export type MemoryRuntime = ReturnType<typeof createMemoryRuntime>

@@ -26,4 +26,3 @@ export function createMemorySecureStore(initial: Record<string, string> = {}) {
     },
   } satisfies SecureStoreApi & Record<string, unknown>
 }
-export type MemorySecureStore = ReturnType<typeof createMemorySecureStore>

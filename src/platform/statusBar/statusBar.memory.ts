@@ -9,4 +9,3 @@ export function createMemoryStatusBar() {
   } satisfies StatusBarApi & Record<string, unknown>
   return statusBar
 }
-export type MemoryStatusBar = ReturnType<typeof createMemoryStatusBar>

@@ -9,4 +9,3 @@ export function createMemoryVibration() {
   } satisfies VibrationApi & Record<string, unknown>
   return vibration
 }
-export type MemoryVibration = ReturnType<typeof createMemoryVibration>

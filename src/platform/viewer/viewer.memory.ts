@@ -16,4 +16,3 @@ export function createMemoryViewer() {
   } satisfies ViewerApi & Record<string, unknown>
   return viewer
 }
-export type MemoryViewer = ReturnType<typeof createMemoryViewer>

@@ -1,5 +1,4 @@
 import { useAtomValue } from 'jotai'
-import { loadable } from 'jotai/utils'
 import { useCallback, useMemo } from 'react'
 import { type ListRenderItem, StyleSheet, View } from 'react-native'
 import { Divider, Text } from 'react-native-paper'
@@ -13,6 +12,7 @@ import {
   myServiceRequestsState,
   shouldUpdateMyServiceRequestsState,
 } from '#/state/cells'
+import { loadable } from '#/state/loadable'
 
 import { PagedRequestList } from '../pagedList/PagedRequestList'
 import type { PagedListCells } from '../pagedList/usePagedList'

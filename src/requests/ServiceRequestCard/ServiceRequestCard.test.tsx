@@ -31,8 +31,8 @@ function openCard(request: ServiceRequest) {
   const store = createStore()
   store.set(cells.currentServiceRequestState, request)
   const view = renderInStack(
-    { List: () => <Text>list</Text>, ServiceRequestCard: ServiceRequestCardScreen },
-    store,
+    { ServiceRequestsList: () => <Text>list</Text>, ServiceRequestCard: ServiceRequestCardScreen },
+    { store },
   )
   act(() => view.navigation.navigate('ServiceRequestCard', { serviceRequest: request }))
   return { ...view, store }

@@ -1,11 +1,11 @@
 import { useAtomValue } from 'jotai'
-import { loadable } from 'jotai/utils'
 import { useEffect } from 'react'
 import { ScrollView } from 'react-native'
 
 import { usePublishError } from '#/core/appEvents'
 import type { ServiceRequestsScreenProps } from '#/model/routes'
 import { isNetworkAccessableState } from '#/state/cells'
+import { loadable } from '#/state/loadable'
 
 import { currentServiceRequestQuery } from '../queries'
 import { shownRequest } from '../shownRequest'

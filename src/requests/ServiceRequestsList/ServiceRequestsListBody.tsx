@@ -1,5 +1,4 @@
 import { useAtomValue, useStore } from 'jotai'
-import { loadable } from 'jotai/utils'
 import { memo, useEffect } from 'react'
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native'
 import { Text } from 'react-native-paper'
@@ -11,6 +10,7 @@ import {
   shouldUpdateServiceRequestsState,
   toGetToWorkState,
 } from '#/state/cells'
+import { loadable } from '#/state/loadable'
 import { COLORS } from '#/ui/palette'
 import { useHardwareBack } from '#/ui/useHardwareBack'
 

@@ -1,5 +1,4 @@
 import { atom, type Setter } from 'jotai'
-import type { Loadable } from 'jotai/vanilla/utils/loadable'
 
 import { FilterEntity, type FilterEntityKey } from '#/model/filters'
 import type { ListState, PageResult, ServiceRequest } from '#/model/serviceRequest'
@@ -15,6 +14,7 @@ import {
   shouldUpdateServiceRequestsState,
   toGetToWorkState,
 } from '#/state/cells'
+import type { Loadable } from '#/state/loadable'
 
 import { mergePage, type MergeResult } from '../pagedList/pagedListRules'
 

@@ -31,7 +31,7 @@ test.each<[string, FilterValues | null, FilterValues | null]>([
     HISTORY_SERVICE_REQUESTS: { city: 'Тверь' },
   }))
   store.set(cells.filtersEntityState, (all) => ({ ...all, MY_SERVICE_REQUESTS: applied }))
-  const { navigation } = renderInStack({ List: () => <Text>list</Text>, Filters }, store)
+  const { navigation } = renderInStack({ List: () => <Text>list</Text>, Filters }, { store })
   act(() =>
     navigation.navigate('Filters', { entity: 'MY_SERVICE_REQUESTS', setShouldUpdate: () => {} }),
   )

@@ -1,7 +1,6 @@
 import { useNavigation } from '@react-navigation/native'
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack'
 import { type Setter, useAtomValue, useSetAtom, useStore } from 'jotai'
-import { loadable } from 'jotai/utils'
 import { useEffect, useMemo } from 'react'
 import { useForm } from 'react-hook-form'
 import { ScrollView, StyleSheet, View } from 'react-native'
@@ -17,6 +16,7 @@ import {
   filtersEntityPreliminaryState,
   leadershipState,
 } from '#/state/cells'
+import { loadable } from '#/state/loadable'
 import { TransparentFallback } from '#/ui/Fallback'
 import { COLORS } from '#/ui/palette'
 

@@ -24,7 +24,7 @@ test('the leader confirms by first and last name; a failed assignment keeps the 
   store.set(cells.toGetToWorkState, selection)
   const { navigation } = renderInStack(
     { List: () => <Text>list</Text>, Assign: AssignScreen },
-    store,
+    { store },
   )
   act(() => navigation.navigate('Assign', { users: [petrov, sidorova] }))
 

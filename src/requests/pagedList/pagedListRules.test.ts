@@ -1,7 +1,7 @@
-import type { Loadable } from 'jotai/vanilla/utils/loadable'
 import { describe, expect, test } from 'vitest'
 
 import type { ListState, PageResult, ServiceRequest } from '#/model/serviceRequest'
+import type { Loadable } from '#/state/loadable'
 
 import {
   areFiltersActive,

@@ -1,4 +1,3 @@
-import type { Loadable } from 'jotai/vanilla/utils/loadable'
 import type { FlatListProps } from 'react-native'
 
 import type { FilterValues } from '#/model/filters'
@@ -8,6 +7,7 @@ import {
   type PageResult,
   statusName,
 } from '#/model/serviceRequest'
+import type { Loadable } from '#/state/loadable'
 
 /** How one state of the page query changes the list. */
 export interface MergeResult {

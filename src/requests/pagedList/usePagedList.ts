@@ -6,12 +6,12 @@ import {
   useStore,
   type WritableAtom,
 } from 'jotai'
-import type { Loadable } from 'jotai/vanilla/utils/loadable'
 import { type SetStateAction, useCallback, useEffect, useRef } from 'react'
 import { Animated, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native'
 
 import { usePublishError } from '#/core/appEvents'
 import type { ListState, PageResult } from '#/model/serviceRequest'
+import type { Loadable } from '#/state/loadable'
 
 import { BANNER_SHIFT, bodyView, canAskNextPage, mergePage, showsOverlay } from './pagedListRules'
 

@@ -23,7 +23,7 @@ function open() {
   const onPress = vi.fn()
   const store = createStore()
   store.set(bottomHideState, true)
-  const view = renderInStack({ Stage: () => <Text>stage</Text>, DictSearch }, store)
+  const view = renderInStack({ Stage: () => <Text>stage</Text>, DictSearch }, { store })
   act(() =>
     view.navigation.navigate('DictSearch', { searchCallback, placeholder: 'Модель', onPress }),
   )

@@ -1,5 +1,4 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native'
-import { createNativeStackNavigator } from '@react-navigation/native-stack'
+import { createNavigationContainerRef } from '@react-navigation/native'
 import { act, fireEvent, screen, waitFor } from '@testing-library/react'
 import { createStore, useAtomValue, useSetAtom } from 'jotai'
 import { RESET } from 'jotai/utils'
@@ -18,7 +17,7 @@ import {
 import { keepBugReports } from '#/test/bugReports'
 import { fixClock } from '#/test/clock'
 import { setupMemoryPlatform } from '#/test/memoryPlatform'
-import { renderWithProviders } from '#/test/renderWithProviders'
+import { renderInStack } from '#/test/renderInStack'
 
 import { DelayModal } from './DelayModal'
 
@@ -28,7 +27,6 @@ fixClock('2026-11-01T07:00:00Z')
 
 const memory = setupMemoryPlatform()
 keepBugReports()
-const Stack = createNativeStackNavigator<MyServiceRequestsStackParamList>()
 const navigation = createNavigationContainerRef<MyServiceRequestsStackParamList>()
 
 function Card() {
@@ -52,14 +50,9 @@ function openDialog(photos: { docFile?: string; docFile2?: string } | null) {
   const store = createStore()
   store.set(delayModalOpenState, true)
   store.set(delayPhotoUri, photos)
-  renderWithProviders(
-    <NavigationContainer ref={navigation}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="MyServiceRequestCard" component={Card} />
-        <Stack.Screen name="CameraDelay" component={Camera} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-    store,
+  renderInStack<MyServiceRequestsStackParamList>(
+    { MyServiceRequestCard: Card, CameraDelay: Camera },
+    { store, navigation },
   )
   return store
 }
@@ -67,7 +60,6 @@ function openDialog(photos: { docFile?: string; docFile2?: string } | null) {
 const save = () => screen.getByTestId('delay.save')
 const isDisabled = (element: HTMLElement) => element.getAttribute('aria-disabled') === 'true'
 const send = () => vi.spyOn(ServiceRequestService, 'setReasonDelay')
-
 
 describe('the non-admission dialog', () => {
   test.each([null, { docFile2: 'file:///act.jpg' }])(

@@ -1,5 +1,4 @@
 import { useAtomValue, useStore } from 'jotai'
-import { loadable } from 'jotai/utils'
 import { useEffect, useRef } from 'react'
 
 import { EVENTS, useEventBus, usePublishError } from '#/core/appEvents'
@@ -7,6 +6,7 @@ import type { MyServiceRequestsScreenProps } from '#/model/routes'
 import { type ServiceRequest, ServiceRequestStatus } from '#/model/serviceRequest'
 import { myCurrentServiceRequestQuery } from '#/requests/queries'
 import { isNetworkAccessableState, myCurrentServiceRequestQueryTrigger } from '#/state/cells'
+import { loadable } from '#/state/loadable'
 
 import { InProgressServiceRequest } from '../wizard/Progress'
 import { leaveInProgress } from './leave'

@@ -1,5 +1,4 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native'
-import { createNativeStackNavigator } from '@react-navigation/native-stack'
+import { createNavigationContainerRef } from '@react-navigation/native'
 import { act, fireEvent, screen, waitFor } from '@testing-library/react'
 import { createStore } from 'jotai'
 import { Text } from 'react-native'
@@ -10,12 +9,11 @@ import type { ServiceRequest } from '#/model/serviceRequest'
 import { ServiceRequestService } from '#/requests/ServiceRequestService'
 import { isNetworkAccessableState, myCurrentServiceRequestState } from '#/state/cells'
 import { setupMemoryPlatform } from '#/test/memoryPlatform'
-import { renderWithProviders } from '#/test/renderWithProviders'
+import { renderInStack } from '#/test/renderInStack'
 
 import { MyServiceRequestCardScreen } from './MyServiceRequestCardScreen'
 
 const memory = setupMemoryPlatform()
-const Stack = createNativeStackNavigator<MyServiceRequestsStackParamList>()
 const navigation = createNavigationContainerRef<MyServiceRequestsStackParamList>()
 const List = () => <Text>список</Text>
 const Work = () => <Text>в работе</Text>
@@ -63,23 +61,20 @@ function openCard({ online = false }: { online?: boolean } = {}) {
   const store = createStore()
   store.set(isNetworkAccessableState, online)
   store.set(myCurrentServiceRequestState, request)
-  renderWithProviders(
-    <NavigationContainer
-      ref={navigation}
-      initialState={{
-        routes: [
-          { name: 'MyServiceRequestsList' },
-          { name: 'MyServiceRequestCard', params: { serviceRequest: request } },
-        ],
-      }}
-    >
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="MyServiceRequestsList" component={List} />
-        <Stack.Screen name="MyServiceRequestCard" component={MyServiceRequestCardScreen} />
-        <Stack.Screen name="InProgress" component={Work} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-    store,
+  renderInStack<MyServiceRequestsStackParamList>(
+    {
+      MyServiceRequestsList: List,
+      MyServiceRequestCard: MyServiceRequestCardScreen,
+      InProgress: Work,
+    },
+    {
+      store,
+      navigation,
+      initialRoutes: [
+        { name: 'MyServiceRequestsList' },
+        { name: 'MyServiceRequestCard', params: { serviceRequest: request } },
+      ],
+    },
   )
   return store
 }

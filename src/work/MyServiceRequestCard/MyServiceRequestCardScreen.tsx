@@ -1,6 +1,4 @@
 import { useAtomValue, useStore } from 'jotai'
-import { loadable } from 'jotai/utils'
-import type { Loadable } from 'jotai/vanilla/utils/loadable'
 import { useEffect, useMemo, useRef } from 'react'
 import { ScrollView, StyleSheet } from 'react-native'
 
@@ -16,6 +14,8 @@ import {
   isNetworkAccessableState,
   myCurrentServiceRequestQueryTrigger,
 } from '#/state/cells'
+import type { Loadable } from '#/state/loadable'
+import { loadable } from '#/state/loadable'
 
 import { MyServiceRequestCard } from './MyServiceRequestCard'
 import { statusChanged } from './myServiceRequestCardRules'

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react'
+import { act, fireEvent, screen, waitFor } from '@testing-library/react'
 import { describe, expect, test } from 'vitest'
 
 import { activePlayerSlot } from '#/attachmentViews/playerSlot'
@@ -52,16 +52,25 @@ describe('ProgressAudio', () => {
     const permissions = memory().permissions
     permissions.answer('microphone', status)
     const ask = permissions.request.bind(permissions)
+    let answered: Promise<unknown> | undefined
     // The user's answer to this request, which the next check then reads.
-    permissions.request = async (kind) => {
+    permissions.request = (kind) => {
       permissions.answer(kind, answer)
-      return ask(kind)
+      const given = ask(kind)
+      answered = given
+      return given
     }
     await show()
     record()
-    await waitFor(() => expect(permissions.requests).toEqual(['microphone']))
-    await new Promise((resolve) => setTimeout(resolve, 10))
-    expect(memory().audio.recorders[0]?.calls.includes('start') ?? false).toBe(records)
+    await waitFor(() => expect(answered).toBeDefined())
+    // The tap decides on the answer it is given.
+    await act(async () => {
+      await answered
+    })
+    const started = () => memory().audio.recorders[0]?.calls.includes('start') ?? false
+    if (records) await waitFor(() => expect(started()).toBe(true))
+    else expect(started()).toBe(false)
+    expect(permissions.requests).toEqual(['microphone'])
   })
 
   test('a local clip longer than a minute is removed with its toast; its delete chip deletes the file', async () => {
@@ -105,8 +114,10 @@ describe('ProgressAudio', () => {
     record()
     await waitFor(() => expect(screen.getByTestId(`recorder.${KEY}.stop`)).toBeTruthy())
     expect(player?.calls).toEqual(['start', 'stop'])
-    fireEvent.click(play)
-    await new Promise((resolve) => setTimeout(resolve, 10))
+    // A tap on a clip while the recorder runs is ignored.
+    await act(async () => {
+      fireEvent.click(play)
+    })
     expect(player?.calls).toEqual(['start', 'stop'])
   })
 })

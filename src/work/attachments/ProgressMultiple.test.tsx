@@ -71,7 +71,7 @@ describe('ProgressMultiple', () => {
     press(`mixed.${KEY}.quickDocument`)
     expect((await screen.findByTestId('fileDescription.counter')).textContent).toBe('1/3')
     fireEvent.change(screen.getByTestId('fileDescription.comment.0'), { target: { value: 'x' } })
-    act(() => void memory().hardwareBack.press())
+    await act(async () => void memory().hardwareBack.press())
     await waitFor(async () => expect(await documentsOf(store, 2, KEY)).toHaveLength(3))
     const documents = await documentsOf(store, 2, KEY)
     expect(documents.map((document) => document.description)).toEqual(['', '', ''])

@@ -34,7 +34,7 @@ import type { AttachmentFieldProps, MixedSectionProps } from './types'
 import { useUploadedCommentEdit } from './UploadedCommentEdit'
 import { useMixedAdding } from './useMixedAdding'
 
-export type { TilePressValue, UploadedTileValue } from './MixedMediaSection'
+export type { TilePressValue } from './MixedMediaSection'
 
 export interface ProgressMultipleProps extends AttachmentFieldProps {
   onPressPhoto: (pressed?: TilePressValue) => void

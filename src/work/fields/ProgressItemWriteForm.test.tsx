@@ -61,6 +61,8 @@ async function show(
     />,
     store,
   )
+  // The defaults the form writes when it mounts land within act().
+  await act(async () => undefined)
 }
 
 const forms = async () => (await store.get(cells.inProgressFormsState))[ID] as RequestForms
@@ -132,7 +134,7 @@ describe('data fields', () => {
       { barcode: { handler(r: { data: string }): void } },
     ]
     expect(route).toBe('Camera')
-    act(() => params.barcode.handler({ data: '04410037' }))
+    await act(async () => params.barcode.handler({ data: '04410037' }))
     await waitFor(async () => expect((await store.get(cells.deviceIdState))[ID]).toBe('501'))
     expect(await textOf(1, 'devicenumber')).toBe('04410037')
     expect(await textOf(1, 'productdate')).toBe('2021')
@@ -158,7 +160,7 @@ describe('data fields', () => {
       { barcode: { handler(r: { data: string }): void } },
     ]
     expect(route).toBe('Camera')
-    act(() => params.barcode.handler({ data: 'CE-101' }))
+    await act(async () => params.barcode.handler({ data: 'CE-101' }))
     await screen.findByText('CE-101')
     expect(await textOf(1, 'deviceModel')).toBe('CE-101')
   })

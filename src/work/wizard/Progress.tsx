@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native'
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack'
 import { atom, useAtomValue, useStore } from 'jotai'
-import { loadable, unwrap } from 'jotai/utils'
+import { unwrap } from 'jotai/utils'
 import { Suspense, useEffect, useMemo, useRef, useState } from 'react'
 import {
   Animated,
@@ -26,6 +26,7 @@ import {
   inProgressFormsState,
   isProgressFormsDirtyState,
 } from '#/state/cells'
+import { loadable } from '#/state/loadable'
 import { TransparentFallback } from '#/ui/Fallback'
 import { COLORS } from '#/ui/palette'
 import { useHardwareBack } from '#/ui/useHardwareBack'
