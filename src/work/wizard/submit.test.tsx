@@ -206,7 +206,14 @@ describe('finish', () => {
     ['a request with its own meter is sent without one', 42, null],
   ])('%s', async (_, ownDevice, expectedQuery) => {
     const id = ownDevice === null ? 7005 : 7023
-    backend().requests.find((r) => r.id === id)!.deviceId = ownDevice
+    // In work, whatever an earlier test of this file finished.
+    Object.assign(
+      backend().requests.find((r) => r.id === id)!,
+      {
+        deviceId: ownDevice,
+        statusCode: 'IN_PROGRESS',
+      },
+    )
     const { request, stages } = await inWork(id)
     await store.set(cells.deviceIdState, { [id]: '505', 1: 'other' })
     await platformItem('currentInProgress', JSON.stringify(request))
