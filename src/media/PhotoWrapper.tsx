@@ -1,5 +1,4 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack'
-import { format } from 'date-fns'
 import { useAtomValue, useSetAtom } from 'jotai'
 import { RESET } from 'jotai/utils'
 import { useState } from 'react'
@@ -22,7 +21,7 @@ import {
 } from '#/state/cells'
 
 import { confirmAction } from './confirm'
-import { removeLocalDocument } from './mediaRules'
+import { createdDateLine, removeLocalDocument } from './mediaRules'
 import { useRouteBusy } from './routeBusy'
 import { ViewerOverlay } from './ViewerOverlay'
 
@@ -76,6 +75,7 @@ export function PhotoWrapper({
     navigation.goBack()
   }
 
+  const dateLine = 'createdDate' in file ? createdDateLine(file.createdDate) : null
   const mayComment = hasId(file) && user !== null && Number(file.createdBy) === user.id
 
   const handleSubmitComment = async () => {
@@ -132,11 +132,7 @@ export function PhotoWrapper({
           <Text numberOfLines={1} style={styles.titleText}>
             {file.fileName}
           </Text>
-          {typeof file.createdDate === 'string' && file.createdDate ? (
-            <Text style={styles.date}>
-              {format(new Date(file.createdDate), 'dd.MM.yyyy HH:mm')}
-            </Text>
-          ) : null}
+          {dateLine !== null ? <Text style={styles.date}>{dateLine}</Text> : null}
         </View>
       }
     >

@@ -1,4 +1,5 @@
 import { MAX_MEDIA_DURATION } from '#/core/keys'
+import { formatServerDate } from '#/core/serverDate'
 import type { BarcodeTask, CameraTask, DelayPhotoOrder } from '#/model/routes'
 import type {
   DelayPhotoSlots,
@@ -12,6 +13,11 @@ export const limitMessage = (maxFilesAllowed: number) =>
   `Можно загрузить не более ${maxFilesAllowed} шт.`
 export const VIDEO_TOO_LONG = 'Видео должно быть не дольше 1 минуты'
 export const MAX_RECORDING_SECONDS = 60
+
+/** The viewer's line under the file name: its creation time in the phone's zone; none without one. */
+export function createdDateLine(createdDate: unknown): string | null {
+  return createdDate ? formatServerDate(createdDate, 'dd.MM.yyyy HH:mm') : null
+}
 
 /** The camera records video for a video task, or for any field whose key names video. */
 export function isVideoMode(camera: CameraTask | null | undefined): boolean {
