@@ -142,6 +142,7 @@ export function MyServiceRequestCard({
           <ManagerLine request={request} linkButton={linkButton} testID="card" />
           <Button
             mode="contained"
+            buttonColor={COLORS.button.green}
             style={cardStyles.button}
             onPress={() =>
               handleGetToWork(request, {
@@ -157,7 +158,8 @@ export function MyServiceRequestCard({
           </Button>
           {canReportDelay(request) && (
             <Button
-              mode="outlined"
+              mode="contained"
+              buttonColor={COLORS.button.blue}
               style={cardStyles.button}
               onPress={() => setDelayOpen(true)}
               testID="card.delay"

@@ -105,6 +105,18 @@ describe('the card of a request', () => {
     expect(screen.queryByTestId('card.phone')).toBeNull()
   })
 
+  test.each([
+    ['card.getToWork', 'rgb(58, 201, 119)'],
+    ['card.delay', 'rgb(71, 137, 249)'],
+  ])('%s is drawn in its own colour of the palette', async (testID, colour) => {
+    openCard()
+    // The UI kit draws the fill on a surface around the pressable that carries the id.
+    const drawn: string[] = []
+    for (let at: Element | null = await screen.findByTestId(testID); at; at = at.parentElement)
+      drawn.push(getComputedStyle(at).backgroundColor)
+    expect(drawn.slice(0, 4)).toContain(colour)
+  })
+
   test('the map and phone buttons open their links, the address encoded', async () => {
     openCard()
     fireEvent.click(await screen.findByTestId('card.mapSearch'))
