@@ -1,7 +1,6 @@
 import { getAuthConfig } from '#/core/config'
 import { platform } from '#/platform'
 import { authState } from '#/state/cells'
-import { flushPendingWrites } from '#/state/persistAtom'
 import type { appStore } from '#/state/store'
 
 import { removeStoredSession } from './storedSession'
@@ -31,8 +30,6 @@ export function confirmLogout(onConfirm: () => void): void {
  * and the session's cells are reset. A failure leaves everything after it undone and is published.
  */
 export async function handleLogout(store: typeof appStore, place: LogoutPlace): Promise<void> {
-  // What was typed last is stored before anything else: the logout may fail or the page close.
-  flushPendingWrites()
   place.setBusy(true)
   try {
     const { tokenSet } = store.get(authState)
