@@ -1,6 +1,8 @@
-import { lazy, type ReactNode, Suspense } from 'react'
+import type { ReactNode } from 'react'
 import { StyleSheet, View } from 'react-native'
 import { Text } from 'react-native-paper'
+
+import { lazyComponent } from '#/platform/lazyComponent'
 
 export { MyServiceRequestsList } from '#/requests/MyServiceRequestsList/MyServiceRequestsList'
 export { InProgressScreen, MyServiceRequestCardScreen } from '#/work'
@@ -26,16 +28,9 @@ export { GalleryHistory, History, HistoryCardScreen } from './historyScreens'
 export { Camera, CameraDelay, Gallery, GalleryDelay } from './mediaScreens'
 
 // The act menu and its templates load with the first request header, not with the shell.
-const LazyDocsButton = lazy(() =>
-  import('#/acts/DocsButton').then((module) => ({ default: module.DocsButton })),
+export const DocsButton = lazyComponent(() =>
+  import('#/acts/DocsButton').then((module) => module.DocsButton),
 )
-export function DocsButton() {
-  return (
-    <Suspense fallback={null}>
-      <LazyDocsButton />
-    </Suspense>
-  )
-}
 
 export { DictSearchFilter } from '#/requests/filterScreens/DictSearchFilter'
 export { Filters } from '#/requests/filterScreens/Filters'
