@@ -19,8 +19,9 @@ export function lazyComponent<Props extends object>(
   load: () => Promise<ComponentType<Props>>,
   fallback: ReactNode = null,
 ): (props: Props) => ReactNode {
-  const loader = onFirstUse(load)
   let loaded: ComponentType<Props> | undefined
+  // Kept also when it came ahead of use, so the first drawing needs no fallback.
+  const loader = onFirstUse(async () => (loaded = await load()))
   function Lazy(props: Props) {
     const [component, setComponent] = useState(() => loaded)
     const [failed, setFailed] = useState(false)
@@ -29,10 +30,7 @@ export function lazyComponent<Props extends object>(
       if (component) return
       let live = true
       loader().then(
-        (value) => {
-          loaded = value
-          if (live) setComponent(() => value)
-        },
+        (value) => live && setComponent(() => value),
         () => live && setFailed(true),
       )
       return () => {

@@ -8,9 +8,10 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import type { MyServiceRequestsStackParamList } from '#/model/routes'
 import type { ServiceRequest } from '#/model/serviceRequest'
 import { ServiceRequestService } from '#/requests/ServiceRequestService'
-import { isNetworkAccessableState, myCurrentServiceRequestState } from '#/state/cells'
+import { authState, isNetworkAccessableState, myCurrentServiceRequestState } from '#/state/cells'
 import { setupMemoryPlatform } from '#/test/memoryPlatform'
 import { renderWithProviders } from '#/test/renderWithProviders'
+import { IVANOV } from '#/test/users'
 
 import { MyServiceRequestCardScreen } from './MyServiceRequestCardScreen'
 
@@ -61,6 +62,7 @@ afterEach(() => vi.unstubAllEnvs())
 
 function openCard({ online = false }: { online?: boolean } = {}) {
   const store = createStore()
+  store.set(authState, (state) => ({ ...state, user: IVANOV }))
   store.set(isNetworkAccessableState, online)
   store.set(myCurrentServiceRequestState, request)
   renderWithProviders(
