@@ -12,8 +12,11 @@ afterEach(async () => {
   await fetch(`${journey().standIn.url}/__dev/reset`, { method: 'POST' }).catch(() => undefined)
 })
 
-/** Signed in online; waits until the code fetched in idle time has all come (no script for 3 s). */
-async function signInAndSettle(current: Journey) {
+/**
+ * Signed in online, waits until the code fetched in idle time has all come (no script for 3 s),
+ * then opens the request from the list.
+ */
+async function openSettled(current: Journey, id: number) {
   const { page } = current
   let lastScriptAt = Date.now()
   page.on('response', (response) => {
@@ -23,6 +26,7 @@ async function signInAndSettle(current: Journey) {
   await expect
     .poll(() => Date.now() - lastScriptAt, { timeout: 60_000, interval: 500 })
     .toBeGreaterThan(3000)
+  await openRequest(page, id)
 }
 
 /** The camera drew its live view, and nothing fatal showed. */
@@ -37,8 +41,7 @@ async function cameraOpened(current: Journey, page: Page, screen: string) {
 test('offline, the non-admission camera opens: its code came in idle time after the first screen', async () => {
   const current = journey()
   const { page, context } = current
-  await signInAndSettle(current)
-  await openRequest(page, 7011)
+  await openSettled(current, 7011)
   await page.getByTestId('card.delay').click()
   await page.getByText('Сообщить о недопуске').waitFor()
   await context.setOffline(true)
@@ -49,8 +52,7 @@ test('offline, the non-admission camera opens: its code came in idle time after 
 test('offline, the camera of a photo field of the work form opens', async () => {
   const current = journey()
   const { page, context } = current
-  await signInAndSettle(current)
-  await openRequest(page, 7005)
+  await openSettled(current, 7005)
   await page.getByTestId('wizard.button').waitFor()
   await waitIdle(page)
   await next(page, 1)
