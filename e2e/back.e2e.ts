@@ -213,7 +213,7 @@ const CASES: BackCase[] = [
     open: async (current) => {
       const { page } = current
       await openInstallationStage(current)
-      await field(page, 2, 'sealNumber').fill('П-123')
+      await field(page, 2, 'sealnumber').fill('П-123')
       await field(page, 2, 'deviceModel').click()
       await page.getByText('Начните вводить в поле название модели').waitFor()
       await page.getByPlaceholder('Модель').fill('Мерк')
@@ -225,7 +225,7 @@ const CASES: BackCase[] = [
         tabBar: true,
         stage: 2,
         kept: async (page) => {
-          expect(await field(page, 2, 'sealNumber').inputValue()).toBe('П-123')
+          expect(await field(page, 2, 'sealnumber').inputValue()).toBe('П-123')
         },
       },
     ],

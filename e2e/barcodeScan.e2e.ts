@@ -66,7 +66,7 @@ test('the camera reads the meter label into the serial field once, the lookup fi
     METER_EAN13,
   ])
 
-  await field(page, 2, 'sealNumber').fill('П-555')
+  await field(page, 2, 'sealnumber').fill('П-555')
   await next(page, 3)
   await pressButton(page, 'Завершить')
   await page.getByTestId(`myRequests.item.${ID}`).waitFor({ state: 'detached' })

@@ -32,6 +32,12 @@ test('a request with mandatory photos and a video is finished: the stand-in hold
   await takePhoto(page, stage(page, 2).getByTestId(`add.image${NEW_PHOTOS}`), 'Новый ПУ')
   await recordVideo(page, stage(page, 2).getByTestId(`add.video${VIDEO}`), 'Пломбировка')
   await stage(page, 2).getByText('Новое видео').waitFor()
+  // The tile of the video just recorded shows its first frame.
+  const frame = stage(page, 2).getByTestId('videoFrame')
+  await expect
+    .poll(() => frame.evaluate((video: HTMLVideoElement) => video.readyState), { timeout: 10_000 })
+    .toBeGreaterThanOrEqual(2)
+  expect(await frame.evaluate((video: HTMLVideoElement) => video.videoWidth)).toBeGreaterThan(0)
   await pressButton(page, 'Завершить')
   await expect
     .poll(() => backend.requests.find((r) => r.id === ID)?.statusCode, { timeout: 15_000 })

@@ -105,7 +105,7 @@ test('a request finished in the work form heads the history and shows its saved 
   await openInstallationStage(current)
   await field(page, 2, 'devicenumber').fill('04410037')
   await stage(page, 2).getByTestId('lookup.found').waitFor()
-  await field(page, 2, 'sealNumber').fill('П-123')
+  await field(page, 2, 'sealnumber').fill('П-123')
   await next(page, 3)
   await pressButton(page, 'Завершить')
   await page.getByTestId(`myRequests.item.${ID}`).waitFor({ state: 'detached' })

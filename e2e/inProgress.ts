@@ -34,8 +34,8 @@ export async function openInstallationStage(current: Journey) {
 }
 
 /**
- * Reloads the page once the stored forms hold every text of `stored` (the app writes them at most
- * 300 ms after the last change), types the PIN and opens the request in work again.
+ * Reloads the page once the stored forms hold every text of `stored`, types the PIN and opens the
+ * request in work again.
  */
 export async function reloadBackToWork(current: Journey, pin: string, stored: string[]) {
   const { page } = current

@@ -80,3 +80,22 @@ test('"Выйти" in Settings returns to the sign-in screen', async () => {
   expect(await page.getByTestId('tabs.Profile').count()).toBe(0)
   expectCleanRun(journey())
 })
+
+test('after "Выйти" with the all-requests tab visited, no request leaves without a session', async () => {
+  await signInWithPin(journey())
+  const { page, standIn } = journey()
+  await page.getByTestId('tabs.ServiceRequests').click()
+  await page.getByText('Все заявки').first().waitFor()
+  await page.waitForTimeout(500)
+  await openSettings()
+  await page.getByText('Выйти', { exact: true }).click()
+  const loggedBefore = standIn.context.log.entries.length
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Выйти' }).click()
+  await page.getByTestId('login.signIn').waitFor()
+  await page.waitForTimeout(1000)
+  const after = standIn.context.log.entries.slice(loggedBefore)
+  expect(
+    after.filter((entry) => !entry.path.startsWith('/oidc') && !entry.cookies.access_token),
+  ).toEqual([])
+  expectCleanRun(journey())
+})

@@ -297,7 +297,7 @@ export const DATA_STAGES: StageTemplate[] = [
       f(134, 'Год выпуска', 'WORK_DATA', 'STRING', 'productdate'),
       f(135, 'Номер SIM-карты', 'WORK_DATA', 'STRING', 'simNumber'),
       f(136, 'Модель', 'WORK_DATA', 'STRING', 'deviceModel'),
-      f(137, 'Номер пломбы', 'WORK_DATA', 'STRING', 'sealNumber', true),
+      f(137, 'Номер пломбы', 'WORK_DATA', 'STRING', 'sealnumber', true),
       f(138, 'Дата установки', 'WORK_DATA', 'DATE', 'installDate'),
       f(139, 'Номер антимагнитной пломбы', 'WORK_DATA', 'BARCODE', 'magnetSeal'),
     ],

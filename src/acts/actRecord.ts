@@ -2,6 +2,7 @@ import { format } from 'date-fns'
 import { formatInTimeZone } from 'date-fns-tz'
 
 import { getFullName } from '#/core/helpers'
+import { MOSCOW_TIME_ZONE, readServerDate } from '#/core/serverDate'
 import {
   type ContentTreeStage,
   type RequestForms,
@@ -9,8 +10,6 @@ import {
   WorkContentType,
 } from '#/model/serviceRequest'
 import type { UserInfo } from '#/model/session'
-
-export const MOSCOW_TIME_ZONE = 'Europe/Moscow'
 
 /** The work-data fields an installation act prints, each read from the field of this model name. */
 export const CONTENT_MODEL_NAMES = {
@@ -85,17 +84,8 @@ export class ActDateError extends Error {
 export function toActDate(text: string): string {
   if (text === '') return ''
   const iso = text.includes('-') ? text.split('-').reverse().join('-') : text
-  const parts = /^(\d{4})-(\d{2})-(\d{2})$/.exec(iso)
-  if (!parts) throw new ActDateError(text)
-  const [year, month, day] = [Number(parts[1]), Number(parts[2]), Number(parts[3])]
-  const date = new Date(Date.UTC(year, month - 1, day))
-  // Date.UTC rolls 31-02 over into March: such a text is no date.
-  if (
-    date.getUTCFullYear() !== year ||
-    date.getUTCMonth() !== month - 1 ||
-    date.getUTCDate() !== day
-  )
-    throw new ActDateError(text)
+  const date = /^\d{4}-\d{2}-\d{2}$/.test(iso) ? readServerDate(iso) : null
+  if (!date) throw new ActDateError(text)
   return formatInTimeZone(date, MOSCOW_TIME_ZONE, 'dd.MM.yyyy')
 }
 

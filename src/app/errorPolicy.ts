@@ -4,6 +4,7 @@ import { type AppBus, type ErrorEventPayload, EVENTS } from '#/core/appEvents'
 import { serializableError } from '#/core/errorText'
 import { logger } from '#/core/logger'
 import { isHttpError, platform } from '#/platform'
+import { ModuleLoadError, onModuleLoadFailure } from '#/platform/onFirstUse'
 import { removeStoredSession } from '#/session/storedSession'
 import { authState, bottomHideState, pinAuthState } from '#/state/cells'
 import type { appStore } from '#/state/store'
@@ -84,6 +85,8 @@ export function handleError(store: Store, hooks: PolicyHooks, ...payload: ErrorE
   const [error, options = { showAlert: true }, detailed = false] = payload
   const record = serializableError(error)
   logger.error('error', jsonText(record))
+  // Told already, where it failed to load; the app's own code needs no report.
+  if (error instanceof ModuleLoadError) return
   if (isRefusedSession(error)) {
     void forceLogout(store, hooks)
   } else {
@@ -108,6 +111,7 @@ export function registerAppListeners(
     }),
     bus.on(EVENTS.SERVICE_REQUESTS, ([callback]) => callback()),
     bus.on(EVENTS.SERVICE_REQUESTS_LEADERSHIP, ([callback]) => callback()),
+    onModuleLoadFailure((error) => platform.dialogs.toast(error.message, 'long')),
   ]
   return () => {
     for (const off of offs) off()

@@ -1,15 +1,13 @@
-import { format } from 'date-fns'
 import { Pressable, StyleSheet, Text, View } from 'react-native'
 
 import { getFullName, type PersonName } from '#/core/helpers'
+import { formatServerDate } from '#/core/serverDate'
 import { MaterialDesignIcons } from '#/ui/icons'
 import { COLORS } from '#/ui/palette'
 
-/** An uploaded file's comment date, "DD.MM.YYYY, HH:mm" in the phone's zone; empty when unreadable. */
+/** An uploaded file's comment date, "DD.MM.YYYY, HH:mm" in the phone's zone; empty when missing. */
 export function descriptionDate(date: string | null | undefined): string {
-  if (!date) return ''
-  const parsed = new Date(date)
-  return Number.isNaN(parsed.getTime()) ? '' : format(parsed, 'dd.MM.yyyy, HH:mm')
+  return date ? formatServerDate(date, 'dd.MM.yyyy, HH:mm') : ''
 }
 
 /** The round button beside a file that unfolds its comment. */

@@ -10,6 +10,7 @@ import {
 import { MaterialDesignIcons } from '#/ui/icons'
 import { Entypo } from '#/ui/iconSets/Entypo'
 import { LocalImage } from '#/ui/LocalImage'
+import { LocalVideoFrame } from '#/ui/LocalVideoFrame'
 import { COLORS } from '#/ui/palette'
 
 /** A photo or video tile of a mixed field, in the work form and in the history alike. */
@@ -18,6 +19,8 @@ export interface MediaTileProps {
   uri: string | null
   /** An uploaded video: a framed play glyph, never a picture. */
   video?: boolean
+  /** A video on the device: its first frame. */
+  localVideo?: boolean
   hasComment: boolean
   /** Without it the tile cannot be pressed. */
   onPress?: () => void
@@ -43,7 +46,9 @@ export function MediaTile(props: MediaTileProps) {
       ]}
       testID={props.testID}
     >
-      {uri && !video ? (
+      {uri && props.localVideo ? (
+        <LocalVideoFrame uri={uri} style={styles.picture} />
+      ) : uri && !video ? (
         <LocalImage uri={uri} style={styles.picture} />
       ) : (
         <View style={[styles.box, video && { borderColor: color, borderWidth: 1 }]}>

@@ -1,12 +1,11 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack'
 import { useAtomValue } from 'jotai'
-import { lazy, Suspense, useEffect } from 'react'
+import { useEffect } from 'react'
 
 import type { SignInStackParamList } from '#/model/routes'
 import { platform } from '#/platform'
 import { Login } from '#/session/Login'
 import { authState, bottomHideState, currentRouteState } from '#/state/cells'
-import { Fallback } from '#/ui/Fallback'
 
 import { lazyScreen } from './lazyScreen'
 import { showsTabs, statusBarStyleFor } from './routeRules'
@@ -17,7 +16,7 @@ const Stack = createNativeStackNavigator<SignInStackParamList>()
 
 // Only the sign-in screen is needed at start-up: the PIN screen and the tabs load when reached.
 const PinAuth = lazyScreen(() => import('#/session/PinAuth').then((module) => module.PinAuth))
-const Tabs = lazy(() => import('./Tabs').then((module) => ({ default: module.Tabs })))
+const Tabs = lazyScreen(() => import('./Tabs').then((module) => module.Tabs))
 
 /** The sign-in stack in order; it opens on "Login", which moves on to "PinAuth" itself. */
 export const routes = [
@@ -37,11 +36,7 @@ export function PrivateNavigation() {
   }, [currentRoute])
 
   if (showsTabs(auth)) {
-    return (
-      <Suspense fallback={<Fallback />}>
-        <Tabs tabBarHidden={bottomHide || keyboardShown} />
-      </Suspense>
-    )
+    return <Tabs tabBarHidden={bottomHide || keyboardShown} />
   }
   return (
     <Stack.Navigator screenOptions={{ headerShown: false, contentStyle: BACKGROUND.white }}>

@@ -1,4 +1,4 @@
-import { lazy, Suspense } from 'react'
+import { lazyComponent } from '#/platform/lazyComponent'
 
 export { GalleryHistory, History, HistoryCardScreen } from './historyScreens'
 export { Camera, CameraDelay, Gallery, GalleryDelay } from './mediaScreens'
@@ -6,16 +6,9 @@ export { MyServiceRequestsList } from '#/requests/MyServiceRequestsList/MyServic
 export { InProgressScreen, MyServiceRequestCardScreen } from '#/work'
 
 // The act menu and its templates load with the first request header, not with the shell.
-const LazyDocsButton = lazy(() =>
-  import('#/acts/DocsButton').then((module) => ({ default: module.DocsButton })),
+export const DocsButton = lazyComponent(() =>
+  import('#/acts/DocsButton').then((module) => module.DocsButton),
 )
-export function DocsButton() {
-  return (
-    <Suspense fallback={null}>
-      <LazyDocsButton />
-    </Suspense>
-  )
-}
 
 export { DictSearchFilter } from '#/requests/filterScreens/DictSearchFilter'
 export { Filters } from '#/requests/filterScreens/Filters'

@@ -18,12 +18,13 @@ import { webLinks } from './links/links.web'
 import { webMediaViews } from './mediaViews/mediaViews.web'
 import { webNetwork } from './network/network.web'
 import { createWebOidc } from './oidc/oidc.web'
+import { onFirstUse } from './onFirstUse'
 import { webRuntime } from './runtime/runtime.web'
 import { webSecureStore } from './secureStore/secureStore.web'
 import { webStatusBar } from './statusBar/statusBar.web'
 import { webVibration } from './vibration/vibration.web'
 
-const later = () => import('./later.web')
+const later = onFirstUse(() => import('./later.web'))
 
 export function createWebPlatform(app: {
   appName: string

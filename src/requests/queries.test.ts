@@ -38,12 +38,23 @@ describe('request queries', () => {
     expect(log().entries.length).toBe(calls)
   })
 
-  test('my requests: without a signed-in user nothing is asked for', async () => {
+  test.each([
+    ['my requests', () => q.myServiceRequestsQuery],
+    ['all requests', () => q.serviceRequestsQuery],
+    ['history', () => h.historyServiceRequestsQuery],
+    ['non-admission reports', () => q.reasonDelaysFamilyQuery(7029)],
+    ['a content tree', () => q.contentTreeQueryFamily(7029)],
+    ["the card's fresh copy", () => q.myCurrentServiceRequestQuery],
+  ])('%s: without a signed-in user nothing is asked for', async (_name, query) => {
+    store.set(cells.isNetworkAccessableState, true)
+    store.set(cells.myCurrentServiceRequestState, { id: 7029 })
     const calls = log().entries.length
+    // As the logout leaves it: no user, the pages and filters back to their defaults.
     store.set(cells.authState, cells.defaultAuthState())
     store.set(cells.myServiceRequestsPageQuery, 3)
+    store.set(cells.serviceRequestsPageQuery, 3)
     const settled = await Promise.race([
-      store.get(q.myServiceRequestsQuery).then(() => 'settled'),
+      Promise.resolve(store.get(query() as never)).then(() => 'settled'),
       new Promise((resolve) => setTimeout(() => resolve('pending'), 50)),
     ])
     expect(settled).toBe('pending')

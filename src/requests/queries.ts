@@ -43,10 +43,21 @@ import { WorkContentService } from './WorkContentService'
 /** The signed-in user's `uid` as text; lists are shown only to a signed-in user. */
 export const userUid = (get: Getter) => String(get(authState).user?.uid ?? '')
 
+/**
+ * Pending for good: what a query of the session's data gives without a signed-in user. Without
+ * one there is no worker to ask for (the back end would answer with everybody's requests, or 401),
+ * and the logout resets the session's cells while the screens are still shown.
+ */
+export const NO_USER: Promise<never> = new Promise(() => undefined)
+
+/** Whether a user is signed in, so that a query may reach the back end. */
+export const signedIn = (get: Getter) => Boolean(get(authState).user)
+
 const pageCache = queryCache<PageResult>()
 
 /** A page of 20 requests ready to take, without those already assigned to the user. */
 export const serviceRequestsQuery = atom((get) => {
+  if (!signedIn(get)) return NO_USER
   const trigger = get(serviceRequestsQueryTrigger)
   const page = get(serviceRequestsPageQuery)
   const filters = get(filtersEntityState)
@@ -75,16 +86,9 @@ export const serviceRequestsQuery = atom((get) => {
   )
 })
 
-/**
- * Pending for good: what a list query gives without a signed-in user. Without one there is no
- * worker to ask for (the back end would answer with everybody's requests), and the logout resets
- * the session's cells while the list is still shown.
- */
-const NO_USER: Promise<never> = new Promise(() => undefined)
-
 /** A page of 40 of the user's own open requests; a `house` filter orders by apartment. */
 export const myServiceRequestsQuery = atom((get) => {
-  if (!get(authState).user) return NO_USER
+  if (!signedIn(get)) return NO_USER
   const trigger = get(myServiceRequestsQueryTrigger)
   const page = get(myServiceRequestsPageQuery)
   const allFilters = get(filtersEntityState)
@@ -116,6 +120,7 @@ export function freshCopy(
   scope: CacheScope,
 ): Promise<ServiceRequest | null> | null {
   if (!request || !get(isNetworkAccessableState)) return null
+  if (!signedIn(get)) return NO_USER
   return byIdCache(get, scope, request, async () => {
     const answer = await ServiceRequestService.getById(request.id)
     return answer.data ?? null
@@ -158,6 +163,7 @@ export function loadRoleFilteredTree(
   id: number,
   scope: CacheScope,
 ): Promise<ContentTreeStage[]> {
+  if (!signedIn(get)) return NO_USER
   const roles = get(authState).user?.roles ?? []
   return treeCache(get, scope, [id, roles], async () => {
     const response = await ServiceRequestService.getContentTree(id)
@@ -198,6 +204,7 @@ export const reasonDelaysFamilyQuery = atomFamily((id: number | null | undefined
   atom((get) => {
     const trigger = get(myServiceRequestsQueryTrigger)
     if (id === null || id === undefined) return null
+    if (!signedIn(get)) return NO_USER
     return reasonDelaysCache(get, { scope: 'delays', generation: trigger }, id, async () => {
       const response = await ServiceRequestService.getReasonDelays(Number(id))
       return response.data

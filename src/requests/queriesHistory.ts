@@ -15,7 +15,7 @@ import {
 } from '#/state/cells'
 
 import { DocumentService, downloadedCopiesDirectory, downloadedCopyPath } from './DocumentService'
-import { freshCopy, loadRoleFilteredTree, userUid } from './queries'
+import { freshCopy, loadRoleFilteredTree, NO_USER, signedIn, userUid } from './queries'
 import { queryCache } from './queryCache'
 import { ServiceRequestService } from './ServiceRequestService'
 
@@ -23,6 +23,7 @@ const historyCache = queryCache<PageResult>()
 
 /** A page of 20 of the user's finished requests, newest execution first. */
 export const historyServiceRequestsQuery = atom((get) => {
+  if (!signedIn(get)) return NO_USER
   const trigger = get(historyServiceRequestsQueryTrigger)
   const page = get(historyServiceRequestsPageQuery)
   const allFilters = get(filtersEntityState)

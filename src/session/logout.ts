@@ -4,7 +4,6 @@ import { platform } from '#/platform'
 import { isInAppDirectories } from '#/platform/fileSystem/filePaths'
 import { removeDownloadedCopies } from '#/requests/queriesHistory'
 import { authState, inProgressFormsState } from '#/state/cells'
-import { flushPendingWrites } from '#/state/persistAtom'
 import type { appStore } from '#/state/store'
 import { localFilesOf } from '#/work/wizard/formState'
 
@@ -56,8 +55,6 @@ async function removeSessionFiles(store: typeof appStore): Promise<void> {
  * session's files go and the session's cells are reset. A failure leaves everything after it undone and is published.
  */
 export async function handleLogout(store: typeof appStore, place: LogoutPlace): Promise<void> {
-  // What was typed last is stored before anything else: the logout may fail or the page close.
-  flushPendingWrites()
   place.setBusy(true)
   try {
     const { tokenSet } = store.get(authState)

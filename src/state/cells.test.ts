@@ -1,6 +1,6 @@
 import { createStore, type WritableAtom } from 'jotai'
 import { RESET } from 'jotai/utils'
-import { describe, expect, test, vi } from 'vitest'
+import { describe, expect, test } from 'vitest'
 
 import { getEmptyPage } from '#/model/page'
 import { installPlatform } from '#/platform'
@@ -8,7 +8,7 @@ import { createMemoryKeyValue } from '#/platform/keyValue/keyValue.memory'
 import { setupMemoryPlatform } from '#/test/memoryPlatform'
 
 import * as cells from './cells'
-import { flushPendingWrites, mapSerializer, persistAtom } from './persistAtom'
+import { mapSerializer, persistAtom } from './persistAtom'
 
 const memory = setupMemoryPlatform()
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
@@ -104,49 +104,18 @@ describe('persistAtom', () => {
     expect(await createStore().get(cells.inProgressFormsState)).toEqual({})
   })
 
-  test('the forms are stored at most 300 ms after a change, the latest value once per burst', async () => {
-    vi.useFakeTimers()
-    try {
-      const store = createStore()
-      await store.get(cells.inProgressFormsState)
-      const forms = (text: string) => ({ 5: { 0: { a: { id: 1, mandatory: false, text } } } })
-      for (const text of ['1', '12', '123'])
-        await store.set(cells.inProgressFormsState, forms(text))
-      expect(memory().keyValue.items.has('inProgressFormsState')).toBe(false)
-      await vi.advanceTimersByTimeAsync(300)
+  test('every change of the forms is stored at once, so quitting right after a keystroke keeps it', async () => {
+    const store = createStore()
+    await store.get(cells.inProgressFormsState)
+    const forms = (text: string) => ({ 5: { 0: { a: { id: 1, mandatory: false, text } } } })
+    for (const text of ['1', '12', '123']) {
+      await store.set(cells.inProgressFormsState, forms(text))
       expect(JSON.parse(memory().keyValue.items.get('inProgressFormsState') ?? '')).toEqual(
-        forms('123'),
+        forms(text),
       )
-      // A reset drops a pending write: nothing comes back after it.
-      await store.set(cells.inProgressFormsState, forms('1234'))
-      await store.set(cells.inProgressFormsState, RESET)
-      await vi.advanceTimersByTimeAsync(300)
-      expect(memory().keyValue.items.has('inProgressFormsState')).toBe(false)
-    } finally {
-      vi.useRealTimers()
     }
-  })
-
-  test.each([
-    ['the app goes to the background', () => memory().appState.change('background')],
-    ['a logout begins', () => flushPendingWrites()],
-  ])('a pending write of the forms is stored at once when %s', async (_when, leave) => {
-    vi.useFakeTimers()
-    try {
-      const store = createStore()
-      await store.get(cells.inProgressFormsState)
-      const forms = { 5: { 0: { a: { id: 1, mandatory: false, text: 'последние' } } } }
-      await store.set(cells.inProgressFormsState, forms)
-      expect(memory().keyValue.items.has('inProgressFormsState')).toBe(false)
-      leave()
-      expect(JSON.parse(memory().keyValue.items.get('inProgressFormsState') ?? '')).toEqual(forms)
-      // Written once: the timer that was due has nothing left to store.
-      memory().keyValue.items.delete('inProgressFormsState')
-      await vi.advanceTimersByTimeAsync(300)
-      expect(memory().keyValue.items.has('inProgressFormsState')).toBe(false)
-    } finally {
-      vi.useRealTimers()
-    }
+    await store.set(cells.inProgressFormsState, RESET)
+    expect(memory().keyValue.items.has('inProgressFormsState')).toBe(false)
   })
 
   test('the map text reuses unchanged entries and equals the JSON of the whole map', () => {

@@ -162,11 +162,11 @@ export const inProgressFormTemplatesState = cell<Record<string, ContentTreeStage
   'inProgressFormTemplatesState',
   () => ({}),
 )
-// Written with every keystroke: stored at most 300 ms after a change, not once per key.
+// Written with every keystroke, and stored with it: the text of an unchanged request is reused.
 export const inProgressFormsState = persistAtom<Record<string, RequestForms | null>>(
   'inProgressFormsState',
   {},
-  { writeEveryMs: 300, serialize: mapSerializer() },
+  { serialize: mapSerializer() },
 )
 export const isProgressFormsDirtyState = persistAtom<Record<string, Record<string, boolean>>>(
   'isProgressFormsDirtyState',

@@ -25,58 +25,13 @@ function mirror(operation: Promise<void>) {
   operation.catch(() => undefined)
 }
 
-// The writers holding a change not stored yet, and the watch that stores them when the app goes
-// to the background (the page hidden or closed): the delay must not lose the last keystrokes.
-const pendingFlushes = new Set<() => void>()
-let stopWatching: (() => void) | null = null
-
-function watchLeaving() {
-  stopWatching ??= platform.appState.addEventListener((state) => {
-    if (state !== 'active') flushPendingWrites()
-  })
-}
-
-/** Stores at once every write still waiting for its delay (the app leaves, a logout begins). */
-export function flushPendingWrites(): void {
-  for (const flush of [...pendingFlushes]) flush()
-}
-
-/**
- * Writes a cell's value to the store: at once, or, with `everyMs`, the latest value at most that
- * long after the first unwritten change (a burst of changes costs one serialisation per period).
- */
-function storeWriter<T>(name: string, everyMs: number, serialize: (value: T) => string) {
-  let pending: { value: T } | null = null
-  let timer: ReturnType<typeof setTimeout> | null = null
-  const settle = () => {
-    if (timer) clearTimeout(timer)
-    timer = null
-    pending = null
-    pendingFlushes.delete(flush)
-    if (pendingFlushes.size === 0) {
-      stopWatching?.()
-      stopWatching = null
-    }
-  }
-  function flush() {
-    if (!pending) return settle()
-    const { value } = pending
-    settle()
-    mirror(platform.keyValue.setItem(name, serialize(value)))
-  }
+/** Mirrors a cell's writes to the store at once: a change is never left waiting in memory. */
+function storeWriter<T>(name: string, serialize: (value: T) => string) {
   return {
     write(value: T) {
-      if (everyMs <= 0) {
-        mirror(platform.keyValue.setItem(name, serialize(value)))
-        return
-      }
-      pending = { value }
-      pendingFlushes.add(flush)
-      watchLeaving()
-      timer ??= setTimeout(flush, everyMs)
+      mirror(platform.keyValue.setItem(name, serialize(value)))
     },
     remove() {
-      settle()
       mirror(platform.keyValue.removeItem(name))
     },
   }
@@ -91,11 +46,11 @@ function storeWriter<T>(name: string, everyMs: number, serialize: (value: T) => 
 export function persistAtom<T>(
   name: string,
   defaultValue: T,
-  options: { writeEveryMs?: number; serialize?: (value: T) => string } = {},
+  options: { serialize?: (value: T) => string } = {},
 ): WritableAtom<T | Promise<T>, [Update<T>], void | Promise<void>> {
   const stored = atom(() => readStored(name, defaultValue))
   const current = atom<T | typeof UNSET>(UNSET)
-  const store = storeWriter<T>(name, options.writeEveryMs ?? 0, options.serialize ?? JSON.stringify)
+  const store = storeWriter<T>(name, options.serialize ?? JSON.stringify)
 
   const cell = atom(
     (get): T | Promise<T> => {

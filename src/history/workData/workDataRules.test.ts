@@ -33,11 +33,11 @@ test.each([
   ['2024-12-25', '25.12.2024'],
   ['2024-12-24T22:30:00Z', '25.12.2024'],
   ['2024-12-25T10:00:00+03:00', '25.12.2024'],
-  ['2024-02-30', '2024-02-30'],
-  ['31-02-2024', '31-02-2024'],
-  ['вчера', 'вчера'],
-  ['12.03.2024', '12.03.2024'],
-  ['1710230400000', '1710230400000'],
+  ['2024-02-30', '-'],
+  ['31-02-2024', '-'],
+  ['вчера', '-'],
+  ['12.03.2024', '-'],
+  ['1710230400000', '-'],
 ])('the date %s reads %s', (value, shown) => {
   expect(formatWorkDate(value)).toBe(shown)
 })
@@ -60,12 +60,7 @@ test.each([
   ['source with an empty value', 'SOURCE_CONTENT', { modelName: 'empty' }, '-'],
   ['work value', 'WORK_DATA', { modelName: 'devicename' }, 'из рабочих данных'],
   ['work date', 'WORK_DATA', { modelName: 'productdate', inputType: 'DATE' }, '25.12.2024'],
-  [
-    'work date that cannot be read',
-    'WORK_DATA',
-    { modelName: 'typed', inputType: 'DATE' },
-    '25 декабря',
-  ],
+  ['work date that cannot be read', 'WORK_DATA', { modelName: 'typed', inputType: 'DATE' }, '-'],
   ['work date without an entry', 'WORK_DATA', { modelName: 'none', inputType: 'DATE' }, '-'],
   ['work date with an empty value', 'WORK_DATA', { modelName: 'blank', inputType: 'DATE' }, '-'],
   ['a field without a model name', 'WORK_DATA', {}, '-'],

@@ -1,6 +1,5 @@
-import { isValid, parse, parseISO } from 'date-fns'
-
 import { subArrsByKey } from '#/core/helpers'
+import { formatServerDate, MOSCOW_TIME_ZONE } from '#/core/serverDate'
 import {
   type ServerDocument,
   type ServiceRequest,
@@ -23,27 +22,9 @@ export function stageRuns(fields: readonly WorkContent[] | null | undefined): Wo
   return (runs.length > 0 ? runs : [[...all]]).map((run) => ({ type: run[0]?.type, fields: run }))
 }
 
-const MOSCOW_DATE = new Intl.DateTimeFormat('ru-RU', { timeZone: 'Europe/Moscow' })
-const DAY_MONTH_YEAR = /^(\d{2})-(\d{2})-(\d{4})$/
-const ISO_DATE = /^\d{4}-\d{2}-\d{2}(T|$)/
-
-/**
- * A saved date for reading: the form's "DD-MM-YYYY" (already a Moscow day), or an ISO 8601 date
- * or date and time shown as its Moscow day. Anything else is shown as it is.
- */
+/** A saved date for reading, as its Moscow day ("-" when it cannot be read). */
 export function formatWorkDate(value: string): string {
-  const day = DAY_MONTH_YEAR.exec(value)
-  if (day) {
-    return isValid(parse(value, 'dd-MM-yyyy', new Date())) ? `${day[1]}.${day[2]}.${day[3]}` : value
-  }
-  if (!ISO_DATE.test(value)) return value
-  // A date without a time is that calendar day, not midnight somewhere.
-  if (value.length === 10) {
-    const [year, month, date] = value.split('-')
-    return isValid(parseISO(value)) ? `${date}.${month}.${year}` : value
-  }
-  const moment = parseISO(value)
-  return isValid(moment) ? MOSCOW_DATE.format(moment) : value
+  return formatServerDate(value, 'dd.MM.yyyy', MOSCOW_TIME_ZONE)
 }
 
 /** The value a read-only table shows for a field of a data run; "-" when missing or empty. */

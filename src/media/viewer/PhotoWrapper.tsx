@@ -1,5 +1,4 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack'
-import { format } from 'date-fns'
 import { useAtomValue, useSetAtom } from 'jotai'
 import { RESET } from 'jotai/utils'
 import { useState } from 'react'
@@ -25,6 +24,7 @@ import { withoutLocalDocument } from '#/work/formEntries'
 import { confirmAction } from '../confirm'
 import { useRouteBusy } from '../routeBusy'
 import { ViewerOverlay } from './ViewerOverlay'
+import { createdDateLine } from './viewerRules'
 
 type Navigation = NativeStackNavigationProp<MyServiceRequestsStackParamList, 'Gallery'>
 type GalleryFile = GalleryRouteParams['file']
@@ -76,6 +76,7 @@ export function PhotoWrapper({
     navigation.goBack()
   }
 
+  const dateLine = 'createdDate' in file ? createdDateLine(file.createdDate) : null
   const mayComment = hasId(file) && user !== null && Number(file.createdBy) === user.id
 
   const handleSubmitComment = async () => {
@@ -133,11 +134,7 @@ export function PhotoWrapper({
           <Text numberOfLines={1} style={styles.titleText}>
             {file.fileName}
           </Text>
-          {typeof file.createdDate === 'string' && file.createdDate ? (
-            <Text style={styles.date}>
-              {format(new Date(file.createdDate), 'dd.MM.yyyy HH:mm')}
-            </Text>
-          ) : null}
+          {dateLine !== null ? <Text style={styles.date}>{dateLine}</Text> : null}
         </View>
       }
     >

@@ -1,7 +1,8 @@
+import { onFirstUse } from '../onFirstUse'
 import type { AudioApi, AudioPlayer, AudioRecorder, RecorderState } from './audio.types'
 
-// Recording and playing load with the first clip or recording of the run.
-const engine = () => import('./audioEngine.web')
+// Recording and playing load with the first clip or recording of the run, or ahead of it.
+const engine = onFirstUse(() => import('./audioEngine.web'))
 
 let made = 0
 const nextKey = (kind: string) => `${kind}-web-${++made}`

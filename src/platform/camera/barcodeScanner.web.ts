@@ -1,5 +1,6 @@
 import type { ReadResult } from 'zxing-wasm/reader'
 
+import { onFirstUse } from '../onFirstUse'
 import type { BarcodeScannerApi, BarcodeScanningResult, BarcodeType } from './camera.types'
 
 /** The reader's format name of each code type the app scans. */
@@ -23,15 +24,12 @@ const TYPES = Object.fromEntries(
   Object.entries(FORMATS).map(([type, format]) => [format, type]),
 ) as Record<string, BarcodeType>
 
-type Reader = typeof import('zxing-wasm/reader')
-let loading: Promise<Reader> | undefined
-
 /**
- * The reader and its WebAssembly load on first use, from the app's own bundle: without
- * `locateFile` the library would fetch the binary from a CDN.
+ * The reader and its WebAssembly load on first use (or ahead of it), from the app's own bundle:
+ * without `locateFile` the library would fetch the binary from a CDN.
  */
-function reader(): Promise<Reader> {
-  loading ??= Promise.all([
+const reader = onFirstUse(() =>
+  Promise.all([
     import('zxing-wasm/reader'),
     import('zxing-wasm/reader/zxing_reader.wasm?url'),
   ]).then(async ([zxing, wasm]) => {
@@ -40,12 +38,8 @@ function reader(): Promise<Reader> {
       fireImmediately: true,
     })
     return zxing
-  })
-  loading.catch(() => {
-    loading = undefined
-  })
-  return loading
-}
+  }),
+)
 
 /** The type of a result; asked for ITF-14 the reader may answer with the family, ITF. */
 function typeOf(result: ReadResult): BarcodeType | undefined {

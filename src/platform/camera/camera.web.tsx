@@ -1,18 +1,9 @@
-import { lazy, Suspense } from 'react'
-
+import { lazyComponent } from '../lazyComponent'
 import type { CameraApi, CameraViewProps } from './camera.types'
 
-// The camera's code, and the scanner it starts, load only when a camera first shows.
-const LazyCameraView = lazy(async () => ({
-  default: (await import('./cameraView.web')).WebCameraView,
-}))
-
-function CameraView(props: CameraViewProps) {
-  return (
-    <Suspense fallback={null}>
-      <LazyCameraView {...props} />
-    </Suspense>
-  )
-}
+// The camera's code, and the scanner it starts, load when a camera first shows or ahead of it.
+const CameraView = lazyComponent<CameraViewProps>(
+  async () => (await import('./cameraView.web')).WebCameraView,
+)
 
 export const webCamera = { CameraView } satisfies CameraApi

@@ -1,14 +1,17 @@
-import { lazy, Suspense, useSyncExternalStore } from 'react'
+import { useSyncExternalStore } from 'react'
 
+import { lazyComponent } from '../lazyComponent'
+import { onFirstUse } from '../onFirstUse'
 import type { DatePickerApi, DatePickerOptions } from './datePicker.types'
 import type { Pick } from './pickedDate'
 
 // The zone arithmetic is loaded with the first opening, not with the first screen.
 type Zones = typeof import('./pickedDate')
 
-const PickerDialog = lazy(async () => ({
-  default: (await import('./datePickerDialogs.web')).PickerDialog,
-}))
+const zonesModule = onFirstUse(() => import('./pickedDate'))
+const PickerDialog = lazyComponent(
+  async () => (await import('./datePickerDialogs.web')).PickerDialog,
+)
 
 interface OpenPicker {
   options: DatePickerOptions
@@ -41,7 +44,7 @@ function finish(pick: Pick | undefined) {
 export const webDatePicker = {
   async open(options: DatePickerOptions) {
     if (hosts === 0) throw new Error('Выбор даты недоступен: окно выбора не подключено')
-    const zones = await import('./pickedDate')
+    const zones = await zonesModule()
     // A second opening replaces the first, which then closes without a choice.
     finish(undefined)
     return new Promise<Date | undefined>((resolve) => {
@@ -71,17 +74,15 @@ export function DatePickerHost() {
   const open = useSyncExternalStore(subscribeHost, () => current)
   if (!open) return null
   return (
-    <Suspense fallback={null}>
-      <PickerDialog
-        step={open.step}
-        wall={open.wall}
-        onDay={(day) => {
-          if (open.options.mode === 'datetime') show({ ...open, step: 'time', day })
-          else finish({ day })
-        }}
-        onTime={(time) => finish({ day: open.day, time })}
-        onCancel={() => finish(undefined)}
-      />
-    </Suspense>
+    <PickerDialog
+      step={open.step}
+      wall={open.wall}
+      onDay={(day) => {
+        if (open.options.mode === 'datetime') show({ ...open, step: 'time', day })
+        else finish({ day })
+      }}
+      onTime={(time) => finish({ day: open.day, time })}
+      onCancel={() => finish(undefined)}
+    />
   )
 }

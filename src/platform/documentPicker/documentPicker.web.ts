@@ -1,7 +1,8 @@
+import { onFirstUse } from '../onFirstUse'
 import type { DocumentPickerApi } from './documentPicker.types'
 
-// The picker's code loads with the first pick.
-const engine = () => import('./documentPickerEngine.web')
+// The picker's code loads with the first pick, or ahead of it.
+const engine = onFirstUse(() => import('./documentPickerEngine.web'))
 
 export const webDocumentPicker = {
   async pick(options) {

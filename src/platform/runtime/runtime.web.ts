@@ -1,3 +1,4 @@
+import { preloadAll } from '../onFirstUse'
 import type { GlobalErrorHandler, RuntimeApi } from './runtime.types'
 
 let installed: GlobalErrorHandler | undefined
@@ -14,6 +15,24 @@ function onRejection(event: PromiseRejectionEvent) {
   installed(event.reason, false)
 }
 
+// After the first screen has settled: the code loaded on first use comes while the network is
+// there, one module per idle period.
+const PRELOAD_AFTER_MS = 1000
+let preloading = false
+
+const idle = () =>
+  new Promise<void>((resolve) => {
+    if ('requestIdleCallback' in window)
+      window.requestIdleCallback(() => resolve(), { timeout: 2000 })
+    else setTimeout(resolve, 50)
+  })
+
+function preloadOnce() {
+  if (preloading) return
+  preloading = true
+  setTimeout(() => void preloadAll(idle), PRELOAD_AFTER_MS)
+}
+
 export const webRuntime = {
   setGlobalErrorHandler(handler) {
     if (!installed) {
@@ -27,5 +46,6 @@ export const webRuntime = {
   },
   hideSplash() {
     document.getElementById('splash')?.remove()
+    preloadOnce()
   },
 } satisfies RuntimeApi

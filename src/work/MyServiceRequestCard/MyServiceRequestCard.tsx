@@ -145,6 +145,7 @@ export function MyServiceRequestCard({
           <ManagerLine request={request} linkButton={linkButton} testID="card" />
           <Button
             mode="contained"
+            buttonColor={COLORS.button.green}
             style={cardStyles.button}
             onPress={() =>
               handleGetToWork(request, {
@@ -160,7 +161,8 @@ export function MyServiceRequestCard({
           </Button>
           {canReportDelay(request) && (
             <Button
-              mode="outlined"
+              mode="contained"
+              buttonColor={COLORS.button.blue}
               style={cardStyles.button}
               onPress={() => setDelayOpen(true)}
               testID="card.delay"

@@ -7,9 +7,10 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import type { MyServiceRequestsStackParamList } from '#/model/routes'
 import type { ServiceRequest } from '#/model/serviceRequest'
 import { ServiceRequestService } from '#/requests/ServiceRequestService'
-import { isNetworkAccessableState, myCurrentServiceRequestState } from '#/state/cells'
+import { authState, isNetworkAccessableState, myCurrentServiceRequestState } from '#/state/cells'
 import { setupMemoryPlatform } from '#/test/memoryPlatform'
 import { renderInStack } from '#/test/renderInStack'
+import { IVANOV } from '#/test/users'
 
 import { MyServiceRequestCardScreen } from './MyServiceRequestCardScreen'
 
@@ -59,6 +60,7 @@ afterEach(() => vi.unstubAllEnvs())
 
 function openCard({ online = false }: { online?: boolean } = {}) {
   const store = createStore()
+  store.set(authState, (state) => ({ ...state, user: IVANOV }))
   store.set(isNetworkAccessableState, online)
   store.set(myCurrentServiceRequestState, request)
   renderInStack<MyServiceRequestsStackParamList>(
@@ -98,6 +100,18 @@ describe('the card of a request', () => {
     // A coordinate of 0 and the phone "-" give no buttons.
     expect(screen.queryByTestId('card.mapPoint')).toBeNull()
     expect(screen.queryByTestId('card.phone')).toBeNull()
+  })
+
+  test.each([
+    ['card.getToWork', 'rgb(58, 201, 119)'],
+    ['card.delay', 'rgb(71, 137, 249)'],
+  ])('%s is drawn in its own colour of the palette', async (testID, colour) => {
+    openCard()
+    // The UI kit draws the fill on a surface around the pressable that carries the id.
+    const drawn: string[] = []
+    for (let at: Element | null = await screen.findByTestId(testID); at; at = at.parentElement)
+      drawn.push(getComputedStyle(at).backgroundColor)
+    expect(drawn.slice(0, 4)).toContain(colour)
   })
 
   test('the map and phone buttons open their links, the address encoded', async () => {

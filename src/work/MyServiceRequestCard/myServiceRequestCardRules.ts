@@ -1,9 +1,6 @@
-import { formatInTimeZone } from 'date-fns-tz'
-
+import { formatServerDate, MOSCOW_TIME_ZONE } from '#/core/serverDate'
 import type { ReasonDelay, ServiceRequest } from '#/model/serviceRequest'
 import { ServiceRequestStatus } from '#/model/serviceRequest'
-
-const MOSCOW = 'Europe/Moscow'
 
 const STAYING: readonly string[] = [
   ServiceRequestStatus.READY_TO_PROCESS,
@@ -33,11 +30,11 @@ export function executorsLabel(count: number): string {
   return `Исполнител${count > 1 ? 'и' : 'ь'}:`
 }
 
-/** The numbered dates of earlier non-admission reports, in Moscow time. */
+/** The numbered dates of earlier non-admission reports, in Moscow time; "-" for one unreadable. */
 export function delayDateLines(reasonDelays: readonly ReasonDelay[]): string[] {
   return reasonDelays.map(
     (reason, index) =>
-      `${index + 1}. ${reason.date ? formatInTimeZone(reason.date, MOSCOW, 'dd.MM.yyyy, HH:mm') : '-'}`,
+      `${index + 1}. ${formatServerDate(reason.date, 'dd.MM.yyyy, HH:mm', MOSCOW_TIME_ZONE)}`,
   )
 }
 

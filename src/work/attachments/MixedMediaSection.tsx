@@ -43,11 +43,11 @@ export function MixedMediaSection(
           />
         )
       })}
-      {/* A local video shows as a picture, as a photo does. */}
       {props.local.map((file) => (
         <MediaTile
           key={file.uri}
           uri={file.uri}
+          localVideo={video}
           hasComment={Boolean(file.description)}
           onPress={() => press(file)}
           testID={`mixed.local.${file.fileName}`}

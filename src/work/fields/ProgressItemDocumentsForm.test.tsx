@@ -7,6 +7,7 @@ import type { WorkContent } from '#/model/serviceRequest'
 import { renderField } from '#/test/fields'
 import { setupMemoryPlatform } from '#/test/memoryPlatform'
 
+import { formFieldKey } from '../wizard/formState'
 import { ProgressItemDocumentsForm } from './ProgressItemDocumentsForm'
 
 setupMemoryPlatform()
@@ -43,3 +44,29 @@ test('each known field gets its section; a mixed field is named only in its own 
   expect(within(mixed).getByText('(макс. кол-во: 0)')).toBeTruthy()
   expect(screen.queryByText('Подпись')).toBeNull()
 })
+
+test.each([
+  ['VIDEO', 'Видео щита', 'recording_1.webm', 'videoFrame'],
+  ['IMAGE', 'Фото щита', 'photo_1.jpg', null],
+])(
+  'a %s field shows a file just taken by its picture or first frame',
+  async (inputType, name, fileName, frame) => {
+    const item = field(5, name, inputType)
+    const uri = `/files/${fileName}`
+    await renderField(
+      <NavigationContext.Provider value={navigation}>
+        <ProgressItemDocumentsForm
+          item={{ type: 'DOCUMENTS', fields: [item], inputType }}
+          stageIndex={0}
+          isFormEditable
+        />
+      </NavigationContext.Provider>,
+      { 0: { [formFieldKey(item)]: { id: 5, mandatory: false, documents: [{ fileName, uri }] } } },
+    )
+    const tile = await screen.findByText(inputType === 'VIDEO' ? 'Новое видео' : 'Новое фото')
+    expect(tile).toBeTruthy()
+    expect(screen.queryByTestId('videoFrame')?.getAttribute('aria-label') ?? null).toBe(
+      frame ? uri : null,
+    )
+  },
+)

@@ -13,6 +13,7 @@ import { bottomHideState } from '#/state/cells'
 import { FileTile } from '#/ui/FileTile'
 import { Entypo } from '#/ui/iconSets/Entypo'
 import { LocalImage } from '#/ui/LocalImage'
+import { LocalVideoFrame } from '#/ui/LocalVideoFrame'
 import { COLORS } from '#/ui/palette'
 
 import { useDownloadedCopies, whileDownloading } from '../attachments/downloadedCopies'
@@ -122,7 +123,11 @@ function MultimediaTiles(props: DocumentsFieldProps & { onPress: (pressed: TileP
           caption={isVideo ? 'Новое видео' : 'Новое фото'}
           onPress={() => props.onPress(file)}
         >
-          <LocalImage uri={file.uri} style={styles.image} />
+          {isVideo ? (
+            <LocalVideoFrame uri={file.uri} style={styles.image} />
+          ) : (
+            <LocalImage uri={file.uri} style={styles.image} />
+          )}
         </FileTile>
       ))}
       {!reached && isFormEditable ? (
