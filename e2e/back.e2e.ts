@@ -123,6 +123,13 @@ let dialogWhen = ''
 const dialogWhenText = async (page: Page) =>
   `${await page.getByTestId('delay.date').textContent()} ${await page.getByTestId('delay.time').textContent()}`
 
+/** The confirmation alert is gone, none of its buttons pressed. */
+const noAlert = (page: Page) => expect.poll(() => page.getByRole('alertdialog').count()).toBe(0)
+
+/** Waits for the alert that asks `question`. */
+const alertAsking = (page: Page, question: string) =>
+  page.getByRole('alertdialog').getByText(question, { exact: true }).waitFor()
+
 const cardWithDialog: Landing = { shows: card, path: '/my/card', tabBar: true, kept: dialogKept }
 
 const CASES: BackCase[] = [
@@ -186,6 +193,39 @@ const CASES: BackCase[] = [
           await page.getByTestId('myRequests.banner.filters').click()
           await page.getByText(`Показать: ${filtersTotal}`, { exact: true }).waitFor()
         },
+      },
+    ],
+  },
+  {
+    screen: 'reset question of the filters',
+    open: async (current) => {
+      const { page } = current
+      await signInWithPin(current)
+      await page.getByTestId('myRequests.banner.filters').click()
+      await page.getByTestId('filters.reset').click()
+      await alertAsking(page, 'Сбросить фильтры поиска?')
+    },
+    steps: [
+      { shows: filtersScreen, path: '/my/filters', tabBar: true, kept: noAlert },
+      { shows: list, path: '/my', tabBar: true },
+    ],
+  },
+  {
+    screen: 'logout question of the settings',
+    open: async (current) => {
+      const { page } = current
+      await signInWithPin(current)
+      await page.getByTestId('tabs.Profile').click()
+      await page.getByTestId('profile.user').click()
+      await page.getByTestId('settings.logout').click()
+      await alertAsking(page, 'Вы действительно хотите выйти из приложения?')
+    },
+    steps: [
+      {
+        shows: (page) => page.getByTestId('settings.logout'),
+        path: '/profile/settings',
+        tabBar: true,
+        kept: noAlert,
       },
     ],
   },
@@ -313,6 +353,28 @@ const CASES: BackCase[] = [
     steps: [{ shows: list, path: '/my', tabBar: true }],
   },
   {
+    screen: 'confirmation of taking into work',
+    open: async (current) => {
+      const { page } = current
+      await signInWithPin(current)
+      await openRequest(page, 7140)
+      await page.getByText('Приступить к исполнению').click()
+      await alertAsking(page, 'Приступить к исполнению')
+    },
+    steps: [
+      {
+        shows: card,
+        path: '/my/card',
+        tabBar: true,
+        kept: async (page) => {
+          await noAlert(page)
+          await page.getByText('Приступить к исполнению').waitFor()
+          await page.getByText('Заявка № 7140').first().waitFor()
+        },
+      },
+    ],
+  },
+  {
     screen: 'act menu of the card',
     open: async (current) => {
       const { page } = current
@@ -388,6 +450,23 @@ const CASES: BackCase[] = [
     steps: [
       { shows: (page) => page.getByTestId('liveCamera'), path: '/my/camera', tabBar: false },
       { shows: workScreen, path: '/my/in-progress', tabBar: true, stage: 2, kept: simKept },
+    ],
+  },
+  {
+    screen: 'save question of the photo preview',
+    open: async (current) => {
+      const { page } = current
+      await openCaptureCamera(current, true)
+      await page.getByText('Далее', { exact: true }).click()
+      await alertAsking(page, 'Фото будет сохранено')
+    },
+    steps: [
+      {
+        shows: (page) => page.getByTestId('caption.0'),
+        path: '/my/camera',
+        tabBar: false,
+        kept: noAlert,
+      },
     ],
   },
   {
