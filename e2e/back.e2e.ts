@@ -6,7 +6,7 @@ import { writeBarcodeClip } from './fakeCamera'
 import { expectCleanRun, type Journey, setRelease, setupJourney } from './harness'
 import { openInProgress, openInstallationStage } from './inProgress'
 import { signInWithPin } from './signIn'
-import { field, next, openRequest, stage, waitIdle } from './wizard'
+import { field, next, openRequest, pressButton, stage, waitIdle } from './wizard'
 
 /**
  * The browser's Back, pressed as a phone user presses the hardware Back, on every screen that
@@ -132,6 +132,12 @@ const alertAsking = (page: Page, question: string) =>
 
 const cardWithDialog: Landing = { shows: card, path: '/my/card', tabBar: true, kept: dialogKept }
 
+/** The browser's Forward after a Back: a phone has none, so the screen stays as Back left it. */
+const forwardKeeps = (landing: Landing): Landing => ({
+  ...landing,
+  press: (page) => page.goForward(),
+})
+
 const CASES: BackCase[] = [
   {
     screen: 'update dialog at the start',
@@ -240,6 +246,7 @@ const CASES: BackCase[] = [
     },
     steps: [
       { shows: filtersScreen, path: '/my/filters', tabBar: true },
+      forwardKeeps({ shows: filtersScreen, path: '/my/filters', tabBar: true }),
       {
         press: (page) => page.getByTestId('filters.apply').click(),
         shows: list,
@@ -290,6 +297,7 @@ const CASES: BackCase[] = [
     open: (current) => openDelayCamera(current),
     steps: [
       cardWithDialog,
+      forwardKeeps(cardWithDialog),
       // The dialog dismissed, the card left: the next card opens without it.
       {
         press: (page) => page.keyboard.press('Escape'),
@@ -341,6 +349,7 @@ const CASES: BackCase[] = [
           await page.getByTestId('delay.photo.docFile').waitFor()
         },
       },
+      forwardKeeps(cardWithDialog),
     ],
   },
   {
@@ -424,6 +433,23 @@ const CASES: BackCase[] = [
     ],
   },
   {
+    screen: 'wizard a moment after "Далее"',
+    open: (current) => openInProgress(current, 7140),
+    steps: [
+      {
+        // Back before the pages have moved: the wizard steps back from the stage it moves to.
+        press: async (page) => {
+          await pressButton(page, 'Далее')
+          await page.goBack()
+        },
+        shows: workScreen,
+        path: '/my/in-progress',
+        tabBar: true,
+        stage: 0,
+      },
+    ],
+  },
+  {
     screen: 'work screen opened from its row',
     open: (current) => openWorkFromRow(current, 7005),
     steps: [
@@ -435,13 +461,8 @@ const CASES: BackCase[] = [
     screen: 'capture camera',
     open: (current) => openCaptureCamera(current),
     steps: [
-      {
-        shows: workScreen,
-        path: '/my/in-progress',
-        tabBar: true,
-        stage: 2,
-        kept: simKept,
-      },
+      { shows: workScreen, path: '/my/in-progress', tabBar: true, stage: 2, kept: simKept },
+      forwardKeeps({ shows: workScreen, path: '/my/in-progress', tabBar: true, stage: 2 }),
     ],
   },
   {
@@ -449,6 +470,13 @@ const CASES: BackCase[] = [
     open: (current) => openCaptureCamera(current, true),
     steps: [
       { shows: (page) => page.getByTestId('liveCamera'), path: '/my/camera', tabBar: false },
+      // The preview's photo is gone with Back: Forward does not bring the preview back.
+      forwardKeeps({
+        shows: (page) => page.getByTestId('liveCamera'),
+        path: '/my/camera',
+        tabBar: false,
+        kept: async (page) => expect(await page.getByTestId('caption.0').count()).toBe(0),
+      }),
       { shows: workScreen, path: '/my/in-progress', tabBar: true, stage: 2, kept: simKept },
     ],
   },
@@ -478,7 +506,10 @@ const CASES: BackCase[] = [
       await stage(page, 1).getByText('Загружено ранее').first().click()
       await page.getByTestId('zoom').waitFor()
     },
-    steps: [{ shows: workScreen, path: '/my/in-progress', tabBar: true, stage: 1 }],
+    steps: [
+      { shows: workScreen, path: '/my/in-progress', tabBar: true, stage: 1 },
+      forwardKeeps({ shows: workScreen, path: '/my/in-progress', tabBar: true, stage: 1 }),
+    ],
   },
   {
     screen: 'file comment dialog',
@@ -521,6 +552,12 @@ const CASES: BackCase[] = [
         path: '/profile/history/card',
         tabBar: true,
       },
+      forwardKeeps({
+        shows: (page) => page.getByTestId('historyCard'),
+        path: '/profile/history/card',
+        tabBar: true,
+        kept: async (page) => expect(await page.getByTestId('galleryHistory').count()).toBe(0),
+      }),
       {
         shows: (page) => page.getByTestId('history.item.7033'),
         path: '/profile/history',
@@ -563,4 +600,21 @@ test.each(CASES.map((row) => [row.screen, row] as const))('Back on the %s', asyn
     await step.kept?.(page)
   }
   expectCleanRun(current)
+})
+
+test('Back on the my-requests list leaves the app at once; the entry it leaves last holds the list address', async () => {
+  const current = journey()
+  const { page } = current
+  await signInWithPin(current)
+  await page.locator('[data-testid^="myRequests.item."]').first().waitFor()
+  await settled(page)
+  await page.goBack()
+  await expect.poll(() => page.url()).toBe('about:blank')
+  expectCleanRun(current)
+  const shown: string[] = []
+  page.on('framenavigated', (frame) => {
+    if (frame === page.mainFrame()) shown.push(frame.url())
+  })
+  await page.goForward()
+  expect(new URL(shown[0] ?? 'about:blank').pathname).toBe('/my')
 })
