@@ -6,7 +6,7 @@ import { writeBarcodeClip } from './fakeCamera'
 import { expectCleanRun, type Journey, setRelease, setupJourney } from './harness'
 import { openInProgress, openInstallationStage } from './inProgress'
 import { signInWithPin } from './signIn'
-import { field, next, openRequest, stage, waitIdle } from './wizard'
+import { field, next, openRequest, pressButton, stage, waitIdle } from './wizard'
 
 /**
  * The browser's Back, pressed as a phone user presses the hardware Back, on every screen that
@@ -123,7 +123,20 @@ let dialogWhen = ''
 const dialogWhenText = async (page: Page) =>
   `${await page.getByTestId('delay.date').textContent()} ${await page.getByTestId('delay.time').textContent()}`
 
+/** The confirmation alert is gone, none of its buttons pressed. */
+const noAlert = (page: Page) => expect.poll(() => page.getByRole('alertdialog').count()).toBe(0)
+
+/** Waits for the alert that asks `question`. */
+const alertAsking = (page: Page, question: string) =>
+  page.getByRole('alertdialog').getByText(question, { exact: true }).waitFor()
+
 const cardWithDialog: Landing = { shows: card, path: '/my/card', tabBar: true, kept: dialogKept }
+
+/** The browser's Forward after a Back: a phone has none, so the screen stays as Back left it. */
+const forwardKeeps = (landing: Landing): Landing => ({
+  ...landing,
+  press: (page) => page.goForward(),
+})
 
 const CASES: BackCase[] = [
   {
@@ -190,6 +203,39 @@ const CASES: BackCase[] = [
     ],
   },
   {
+    screen: 'reset question of the filters',
+    open: async (current) => {
+      const { page } = current
+      await signInWithPin(current)
+      await page.getByTestId('myRequests.banner.filters').click()
+      await page.getByTestId('filters.reset').click()
+      await alertAsking(page, 'Сбросить фильтры поиска?')
+    },
+    steps: [
+      { shows: filtersScreen, path: '/my/filters', tabBar: true, kept: noAlert },
+      { shows: list, path: '/my', tabBar: true },
+    ],
+  },
+  {
+    screen: 'logout question of the settings',
+    open: async (current) => {
+      const { page } = current
+      await signInWithPin(current)
+      await page.getByTestId('tabs.Profile').click()
+      await page.getByTestId('profile.user').click()
+      await page.getByTestId('settings.logout').click()
+      await alertAsking(page, 'Вы действительно хотите выйти из приложения?')
+    },
+    steps: [
+      {
+        shows: (page) => page.getByTestId('settings.logout'),
+        path: '/profile/settings',
+        tabBar: true,
+        kept: noAlert,
+      },
+    ],
+  },
+  {
     screen: 'address search of the filters',
     open: async (current) => {
       const { page } = current
@@ -200,6 +246,7 @@ const CASES: BackCase[] = [
     },
     steps: [
       { shows: filtersScreen, path: '/my/filters', tabBar: true },
+      forwardKeeps({ shows: filtersScreen, path: '/my/filters', tabBar: true }),
       {
         press: (page) => page.getByTestId('filters.apply').click(),
         shows: list,
@@ -250,6 +297,7 @@ const CASES: BackCase[] = [
     open: (current) => openDelayCamera(current),
     steps: [
       cardWithDialog,
+      forwardKeeps(cardWithDialog),
       // The dialog dismissed, the card left: the next card opens without it.
       {
         press: (page) => page.keyboard.press('Escape'),
@@ -301,6 +349,7 @@ const CASES: BackCase[] = [
           await page.getByTestId('delay.photo.docFile').waitFor()
         },
       },
+      forwardKeeps(cardWithDialog),
     ],
   },
   {
@@ -311,6 +360,28 @@ const CASES: BackCase[] = [
       await current.page.getByText('Приступить к исполнению').waitFor()
     },
     steps: [{ shows: list, path: '/my', tabBar: true }],
+  },
+  {
+    screen: 'confirmation of taking into work',
+    open: async (current) => {
+      const { page } = current
+      await signInWithPin(current)
+      await openRequest(page, 7140)
+      await page.getByText('Приступить к исполнению').click()
+      await alertAsking(page, 'Приступить к исполнению')
+    },
+    steps: [
+      {
+        shows: card,
+        path: '/my/card',
+        tabBar: true,
+        kept: async (page) => {
+          await noAlert(page)
+          await page.getByText('Приступить к исполнению').waitFor()
+          await page.getByText('Заявка № 7140').first().waitFor()
+        },
+      },
+    ],
   },
   {
     screen: 'act menu of the card',
@@ -362,6 +433,23 @@ const CASES: BackCase[] = [
     ],
   },
   {
+    screen: 'wizard a moment after "Далее"',
+    open: (current) => openInProgress(current, 7140),
+    steps: [
+      {
+        // Back before the pages have moved: the wizard steps back from the stage it moves to.
+        press: async (page) => {
+          await pressButton(page, 'Далее')
+          await page.goBack()
+        },
+        shows: workScreen,
+        path: '/my/in-progress',
+        tabBar: true,
+        stage: 0,
+      },
+    ],
+  },
+  {
     screen: 'work screen opened from its row',
     open: (current) => openWorkFromRow(current, 7005),
     steps: [
@@ -373,13 +461,8 @@ const CASES: BackCase[] = [
     screen: 'capture camera',
     open: (current) => openCaptureCamera(current),
     steps: [
-      {
-        shows: workScreen,
-        path: '/my/in-progress',
-        tabBar: true,
-        stage: 2,
-        kept: simKept,
-      },
+      { shows: workScreen, path: '/my/in-progress', tabBar: true, stage: 2, kept: simKept },
+      forwardKeeps({ shows: workScreen, path: '/my/in-progress', tabBar: true, stage: 2 }),
     ],
   },
   {
@@ -387,7 +470,31 @@ const CASES: BackCase[] = [
     open: (current) => openCaptureCamera(current, true),
     steps: [
       { shows: (page) => page.getByTestId('liveCamera'), path: '/my/camera', tabBar: false },
+      // The preview's photo is gone with Back: Forward does not bring the preview back.
+      forwardKeeps({
+        shows: (page) => page.getByTestId('liveCamera'),
+        path: '/my/camera',
+        tabBar: false,
+        kept: async (page) => expect(await page.getByTestId('caption.0').count()).toBe(0),
+      }),
       { shows: workScreen, path: '/my/in-progress', tabBar: true, stage: 2, kept: simKept },
+    ],
+  },
+  {
+    screen: 'save question of the photo preview',
+    open: async (current) => {
+      const { page } = current
+      await openCaptureCamera(current, true)
+      await page.getByText('Далее', { exact: true }).click()
+      await alertAsking(page, 'Фото будет сохранено')
+    },
+    steps: [
+      {
+        shows: (page) => page.getByTestId('caption.0'),
+        path: '/my/camera',
+        tabBar: false,
+        kept: noAlert,
+      },
     ],
   },
   {
@@ -399,7 +506,10 @@ const CASES: BackCase[] = [
       await stage(page, 1).getByText('Загружено ранее').first().click()
       await page.getByTestId('zoom').waitFor()
     },
-    steps: [{ shows: workScreen, path: '/my/in-progress', tabBar: true, stage: 1 }],
+    steps: [
+      { shows: workScreen, path: '/my/in-progress', tabBar: true, stage: 1 },
+      forwardKeeps({ shows: workScreen, path: '/my/in-progress', tabBar: true, stage: 1 }),
+    ],
   },
   {
     screen: 'file comment dialog',
@@ -442,6 +552,12 @@ const CASES: BackCase[] = [
         path: '/profile/history/card',
         tabBar: true,
       },
+      forwardKeeps({
+        shows: (page) => page.getByTestId('historyCard'),
+        path: '/profile/history/card',
+        tabBar: true,
+        kept: async (page) => expect(await page.getByTestId('galleryHistory').count()).toBe(0),
+      }),
       {
         shows: (page) => page.getByTestId('history.item.7033'),
         path: '/profile/history',
@@ -484,4 +600,21 @@ test.each(CASES.map((row) => [row.screen, row] as const))('Back on the %s', asyn
     await step.kept?.(page)
   }
   expectCleanRun(current)
+})
+
+test('Back on the my-requests list leaves the app at once; the entry it leaves last holds the list address', async () => {
+  const current = journey()
+  const { page } = current
+  await signInWithPin(current)
+  await page.locator('[data-testid^="myRequests.item."]').first().waitFor()
+  await settled(page)
+  await page.goBack()
+  await expect.poll(() => page.url()).toBe('about:blank')
+  expectCleanRun(current)
+  const shown: string[] = []
+  page.on('framenavigated', (frame) => {
+    if (frame === page.mainFrame()) shown.push(frame.url())
+  })
+  await page.goForward()
+  expect(new URL(shown[0] ?? 'about:blank').pathname).toBe('/my')
 })

@@ -6,7 +6,7 @@ import { webCamera } from './camera/camera.web'
 import { webCookies } from './cookies/cookies.web'
 import { webDatePicker } from './datePicker/datePicker.web'
 import { createWebDevice } from './device/device.web'
-import { webDialogs } from './dialogs/dialogs.web'
+import { createWebDialogs } from './dialogs/dialogs.web'
 import { webFileSystem } from './fileSystem/fileSystem.web'
 import { webHardwareBack } from './hardwareBack/hardwareBack.web'
 import { webHttp } from './http/http.web'
@@ -42,7 +42,7 @@ export function createWebPlatform(app: {
     secureStore: webSecureStore,
     device: createWebDevice(app),
     runtime: webRuntime,
-    dialogs: webDialogs,
+    dialogs: createWebDialogs(webHardwareBack),
     fileSystem: webFileSystem,
     downloader: lazyApi(async () => (await later()).webDownloader, {
       download: true,

@@ -1,3 +1,4 @@
+import type { HardwareBackApi } from '../hardwareBack/hardwareBack.types'
 import type { AlertButton, AlertOptions, DialogsApi, ToastDuration } from './dialogs.types'
 
 /** How long a toast stays up, as on Android. */
@@ -57,7 +58,27 @@ function toast(message: string, duration: ToastDuration) {
   }, TOAST_MS[duration])
 }
 
-function alert(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions) {
+/**
+ * What Back (Escape too) does to an alert, as on a phone: it presses the cancel button where
+ * there is one, else dismisses an alert that may be dismissed; it never reaches the screen below.
+ */
+function alertBackAction(
+  buttons: readonly AlertButton[],
+  options: AlertOptions | undefined,
+): { close: true; then: (() => void) | undefined } | { close: false } {
+  const cancel = buttons.find((button) => button.style === 'cancel')
+  if (cancel) return { close: true, then: cancel.onPress }
+  if (options?.cancelable) return { close: true, then: options.onDismiss }
+  return { close: false }
+}
+
+function showAlert(
+  hardwareBack: HardwareBackApi,
+  title: string,
+  message?: string,
+  buttons?: AlertButton[],
+  options?: AlertOptions,
+) {
   const list = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }]
   const previousFocus = document.activeElement as HTMLElement | null
   const backdrop = element('div', {
@@ -99,12 +120,22 @@ function alert(title: string, message?: string, buttons?: AlertButton[], options
   const close = () => {
     backdrop.remove()
     document.removeEventListener('keydown', onKey, true)
+    back.remove()
     previousFocus?.focus?.()
   }
-  const onKey = (event: KeyboardEvent) => {
-    if (event.key === 'Escape' && options?.cancelable) {
+  const onBack = () => {
+    const action = alertBackAction(list, options)
+    if (action.close) {
       close()
-      options.onDismiss?.()
+      action.then?.()
+    }
+    return true
+  }
+  const back = hardwareBack.subscribe(onBack, { dialog: true })
+  const onKey = (event: KeyboardEvent) => {
+    if (event.key === 'Escape' && !event.repeat) {
+      event.preventDefault()
+      onBack()
     }
     event.stopPropagation()
   }
@@ -143,4 +174,11 @@ function alert(title: string, message?: string, buttons?: AlertButton[], options
   ;(row.lastElementChild as HTMLButtonElement | null)?.focus()
 }
 
-export const webDialogs = { toast, alert } satisfies DialogsApi
+/** Toasts and alerts of the page; an alert takes the back button while it shows. */
+export function createWebDialogs(hardwareBack: HardwareBackApi) {
+  return {
+    toast,
+    alert: (title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions) =>
+      showAlert(hardwareBack, title, message, buttons, options),
+  } satisfies DialogsApi
+}

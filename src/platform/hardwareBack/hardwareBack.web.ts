@@ -23,6 +23,12 @@ const isBase = (state: unknown) => typeof state === 'object' && state !== null &
 const handlers: BackEntry[] = []
 /** The entry a back press of the user leaves, kept from its `navigate` event to its `popstate`. */
 let leaving: { state: unknown; url: string } | undefined
+/** While a back press leaves the app: the address of its first screen, for the base to carry. */
+let leavingFrom: string | undefined
+/** How far the user's Forward went, from its `navigate` event to its `popstate`. */
+let forward = 0
+/** The step that undoes a Forward, whose `popstate` is the app's own. */
+let undoingForward = false
 
 function navigationApi(): NavigationLike | undefined {
   return (window as unknown as { navigation?: NavigationLike }).navigation
@@ -36,10 +42,26 @@ function onNavigate(event: Event) {
   const { navigationType, userInitiated, destination } = event as NavigateEventLike
   if (navigationType !== 'traverse') return
   leaving = undefined
+  forward = 0
   if (!userInitiated || !destination.sameDocument) return
   const from = navigationApi()?.currentEntry?.index ?? -1
+  if (destination.index > from) forward = destination.index - from
   if (destination.index < 0 || destination.index >= from) return
   leaving = { state: window.history.state, url: window.location.href }
+}
+
+/**
+ * One step out of the app, whose first screen has the address `url`: the app's last entry (the
+ * base, or the first of the page where it has none) takes that address, since a tab with nothing
+ * behind stays on it.
+ */
+function stepOut(url: string) {
+  const navigation = navigationApi()
+  const index = navigation?.currentEntry?.index ?? 0
+  const last = isBase(window.history.state) || !navigation?.entries()[index - 1]?.sameDocument
+  if (last) window.history.replaceState(window.history.state, '', url)
+  leavingFrom = last ? undefined : url
+  window.history.back()
 }
 
 // Must run before React Navigation's own popstate listener, or the navigation has already moved
@@ -49,17 +71,38 @@ function onNavigate(event: Event) {
 function onPopState(event: PopStateEvent) {
   const from = leaving
   leaving = undefined
+  // A phone has no Forward: the screens in front, left by Back, would open again in states they
+  // never have there (a camera under the tab bar, a preview of a photo Back deleted). The
+  // browser cannot drop those entries without adding one, which the navigation would count as
+  // a screen: so a Forward is undone at once, and the navigation never sees either step.
+  if (forward > 0 || undoingForward) {
+    event.stopImmediatePropagation()
+    if (forward > 0) window.history.go(-forward)
+    undoingForward = forward > 0
+    forward = 0
+    return
+  }
   const atBase = isBase(event.state)
+  // On the way out: through the entries behind the app's first screen (those of a sign-in the
+  // session has left) to the base, which then carries the first screen's address.
+  if (leavingFrom !== undefined) {
+    event.stopImmediatePropagation()
+    stepOut(leavingFrom)
+    return
+  }
   const consumed = from !== undefined && dispatchBackPress(handlers)
-  // Not dealt with: the navigation goes back as usual.
-  if (!consumed && !atBase) return
-  // React Navigation must not follow the browser here: the press was dealt with, or it reached
-  // the entry behind the app's first one, which holds no screen.
+  // Not dealt with, and no press of the user: the navigation's own step, which it follows.
+  if (!consumed && !atBase && from === undefined) return
+  // React Navigation must not follow the browser here: the press was dealt with, or it left the
+  // app's first screen, behind which no entry holds a screen of the app.
   event.stopImmediatePropagation()
   // Dealt with: the app stays where it was, on an entry like the one just left.
-  if (consumed) window.history.pushState(from.state, '', from.url)
+  if (consumed) {
+    window.history.pushState(from.state, '', from.url)
+    return
+  }
   // Nothing of the app lies behind: the press leaves it, as Back on a phone's first screen does.
-  else window.history.back()
+  stepOut(from?.url ?? window.location.href)
 }
 
 /**

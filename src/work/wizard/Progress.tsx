@@ -139,14 +139,19 @@ export function Progress({ serviceRequest, loading }: InProgressServiceRequestPr
     [store],
   )
 
+  // The stage the pages are moving to: until their scroll reports it, the current stage is still
+  // the one they leave.
+  const movingTo = useRef<number | null>(null)
   const scrollTo = (index: number) => {
+    movingTo.current = index
     pager.current?.scrollTo({ x: index * width, animated: true })
   }
 
   useHardwareBack(() => {
     if (busy) return true
-    if (currentIndex > 0) {
-      scrollTo(currentIndex - 1)
+    const stage = movingTo.current ?? currentIndex
+    if (stage > 0) {
+      scrollTo(stage - 1)
       return true
     }
     return false
@@ -187,6 +192,7 @@ export function Progress({ serviceRequest, loading }: InProgressServiceRequestPr
     useNativeDriver: Platform.OS !== 'web',
     listener: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const index = scrolledStage(event.nativeEvent, width)
+      if (index !== null && index === movingTo.current) movingTo.current = null
       if (index !== null && index !== currentIndex) setCurrentIndex(index)
     },
   })
