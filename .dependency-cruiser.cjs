@@ -96,6 +96,23 @@ module.exports = {
       'The app mounts the navigation.',
     ),
     {
+      name: 'the-seam-through-its-index',
+      severity: 'error',
+      comment:
+        'The app reaches the device seam through src/platform/index.ts only. The web entry ' +
+        'installs the web implementation and mounts its hosts; tests may use the memory fakes ' +
+        'and the internals they test.',
+      from: {
+        path: '^src/(?!platform/)',
+        pathNot: [
+          TEST_SETUP,
+          '\\.test\\.tsx?$',
+          '^src/app/(installPlatform|PlatformHosts)\\.web\\.tsx?$',
+        ],
+      },
+      to: { path: '^src/platform/(?!index\\.ts$)' },
+    },
+    {
       name: 'test-setup-only-in-tests',
       severity: 'error',
       comment: 'src/test/ is the shared set-up of the tests; the app never imports it.',

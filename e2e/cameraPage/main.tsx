@@ -7,7 +7,7 @@ import { useRef, useState } from 'react'
 import { createRoot } from 'react-dom/client'
 import { Text, View } from 'react-native'
 
-import type { BarcodeScanningResult, CameraViewHandle } from '#/platform/camera/camera.types'
+import type { BarcodeScanningResult, CameraViewHandle } from '#/platform'
 import { webCamera } from '#/platform/camera/camera.web'
 import { webCompression } from '#/platform/compression/compression.web'
 import { webFileSystem } from '#/platform/fileSystem/fileSystem.web'

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest'
 
 import type { ServiceRequest } from '#/model/serviceRequest'
-import { PdfRetryError } from '#/platform/htmlToPdf/htmlToPdfErrors'
+import { PdfRetryError } from '#/platform'
 import { setupMemoryPlatform } from '#/test/memoryPlatform'
 
 import { ActDateError, EMPTY_CONTENTS } from './actRecord'

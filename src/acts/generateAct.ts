@@ -2,10 +2,7 @@ import type { PublishError } from '#/core/appEvents'
 import { logger } from '#/core/logger'
 import type { ServiceRequest } from '#/model/serviceRequest'
 import type { UserInfo } from '#/model/session'
-import { platform } from '#/platform'
-import { toFileUri } from '#/platform/fileSystem/filePaths'
-import { isPdfRetry } from '#/platform/htmlToPdf/htmlToPdfErrors'
-import { PDF_FOLDER } from '#/platform/htmlToPdf/htmlToPdfName'
+import { isPdfRetry, PDF_FOLDER, platform, toFileUri } from '#/platform'
 
 import {
   ActDateError,

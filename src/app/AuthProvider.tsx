@@ -3,8 +3,7 @@ import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 're
 
 import { usePublishError } from '#/core/appEvents'
 import { logger } from '#/core/logger'
-import { platform } from '#/platform'
-import type { AppStateStatus } from '#/platform/appState/appState.types'
+import { type AppStateStatus, platform } from '#/platform'
 import {
   cameraPermissionState,
   currentRouteState,

@@ -1,7 +1,7 @@
 import { createStore } from 'jotai'
 import { describe, expect, test, vi } from 'vitest'
 
-import type { OidcTokenResult } from '#/platform/oidc/oidc.types'
+import type { OidcTokenResult } from '#/platform'
 import { AuthService } from '#/session/AuthService'
 import * as cells from '#/state/cells'
 import { fixClock } from '#/test/clock'

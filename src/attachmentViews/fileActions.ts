@@ -2,10 +2,7 @@ import { useCallback, useState } from 'react'
 
 import { getFileNameFromUrl, safeFileName } from '#/core/helpers'
 import type { ServerDocument } from '#/model/serviceRequest'
-import { platform } from '#/platform'
-import type { DocumentPickerType } from '#/platform/documentPicker/documentPicker.types'
-import { isCancelledPick } from '#/platform/documentPicker/documentPickerErrors'
-import { toFileUri } from '#/platform/fileSystem/filePaths'
+import { type DocumentPickerType, isCancelledPick, platform, toFileUri } from '#/platform'
 
 import {
   attachmentFileName,

@@ -1,4 +1,4 @@
-import type { PlayerState, RecorderState } from '#/platform/audio/audio.types'
+import type { PlayerState, RecorderState } from '#/platform'
 
 /** A player or a recorder as the slot sees it. */
 export interface SlotHolder {

@@ -1,7 +1,6 @@
 import { logger } from '#/core/logger'
 import type { UserInfo } from '#/model/session'
-import { platform } from '#/platform'
-import type { DeviceFacts } from '#/platform/device/device.types'
+import { type DeviceFacts, platform } from '#/platform'
 
 /**
  * The device record sent with every bug report: the device's facts in their order, under the

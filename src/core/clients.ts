@@ -1,6 +1,4 @@
-import type { HttpClient, HttpResponse } from '#/platform'
-import { platform } from '#/platform'
-import type { HttpClientConfig } from '#/platform/http/http.types'
+import { type HttpClient, type HttpClientConfig, type HttpResponse, platform } from '#/platform'
 
 import { settings } from './config'
 

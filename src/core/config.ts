@@ -1,4 +1,4 @@
-import type { OidcConfig } from '#/platform/oidc/oidc.types'
+import type { OidcConfig } from '#/platform'
 
 import packageJson from '../../package.json'
 

@@ -1,6 +1,6 @@
 import type { ComponentType, ReactNode } from 'react'
 
-import { lazyComponent } from '#/platform/lazyComponent'
+import { lazyComponent } from '#/platform'
 import { Fallback } from '#/ui/Fallback'
 
 /** A screen loaded on first use (or ahead of it), so its code stays out of the start-up bundle. */

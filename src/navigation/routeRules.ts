@@ -1,6 +1,6 @@
 import type { ServiceRequest } from '#/model/serviceRequest'
 import type { AuthState } from '#/model/session'
-import type { StatusBarStyle } from '#/platform/statusBar/statusBar.types'
+import type { StatusBarStyle } from '#/platform'
 
 /** A list title with the number of rows loaded so far, e.g. "Мои заявки (40)". */
 export function countedTitle(title: string, loaded: number): string {

@@ -1,4 +1,4 @@
-import { lazyComponent } from '#/platform/lazyComponent'
+import { lazyComponent } from '#/platform'
 
 export { GalleryHistory, History, HistoryCardScreen } from './historyScreens'
 export { Camera, CameraDelay, Gallery, GalleryDelay } from './mediaScreens'

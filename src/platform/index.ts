@@ -80,6 +80,29 @@ export function installPlatform(implementation: Partial<Platform>): void {
   Object.assign(installed, implementation)
 }
 
+export type { AppStateStatus } from './appState/appState.types'
+export type { AudioPlayer, AudioRecorder, PlayerState, RecorderState } from './audio/audio.types'
+export type { BarcodeScanningResult, BarcodeType, CameraViewHandle } from './camera/camera.types'
+export type { DeviceFacts } from './device/device.types'
+export type { DocumentPickerType } from './documentPicker/documentPicker.types'
+export { isCancelledPick } from './documentPicker/documentPickerErrors'
+export { isInAppDirectories, toFileUri, toPlainPath } from './fileSystem/filePaths'
 export type { HardwareBackHandler } from './hardwareBack/hardwareBack.types'
+export { isPdfRetry, PdfRetryError } from './htmlToPdf/htmlToPdfErrors'
+export { PDF_FOLDER } from './htmlToPdf/htmlToPdfName'
 export type { HttpClient, HttpResponse } from './http/http.types'
+export type { HttpClientConfig, QueryParams, QueryValue } from './http/http.types'
 export { HttpError, isHttpError } from './http/httpError'
+export { lazyComponent } from './lazyComponent'
+export type { MediaAsset } from './mediaLibrary/mediaLibrary.types'
+export type { VideoViewHandle } from './mediaViews/mediaViews.types'
+export { extensionOf, mimeTypeOf } from './mimeTypes'
+export type { OidcConfig, OidcErrorCode, OidcNotice, OidcTokenResult } from './oidc/oidc.types'
+export { OidcError } from './oidc/oidcError'
+export { ModuleLoadError, onModuleLoadFailure } from './onFirstUse'
+export type {
+  PermissionKind,
+  PermissionResponse,
+  PermissionStatus,
+} from './permissions/permissions.types'
+export type { StatusBarStyle } from './statusBar/statusBar.types'

@@ -3,8 +3,7 @@ import { settings } from '#/core/config'
 import { logger } from '#/core/logger'
 import { getDocumentsUrl } from '#/core/paths'
 import type { ServerDocument } from '#/model/serviceRequest'
-import { platform } from '#/platform'
-import { toPlainPath } from '#/platform/fileSystem/filePaths'
+import { platform, toPlainPath } from '#/platform'
 
 /** The folder of the downloaded copies, under the cache directory. */
 const COPIES = 'documents/'

@@ -10,7 +10,7 @@ import {
   type ServiceRequest,
   type TextEntry,
 } from '#/model/serviceRequest'
-import { toFileUri } from '#/platform/fileSystem/filePaths'
+import { toFileUri } from '#/platform'
 
 import { listQueryParams } from './listQuery'
 import { filePart, newDocuments, photoPart, uploadMimeType } from './uploads'

@@ -1,5 +1,5 @@
 import type { ListQuery } from '#/model/page'
-import type { QueryParams, QueryValue } from '#/platform/http/http.types'
+import type { QueryParams, QueryValue } from '#/platform'
 
 function isEmptyValue(value: unknown): boolean {
   return value === '' || value === 0 || value === false || value === null || value === undefined

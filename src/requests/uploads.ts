@@ -1,7 +1,6 @@
 import { getFileExt, getFileNameFromUrl } from '#/core/helpers'
 import type { LocalDocument, ServerDocument } from '#/model/serviceRequest'
-import { platform } from '#/platform'
-import { mimeTypeOf } from '#/platform/mimeTypes'
+import { mimeTypeOf, platform } from '#/platform'
 
 /** The documents of an entry that are new on the phone (they have a local `uri`). */
 export function newDocuments(documents: readonly (ServerDocument | LocalDocument)[] | undefined) {

@@ -1,7 +1,6 @@
 import { removeMadeActs } from '#/acts/generateAct'
 import { getAuthConfig } from '#/core/config'
-import { platform } from '#/platform'
-import { isInAppDirectories } from '#/platform/fileSystem/filePaths'
+import { isInAppDirectories, platform } from '#/platform'
 import { removeDownloadedCopies } from '#/requests/queriesHistory'
 import { authState, inProgressFormsState } from '#/state/cells'
 import type { appStore } from '#/state/store'

@@ -2,8 +2,7 @@ import { settings } from '#/core/config'
 import type { Page } from '#/model/page'
 import type { AccountGroup, CodeNameMap, DictionaryItem } from '#/model/serviceRequest'
 import type { TokenSet } from '#/model/session'
-import { platform } from '#/platform'
-import type { OidcTokenResult } from '#/platform/oidc/oidc.types'
+import { type OidcTokenResult, platform } from '#/platform'
 
 /** The four fields the app keeps of the provider's answer (or of a stored set). */
 export function toTokenSet(tokens: TokenSet | OidcTokenResult): TokenSet {

@@ -1,4 +1,4 @@
-import type { OidcTokenResult } from '#/platform/oidc/oidc.types'
+import type { OidcTokenResult } from '#/platform'
 
 import type { StandInFixture } from './standIn'
 

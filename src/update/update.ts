@@ -3,8 +3,7 @@ import { releaseClient } from '#/core/clients'
 import { settings } from '#/core/config'
 import { safeFileName } from '#/core/helpers'
 import { ASYNC_STORAGE_KEYS } from '#/core/keys'
-import { platform } from '#/platform'
-import { toPlainPath } from '#/platform/fileSystem/filePaths'
+import { platform, toPlainPath } from '#/platform'
 
 export const APK_MIME_TYPE = 'application/vnd.android.package-archive'
 

@@ -15,8 +15,7 @@ import type {
   CapturedMedia,
   MyServiceRequestsStackParamList,
 } from '#/model/routes'
-import { platform } from '#/platform'
-import type { BarcodeType, CameraViewHandle } from '#/platform/camera/camera.types'
+import { type BarcodeType, type CameraViewHandle, platform } from '#/platform'
 import {
   bottomHideState,
   cameraSettingsState,

@@ -1,8 +1,7 @@
 import { useCallback, useEffect, useState } from 'react'
 
 import { logger } from '#/core/logger'
-import { platform } from '#/platform'
-import type { PermissionKind, PermissionResponse } from '#/platform/permissions/permissions.types'
+import { type PermissionKind, type PermissionResponse, platform } from '#/platform'
 
 export type PermissionGate = 'asking' | 'refused' | 'granted'
 

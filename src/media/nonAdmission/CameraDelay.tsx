@@ -11,8 +11,7 @@ import type {
   MyServiceRequestsScreenProps,
   MyServiceRequestsStackParamList,
 } from '#/model/routes'
-import { platform } from '#/platform'
-import type { CameraViewHandle } from '#/platform/camera/camera.types'
+import { type CameraViewHandle, platform } from '#/platform'
 import { bottomHideState, cameraSettingsState, delayModalOpenState } from '#/state/cells'
 import { Fallback } from '#/ui/Fallback'
 

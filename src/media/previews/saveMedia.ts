@@ -1,9 +1,7 @@
 import { logger } from '#/core/logger'
 import type { CapturedMedia } from '#/model/routes'
 import type { LocalDocument } from '#/model/serviceRequest'
-import { platform } from '#/platform'
-import { isInAppDirectories } from '#/platform/fileSystem/filePaths'
-import type { MediaAsset } from '#/platform/mediaLibrary/mediaLibrary.types'
+import { isInAppDirectories, type MediaAsset, platform } from '#/platform'
 
 import { mediaFileName, safeExtension } from './mediaFileNames'
 

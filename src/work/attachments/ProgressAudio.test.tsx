@@ -3,7 +3,7 @@ import { describe, expect, test } from 'vitest'
 
 import { activePlayerSlot } from '#/attachmentViews/playerSlot'
 import type { LocalDocument } from '#/model/serviceRequest'
-import type { PermissionStatus } from '#/platform/permissions/permissions.types'
+import type { PermissionStatus } from '#/platform'
 import { keepBugReports } from '#/test/bugReports'
 import { documentsOf, emptySlotsBeforeEach, renderField } from '#/test/fields'
 import { setupMemoryPlatform } from '#/test/memoryPlatform'

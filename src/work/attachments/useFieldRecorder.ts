@@ -7,8 +7,7 @@ import {
   type SlotHolder,
   stopPlaying,
 } from '#/attachmentViews/playerSlot'
-import { platform } from '#/platform'
-import type { AudioRecorder, RecorderState } from '#/platform/audio/audio.types'
+import { type AudioRecorder, platform, type RecorderState } from '#/platform'
 
 const LIVE_LEVELS = 120
 const UPDATE_FREQUENCY = 250

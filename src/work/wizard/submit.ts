@@ -13,8 +13,7 @@ import {
   type TextEntry,
   type WorkContent,
 } from '#/model/serviceRequest'
-import { platform } from '#/platform'
-import { isInAppDirectories } from '#/platform/fileSystem/filePaths'
+import { isInAppDirectories, platform } from '#/platform'
 import { whenDownloaded } from '#/requests/DocumentService'
 import { reloadMyServiceRequests } from '#/requests/myServiceRequestsWrites'
 import { contentTreeQueryFamily } from '#/requests/queries'
