@@ -3,12 +3,10 @@ import { generateKeyPairSync, randomBytes } from 'node:crypto'
 import express, { type NextFunction, type Request, type Response, type Router } from 'express'
 import Provider, { type Configuration, type KoaContextWithOIDC } from 'oidc-provider'
 
+import { redirectUri } from '../src/core/config'
 import type { StandInContext } from './context'
 import { consentPage, errorPage, loginPage } from './oidc-pages'
 import type { DemoUser } from './seed'
-
-/** Where the phone app is sent back to; the web build's redirect comes from the settings. */
-export const APP_REDIRECT_URI = 'vevirivu.duzoza://Vevid'
 
 export interface StandInProvider {
   issuer: string
@@ -54,7 +52,7 @@ export function createProvider(context: StandInContext, issuer: string): StandIn
         grant_types: ['authorization_code', 'refresh_token'],
         response_types: ['code'],
         token_endpoint_auth_method: 'client_secret_basic',
-        redirect_uris: [settings.WEB_REDIRECT_URI, APP_REDIRECT_URI].filter((uri): uri is string =>
+        redirect_uris: [settings.WEB_REDIRECT_URI, redirectUri].filter((uri): uri is string =>
           Boolean(uri),
         ),
       },
