@@ -13,10 +13,10 @@ import type { SignInStackParamList } from '#/model/routes'
 import { platform } from '#/platform'
 import { type OidcErrorCode, type OidcNotice } from '#/platform/oidc/oidc.types'
 import { OidcError } from '#/platform/oidc/oidcError'
-import { authState, newVersionState } from '#/state/cells'
+import { authState } from '#/state/cells'
 import { Fallback } from '#/ui/Fallback'
 import { COLORS } from '#/ui/palette'
-import { NewVersionModal } from '#/update/NewVersionModal'
+import { ExpiredVersionModal } from '#/update/NewVersionModal'
 
 import { signIn } from './signIn'
 
@@ -107,11 +107,10 @@ export function OIDCAuth() {
 
 /** The screen of route "Login": the sign-in, under the update dialog when the version expired. */
 export function Login() {
-  const { isVersionExpired } = useAtomValue(newVersionState)
   return (
     <View style={styles.fill}>
       <OIDCAuth />
-      <NewVersionModal visible={isVersionExpired} />
+      <ExpiredVersionModal />
     </View>
   )
 }
