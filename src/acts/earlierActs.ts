@@ -20,6 +20,17 @@ function row(caption: string, removed: SafeHtml | string, installed: SafeHtml | 
   </tr>`
 }
 
+/** A signature: caption at the left, a bold line over "(подпись)" and "(расшифровка подписи)". */
+function signature(caption: SafeHtml, line: SafeHtml): SafeHtml {
+  return html`<div class="sign">
+    <div class="sign-caption">${caption}</div>
+    <div class="sign-lines">
+      <div class="sign-line"><b>${line}</b></div>
+      <div class="sign-under s10"><span>(подпись)</span><span>(расшифровка подписи)</span></div>
+    </div>
+  </div>`
+}
+
 function copy(r: ActRecord, removedHeader: string): SafeHtml {
   const actNumber = r.contentDevicenumber
     ? html`<span class="act-number">${r.contentDevicenumber}</span>`
@@ -122,33 +133,16 @@ function copy(r: ActRecord, removedHeader: string): SafeHtml {
       Уведомление о присоединении прибора учета к ИСУЭ прошу направить на адрес электронной почты:
     </div>
     <div class="ruled"></div>
-    <div class="sign">
-      <div class="sign-caption"><b>Представитель</b></div>
-      <div class="sign-lines">
-        <div class="sign-line"><b>(${nbsp()}${r.userFio}${nbsp()})</b></div>
-        <div class="sign-under s10"><span>(подпись)</span><span>(расшифровка подписи)</span></div>
-      </div>
-    </div>
-    <div class="sign">
-      <div class="sign-caption">
-        <b>Представитель исполнителя коммунальных услуг</b> (при участии)
-      </div>
-      <div class="sign-lines">
-        <div class="sign-line"><b>(${nbsp(37)})</b></div>
-        <div class="sign-under s10"><span>(подпись)</span><span>(расшифровка подписи)</span></div>
-      </div>
-    </div>
+    ${signature(html`<b>Представитель</b>`, html`(${nbsp()}${r.userFio}${nbsp()})`)}
+    ${signature(
+      html`<b>Представитель исполнителя коммунальных услуг</b> (при участии)`,
+      html`(${nbsp(37)})`,
+    )}
     <div class="line">
       Один экземпляр акта получил, демонтированный прибор учета получил, порядок снятия показаний
       разъяснен.
     </div>
-    <div class="sign">
-      <div class="sign-caption"><b>Потребитель (представитель)</b></div>
-      <div class="sign-lines">
-        <div class="sign-line"><b>(${nbsp()}${r.customer}${nbsp()})</b></div>
-        <div class="sign-under s10"><span>(подпись)</span><span>(расшифровка подписи)</span></div>
-      </div>
-    </div>
+    ${signature(html`<b>Потребитель (представитель)</b>`, html`(${nbsp()}${r.customer}${nbsp()})`)}
     <div class="row between refusal">
       <span>Причина отказа от подписи акта:</span><span class="rule">${underscores(91)}</span>
     </div>

@@ -5,21 +5,14 @@ import { describe, expect, test } from 'vitest'
 
 import type { AppBus } from '#/core/appEvents'
 import { useEventBus } from '#/core/appEvents'
-import { HttpError } from '#/platform'
 import { authState } from '#/state/cells'
+import { unauthorized } from '#/test/httpErrors'
 import { setupMemoryPlatform } from '#/test/memoryPlatform'
 import { IVANOV } from '#/test/users'
 
 import { EventBus } from './EventBus'
 
 const memory = setupMemoryPlatform()
-
-const unauthorized = () =>
-  new HttpError('Request failed with status code 401', 'GET', 'http://x/api', {
-    status: 401,
-    data: {},
-    headers: {},
-  })
 
 /** Renders the provider over a child that records each of its mounts and the bus it got. */
 function mountUnder(isLoggedIn: boolean) {

@@ -6,6 +6,7 @@ import { type Bus, eventbus } from '#/core/eventbus'
 import { logger } from '#/core/logger'
 import { HttpError } from '#/platform'
 import * as cells from '#/state/cells'
+import { unauthorized } from '#/test/httpErrors'
 import { setupMemoryPlatform } from '#/test/memoryPlatform'
 import { setupStandIn } from '#/test/standIn'
 import { IVANOV } from '#/test/users'
@@ -14,13 +15,6 @@ import * as policy from './errorPolicy'
 
 const standIn = setupStandIn()
 const memory = setupMemoryPlatform()
-
-const unauthorized = () =>
-  new HttpError('Request failed with status code 401', 'GET', 'http://x/api', {
-    status: 401,
-    data: {},
-    headers: {},
-  })
 
 let store: ReturnType<typeof createStore>
 let bus: AppBus

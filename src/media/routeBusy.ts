@@ -1,4 +1,13 @@
-import { createContext, type RefObject, useCallback, useContext, useState } from 'react'
+import { useNavigation } from '@react-navigation/native'
+import {
+  createContext,
+  type RefObject,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+} from 'react'
 
 /**
  * Whether the route's screen is in the middle of something that Back must not cut short. The
@@ -19,4 +28,25 @@ export function useRouteBusy() {
     [routeBusy],
   )
   return [busy, setBusy] as const
+}
+
+/**
+ * The route's busy ref, for `RouteBusyContext`: Back is ignored while it is set, and any other
+ * removal of the route runs `onLeave` (memoised: a new one registers the listener again).
+ */
+export function useBusyRoute(onLeave: () => void) {
+  const navigation = useNavigation()
+  const busy = useRef(false)
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        if (busy.current) {
+          event.preventDefault()
+          return
+        }
+        onLeave()
+      }),
+    [navigation, onLeave],
+  )
+  return busy
 }

@@ -106,13 +106,9 @@ export const WorkContentInputType = {
 export type WorkContentInputTypeCode =
   (typeof WorkContentInputType)[keyof typeof WorkContentInputType]
 
-export const WorkContentDocumentInputType = {
-  IMAGE: 'IMAGE',
-  FILE_PICKER: 'FILE_PICKER',
-  VIDEO: 'VIDEO',
-  AUDIO: 'AUDIO',
-  MULTIPLE: 'MULTIPLE',
-} as const
+const { IMAGE, FILE_PICKER, VIDEO, AUDIO, MULTIPLE } = WorkContentInputType
+/** The input types of the fields that hold files. */
+export const WorkContentDocumentInputType = { IMAGE, FILE_PICKER, VIDEO, AUDIO, MULTIPLE } as const
 export type WorkContentDocumentInputTypeCode =
   (typeof WorkContentDocumentInputType)[keyof typeof WorkContentDocumentInputType]
 

@@ -4,28 +4,16 @@ import { atomFamily } from 'jotai-family'
 
 import { FilterEntity, type FilterEntityKey } from '#/model/filters'
 import type { Page, Pageable } from '#/model/page'
-import {
-  type DictionaryItem,
-  MY_REQUEST_STATUSES,
-  type PageResult,
-  type ServiceRequest,
-} from '#/model/serviceRequest'
+import { type DictionaryItem, MY_REQUEST_STATUSES, type PageResult } from '#/model/serviceRequest'
 import { authState, filtersEntityPreliminaryState, mapWithNamesState } from '#/state/cells'
 
 import { DictionaryService } from './DictionaryService'
+import { pageResult } from './pageResult'
 import { ServiceRequestLeaderService } from './ServiceRequestLeaderService'
 import { ServiceRequestService } from './ServiceRequestService'
 
 const READY = 'READY_TO_PROCESS'
 const BY_ID: Pageable = { order: ['id', 'ASC'] }
-
-const resultOf = (
-  page: Page<ServiceRequest>,
-  keep: (request: ServiceRequest) => boolean = () => true,
-) => ({
-  data: page.content.filter(keep),
-  total: page.totalElements,
-})
 
 /**
  * What the edited filters of a list would find, counted over the same statuses as the list;
@@ -42,7 +30,7 @@ export const filteredEntitiesQueryFamily = atomFamily((entity: FilterEntityKey) 
           pageable: BY_ID,
           spec: { ...values, status: READY },
         })
-        return resultOf(response.data, (request) => !request.worker)
+        return pageResult(response.data, (request) => !request.worker)
       }
       case FilterEntity.SERVICE_REQUESTS_LEADERSHIP: {
         const uid = get(authState).user?.uid
@@ -50,21 +38,21 @@ export const filteredEntitiesQueryFamily = atomFamily((entity: FilterEntityKey) 
           pageable: BY_ID,
           spec: { status: READY, ...edited },
         })
-        return resultOf(response.data, (request) => request.worker?.uid !== uid)
+        return pageResult(response.data, (request) => request.worker?.uid !== uid)
       }
       case FilterEntity.MY_SERVICE_REQUESTS: {
         const uid = String(get(authState).user?.uid ?? '')
         const response = await ServiceRequestService.getMine({
           spec: { workerUid: uid, status: MY_REQUEST_STATUSES, ...edited },
         })
-        return resultOf(response.data)
+        return pageResult(response.data)
       }
       case FilterEntity.HISTORY_SERVICE_REQUESTS: {
         const uid = String(get(authState).user?.uid ?? '')
         const response = await ServiceRequestService.getHistory({
           spec: { workerUid: uid, ...edited },
         })
-        return resultOf(response.data)
+        return pageResult(response.data)
       }
       default:
         return null

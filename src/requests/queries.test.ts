@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, test } from 'vitest'
 
 import * as cells from '#/state/cells'
 import { setupMemoryPlatform } from '#/test/memoryPlatform'
-import { signInAs } from '#/test/signIn'
+import { signedInStore } from '#/test/signIn'
 import { setupStandIn } from '#/test/standIn'
 
 import * as q from './queries'
@@ -14,9 +14,7 @@ const memory = setupMemoryPlatform()
 let store: ReturnType<typeof createStore>
 
 beforeEach(async () => {
-  store = createStore()
-  const user = await signInAs(standIn(), memory(), 'u-ivanov')
-  store.set(cells.authState, (s) => ({ ...s, user }))
+  store = await signedInStore(standIn(), memory(), 'u-ivanov')
 })
 
 const log = () => standIn().standIn.context.log

@@ -36,6 +36,7 @@ import {
   serviceRequestsQueryTrigger,
 } from '#/state/cells'
 
+import { pageResult } from './pageResult'
 import { type CacheScope, queryCache } from './queryCache'
 import { ServiceRequestService } from './ServiceRequestService'
 import { WorkContentService } from './WorkContentService'
@@ -76,12 +77,10 @@ export const serviceRequestsQuery = atom((get) => {
     [pageable, spec, filters, leadership !== null, user?.id],
     async () => {
       const response = await ServiceRequestService.getAll({ pageable, spec })
-      return {
-        data: response.data.content.filter(
-          (request) => !request.worker || request.worker.id !== user?.id,
-        ),
-        total: response.data.totalElements,
-      }
+      return pageResult(
+        response.data,
+        (request) => !request.worker || request.worker.id !== user?.id,
+      )
     },
   )
 })
@@ -106,7 +105,7 @@ export const myServiceRequestsQuery = atom((get) => {
     [pageable, spec, allFilters],
     async () => {
       const response = await ServiceRequestService.getMine({ pageable, spec })
-      return { data: response.data.content, total: response.data.totalElements }
+      return pageResult(response.data)
     },
   )
 })

@@ -15,6 +15,7 @@ import {
 } from '#/state/cells'
 
 import { DocumentService, downloadedCopiesDirectory, downloadedCopyPath } from './DocumentService'
+import { pageResult } from './pageResult'
 import { freshCopy, loadRoleFilteredTree, NO_USER, signedIn, userUid } from './queries'
 import { queryCache } from './queryCache'
 import { ServiceRequestService } from './ServiceRequestService'
@@ -35,7 +36,7 @@ export const historyServiceRequestsQuery = atom((get) => {
     [pageable, spec, allFilters],
     async () => {
       const response = await ServiceRequestService.getHistory({ pageable, spec })
-      return { data: response.data.content, total: response.data.totalElements }
+      return pageResult(response.data)
     },
   )
 })

@@ -11,10 +11,10 @@ import { serializableError } from '#/core/errorText'
 import { logger } from '#/core/logger'
 import type { SignInStackParamList } from '#/model/routes'
 import { OidcError, type OidcErrorCode, type OidcNotice, platform } from '#/platform'
-import { authState, newVersionState } from '#/state/cells'
+import { authState } from '#/state/cells'
 import { Fallback } from '#/ui/Fallback'
 import { COLORS } from '#/ui/palette'
-import { NewVersionModal } from '#/update/NewVersionModal'
+import { ExpiredVersionModal } from '#/update/NewVersionModal'
 
 import { signIn } from './signIn'
 
@@ -105,11 +105,10 @@ export function OIDCAuth() {
 
 /** The screen of route "Login": the sign-in, under the update dialog when the version expired. */
 export function Login() {
-  const { isVersionExpired } = useAtomValue(newVersionState)
   return (
     <View style={styles.fill}>
       <OIDCAuth />
-      <NewVersionModal visible={isVersionExpired} />
+      <ExpiredVersionModal />
     </View>
   )
 }

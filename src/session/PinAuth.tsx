@@ -7,10 +7,10 @@ import { Appbar, Text } from 'react-native-paper'
 import { BugReportModal } from '#/bugReport/BugReportModal'
 import { settings } from '#/core/config'
 import { platform } from '#/platform'
-import { authState, newVersionState, pinAuthFormState, pinAuthState } from '#/state/cells'
+import { authState, pinAuthFormState, pinAuthState } from '#/state/cells'
 import { COLORS } from '#/ui/palette'
 import { useHardwareBack } from '#/ui/useHardwareBack'
-import { NewVersionModal } from '#/update/NewVersionModal'
+import { ExpiredVersionModal } from '#/update/NewVersionModal'
 
 import { PinButtonsContainer } from './PinButtonsContainer'
 import { PinCircles } from './PinCircles'
@@ -140,11 +140,10 @@ export function PinAuthentication() {
 
 /** The screen of route "PinAuth", under the update dialog when the version expired. */
 export function PinAuth() {
-  const { isVersionExpired } = useAtomValue(newVersionState)
   return (
     <View style={styles.screen}>
       <PinAuthentication />
-      <NewVersionModal visible={isVersionExpired} />
+      <ExpiredVersionModal />
     </View>
   )
 }

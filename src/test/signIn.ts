@@ -1,5 +1,8 @@
+import { createStore } from 'jotai'
+
 import type { UserInfo } from '#/model/session'
 import type { MemoryPlatform } from '#/platform/memory'
+import { authState } from '#/state/cells'
 
 import { userInfoOf } from '../../dev/backend/session'
 import type { StandInContext } from '../../dev/context'
@@ -43,4 +46,12 @@ export async function signInAs(
     httpOnly: true,
   })
   return userInfoOf(user) as UserInfo
+}
+
+/** A new store whose `authState` holds the demo user `uid`, signed in as `signInAs` does. */
+export async function signedInStore(fixture: StandInFixture, memory: MemoryPlatform, uid: string) {
+  const store = createStore()
+  const user = await signInAs(fixture, memory, uid)
+  store.set(authState, (previous) => ({ ...previous, user }))
+  return store
 }

@@ -1,4 +1,7 @@
+import { useAtomValue } from 'jotai'
 import { useEffect, useState } from 'react'
+
+import { newVersionState } from '#/state/cells'
 
 type Dialog = typeof import('./NewVersionDialog')
 
@@ -37,4 +40,10 @@ export function NewVersionModal(props: { visible: boolean; onDismiss?: () => voi
 
   if (!visible || !dialog) return null
   return <dialog.NewVersionDialog {...props} />
+}
+
+/** The update dialog over a sign-in screen, while the release service says the version expired. */
+export function ExpiredVersionModal() {
+  const { isVersionExpired } = useAtomValue(newVersionState)
+  return <NewVersionModal visible={isVersionExpired} />
 }

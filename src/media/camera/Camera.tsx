@@ -1,12 +1,12 @@
 import { useIsFocused } from '@react-navigation/native'
 import { useSetAtom } from 'jotai'
-import { useEffect, useRef } from 'react'
+import { useCallback } from 'react'
 import { View } from 'react-native'
 
 import type { MyServiceRequestsScreenProps } from '#/model/routes'
 import { bottomHideState, cameraSettingsState } from '#/state/cells'
 
-import { RouteBusyContext } from '../routeBusy'
+import { RouteBusyContext, useBusyRoute } from '../routeBusy'
 import { CameraBody } from './CameraBody'
 import { cameraStyles } from './CameraControls'
 
@@ -14,28 +14,20 @@ import { cameraStyles } from './CameraControls'
  * The route "Camera": the body lives only while the screen has focus, so the camera is released
  * under a preview and starts anew when the screen comes back.
  */
-export function Camera({ route, navigation }: MyServiceRequestsScreenProps<'Camera'>) {
+export function Camera({ route }: MyServiceRequestsScreenProps<'Camera'>) {
   const { camera, barcode } = route.params
   const focused = useIsFocused()
   const setSettings = useSetAtom(cameraSettingsState)
   const setBottomHide = useSetAtom(bottomHideState)
   const isPreview = Boolean(camera?.photos?.length)
-  const busy = useRef(false)
 
   // offTorch: whatever removes the route, the torch goes off; a capture or scan route shows the tab bar.
-  useEffect(
-    () =>
-      navigation.addListener('beforeRemove', (event) => {
-        // Back is ignored while a capture, a pick or a save runs (a recording does not count).
-        if (busy.current) {
-          event.preventDefault()
-          return
-        }
-        setSettings((previous) => ({ ...previous, torch: false }))
-        if (!isPreview) setBottomHide(false)
-      }),
-    [navigation, isPreview, setSettings, setBottomHide],
-  )
+  // Back is ignored while a capture, a pick or a save runs (a recording does not count).
+  const leave = useCallback(() => {
+    setSettings((previous) => ({ ...previous, torch: false }))
+    if (!isPreview) setBottomHide(false)
+  }, [isPreview, setSettings, setBottomHide])
+  const busy = useBusyRoute(leave)
 
   return (
     <RouteBusyContext value={busy}>

@@ -1,7 +1,7 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native'
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack'
 import { useAtomValue, useSetAtom } from 'jotai'
-import { useEffect, useRef, useState } from 'react'
+import { useCallback, useRef, useState } from 'react'
 import { View } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
 
@@ -24,6 +24,7 @@ import {
 } from '../camera/CameraControls'
 import { HasNoPermission } from '../camera/HasNoPermission'
 import { usePermissions } from '../camera/usePermissions'
+import { useBusyRoute } from '../routeBusy'
 import { PreviewPhotoDelay } from './PreviewPhotoDelay'
 
 type Navigation = NativeStackNavigationProp<MyServiceRequestsStackParamList, 'CameraDelay'>
@@ -59,22 +60,13 @@ function LiveCameraDelay({ camera }: CameraDelayRouteParams) {
   const [ready, setReady] = useState(false)
   const [flashRowOpen, setFlashRowOpen] = useState(false)
   const [busy, setBusy] = useState(false)
-  const busyRef = useRef(false)
-  busyRef.current = busy
-
   // Back: ignored during a capture; otherwise the card comes back with the dialog open.
-  useEffect(
-    () =>
-      navigation.addListener('beforeRemove', (event) => {
-        if (busyRef.current) {
-          event.preventDefault()
-          return
-        }
-        setBottomHide(false)
-        setDelayModalOpen(true)
-      }),
-    [navigation, setBottomHide, setDelayModalOpen],
-  )
+  const leave = useCallback(() => {
+    setBottomHide(false)
+    setDelayModalOpen(true)
+  }, [setBottomHide, setDelayModalOpen])
+  const busyRef = useBusyRoute(leave)
+  busyRef.current = busy
 
   const takePic = async () => {
     if (!ready || !view.current) return

@@ -1,29 +1,23 @@
-import { type Control, Controller, type FieldValues, type Path } from 'react-hook-form'
+import { type Control, Controller } from 'react-hook-form'
 import { StyleSheet, TextInput, View } from 'react-native'
 
 import { MaterialDesignIcons } from '#/ui/icons'
 
-/** The caption box under a photo or video: at most 256 characters, two lines shown. */
-export function CaptionInput<F extends FieldValues>({
-  control,
-  name,
-  testID,
-}: {
-  control: Control<F>
-  name: Path<F>
-  testID?: string
-}) {
+import type { CaptionForm } from './PreviewControls'
+
+/** The caption box under the preview's page `index`: at most 256 characters, two lines shown. */
+export function CaptionInput({ control, index }: { control: Control<CaptionForm>; index: number }) {
   return (
     <Controller
       control={control}
-      name={name}
+      name={`description.${index}.value`}
       render={({ field: { value, onChange, onBlur } }) => (
         <View style={styles.box}>
           <MaterialDesignIcons name="file-edit-outline" size={22} color="#fff" />
           <TextInput
-            testID={testID}
+            testID={`caption.${index}`}
             style={styles.input}
-            value={(value as string | undefined) ?? ''}
+            value={value ?? ''}
             onChangeText={onChange}
             onBlur={onBlur}
             placeholder="Добавить подпись..."

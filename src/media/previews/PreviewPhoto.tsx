@@ -52,11 +52,7 @@ function PhotoPage({
       ) : (
         <View style={{ width, height }} />
       )}
-      <CaptionInput
-        control={control}
-        name={`description.${index}.value`}
-        testID={`caption.${index}`}
-      />
+      <CaptionInput control={control} index={index} />
     </ScrollView>
   )
 }

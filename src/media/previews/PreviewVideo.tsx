@@ -64,11 +64,7 @@ export function VideoItem({
           playerInPlay = player.current
         }}
       />
-      <CaptionInput
-        control={control}
-        name={`description.${index}.value`}
-        testID={`caption.${index}`}
-      />
+      <CaptionInput control={control} index={index} />
     </View>
   )
 }

@@ -1,14 +1,11 @@
-import { useNavigation } from '@react-navigation/native'
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack'
 import { useSetAtom } from 'jotai'
-import { type ReactNode, useEffect, useRef, useState } from 'react'
+import { type ReactNode, useCallback, useState } from 'react'
 import { StyleSheet, View } from 'react-native'
 
-import type { MyServiceRequestsStackParamList } from '#/model/routes'
 import { bottomHideState } from '#/state/cells'
 import { COLORS } from '#/ui/palette'
 
-import { RouteBusyContext } from '../routeBusy'
+import { RouteBusyContext, useBusyRoute } from '../routeBusy'
 
 /**
  * The frame of the full-screen viewers: the media on black, on the light colour while the overlay
@@ -24,24 +21,14 @@ export function MediaViewerScreen({
   overlay: (toggleWrapper: () => void) => ReactNode
   onRemove?: () => void
 }) {
-  const navigation = useNavigation<NativeStackNavigationProp<MyServiceRequestsStackParamList>>()
   const [wrapperShown, setWrapperShown] = useState(false)
   const toggleWrapper = () => setWrapperShown((shown) => !shown)
   const setBottomHide = useSetAtom(bottomHideState)
-  const busy = useRef(false)
-
-  useEffect(
-    () =>
-      navigation.addListener('beforeRemove', (event) => {
-        if (busy.current) {
-          event.preventDefault()
-          return
-        }
-        setBottomHide(false)
-        onRemove?.()
-      }),
-    [navigation, setBottomHide, onRemove],
-  )
+  const leave = useCallback(() => {
+    setBottomHide(false)
+    onRemove?.()
+  }, [setBottomHide, onRemove])
+  const busy = useBusyRoute(leave)
 
   return (
     <RouteBusyContext value={busy}>

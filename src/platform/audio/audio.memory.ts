@@ -10,6 +10,7 @@ import type {
   PlayerState,
   RecorderState,
 } from './audio.types'
+import { recorderListeners } from './recorderListeners'
 
 export interface MemoryPlayer extends AudioPlayer {
   path: string
@@ -42,12 +43,11 @@ export function createMemoryAudio() {
     durations: new Map<string, number>(),
     unreadable: new Set<string>(),
     createRecorder(): MemoryRecorder {
-      const stateListeners = new Set<(state: RecorderState) => void>()
-      const levelListeners = new Set<(level: number) => void>()
+      const listeners = recorderListeners()
       let state: RecorderState = 'stopped'
       const setState = (next: RecorderState) => {
         state = next
-        for (const listener of stateListeners) listener(next)
+        listeners.emitState(next)
       }
       const recorder: MemoryRecorder = {
         key: `recorder-${++made}`,
@@ -70,17 +70,8 @@ export function createMemoryAudio() {
           await platform.fileSystem.writeFile(path, 'recorded')
           return path
         },
-        onStateChange(listener) {
-          stateListeners.add(listener)
-          return () => stateListeners.delete(listener)
-        },
-        onLevel(listener) {
-          levelListeners.add(listener)
-          return () => levelListeners.delete(listener)
-        },
-        level(value) {
-          for (const listener of levelListeners) listener(value)
-        },
+        ...listeners.subscribe,
+        level: listeners.emitLevel,
       }
       audio.recorders.push(recorder)
       return recorder

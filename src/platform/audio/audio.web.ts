@@ -1,5 +1,6 @@
 import { onFirstUse } from '../onFirstUse'
-import type { AudioApi, AudioPlayer, AudioRecorder, RecorderState } from './audio.types'
+import type { AudioApi, AudioPlayer, AudioRecorder } from './audio.types'
+import { recorderListeners } from './recorderListeners'
 
 // Recording and playing load with the first clip or recording of the run, or ahead of it.
 const engine = onFirstUse(() => import('./audioEngine.web'))
@@ -9,13 +10,12 @@ const nextKey = (kind: string) => `${kind}-web-${++made}`
 
 /** A recorder that works as soon as it is made: its listeners wait for the engine's recorder. */
 function deferredRecorder(): AudioRecorder {
-  const stateListeners = new Set<(state: RecorderState) => void>()
-  const levelListeners = new Set<(level: number) => void>()
+  const listeners = recorderListeners()
   let current: AudioRecorder | undefined
   const real = engine().then(({ createRecorder }) => {
     const recorder = createRecorder()
-    recorder.onStateChange((state) => stateListeners.forEach((listener) => listener(state)))
-    recorder.onLevel((level) => levelListeners.forEach((listener) => listener(level)))
+    recorder.onStateChange(listeners.emitState)
+    recorder.onLevel(listeners.emitLevel)
     current = recorder
     return recorder
   })
@@ -26,14 +26,7 @@ function deferredRecorder(): AudioRecorder {
     },
     start: async (options) => (await real).start(options),
     stop: async () => (await real).stop(),
-    onStateChange(listener) {
-      stateListeners.add(listener)
-      return () => stateListeners.delete(listener)
-    },
-    onLevel(listener) {
-      levelListeners.add(listener)
-      return () => levelListeners.delete(listener)
-    },
+    ...listeners.subscribe,
   }
 }
 

@@ -9,6 +9,7 @@ import type {
   PlayerState,
   RecorderState,
 } from './audio.types'
+import { recorderListeners } from './recorderListeners'
 
 const WAVEFORM_SAMPLES = 100
 let made = 0
@@ -18,8 +19,7 @@ const RECORDING_TYPE = 'audio/webm;codecs=opus'
 
 /** MediaRecorder for the file, an analyser on the same stream for the live waveform. */
 export function createRecorder(): AudioRecorder {
-  const stateListeners = new Set<(state: RecorderState) => void>()
-  const levelListeners = new Set<(level: number) => void>()
+  const listeners = recorderListeners()
   let state: RecorderState = 'stopped'
   let session:
     | {
@@ -33,7 +33,7 @@ export function createRecorder(): AudioRecorder {
 
   const setState = (next: RecorderState) => {
     state = next
-    for (const listener of stateListeners) listener(next)
+    listeners.emitState(next)
   }
   const release = () => {
     if (!session) return
@@ -75,7 +75,7 @@ export function createRecorder(): AudioRecorder {
         analyser.getByteTimeDomainData(samples)
         let peak = 0
         for (const sample of samples) peak = Math.max(peak, Math.abs(sample - 128) / 128)
-        for (const listener of levelListeners) listener(Math.min(1, peak))
+        listeners.emitLevel(Math.min(1, peak))
       }, updateFrequency)
       session = { stream, recorder, context, timer, chunks }
       recorder.start(1000)
@@ -97,14 +97,7 @@ export function createRecorder(): AudioRecorder {
       await platform.fileSystem.writeFile(path, blob)
       return path
     },
-    onStateChange(listener) {
-      stateListeners.add(listener)
-      return () => stateListeners.delete(listener)
-    },
-    onLevel(listener) {
-      levelListeners.add(listener)
-      return () => levelListeners.delete(listener)
-    },
+    ...listeners.subscribe,
   }
 }
 

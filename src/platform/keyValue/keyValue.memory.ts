@@ -1,33 +1,18 @@
+import { memoryStringStore } from '../memoryStringStore'
 import type { KeyValueStoreApi } from './keyValue.types'
 
-/** A Map-backed store; `failNext` makes the next calls reject, for failure paths. */
+/** A Map-backed store; `failOn` makes an operation's calls reject, for failure paths. */
 export function createMemoryKeyValue(initial: Record<string, string> = {}) {
-  const items = new Map(Object.entries(initial))
-  const failing = new Set<keyof KeyValueStoreApi>()
-  const check = (operation: keyof KeyValueStoreApi) => {
-    if (failing.has(operation)) throw new Error(`key-value ${operation} failed`)
-  }
+  const { check, store } = memoryStringStore<keyof KeyValueStoreApi>('key-value', initial)
   return {
-    items,
-    failOn(operation: keyof KeyValueStoreApi, fail = true) {
-      if (fail) failing.add(operation)
-      else failing.delete(operation)
-    },
-    async getItem(key: string) {
-      check('getItem')
-      return items.get(key) ?? null
-    },
-    async setItem(key: string, value: string) {
-      check('setItem')
-      items.set(key, value)
-    },
+    ...store,
     async removeItem(key: string) {
       check('removeItem')
-      items.delete(key)
+      store.items.delete(key)
     },
     async clear() {
       check('clear')
-      items.clear()
+      store.items.clear()
     },
   } satisfies KeyValueStoreApi & Record<string, unknown>
 }

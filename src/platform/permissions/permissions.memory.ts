@@ -1,15 +1,10 @@
+import { permissionAnswer as answer } from './permissionAnswer'
 import type {
   PermissionKind,
   PermissionResponse,
   PermissionsApi,
   PermissionStatus,
 } from './permissions.types'
-
-const answer = (status: PermissionStatus, canAskAgain: boolean): PermissionResponse => ({
-  status,
-  granted: status === 'granted',
-  canAskAgain,
-})
 
 /** Every permission granted unless a test says otherwise; records the requests in order. */
 export function createMemoryPermissions() {

@@ -1,15 +1,5 @@
-import type {
-  PermissionKind,
-  PermissionResponse,
-  PermissionsApi,
-  PermissionStatus,
-} from './permissions.types'
-
-const answer = (status: PermissionStatus, canAskAgain: boolean): PermissionResponse => ({
-  status,
-  granted: status === 'granted',
-  canAskAgain,
-})
+import { permissionAnswer as answer } from './permissionAnswer'
+import type { PermissionKind, PermissionResponse, PermissionsApi } from './permissions.types'
 
 /** The Permissions API's state; null where the browser cannot tell (it then asks on use). */
 async function queryState(kind: 'camera' | 'microphone'): Promise<PermissionState | null> {

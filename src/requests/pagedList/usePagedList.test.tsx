@@ -10,7 +10,7 @@ import { historyServiceRequestsQuery } from '#/requests/queriesHistory'
 import * as cells from '#/state/cells'
 import { loadable } from '#/state/loadable'
 import { setupMemoryPlatform } from '#/test/memoryPlatform'
-import { signInAs } from '#/test/signIn'
+import { signedInStore } from '#/test/signIn'
 import { setupStandIn } from '#/test/standIn'
 
 import { type PagedListCells, usePagedList } from './usePagedList'
@@ -20,9 +20,7 @@ const memory = setupMemoryPlatform()
 let store: ReturnType<typeof createStore>
 
 beforeEach(async () => {
-  store = createStore()
-  const user = await signInAs(standIn(), memory(), 'u-ivanov')
-  store.set(cells.authState, (s) => ({ ...s, user }))
+  store = await signedInStore(standIn(), memory(), 'u-ivanov')
   standIn().standIn.context.log.entries.length = 0
 })
 

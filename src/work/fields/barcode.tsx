@@ -10,9 +10,8 @@ import { bottomHideState } from '#/state/cells'
 import { MaterialDesignIcons } from '#/ui/icons'
 import { COLORS } from '#/ui/palette'
 
-import { workDataValue } from '../wizard/formState'
 import type { DataFieldKind, DataFieldProps } from './fieldKindContract'
-import { textRules } from './fieldKindContract'
+import { isFieldLocked, textRules } from './fieldKindContract'
 import { TextControl } from './TextControl'
 
 /**
@@ -23,8 +22,7 @@ export function BarcodeRow(props: DataFieldProps & { children: ReactNode }) {
   const navigation = useNavigation<NativeStackNavigationProp<MyServiceRequestsStackParamList>>()
   const hideTabs = useSetAtom(bottomHideState)
   const { lookup } = props
-  const scanLocked =
-    !props.editable || workDataValue(props.request, props.field.modelName) !== undefined
+  const scanLocked = isFieldLocked(props)
   return (
     <View style={styles.row}>
       {props.children}

@@ -1,15 +1,12 @@
-import { Pressable, StyleSheet, Text } from 'react-native'
-
 import { platform } from '#/platform'
 
-import { workDataValue } from '../wizard/formState'
+import { ChoiceButton } from './ChoiceButton'
 import { dateTextOf, displayDate, WORK_TIME_ZONE } from './dateText'
 import type { DataFieldKind, DataFieldProps } from './fieldKindContract'
-import { textRules } from './fieldKindContract'
+import { isFieldLocked, textRules } from './fieldKindContract'
 
 function DateControl(props: DataFieldProps) {
   const { field, text, dateStart } = props
-  const disabled = !props.editable || workDataValue(props.request, field.modelName) !== undefined
   const open = async () => {
     const picked = await platform.datePicker.open({
       mode: 'date',
@@ -21,23 +18,14 @@ function DateControl(props: DataFieldProps) {
     props.write(dateTextOf(picked))
   }
   return (
-    <Pressable
-      style={[styles.press, disabled && styles.disabled]}
-      disabled={disabled}
+    <ChoiceButton
+      modelName={field.modelName}
+      label={text ? displayDate(text) : 'Выберите дату'}
+      disabled={isFieldLocked(props)}
       onPress={() => void open()}
-      accessibilityRole="button"
-      testID={`field.${field.modelName}`}
-    >
-      <Text style={styles.text}>{text ? displayDate(text) : 'Выберите дату'}</Text>
-    </Pressable>
+    />
   )
 }
-
-const styles = StyleSheet.create({
-  press: { flex: 1, minHeight: 40, justifyContent: 'center' },
-  disabled: { opacity: 0.4 },
-  text: { textAlign: 'center' },
-})
 
 /** "DATE": a Moscow day picked in a spinner, held as "DD-MM-YYYY". */
 export const dateField = {

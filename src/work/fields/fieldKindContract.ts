@@ -7,7 +7,7 @@ import type {
   WorkContent,
 } from '#/model/serviceRequest'
 
-import { isDocumentsEntry, isTextEntry, localDocuments } from '../wizard/formState'
+import { isDocumentsEntry, isTextEntry, localDocuments, workDataValue } from '../wizard/formState'
 
 /** The meter lookup of a data block, as its lookup fields see it. */
 export interface LookupHandle {
@@ -32,6 +32,13 @@ export interface DataFieldProps {
   /** Where a date picker of the block starts: the last day picked in the block, else now. */
   dateStart: { value: Date; set(value: Date): void }
 }
+
+/**
+ * Whether a field's value is fixed: the block may not be edited, or the request's work data holds
+ * the field already.
+ */
+export const isFieldLocked = (props: DataFieldProps) =>
+  !props.editable || workDataValue(props.request, props.field.modelName) !== undefined
 
 export interface DocumentsFieldProps {
   field: WorkContent

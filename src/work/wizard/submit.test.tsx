@@ -1,4 +1,3 @@
-import { createStore } from 'jotai'
 import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest'
 
 import type {
@@ -12,7 +11,7 @@ import { historyPhotosQueryFamily } from '#/requests/queriesHistory'
 import { ServiceRequestService } from '#/requests/ServiceRequestService'
 import * as cells from '#/state/cells'
 import { setupMemoryPlatform } from '#/test/memoryPlatform'
-import { signInAs } from '#/test/signIn'
+import { signedInStore } from '#/test/signIn'
 import { setupStandIn } from '#/test/standIn'
 
 import { freshCopyView } from '../InProgress/InProgressScreen'
@@ -41,9 +40,7 @@ afterAll(() => {
 })
 
 beforeEach(async () => {
-  store = createStore()
-  const user = await signInAs(standIn(), memory(), 'u-ivanov')
-  store.set(cells.authState, (s) => ({ ...s, user }))
+  store = await signedInStore(standIn(), memory(), 'u-ivanov')
 })
 
 /** The request in work with its tree loaded and its forms built, as the wizard has them. */
