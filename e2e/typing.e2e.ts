@@ -38,11 +38,11 @@ test('the keystroke that completes a stage keeps the field, its focus and the ke
 
   // The installation stage: the seal typed, the serial (a barcode field) completes it; then the
   // other way round on a stage cleared again.
-  await field(page, 2, 'sealNumber').fill('П-1')
+  await field(page, 2, 'sealnumber').fill('П-1')
   await typeInto(page, 2, 'devicenumber', '987654')
   await field(page, 2, 'devicenumber').fill('')
-  await field(page, 2, 'sealNumber').fill('')
+  await field(page, 2, 'sealnumber').fill('')
   await field(page, 2, 'devicenumber').fill('987654')
-  await typeInto(page, 2, 'sealNumber', 'П-2024')
+  await typeInto(page, 2, 'sealnumber', 'П-2024')
   expectCleanRun(current)
 })
