@@ -5,7 +5,8 @@
  * on a photo field's camera tile to the live picture, and the tap on a serial field's scan button
  * to the code in the field and to the meter values the lookup fills. Also which of the camera's
  * code, the barcode reader and its WebAssembly load before the first screen, before the tap, and
- * on it: they are to come only when a camera opens.
+ * on it: none comes with the first screen; once it is up they are fetched ahead in idle time, so
+ * a camera opens offline too.
  */
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
