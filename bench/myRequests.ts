@@ -186,14 +186,10 @@ async function appFigures(browser: Browser, url: string) {
         taps.push(first)
         wholeCard.push(whole)
       }
-      // The card ignores Back while it loads its fresh copy, as a hand could not press it then;
-      // its back handler learns of the end of the load in the effects after that paint.
+      // The card ignores Back while it loads its fresh copy, as a hand could not press it then.
       await page
         .locator('[data-testid="card"] [data-testid="transparentFallback"]')
         .waitFor({ state: 'detached', timeout: 30_000 })
-      await page.evaluate(
-        () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
-      )
       await page.goBack()
       await page.getByTestId('myRequests.list').waitFor()
     }

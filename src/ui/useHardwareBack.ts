@@ -1,11 +1,15 @@
 import { useFocusEffect } from '@react-navigation/native'
-import { useCallback, useEffect, useRef } from 'react'
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react'
 
 import { type HardwareBackHandler, platform } from '#/platform'
 
+/**
+ * The handler of the last commit, taken before the browser paints it: a press that comes right
+ * after a change on screen (the card's load ending) meets the rule of what it shows.
+ */
 function useLatest(handler: HardwareBackHandler) {
   const latest = useRef(handler)
-  useEffect(() => {
+  useLayoutEffect(() => {
     latest.current = handler
   })
   return latest
