@@ -4,8 +4,8 @@ import type { Journey } from './harness'
 import { signInWithPin, typePin } from './signIn'
 import { field, next, openRequest, pressButton, waitIdle } from './wizard'
 
-/** Where the browser keeps the forms in work (the app's key-value store is localStorage). */
-const STORED_FORMS = 'kv:inProgressFormsState'
+/** Where the browser keeps the forms in work, an item a request (the key-value store is localStorage). */
+const STORED_FORMS = 'kv:inProgressFormsState/'
 
 /** Signs in, takes the request into work from its card and waits for the work screen. */
 export async function openInProgress(current: Journey, id: number) {
@@ -40,8 +40,11 @@ export async function openInstallationStage(current: Journey) {
 export async function reloadBackToWork(current: Journey, pin: string, stored: string[]) {
   const { page } = current
   await page.waitForFunction(
-    ([key, texts]) => {
-      const forms = localStorage.getItem(key) ?? ''
+    ([prefix, texts]) => {
+      const forms = Object.keys(localStorage)
+        .filter((key) => key.startsWith(prefix))
+        .map((key) => localStorage.getItem(key))
+        .join()
       return texts.every((text) => forms.includes(text))
     },
     [STORED_FORMS, stored] as const,

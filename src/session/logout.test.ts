@@ -127,8 +127,8 @@ describe('logout', () => {
     expect(memory().oidc.freshLogin).toBe(false)
     expect(memory().secureStore.items.get('pin')).toBe('1234')
     expect(memory().keyValue.items.has('userInfo')).toBe(true)
-    // The forms typed just before are stored, not left to their write's delay.
-    expect(memory().keyValue.items.get('inProgressFormsState')).toBe('{"512":null}')
+    // The forms typed just before are still stored.
+    expect(await createStore().get(cells.inProgressFormsState)).toEqual({ 512: null })
     expect(await memory().cookies.cookiesFor(NODE)).toEqual({ access_token: 'at' })
     expect(store.get(cells.authState).user).toEqual(IVANOV)
   })

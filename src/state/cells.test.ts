@@ -1,6 +1,6 @@
 import { createStore, type WritableAtom } from 'jotai'
 import { RESET } from 'jotai/utils'
-import { describe, expect, test } from 'vitest'
+import { describe, expect, test, vi } from 'vitest'
 
 import { getEmptyPage } from '#/model/page'
 import { installPlatform } from '#/platform'
@@ -8,7 +8,7 @@ import { createMemoryKeyValue } from '#/platform/keyValue/keyValue.memory'
 import { setupMemoryPlatform } from '#/test/memoryPlatform'
 
 import * as cells from './cells'
-import { mapSerializer, persistAtom } from './persistAtom'
+import { persistAtom } from './persistAtom'
 
 const memory = setupMemoryPlatform()
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
@@ -107,24 +107,66 @@ describe('persistAtom', () => {
   test('every change of the forms is stored at once, so quitting right after a keystroke keeps it', async () => {
     const store = createStore()
     await store.get(cells.inProgressFormsState)
-    const forms = (text: string) => ({ 5: { 0: { a: { id: 1, mandatory: false, text } } } })
+    const forms = (text: string) => ({ 0: { a: { id: 1, mandatory: false, text } } })
     for (const text of ['1', '12', '123']) {
-      await store.set(cells.inProgressFormsState, forms(text))
-      expect(JSON.parse(memory().keyValue.items.get('inProgressFormsState') ?? '')).toEqual(
-        forms(text),
-      )
+      await store.set(cells.inProgressFormsState, (all) => ({ ...all, 5: forms(text) }))
+      expect(await createStore().get(cells.inProgressFormsState)).toEqual({ 5: forms(text) })
     }
-    await store.set(cells.inProgressFormsState, RESET)
-    expect(memory().keyValue.items.has('inProgressFormsState')).toBe(false)
   })
 
-  test('the map text reuses unchanged entries and equals the JSON of the whole map', () => {
-    const serialize = mapSerializer<unknown>()
-    const kept = { 0: { a: { id: 1, text: '"кавычки"' } } }
-    const first = { 7: kept, 8: null, 9: undefined }
-    expect(serialize(first)).toBe(JSON.stringify(first))
-    const second = { ...first, 8: { 1: { id: 2, documents: [{ id: 3 }] } } }
-    expect(serialize(second)).toBe(JSON.stringify(second))
+  test("a keystroke in one request's forms writes that request's forms alone", async () => {
+    const store = createStore()
+    await store.get(cells.inProgressFormsState)
+    const others = Object.fromEntries(
+      Array.from({ length: 50 }, (_, n) => [
+        100 + n,
+        { 0: { a: { id: 1, text: 'x'.repeat(500) } } },
+      ]),
+    )
+    await store.set(cells.inProgressFormsState, { ...others, 5: null })
+    const writes = vi.spyOn(memory().keyValue, 'setItem')
+    await store.set(cells.inProgressFormsState, (all) => ({
+      ...all,
+      5: { 0: { a: { id: 1, mandatory: false, text: '1' } } },
+    }))
+    expect(writes.mock.calls).toEqual([
+      ['inProgressFormsState/5', '{"0":{"a":{"id":1,"mandatory":false,"text":"1"}}}'],
+    ])
+    // A request dropped takes its item with it; the rest come back after a restart.
+    await store.set(cells.inProgressFormsState, ({ 100: _dropped, ...rest }) => rest)
+    expect(memory().keyValue.items.has('inProgressFormsState/100')).toBe(false)
+    const restarted = await createStore().get(cells.inProgressFormsState)
+    expect(Object.keys(restarted)).toHaveLength(50)
+    expect(restarted[5]).toEqual({ 0: { a: { id: 1, mandatory: false, text: '1' } } })
+  })
+
+  test('forms stored whole, as they were before, are read and laid out an item a request', async () => {
+    memory().keyValue.items.set(
+      'inProgressFormsState',
+      '{"7":{"0":{"a":{"id":1,"text":"10500"}}},"8":null}',
+    )
+    const store = createStore()
+    expect(await store.get(cells.inProgressFormsState)).toEqual({
+      7: { 0: { a: { id: 1, text: '10500' } } },
+      8: null,
+    })
+    await store.set(cells.inProgressFormsState, (all) => ({ ...all, 9: null }))
+    expect(memory().keyValue.items.get('inProgressFormsState')).toBe('["7","8","9"]')
+    expect(await createStore().get(cells.inProgressFormsState)).toEqual({
+      7: { 0: { a: { id: 1, text: '10500' } } },
+      8: null,
+      9: null,
+    })
+  })
+
+  test('a reset of the forms removes every item of theirs', async () => {
+    const store = createStore()
+    await store.get(cells.inProgressFormsState)
+    await store.set(cells.inProgressFormsState, { 5: null, 6: { 0: {} } })
+    await store.set(cells.inProgressFormsState, RESET)
+    expect(
+      [...memory().keyValue.items.keys()].filter((key) => key.startsWith('inProgress')),
+    ).toEqual([])
   })
 
   test('a stored text that is not JSON starts the cell from its default', async () => {

@@ -13,7 +13,7 @@ import type {
 } from '#/model/serviceRequest'
 import type { AuthState, PinAuthForm, PinEntryState, ReleaseCheckResult } from '#/model/session'
 
-import { mapSerializer, persistAtom } from './persistAtom'
+import { persistAtom, persistMapAtom } from './persistAtom'
 
 /** A plain cell with a default; `debugLabel` carries its name. */
 function cell<T>(name: string, makeDefault: () => T) {
@@ -162,12 +162,8 @@ export const inProgressFormTemplatesState = cell<Record<string, ContentTreeStage
   'inProgressFormTemplatesState',
   () => ({}),
 )
-// Written with every keystroke, and stored with it: the text of an unchanged request is reused.
-export const inProgressFormsState = persistAtom<Record<string, RequestForms | null>>(
-  'inProgressFormsState',
-  {},
-  { serialize: mapSerializer() },
-)
+// Written with every keystroke, and stored with it: a request's forms an item of their own.
+export const inProgressFormsState = persistMapAtom<RequestForms | null>('inProgressFormsState')
 export const isProgressFormsDirtyState = persistAtom<Record<string, Record<string, boolean>>>(
   'isProgressFormsDirtyState',
   {},

@@ -25,6 +25,13 @@ function mirror(operation: Promise<void>) {
   operation.catch(() => undefined)
 }
 
+/** How a cell's value lies in the store: read once, then every change mirrored at once. */
+interface StoreLayout<T> {
+  read(): Promise<T>
+  write(value: T): void
+  remove(): void
+}
+
 /** Mirrors a cell's writes to the store at once: a change is never left waiting in memory. */
 function storeWriter<T>(name: string, serialize: (value: T) => string) {
   return {
@@ -46,11 +53,14 @@ function storeWriter<T>(name: string, serialize: (value: T) => string) {
 export function persistAtom<T>(
   name: string,
   defaultValue: T,
-  options: { serialize?: (value: T) => string } = {},
+  layout: StoreLayout<T> = {
+    read: () => readStored(name, defaultValue),
+    ...storeWriter<T>(name, JSON.stringify),
+  },
 ): WritableAtom<T | Promise<T>, [Update<T>], void | Promise<void>> {
-  const stored = atom(() => readStored(name, defaultValue))
+  const stored = atom(() => layout.read())
   const current = atom<T | typeof UNSET>(UNSET)
-  const store = storeWriter<T>(name, options.serialize ?? JSON.stringify)
+  const store = layout
 
   const cell = atom(
     (get): T | Promise<T> => {
@@ -82,23 +92,54 @@ export function persistAtom<T>(
 }
 
 /**
- * JSON of a map whose writers replace only the entry they change: the text of an entry is kept
- * while the entry is the same object, so a write costs the changed entry, not the whole map.
+ * A map cell kept an entry an item: `name` holds the list of keys, `name/key` each entry's JSON.
+ * A write stores only the entries that are new objects and drops those gone, so a keystroke in
+ * one request's forms writes that request's forms alone, however many others are kept. A map
+ * stored whole under `name` (as any other cell is) is read as it is and laid out anew by the
+ * first write.
  */
-export function mapSerializer<V>(): (value: Record<string, V>) => string {
-  const texts = new WeakMap<object, string>()
-  const textOf = (entry: V) => {
-    if (typeof entry !== 'object' || entry === null) return JSON.stringify(entry)
-    let text = texts.get(entry)
-    if (text === undefined) {
-      text = JSON.stringify(entry)
-      texts.set(entry, text)
+export function persistMapAtom<V>(name: string) {
+  const itemOf = (key: string) => `${name}/${key}`
+  // What the store holds: each entry as the object last written, and the text of the key list
+  // (the app has one store; each store's first read starts them afresh).
+  let written = new Map<string, V>()
+  let keysText: string | null = null
+
+  async function read(): Promise<Record<string, V>> {
+    written = new Map()
+    keysText = null
+    const keys = await readStored<unknown>(name, [])
+    if (!Array.isArray(keys)) return (keys ?? {}) as Record<string, V>
+    const map: Record<string, V> = {}
+    for (const key of keys.map(String)) {
+      const entry = await readStored<V | undefined>(itemOf(key), undefined)
+      if (entry === undefined) continue
+      map[key] = entry
+      written.set(key, entry)
     }
-    return text
+    keysText = JSON.stringify(Object.keys(map))
+    return map
   }
-  return (value) =>
-    `{${Object.entries(value)
-      .filter(([, entry]) => entry !== undefined)
-      .map(([key, entry]) => `${JSON.stringify(key)}:${textOf(entry)}`)
-      .join(',')}}`
+
+  function write(value: Record<string, V>) {
+    const next = new Map(Object.entries(value).filter(([, entry]) => entry !== undefined))
+    for (const [key, entry] of next)
+      if (written.get(key) !== entry)
+        mirror(platform.keyValue.setItem(itemOf(key), JSON.stringify(entry)))
+    for (const key of written.keys())
+      if (!next.has(key)) mirror(platform.keyValue.removeItem(itemOf(key)))
+    const text = JSON.stringify([...next.keys()])
+    if (text !== keysText) mirror(platform.keyValue.setItem(name, text))
+    written = next
+    keysText = text
+  }
+
+  function remove() {
+    for (const key of written.keys()) mirror(platform.keyValue.removeItem(itemOf(key)))
+    mirror(platform.keyValue.removeItem(name))
+    written = new Map()
+    keysText = null
+  }
+
+  return persistAtom<Record<string, V>>(name, {}, { read, write, remove })
 }

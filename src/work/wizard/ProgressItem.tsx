@@ -1,10 +1,9 @@
 import { useAtomValue, useStore } from 'jotai'
-import { memo, Suspense, useEffect, useMemo } from 'react'
+import { memo, useEffect, useMemo } from 'react'
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native'
 
 import { type ContentTreeStage, WorkContentType } from '#/model/serviceRequest'
 import { authState, currentInProgressState, inProgressFormsState } from '#/state/cells'
-import { Fallback } from '#/ui/Fallback'
 import { COLORS } from '#/ui/palette'
 
 import { ProgressItemDocumentsForm } from '../fields/ProgressItemDocumentsForm'
@@ -62,88 +61,73 @@ export function ProgressItemContent(props: {
   }
 }
 
-/** What a stage page shows: notices, its name, its blocks. */
-function StagePage({ item, index }: { item: ContentTreeStage; index: number }) {
-  const store = useStore()
-  const roles = useAtomValue(authState).user?.roles
-  const mayEdit = mayEditStage(item, roles)
-  const { blocks, locked, warning } = useMemo(
-    () => ({
-      blocks: fieldBlocks(item),
-      locked: isStageLocked(item),
-      warning: showsPreSaveWarning(item),
-    }),
-    // Once per stage: a new copy of the same stage changes nothing here.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [item.id, index],
-  )
-
-  useEffect(() => {
-    const request = store.get(currentInProgressState)
-    if (!request) return
-    void store.set(inProgressFormsState, (all) => {
-      const forms = all[request.id]
-      if (!forms) return all
-      return {
-        ...all,
-        [request.id]: { ...forms, [index]: mergeStageForm(forms[index], item, request) },
-      }
-    })
-    // Once, when the page mounts.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [])
-
-  const editable = mayEdit && !locked
-  return (
-    <>
-      {!mayEdit ? (
-        <Text style={styles.notice}>
-          Вы не можете редактировать данный шаг, обратитесь к менеджеру
-        </Text>
-      ) : null}
-      {warning ? (
-        <Text style={styles.notice}>
-          Предсохранив шаг, вы больше не сможете вносить изменения в обязательных полях
-        </Text>
-      ) : null}
-      <Text style={styles.header}>
-        Шаг: <Text style={styles.stageName}>{item.name}</Text>
-      </Text>
-      <ScrollView
-        bounces={false}
-        showsVerticalScrollIndicator={false}
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
-      >
-        {blocks.map((block, blockIndex) => (
-          <ProgressItemContent
-            key={`${block.type}${blockIndex}`}
-            item={block}
-            stageIndex={index}
-            blockIndex={blockIndex}
-            isFormEditable={editable}
-          />
-        ))}
-        <View style={styles.spacer} />
-      </ScrollView>
-    </>
-  )
-}
-
-/**
- * One stage page. A page that mounts while another is typed into (the stage just completed, the
- * next one reachable) may wait for a cell read for the first time: it waits on its own, since a
- * wait of the wizard would hide the page in use and take the focus from its field.
- */
+/** One stage page: notices, its name, its blocks. */
 export const ProgressItem = memo(
   function ProgressItem({ item, index }: { item: ContentTreeStage; index: number }) {
     const { width } = useWindowDimensions()
+    const store = useStore()
+    const roles = useAtomValue(authState).user?.roles
+    const mayEdit = mayEditStage(item, roles)
+    const { blocks, locked, warning } = useMemo(
+      () => ({
+        blocks: fieldBlocks(item),
+        locked: isStageLocked(item),
+        warning: showsPreSaveWarning(item),
+      }),
+      // Once per stage: a new copy of the same stage changes nothing here.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+      [item.id, index],
+    )
+
+    useEffect(() => {
+      const request = store.get(currentInProgressState)
+      if (!request) return
+      void store.set(inProgressFormsState, (all) => {
+        const forms = all[request.id]
+        if (!forms) return all
+        return {
+          ...all,
+          [request.id]: { ...forms, [index]: mergeStageForm(forms[index], item, request) },
+        }
+      })
+      // Once, when the page mounts.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, [])
+
+    const editable = mayEdit && !locked
     return (
       <View style={{ width }} testID={`stage.${index}`}>
-        <Suspense fallback={<Fallback />}>
-          <StagePage item={item} index={index} />
-        </Suspense>
+        {!mayEdit ? (
+          <Text style={styles.notice}>
+            Вы не можете редактировать данный шаг, обратитесь к менеджеру
+          </Text>
+        ) : null}
+        {warning ? (
+          <Text style={styles.notice}>
+            Предсохранив шаг, вы больше не сможете вносить изменения в обязательных полях
+          </Text>
+        ) : null}
+        <Text style={styles.header}>
+          Шаг: <Text style={styles.stageName}>{item.name}</Text>
+        </Text>
+        <ScrollView
+          bounces={false}
+          showsVerticalScrollIndicator={false}
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+          keyboardDismissMode="on-drag"
+        >
+          {blocks.map((block, blockIndex) => (
+            <ProgressItemContent
+              key={`${block.type}${blockIndex}`}
+              item={block}
+              stageIndex={index}
+              blockIndex={blockIndex}
+              isFormEditable={editable}
+            />
+          ))}
+          <View style={styles.spacer} />
+        </ScrollView>
       </View>
     )
   },
