@@ -101,7 +101,8 @@ module.exports = {
       comment:
         'The app reaches the device seam through src/platform/index.ts only. The web entry ' +
         'installs the web implementation and mounts its hosts; tests may use the memory fakes ' +
-        'and the internals they test.',
+        'and the internals they test. The file-type table is imported from its own module: ' +
+        're-exported by the index, it would load with the first screen, which never needs it.',
       from: {
         path: '^src/(?!platform/)',
         pathNot: [
@@ -110,7 +111,7 @@ module.exports = {
           '^src/app/(installPlatform|PlatformHosts)\\.web\\.tsx?$',
         ],
       },
-      to: { path: '^src/platform/(?!index\\.ts$)' },
+      to: { path: '^src/platform/(?!(index|mimeTypes)\\.ts$)' },
     },
     {
       name: 'test-setup-only-in-tests',

@@ -1,7 +1,7 @@
 /** Names, limits, kinds and the small arithmetic of the attachment fields. */
 import { getFileExt, safeFileName } from '#/core/helpers'
 import type { LocalDocument, WorkContentDocumentInputTypeCode } from '#/model/serviceRequest'
-import { extensionOf, mimeTypeOf } from '#/platform'
+import { extensionOf, mimeTypeOf } from '#/platform/mimeTypes'
 
 /** What the device opens a file of unknown type as. */
 export const UNKNOWN_MIME_TYPE = 'application/octet-stream'

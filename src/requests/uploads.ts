@@ -1,6 +1,7 @@
 import { getFileExt, getFileNameFromUrl } from '#/core/helpers'
 import type { LocalDocument, ServerDocument } from '#/model/serviceRequest'
-import { mimeTypeOf, platform } from '#/platform'
+import { platform } from '#/platform'
+import { mimeTypeOf } from '#/platform/mimeTypes'
 
 /** The documents of an entry that are new on the phone (they have a local `uri`). */
 export function newDocuments(documents: readonly (ServerDocument | LocalDocument)[] | undefined) {
