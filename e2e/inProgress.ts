@@ -9,8 +9,12 @@ const STORED_FORMS = 'kv:inProgressFormsState/'
 
 /** Signs in, takes the request into work from its card and waits for the work screen. */
 export async function openInProgress(current: Journey, id: number) {
-  const { page } = current
   await signInWithPin(current)
+  await takeIntoWork(current.page, id)
+}
+
+/** From the list: takes the request into work from its card and waits for the work screen. */
+export async function takeIntoWork(page: Page, id: number) {
   await openRequest(page, id)
   await page.getByText(`Заявка № ${id}`).first().waitFor()
   await page.getByText('Приступить к исполнению').click()

@@ -56,6 +56,8 @@ function expectSessionWiped() {
   expect(m.keyValue.items.has('userInfo')).toBe(false)
   // The local work is not the session's: it stays.
   expect(m.keyValue.items.has('currentInProgress')).toBe(true)
+  // Without the PIN only the provider's login keeps the next holder of the phone out.
+  expect(m.oidc.freshLogin).toBe(true)
 }
 
 describe('checkLoginState', () => {

@@ -81,6 +81,8 @@ describe('forced logout', () => {
       })
       expect(store.get(cells.pinAuthState)).toMatchObject({ pin: '', attempts: 0 })
       expect(store.get(cells.bottomHideState)).toBe(false)
+      // The provider still remembers the user: whoever holds the phone must log in there afresh.
+      expect(memory().oidc.freshLogin).toBe(true)
       expect(memory().dialogs.toasts).toEqual([])
       expect(reports()).toEqual([])
     },
@@ -96,6 +98,8 @@ describe('forced logout', () => {
       expect(warn).toHaveBeenCalledWith('forced logout: clean-up failed', expect.anything()),
     )
     expect(store.get(cells.authState)).toMatchObject({ user: IVANOV, isLoggedIn: true })
+    // Whatever of the session is gone, the provider asks for the login again.
+    expect(memory().oidc.freshLogin).toBe(true)
   })
 })
 

@@ -7,6 +7,7 @@ import type { appStore } from '#/state/store'
 import { localFilesOf } from '#/work/wizard/formState'
 
 import { removeStoredSession } from './storedSession'
+import { resetAllState } from './useResetAllState'
 
 /** Where the logout runs: the PIN keypad or the personal-data screen. */
 export interface LogoutPlace {
@@ -63,8 +64,6 @@ export async function handleLogout(store: typeof appStore, place: LogoutPlace): 
         platform.oidc.revoke(getAuthConfig(), { tokenToRevoke, sendClientId: true }),
       ),
     )
-    // The provider still remembers who signed in: the next person must not enter as this one.
-    platform.oidc.requireFreshLogin()
     // The next user of the phone reads none of this user's files.
     await Promise.all([removeStoredSession(), removeSessionFiles(store)])
     if (place.leaveBeforeReset) {
@@ -80,4 +79,14 @@ export async function handleLogout(store: typeof appStore, place: LogoutPlace): 
     place.setBusy(false)
     place.publishError(error)
   }
+}
+
+/**
+ * Clears what a logout clears of the last user's work, for a sign-in of another user after a
+ * forced logout, which leaves it all: the session's files, then its cells (the stored forms
+ * with them).
+ */
+export async function clearLastUsersWork(store: typeof appStore): Promise<void> {
+  await removeSessionFiles(store)
+  resetAllState(store)
 }

@@ -4,6 +4,7 @@ import { authState, bottomHideState, pinAuthFormState } from '#/state/cells'
 import type { appStore } from '#/state/store'
 
 import { setTokenCookies, toTokenSet } from './sessionData'
+import { isOtherThanLastUser } from './storedSession'
 
 /**
  * The sign-in at the provider and the hand-over to the back end: cookies, the user, the group and
@@ -18,6 +19,8 @@ export async function signIn(store: typeof appStore): Promise<void> {
   const user = await fetchSignedInUser(
     () => new Error('Ошибка при получении данных о пользователе'),
   )
+  // After a forced logout the last user's work is all still here; another user must not get it.
+  if (await isOtherThanLastUser(user)) await (await import('./logout')).clearLastUsersWork(store)
   await loadSessionContext(store, 'signIn')
   store.set(authState, (previous) => ({ ...previous, user, tokenSet }))
   store.set(pinAuthFormState, 'REG')

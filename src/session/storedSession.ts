@@ -9,15 +9,24 @@ import { platform } from '#/platform'
  * through here.
  */
 
+async function compareWithLastUser(user: UserInfo | null) {
+  const uid = String(user?.uid)
+  const lastUser = await platform.keyValue.getItem(ASYNC_STORAGE_KEYS.lastUser)
+  return { uid, lastUser, otherUser: lastUser !== null && lastUser !== uid }
+}
+
+/** Whether the last PIN on the phone was made by someone else; before the first PIN nobody was. */
+export async function isOtherThanLastUser(user: UserInfo | null): Promise<boolean> {
+  return (await compareWithLastUser(user)).otherUser
+}
+
 /** Saves the session once a PIN is made; a phone handed to another technician keeps nothing else. */
 export async function saveStoredSession(
   user: UserInfo | null,
   tokenSet: TokenSet | null,
   pin: string,
 ): Promise<void> {
-  const uid = String(user?.uid)
-  const lastUser = await platform.keyValue.getItem(ASYNC_STORAGE_KEYS.lastUser)
-  const otherUser = lastUser !== null && lastUser !== uid
+  const { uid, lastUser, otherUser } = await compareWithLastUser(user)
   logger.debug('PIN created: last user', lastUser, 'user', uid, 'other user', otherUser)
   if (otherUser) await platform.keyValue.clear()
   await Promise.all([
@@ -44,12 +53,18 @@ export function readStoredPin(): Promise<string | null> {
   return platform.secureStore.getItem(SECURE_STORAGE_KEYS.pin)
 }
 
-const removeStoredRecords = () =>
-  Promise.all([
+/**
+ * Without the stored PIN only the provider still stands between the phone and the account, and
+ * it remembers who signed in last: the next sign-in must ask for the login and password.
+ */
+const removeStoredRecords = () => {
+  platform.oidc.requireFreshLogin()
+  return Promise.all([
     platform.secureStore.deleteItem(SECURE_STORAGE_KEYS.tokenSet),
     platform.secureStore.deleteItem(SECURE_STORAGE_KEYS.pin),
     platform.keyValue.removeItem(ASYNC_STORAGE_KEYS.userInfo),
   ])
+}
 
 /** Removes the stored session (PIN included) and every cookie, all at once. */
 export async function removeStoredSession(): Promise<void> {

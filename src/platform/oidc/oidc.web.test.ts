@@ -260,4 +260,16 @@ describe('a fresh login after a logout', () => {
     void createWebOidc(APP, fourth.browser).authorize(CONFIG)
     expect((await fourth.providerPage()).searchParams.has('prompt')).toBe(false)
   })
+
+  test('a storage that refuses the flag neither stops the logout nor lets this run skip the login', async () => {
+    const local = storage()
+    local.setItem = () => {
+      throw new DOMException('full', 'QuotaExceededError')
+    }
+    const at = page(APP, { local })
+    const oidc = createWebOidc(APP, at.browser)
+    expect(() => oidc.requireFreshLogin()).not.toThrow()
+    void oidc.authorize(CONFIG)
+    expect((await at.providerPage()).searchParams.get('prompt')).toBe('login')
+  })
 })

@@ -33,8 +33,12 @@ export function createWebOidc(webRedirectUri: string, browser: OidcBrowser): Oid
     get: () => fresh || browser.localStorage?.getItem(FRESH_LOGIN_KEY) === '1',
     set(required: boolean) {
       fresh = required
-      if (required) browser.localStorage?.setItem(FRESH_LOGIN_KEY, '1')
-      else browser.localStorage?.removeItem(FRESH_LOGIN_KEY)
+      try {
+        if (required) browser.localStorage?.setItem(FRESH_LOGIN_KEY, '1')
+        else browser.localStorage?.removeItem(FRESH_LOGIN_KEY)
+      } catch {
+        // A full or refused storage must not stop a logout: the flag holds for this run.
+      }
     },
   }
 
