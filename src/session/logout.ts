@@ -4,7 +4,7 @@ import { isInAppDirectories, platform } from '#/platform'
 import { removeDownloadedCopies } from '#/requests/queriesHistory'
 import { authState, inProgressFormsState } from '#/state/cells'
 import type { appStore } from '#/state/store'
-import { localFilesOf } from '#/work/wizard/formState'
+import { localFilesOf } from '#/work/form/entries'
 
 import { removeStoredSession } from './storedSession'
 import { resetAllState } from './useResetAllState'

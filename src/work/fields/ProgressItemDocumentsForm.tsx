@@ -3,14 +3,10 @@ import { StyleSheet, Text, View } from 'react-native'
 import { isInputTypeKnown, type WorkContent } from '#/model/serviceRequest'
 import { COLORS } from '#/ui/palette'
 
-import {
-  type FieldBlock,
-  formFieldKey,
-  isDocumentsEntry,
-  localDocuments,
-} from '../wizard/formState'
+import type { FieldBlock } from '../form/build'
+import { useEntry } from '../form/cells'
+import { formFieldKey, isDocumentsEntry, localDocuments } from '../form/entries'
 import { documentsKindOf } from './fieldKindRegistry'
-import { useEntry } from './formCells'
 
 /** The tiles of one attachment field, by its input type. */
 export function RenderDocumentTiles(props: {

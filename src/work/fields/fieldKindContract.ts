@@ -7,7 +7,8 @@ import type {
   WorkContent,
 } from '#/model/serviceRequest'
 
-import { isDocumentsEntry, isTextEntry, localDocuments, workDataValue } from '../wizard/formState'
+import type { AttachmentTilesProps } from '../attachments/tiles'
+import { isDocumentsEntry, isTextEntry, localDocuments, workDataValue } from '../form/entries'
 
 /** The meter lookup of a data block, as its lookup fields see it. */
 export interface LookupHandle {
@@ -40,14 +41,8 @@ export interface DataFieldProps {
 export const isFieldLocked = (props: DataFieldProps) =>
   !props.editable || workDataValue(props.request, props.field.modelName) !== undefined
 
-export interface DocumentsFieldProps {
-  field: WorkContent
-  fieldKey: string
-  stageIndex: number
-  isFormEditable: boolean
-  /** The field's local files (no `id`), in the order added. */
-  files: LocalDocument[]
-}
+/** What the documents form gives each attachment field's tiles. */
+export type DocumentsFieldProps = AttachmentTilesProps
 
 /** What an upload still has to send for an entry. */
 export type SaveStep =

@@ -6,7 +6,7 @@ import {
   WorkContentType,
 } from '#/model/serviceRequest'
 
-import { entryFilled, isDocumentsEntry } from '../wizard/formState'
+import { entryFilled, isDocumentsEntry } from '../form/entries'
 import { audioField, filesField, mixedField } from './attachmentFields'
 import { barcodeField } from './barcode'
 import { dateField } from './date'

@@ -14,10 +14,12 @@ import { setupMemoryPlatform } from '#/test/memoryPlatform'
 import { signedInStore } from '#/test/signIn'
 import { setupStandIn } from '#/test/standIn'
 
+import { buildRequestForms } from '../form/build'
+import { formFieldKey } from '../form/entries'
 import { freshCopyView } from '../InProgress/InProgressScreen'
 import { leaveInProgress } from '../InProgress/leave'
-import { buildRequestForms, formFieldKey, isStageLocked } from './formState'
 import { type Store, submitForm, submitPreSaveForm } from './submit'
+import { isStageLocked } from './wizardRules'
 
 const standIn = setupStandIn()
 const memory = setupMemoryPlatform()

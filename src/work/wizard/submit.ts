@@ -6,7 +6,6 @@ import { logger } from '#/core/logger'
 import {
   type ContentTreeStage,
   type FormFieldEntry,
-  type LocalDocument,
   type RequestForms,
   type ServiceRequest,
   ServiceRequestStatus,
@@ -25,19 +24,19 @@ import {
   deviceIdState,
   historyServiceRequestsQueryTrigger,
   inProgressCurrentFormState,
-  inProgressFormsState,
-  isProgressFormsDirtyState,
 } from '#/state/cells'
 
 import { saveStepOf } from '../fields/fieldKindRegistry'
+import { clearForms, dropStage, formsOf, updateEntry } from '../form/cells'
 import {
   formFieldKey,
   isDocumentsEntry,
   isTextEntry,
   localDocuments,
+  localDocumentsMarked,
   localFilesOf,
   stageEntries,
-} from './formState'
+} from '../form/entries'
 
 export type Store = ReturnType<typeof createStore>
 
@@ -56,27 +55,18 @@ interface Pending {
   entry: FormFieldEntry
 }
 
-const formsOf = async (store: Store, id: number): Promise<RequestForms | null> =>
-  (await store.get(inProgressFormsState))[String(id)] ?? null
-
 function fieldsByKey(stage: ContentTreeStage | undefined): Map<string, WorkContent> {
   return new Map((stage?.workContents ?? []).map((field) => [formFieldKey(field), field]))
 }
 
-/** Updates one entry of the request's forms, reading their latest value. */
+/** Updates one entry of the request's forms as they are now; a missing entry stays missing. */
 function patchEntry(
   store: Store,
   id: number,
   at: { stageIndex: number; key: string },
   patch: (entry: FormFieldEntry) => FormFieldEntry,
 ) {
-  void store.set(inProgressFormsState, (all) => {
-    const forms = all[id]
-    const stage = forms?.[at.stageIndex]
-    const entry = stage?.[at.key]
-    if (!forms || !stage || typeof entry !== 'object' || entry === null) return all
-    return { ...all, [id]: { ...forms, [at.stageIndex]: { ...stage, [at.key]: patch(entry) } } }
-  })
+  void updateEntry(store, { requestId: id, ...at }, (entry) => entry && patch(entry))
 }
 
 /**
@@ -101,17 +91,11 @@ async function upload(place: SubmitPlace, pending: readonly Pending[]): Promise<
     const sent = new Set(step.documents.map((document) => document.uri))
     requests.push(
       ServiceRequestService.setDocuments(id, { ...at.entry, documents: step.documents }).then(() =>
-        patchEntry(store, id, at, (entry) =>
-          isDocumentsEntry(entry)
-            ? {
-                ...entry,
-                documents: entry.documents.map((document) =>
-                  sent.has((document as LocalDocument).uri)
-                    ? { ...(document as LocalDocument), uploaded: true }
-                    : document,
-                ),
-              }
-            : entry,
+        patchEntry(
+          store,
+          id,
+          at,
+          (entry) => localDocumentsMarked(sent, { uploaded: true })(entry) ?? entry,
         ),
       ),
     )
@@ -201,16 +185,7 @@ export async function submitPreSaveForm(place: SubmitPlace, stageIndex: number):
         : [],
   )
   store.set(inProgressCurrentFormState, [])
-  await store.set(inProgressFormsState, (all) => {
-    const forms = all[request.id]
-    if (!forms) return all
-    const { [stageIndex]: _saved, ...others } = forms
-    return { ...all, [request.id]: others }
-  })
-  await store.set(isProgressFormsDirtyState, (all) => {
-    const { [stageIndex]: _saved, ...others } = all[request.id] ?? {}
-    return { ...all, [request.id]: others }
-  })
+  await dropStage(store, request.id, stageIndex)
   store.set(contentTreeQueryTrigger, (count) => count + 1)
   void removeOnceSavedShow(store, request.id, stageIndex, uploaded)
   return true
@@ -257,8 +232,7 @@ export async function submitForm(place: SubmitPlace): Promise<boolean> {
   store.set(historyServiceRequestsQueryTrigger, (count) => count + 1)
   place.resetToList()
   store.set(currentInProgressState, null)
-  await store.set(inProgressFormsState, (all) => ({ ...all, [id]: null }))
-  await store.set(isProgressFormsDirtyState, (all) => ({ ...all, [id]: {} }))
+  await clearForms(store, id)
   // The request's files are on the back end now: its local files and downloaded copies go.
   await Promise.all([
     removeAppFiles(localFilesOf(forms), 'a sent file'),

@@ -3,57 +3,33 @@ import { describe, expect, test } from 'vitest'
 import type { LocalDocument, RequestForms } from '#/model/serviceRequest'
 
 import {
-  exceedsLimit,
+  documentsAdded,
+  type EntryAt,
   fieldFileCount,
-  fileLimit,
   type FormsByRequest,
-  isFieldFull,
-  isLimitReached,
-  limitMessage,
+  isLocalDocument,
+  localDocumentRemoved,
+  localDocumentsMarked,
+  textSet,
   withDirty,
-  withDocumentsAdded,
-  withEntryText,
-  withoutLocalDocument,
-} from './formEntries'
+  withEntry,
+} from './entries'
+
+const withDocumentsAdded = (all: FormsByRequest, at: EntryAt, added: LocalDocument[]) =>
+  withEntry(all, at, documentsAdded(added))
+const withoutLocalDocument = (
+  all: FormsByRequest,
+  at: EntryAt,
+  document: { uri: string; fileName?: string },
+) => withEntry(all, at, localDocumentRemoved(document))
+const withEntryText = (all: FormsByRequest, at: EntryAt, text: string) =>
+  withEntry(all, at, textSet(text))
 
 const at = { requestId: 5, stageIndex: 2, key: 'image9' }
 const doc = (fileName: string, uri = `file:///d/${fileName}`): LocalDocument => ({
   fileName,
   uri,
   description: '',
-})
-
-describe('limits', () => {
-  test.each([
-    // maxFilesAllowed, files held, limit read, full, add tiles hidden, message when refused
-    [undefined, 100, null, false, false],
-    [null, 0, null, false, false],
-    [Number.NaN, 5, null, false, false],
-    [0, 0, 0, true, false],
-    [3, 2, 3, false, false],
-    [3, 3, 3, true, true],
-  ])('maxFilesAllowed %s with %i files', (maxFilesAllowed, count, limit, full, hidden) => {
-    expect(fileLimit(maxFilesAllowed)).toBe(limit)
-    expect(isFieldFull(fileLimit(maxFilesAllowed), count)).toBe(full)
-    expect(isLimitReached(fileLimit(maxFilesAllowed), count)).toBe(hidden)
-  })
-
-  test.each([
-    [0, 1, 0, true],
-    [3, 2, 2, true],
-    [3, 1, 2, false],
-    [5, 2, 3, false],
-    [5, 3, 3, true],
-    [undefined, 50, 50, false],
-    [Number.NaN, 1, 0, false],
-  ])('limit %s, %i picked, %i held: refused %s', (maxFilesAllowed, picked, count, refused) => {
-    expect(exceedsLimit(fileLimit(maxFilesAllowed), picked, count)).toBe(refused)
-  })
-
-  test('the message names the limit, 0 included', () => {
-    expect(limitMessage(0)).toBe('Можно загрузить не более 0 шт.')
-    expect(limitMessage(5)).toBe('Можно загрузить не более 5 шт.')
-  })
 })
 
 test('the file count reads one field, uploaded and local, 0 when a level is missing', () => {
@@ -135,6 +111,35 @@ describe('documents', () => {
     expect(withoutLocalDocument({}, at, { uri: 'file:///d/a.jpg' })).toEqual({})
   })
 
+  test('a document added on the phone is one without an id, whatever it holds besides', () => {
+    expect([{ id: 1 }, { id: null }, {}, { id: undefined }].map(isLocalDocument)).toEqual([
+      false,
+      true,
+      true,
+      true,
+    ])
+    // An uploaded document carrying the same file as a local one is neither removed nor marked.
+    const uploaded = { id: 4, fileName: 'a.jpg', uri: 'file:///d/a.jpg' }
+    const forms: FormsByRequest = {
+      5: { 2: { image9: { id: 9, mandatory: true, documents: [uploaded, doc('a.jpg')] } } },
+    }
+    expect(withoutLocalDocument(forms, at, { uri: 'file:///d/a.jpg' })[5]?.[2]?.image9).toEqual({
+      id: 9,
+      mandatory: true,
+      documents: [uploaded],
+    })
+    const marked = withEntry(
+      forms,
+      at,
+      localDocumentsMarked(new Set(['file:///d/a.jpg']), { uploaded: true }),
+    )
+    expect(marked[5]?.[2]?.image9).toEqual({
+      id: 9,
+      mandatory: true,
+      documents: [uploaded, { ...doc('a.jpg'), uploaded: true }],
+    })
+  })
+
   test('removing keeps the uploaded documents and the entry’s fields', () => {
     const forms: FormsByRequest = {
       5: { 2: { image9: { id: 9, mandatory: true, documents: [{ id: 1 }, doc('a.jpg')] } } },
@@ -155,6 +160,13 @@ test('a text replaces the entry’s text and keeps its other fields', () => {
     text: 'new',
   })
   expect(withEntryText({}, field, 'a')).toEqual({ 5: { 2: { serial: { text: 'a' } } } })
+})
+
+test('an update that gives no entry, or the same one, leaves the forms as they are', () => {
+  const forms: FormsByRequest = { 5: { 2: { serial: { id: 3, mandatory: true, text: 'old' } } } }
+  expect(withEntry(forms, at, () => undefined)).toBe(forms)
+  expect(withEntry(forms, { ...at, key: 'serial' }, (entry) => entry)).toBe(forms)
+  expect(withDocumentsAdded(forms, at, [])).toBe(forms)
 })
 
 test('marking a stage changed keeps the other marks; a stage already marked keeps the map', () => {
