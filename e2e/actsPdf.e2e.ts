@@ -367,3 +367,166 @@ test('ADPU: a word broken at a soft hyphen shows a hyphen there, which copies as
     squash(taskLocation.replaceAll('\u00ad', '')),
   )
 })
+
+/*
+ * Where each act's words may stand, in px of the laid-out sheet: the installation act's two
+ * copies are 535 px wide, 30 px apart, 10 px in from the sheet's edges; the non-admission act and
+ * its notice are set in by 40 px.
+ */
+const COPIES_PX: Record<Kind, [number, number][]> = {
+  ADPU: [
+    [10, 545],
+    [575, 1110],
+  ],
+  DELAYED: [[40, 754]],
+}
+
+/** Every word that does not lie inside one copy and inside its sheet. */
+function outside(kind: Kind, sheet: DrawnPage): string[] {
+  const pt = sheet.width / (kind === 'ADPU' ? 1123 : 794)
+  const copies = COPIES_PX[kind].map(([x0, x1]) => [x0 * pt - 0.5, x1 * pt + 0.5] as const)
+  return sheet.text.flatMap((piece) => {
+    const inCopy = copies.some(([x0, x1]) => piece.x >= x0 && piece.x + piece.width <= x1)
+    const inSheet =
+      piece.y - DESCENT * piece.size >= 0 && piece.y + 0.72 * piece.size <= sheet.height
+    return inCopy && inSheet
+      ? []
+      : [`${piece.text.slice(0, 24)} at ${piece.x.toFixed(1)},${piece.y.toFixed(1)}`]
+  })
+}
+
+/** Pairs of words that cross, on one line as well as across lines. */
+function crossings(sheet: DrawnPage): string[] {
+  const box = (piece: TextPiece) => ({
+    x0: piece.x,
+    x1: piece.x + piece.width,
+    y0: piece.y - DESCENT * piece.size,
+    y1: piece.y + 0.72 * piece.size,
+  })
+  const found = overlaps(sheet)
+  sheet.text.forEach((piece, index) => {
+    const a = box(piece)
+    for (const other of sheet.text.slice(index + 1)) {
+      const b = box(other)
+      // Kerning tucks a glyph under its neighbour (Г.) by a point or two, never by a word.
+      const across = Math.min(a.x1, b.x1) - Math.max(a.x0, b.x0)
+      if (
+        Math.abs(piece.y - other.y) <= 0.1 &&
+        across > 1 &&
+        across > 0.3 * Math.min(piece.width, other.width)
+      )
+        found.push(`${piece.text} × ${other.text}`)
+    }
+  })
+  return found
+}
+
+/** Every text field of the installation act's record that a request or a form can fill. */
+const ADPU_FIELDS = [
+  'userFio',
+  'apartment',
+  'city',
+  'house',
+  'street',
+  'devicename',
+  'devicenumber',
+  'taskLocation',
+  'productdate',
+  'nextControlDate',
+  'lastControlDate',
+  'idLicAccount',
+  'customer',
+  'customerPhone',
+  'email',
+  'contentDevicenumber',
+  'contentSumma',
+  'contentT1',
+  'contentT2',
+  'contentSummaOld',
+  'contentT1Old',
+  'contentT2Old',
+  'contentSealnumber',
+  'contentSealnumberOld',
+  'contentProductdate',
+  'contentSimNumber',
+]
+/** Every field the non-admission act prints. */
+const DELAYED_FIELDS = [
+  'userFio',
+  'customer',
+  'idLicAccount',
+  'city',
+  'street',
+  'house',
+  'apartment',
+  'customerPhone',
+  'email',
+]
+/** The narrowest cells: the readings' Т2, house, flat, seal and SIM numbers. */
+const NARROW = ['contentT2', 'contentT2Old', 'house', 'apartment', 'contentSealnumber']
+
+const WORDS = (length: number) => `Иванов ${HUNDRED} ${HUNDRED} ${HUNDRED}`.slice(0, length).trim()
+const VALUES: Record<string, string> = {
+  short: 'Иванов',
+  '60 unbroken capitals': 'ЭЛЕКТРОСЧЁТЧИК1234567890'.repeat(3).slice(0, 60),
+  '60 letters joined by "_"': Array.from('abcdefghij'.repeat(6)).join('_'),
+  '63 characters': WORDS(63),
+  '100 characters': WORDS(100),
+  '250 characters': WORDS(250),
+  'a word of 500 letters': 'Сверхдлинноеслово'.repeat(30).slice(0, 500),
+}
+
+test.each<[Kind, string, string, number, string[]]>([
+  ['ADPU', 'every field', 'short', 1, ADPU_FIELDS],
+  ['ADPU', 'every field', '60 unbroken capitals', 1, ADPU_FIELDS],
+  ['ADPU', 'every field', '63 characters', 1, ADPU_FIELDS],
+  ['ADPU', 'every field', '100 characters', 1, ADPU_FIELDS],
+  ['ADPU', 'every field', '250 characters', 2, ADPU_FIELDS],
+  [
+    'ADPU',
+    'the meters table',
+    '60 unbroken capitals',
+    1,
+    ['taskLocation', 'devicename', 'devicenumber'],
+  ],
+  ['ADPU', 'the installation place', '60 unbroken capitals', 1, ['taskLocation']],
+  ['ADPU', 'the installation place', '60 letters joined by "_"', 1, ['taskLocation']],
+  ['ADPU', 'narrow cells', '60 unbroken capitals', 1, NARROW],
+  ['ADPU', 'the act number', '250 characters', 1, ['contentDevicenumber']],
+  ['ADPU', 'the consumer', 'a word of 500 letters', 1, ['customer']],
+  ['DELAYED', 'every field', 'short', 2, DELAYED_FIELDS],
+  ['DELAYED', 'every field', '60 unbroken capitals', 2, DELAYED_FIELDS],
+  ['DELAYED', 'every field', '100 characters', 2, DELAYED_FIELDS],
+  ['DELAYED', 'every field', '250 characters', 2, DELAYED_FIELDS],
+  ['DELAYED', 'narrow cells', '60 unbroken capitals', 2, ['house', 'apartment']],
+  ['DELAYED', 'the consumer', 'a word of 500 letters', 2, ['customer']],
+])(
+  '%s, %s, %s: its sheets, every word inside its copy and its sheet, none over another',
+  async (kind, set, label, sheets, fields) => {
+    const value = VALUES[label]!
+    const change = Object.fromEntries(fields.map((field) => [field, value]))
+    const pages = await drawnAct(kind, change, `${set}-${label}`.replace(/\W+/g, '-'))
+    expect(pages).toHaveLength(sheets)
+    for (const sheet of pages) {
+      expect(outside(kind, sheet)).toEqual([])
+      expect(crossings(sheet)).toEqual([])
+    }
+    const copied = squash(pages.map((sheet) => sheet.copied).join(' '))
+    // Each copy to its last line; the value printed whole wherever it is not cut by a sheet.
+    if (kind === 'ADPU')
+      for (const text of ['Причинаотказаотподписанияакта:', '0.5S', 'УстановленИПУ'])
+        expect(copied.split(text)).toHaveLength(3)
+    else {
+      expect(copied).toContain('Суважением,')
+      // The notice opens below the last line of the act.
+      const sheet = pages.find((one) => pieces(one, 'Уважаемый потребитель!').length)!
+      const title = pieces(sheet, 'Уважаемый потребитель!')[0]!
+      const act = sheet.text.slice(0, sheet.text.indexOf(title))
+      expect(act.filter((piece) => piece.y - DESCENT * piece.size < title.y + title.size)).toEqual(
+        [],
+      )
+    }
+    if (sheets === (kind === 'ADPU' ? 1 : 2))
+      expect(copied.split(squash(value)).length).toBeGreaterThan(kind === 'ADPU' ? 2 : 1)
+  },
+)
