@@ -200,9 +200,15 @@ test("DELAYED: the supplier's caption stands beside the first of its two signatu
   expect(captionLine).toEqual(firstLine)
 })
 
-/** Text as a reader copies it: composed, blanks collapsed, soft hyphens (invisible) left out. */
+/** Zero-width and bidi format characters: never drawn, so never copied. */
+const FORMAT = /[\u200b-\u200f\u202a-\u202e\u2060-\u2069\ufeff]/g
+
+/**
+ * Text as a reader copies it: composed, blanks collapsed, soft hyphens and format characters
+ * (invisible) left out.
+ */
 const copiedForm = (text: string) =>
-  text.normalize('NFC').replaceAll('\u00ad', '').replace(/\s+/g, ' ').trim()
+  text.normalize('NFC').replaceAll('\u00ad', '').replace(FORMAT, '').replace(/\s+/g, ' ').trim()
 
 const HUNDRED =
   'Посёлок городского типа Новая Ляда имени Героев Социалистического Труда, строение 5, кв. 10'.padEnd(
@@ -216,16 +222,24 @@ test.each<[string, string]>([
   ['kerning-heavy capitals', 'AVATAR WAVY ТУЛА ГОД ТАЙГА'],
   ['a soft hyphen', 'Пере\u00adрасчёт Петров'],
   ['100 characters', HUNDRED],
+  [
+    'zero-width and bidi format characters',
+    'Пет\u200bров\u200d Ива\u2060нов\ufeff \u202aСидор\u202c',
+  ],
+  ['right-to-left words', 'محمد علي שלום'],
 ])('%s copy back as the record holds them, in both acts', async (_, value) => {
   for (const kind of ['ADPU', 'DELAYED'] as const) {
     const [sheet] = await drawnAct(kind, { customer: value, city: value })
     const copied = copiedForm(sheet!.copied)
     expect(copied).toContain(copiedForm(value))
-    expect(copied).toContain(`( ${copiedForm(value)} )`)
+    // pdf.js reads a bracket round right-to-left words as a right-to-left run, brackets and all.
+    if (!/[\u0590-\u08ff]/.test(value)) expect(copied).toContain(`( ${copiedForm(value)} )`)
     // Nothing drawn for an invisible soft hyphen or a mark the composed form took in.
-    expect(sheet!.glyphs.filter((glyph) => ['\u00ad', '\u0306', '\u0308'].includes(glyph))).toEqual(
-      [],
-    )
+    expect(
+      sheet!.glyphs.filter(
+        (glyph) => /\u00ad|\u0306|\u0308/.test(glyph) || glyph.replace(FORMAT, '') !== glyph,
+      ),
+    ).toEqual([])
   }
 })
 
@@ -278,7 +292,7 @@ test("ADPU: the meters table's rules are 1 px wide inside as at its edge", async
   expect(thickest(columns, 'x')).toBeCloseTo(0.75, 1)
 })
 
-test("ADPU: each tick stays inside its box, clear of the box's right edge", async () => {
+test("ADPU: each tick stays inside its box, clear of the box's right edge, the frame drawn over it", async () => {
   const [sheet] = await drawnAct('ADPU')
   const ticks = sheet!.pictures.filter((picture) => picture.x1 - picture.x0 < 10)
   // Three ticked boxes in each copy.
@@ -289,6 +303,20 @@ test("ADPU: each tick stays inside its box, clear of the box's right edge", asyn
       .filter((bar) => bar.y0 < middle && bar.y1 > middle && bar.x1 > tick.x0 + 1)
       .sort((a, b) => a.x0 - b.x0)[0]!
     expect(tick.x1).toBeLessThanOrEqual(right.x0 + 0.01)
+    // The four sides of its frame touch it and come after it, so no viewer's rounding hides one.
+    const near = (a: number, b: number) => Math.abs(a - b) < 0.1
+    const frame = [
+      ...sheet!.rules.filter((bar) => near(bar.y0, tick.y1) || near(bar.y1, tick.y0)),
+      ...sheet!.columns.filter((bar) => near(bar.x0, tick.x1) || near(bar.x1, tick.x0)),
+    ].filter(
+      (bar) =>
+        bar.x0 <= tick.x1 + 0.1 &&
+        bar.x1 >= tick.x0 - 0.1 &&
+        bar.y0 <= tick.y1 + 0.1 &&
+        bar.y1 >= tick.y0 - 0.1,
+    )
+    expect(frame).toHaveLength(4)
+    for (const side of frame) expect(side.order!).toBeGreaterThan(tick.order!)
   }
 })
 
@@ -308,8 +336,11 @@ test("DELAYED: the notice's bullets are Chromium's discs: a third of an em, at h
   }
 })
 
-/** Pairs of text pieces of different lines whose glyphs (descenders to capitals) cross. */
-function overlaps(sheet: DrawnPage): string[] {
+/**
+ * Pairs of text pieces of different lines whose glyphs (descenders to capitals) cross; with
+ * `sameLine`, also pieces of one line that run over each other.
+ */
+function overlaps(sheet: DrawnPage, sameLine = false): string[] {
   const box = (piece: TextPiece) => ({
     x0: piece.x,
     x1: piece.x + piece.width,
@@ -323,9 +354,13 @@ function overlaps(sheet: DrawnPage): string[] {
       const b = box(other)
       const across = Math.min(a.x1, b.x1) - Math.max(a.x0, b.x0)
       const down = Math.min(a.y1, b.y1) - Math.max(a.y0, b.y0)
-      // On one line, kerning may tuck a glyph under the one before it (Г.): only lines count.
-      if (Math.abs(piece.y - other.y) > 0.1 && across > 0.5 && down > 0.5)
-        found.push(`${piece.text} × ${other.text}`)
+      // On one line, kerning may tuck a glyph under the one before it (Г.) by a point or two,
+      // never by a word.
+      const crossed =
+        Math.abs(piece.y - other.y) > 0.1
+          ? across > 0.5 && down > 0.5
+          : sameLine && across > 1 && across > 0.3 * Math.min(piece.width, other.width)
+      if (crossed) found.push(`${piece.text} × ${other.text}`)
     }
   })
   return found
@@ -393,32 +428,6 @@ function outside(kind: Kind, sheet: DrawnPage): string[] {
       ? []
       : [`${piece.text.slice(0, 24)} at ${piece.x.toFixed(1)},${piece.y.toFixed(1)}`]
   })
-}
-
-/** Pairs of words that cross, on one line as well as across lines. */
-function crossings(sheet: DrawnPage): string[] {
-  const box = (piece: TextPiece) => ({
-    x0: piece.x,
-    x1: piece.x + piece.width,
-    y0: piece.y - DESCENT * piece.size,
-    y1: piece.y + 0.72 * piece.size,
-  })
-  const found = overlaps(sheet)
-  sheet.text.forEach((piece, index) => {
-    const a = box(piece)
-    for (const other of sheet.text.slice(index + 1)) {
-      const b = box(other)
-      // Kerning tucks a glyph under its neighbour (Г.) by a point or two, never by a word.
-      const across = Math.min(a.x1, b.x1) - Math.max(a.x0, b.x0)
-      if (
-        Math.abs(piece.y - other.y) <= 0.1 &&
-        across > 1 &&
-        across > 0.3 * Math.min(piece.width, other.width)
-      )
-        found.push(`${piece.text} × ${other.text}`)
-    }
-  })
-  return found
 }
 
 /** Every text field of the installation act's record that a request or a form can fill. */
@@ -508,8 +517,11 @@ test.each<[Kind, string, string, number, string[]]>([
     const pages = await drawnAct(kind, change, `${set}-${label}`.replace(/\W+/g, '-'))
     expect(pages).toHaveLength(sheets)
     for (const sheet of pages) {
+      // The logo keeps its proportions (150 × 88) however the heading beside it grows.
+      for (const logo of sheet.pictures.filter((picture) => picture.x1 - picture.x0 > 20))
+        expect((logo.x1 - logo.x0) / (logo.y1 - logo.y0)).toBeCloseTo(150 / 88, 1)
       expect(outside(kind, sheet)).toEqual([])
-      expect(crossings(sheet)).toEqual([])
+      expect(overlaps(sheet, true)).toEqual([])
     }
     const copied = squash(pages.map((sheet) => sheet.copied).join(' '))
     // Each copy to its last line; the value printed whole wherever it is not cut by a sheet.

@@ -25,11 +25,18 @@ const SIDES = ['Top', 'Right', 'Bottom', 'Left'] as const
 const SOFT_HYPHEN = '\u00ad'
 /** Zero-width and bidi format characters: they steer the layout and are never drawn. */
 const FORMAT = /[\u200b-\u200f\u202a-\u202e\u2060-\u2069\ufeff]/g
-/** A word: blanks part words, a zero-width no-break space does not. */
-const WORD = /(?:[^\s]|\ufeff)+/g
 /** Letters of right-to-left scripts, and the controls that turn text right to left. */
-const RIGHT_TO_LEFT =
-  /[\u0590-\u08ff\ufb1d-\ufdff\ufe70-\ufefc\u202b\u202e\u2067\u{10800}-\u{10fff}\u{1e800}-\u{1efff}]/u
+const RTL_CLASS =
+  '[\\u0590-\\u08ff\\ufb1d-\\ufdff\\ufe70-\\ufefc\\u202b\\u202e\\u2067\\u{10800}-\\u{10fff}\\u{1e800}-\\u{1efff}]'
+const RIGHT_TO_LEFT = new RegExp(RTL_CLASS, 'u')
+/**
+ * A word (blanks part words, a zero-width no-break space does not), or a run of right-to-left
+ * words with the blanks between them, which a reader of the PDF turns back as one.
+ */
+const WORD = new RegExp(
+  `(?:\\S*${RTL_CLASS}\\S*(?: +\\S*${RTL_CLASS}\\S*)*)|(?:\\S|\\ufeff)+`,
+  'gu',
+)
 
 /** Reads the laid-out sheet into marks, in the order the browser paints them (near enough). */
 export class SheetReader {
@@ -56,14 +63,16 @@ export class SheetReader {
     if (style.display === 'none') return
     const rects = Array.from(element.getClientRects(), (rect) => this.box(rect))
     const visible = style.visibility === 'visible'
-    if (visible) {
-      this.background(style, rects, clip)
-      // A cell of a table with collapsed borders reaches to the middle of each border it shares.
+    if (visible) this.background(style, rects, clip)
+    // A cell of a table with collapsed borders reaches to the middle of each border it shares.
+    // Borders go over what the box holds, so that a picture inside (a tick) never hides them.
+    const frame = () => {
       const collapsed = style.display === 'table-cell' && style.borderCollapse === 'collapse'
-      this.borders(style, rects, clip, collapsed)
+      if (visible) this.borders(style, rects, clip, collapsed)
     }
     if (element instanceof SVGSVGElement) {
       if (visible && rects[0]) this.picture(element, rects[0], clip)
+      frame()
       return
     }
     if (visible && style.display === 'list-item' && style.listStyleType === 'disc' && rects[0])
@@ -78,6 +87,7 @@ export class SheetReader {
         if (visible) this.text(child, style, inner)
       } else if (child instanceof Element) this.element(child, inner)
     }
+    frame()
   }
 
   private background(style: CSSStyleDeclaration, rects: Box[], clip: Box | null): void {
@@ -266,6 +276,7 @@ export class SheetReader {
       lines.forEach((line, index) => {
         // Drawn as the page shows them: right-to-left letters in their visual order, which a
         // reader of the PDF turns back into reading order.
+        const last = index === lines.length - 1
         if (RIGHT_TO_LEFT.test(word[0])) line.sort((a, b) => a.box.left - b.box.left)
         const box = line.reduce(
           (union, letter) => ({
@@ -275,11 +286,7 @@ export class SheetReader {
           }),
           line[0]!.box,
         )
-        put(
-          line.map((letter) => letter.text).join(''),
-          { ...box },
-          index === lines.length - 1 ? after : '',
-        )
+        put(line.map((letter) => letter.text).join(''), { ...box }, last ? after : '')
       })
     }
   }
