@@ -1,17 +1,25 @@
-import type { AccountRole } from './roles'
+import * as v from 'valibot'
 
-/** The signed-in user as "/auth/logged_in" sends it; kept whole. */
-export interface UserInfo {
-  uid: string
-  id: number
-  firstName: string
-  lastName: string
-  patronymic?: string | null
-  phoneNumber?: string | null
-  email?: string | null
-  roles: (AccountRole | string)[]
-  [field: string]: unknown
-}
+import { entries, list, member, text, wholeNumber } from '#/core/answer'
+
+/** The signed-in user as "/auth/logged_in" sends it, kept whole; without `uid` and `id` no user. */
+export const userInfoSchema = v.looseObject({
+  uid: text,
+  id: wholeNumber,
+  firstName: member(text),
+  lastName: member(text),
+  patronymic: member(text),
+  phoneNumber: member(text),
+  email: member(text),
+  roles: list(text),
+})
+export type UserInfo = v.InferOutput<typeof userInfoSchema>
+
+/**
+ * The answer of "/auth/logged_in": its first user is the signed-in one; an answer without one
+ * (empty, or of another kind) has no user.
+ */
+export const loggedInAnswerSchema = member(v.looseObject({ user: member(entries(userInfoSchema)) }))
 
 export interface TokenSet {
   accessToken: string
@@ -41,8 +49,9 @@ export interface PinEntryState {
 
 export type PinAuthForm = 'AUTH' | 'REG'
 
-/** The answer of the release check. */
-export interface ReleaseCheckResult {
-  isVersionExpired: boolean
-  actualVersion: string
-}
+/** The answer of the release check; one of another shape is not used. */
+export const releaseCheckResultSchema = v.object({
+  isVersionExpired: v.boolean(),
+  actualVersion: text,
+})
+export type ReleaseCheckResult = v.InferOutput<typeof releaseCheckResultSchema>
