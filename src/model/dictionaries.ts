@@ -1,6 +1,6 @@
 import * as v from 'valibot'
 
-import { finiteNumber, member, text, wholeNumber } from '#/core/answer'
+import { finiteNumber, member, text, wholeNumber } from '#/core/answerSchemas'
 
 const textOrNumber = member(v.union([finiteNumber, text]))
 

@@ -1,7 +1,3 @@
-import * as v from 'valibot'
-
-import { entries, member, wholeNumber } from '#/core/answer'
-
 /** Paging and list queries as the back end's list endpoints take and answer them. */
 
 export type OrderDirection = 'ASC' | 'DESC'
@@ -38,15 +34,6 @@ export interface Page<T = unknown> {
   empty: boolean
 }
 
-/**
- * A page as the app reads it: its entries of another kind left out, and without a count of its
- * own the number of entries it holds. A page without a list of entries cannot be used.
- */
-export const pageSchema = <const S extends v.GenericSchema>(item: S) =>
-  v.pipe(
-    v.looseObject({ content: entries(item), totalElements: member(wholeNumber) }),
-    v.transform((page) => ({ ...page, totalElements: page.totalElements ?? page.content.length })),
-  )
 /** A page read by `pageSchema` with entries of type `T`. */
 export type PageAnswer<T> = Pick<Page<T>, 'content' | 'totalElements'>
 

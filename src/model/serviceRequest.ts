@@ -9,7 +9,7 @@ import {
   member,
   text,
   wholeNumber,
-} from '#/core/answer'
+} from '#/core/answerSchemas'
 
 /*
  * Records as the back end sends them, each read through its schema at the service boundary: any

@@ -1,25 +1,9 @@
-import * as v from 'valibot'
+import type * as v from 'valibot'
 
-import { entries, list, member, text, wholeNumber } from '#/core/answer'
+import type { userInfoSchema } from './sessionSchemas'
 
-/** The signed-in user as "/auth/logged_in" sends it, kept whole; without `uid` and `id` no user. */
-export const userInfoSchema = v.looseObject({
-  uid: text,
-  id: wholeNumber,
-  firstName: member(text),
-  lastName: member(text),
-  patronymic: member(text),
-  phoneNumber: member(text),
-  email: member(text),
-  roles: list(text),
-})
+/** The signed-in user as "/auth/logged_in" sends it; kept whole. */
 export type UserInfo = v.InferOutput<typeof userInfoSchema>
-
-/**
- * The answer of "/auth/logged_in": its first user is the signed-in one; an answer without one
- * (empty, or of another kind) has no user.
- */
-export const loggedInAnswerSchema = member(v.looseObject({ user: member(entries(userInfoSchema)) }))
 
 export interface TokenSet {
   accessToken: string
@@ -49,9 +33,11 @@ export interface PinEntryState {
 
 export type PinAuthForm = 'AUTH' | 'REG'
 
-/** The answer of the release check; one of another shape is not used. */
-export const releaseCheckResultSchema = v.object({
-  isVersionExpired: v.boolean(),
-  actualVersion: text,
-})
-export type ReleaseCheckResult = v.InferOutput<typeof releaseCheckResultSchema>
+/**
+ * The answer of the release check. Read by a guard of its own rather than a schema: it is the one
+ * answer read before the first screen, which then loads no schema code at all.
+ */
+export interface ReleaseCheckResult {
+  isVersionExpired: boolean
+  actualVersion: string
+}

@@ -2,7 +2,8 @@ import { readResponse } from '#/core/answer'
 import { apiClientV2 } from '#/core/clients'
 import { getAddress } from '#/core/paths'
 import { addressItemSchema } from '#/model/dictionaries'
-import { type Pageable, pageSchema } from '#/model/page'
+import type { Pageable } from '#/model/page'
+import { pageSchema } from '#/model/pageSchema'
 
 import { listQueryParams } from './listQuery'
 

@@ -1,7 +1,9 @@
-import { entries, readResponse } from '#/core/answer'
+import { readResponse } from '#/core/answer'
+import { entries } from '#/core/answerSchemas'
 import { apiClient, apiClientV2 } from '#/core/clients'
 import { getDelayReasons, getServiceRequestsUrl, getWorkContentsUrl } from '#/core/paths'
-import { type ListQuery, pageSchema } from '#/model/page'
+import type { ListQuery } from '#/model/page'
+import { pageSchema } from '#/model/pageSchema'
 import {
   contentTreeStageSchema,
   DocType,

@@ -1,6 +1,7 @@
 import * as v from 'valibot'
 
-import { list, readResponse } from '#/core/answer'
+import { readResponse } from '#/core/answer'
+import { list } from '#/core/answerSchemas'
 import { apiClient } from '#/core/clients'
 import { getWorkContentsUrl } from '#/core/paths'
 import type { ListQuery } from '#/model/page'

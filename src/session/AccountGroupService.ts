@@ -1,4 +1,5 @@
-import { entries, readResponse } from '#/core/answer'
+import { readResponse } from '#/core/answer'
+import { entries } from '#/core/answerSchemas'
 import { apiClientV2 } from '#/core/clients'
 import { getBrigadesUrl } from '#/core/paths'
 import { accountGroupSchema } from '#/model/serviceRequest'

@@ -1,7 +1,7 @@
 import { readResponse } from '#/core/answer'
 import { nodeClient } from '#/core/clients'
 import { getAuthUrl } from '#/core/paths'
-import { loggedInAnswerSchema } from '#/model/session'
+import { loggedInAnswerSchema } from '#/model/sessionSchemas'
 
 /** The signed-in user, as the back end knows it from the token cookies. */
 export const AuthService = {

@@ -1,10 +1,9 @@
-import { readAnswer } from '#/core/answer'
 import { releaseClient } from '#/core/clients'
 import { PACKAGE_VERSION, settings } from '#/core/config'
 import { serializableError } from '#/core/errorText'
 import { ASYNC_STORAGE_KEYS, BUILD_PROFILES } from '#/core/keys'
 import { logger } from '#/core/logger'
-import { releaseCheckResultSchema } from '#/model/session'
+import type { ReleaseCheckResult } from '#/model/session'
 import { platform } from '#/platform'
 import { newVersionState } from '#/state/cells'
 import type { appStore } from '#/state/store'
@@ -19,6 +18,16 @@ export function packageVersionOf(path: string): string {
   return at === -1 ? '' : path.slice(at + 2).replace('.apk', '')
 }
 
+function isReleaseCheckResult(data: unknown): data is ReleaseCheckResult {
+  const answer = data as Partial<ReleaseCheckResult> | null
+  return (
+    typeof answer === 'object' &&
+    answer !== null &&
+    typeof answer.isVersionExpired === 'boolean' &&
+    typeof answer.actualVersion === 'string'
+  )
+}
+
 /**
  * The release check of start-up, for the showroom and production builds only: an expired
  * version opens the update dialog, and a stored package is kept only while it is the one to
@@ -30,13 +39,13 @@ export async function checkUpdate(
 ): Promise<void> {
   if (!CHECKED_PROFILES.includes(profile)) return
   try {
-    const response = await releaseClient().get(
+    const { data } = await releaseClient().get(
       `${settings.LOGGER_SERVICE_URL}/v1/releases/mobile/check`,
       {
         params: { version: PACKAGE_VERSION, profile },
       },
     )
-    const data = readAnswer(releaseCheckResultSchema, response.data, 'releases/mobile/check')
+    if (!isReleaseCheckResult(data)) throw new Error('release check: unreadable answer')
     const storedPath = await platform.keyValue.getItem(ASYNC_STORAGE_KEYS.apkFilePath)
     if (data.isVersionExpired) {
       store.set(newVersionState, {

@@ -1,0 +1,273 @@
+import { createNavigationContainerRef } from '@react-navigation/native'
+import { fireEvent, screen, waitFor } from '@testing-library/react'
+import { createStore } from 'jotai'
+import { Text } from 'react-native'
+import { afterEach, beforeEach, expect, test, vi } from 'vitest'
+
+import { apiClient, apiClientV2, nodeClient } from '#/core/clients'
+import { logger } from '#/core/logger'
+import { History } from '#/history/History'
+import { HistoryCardScreen } from '#/history/HistoryCard/HistoryCardScreen'
+import { MyServiceRequestsList } from '#/requests/MyServiceRequestsList/MyServiceRequestsList'
+import { loadSessionContext } from '#/session/sessionContext'
+import { signIn } from '#/session/signIn'
+import {
+  authState,
+  defaultAuthState,
+  isNetworkAccessableState,
+  leadershipState,
+  serviceTypeMapWithNamesState,
+} from '#/state/cells'
+import { setupMemoryPlatform } from '#/test/memoryPlatform'
+import { renderInStack } from '#/test/renderInStack'
+import { MyServiceRequestCardScreen } from '#/work/MyServiceRequestCard/MyServiceRequestCardScreen'
+
+const memory = setupMemoryPlatform()
+
+type Method = 'get' | 'post' | 'put'
+type Answers = [Method, RegExp, unknown][]
+
+/** The back end answers the app's calls with these bodies, as they would come over the wire. */
+function serve(answers: Answers) {
+  for (const client of [nodeClient(), apiClient(), apiClientV2()])
+    for (const method of ['get', 'post', 'put'] as const)
+      vi.spyOn(client, method).mockImplementation(async (url: string) => {
+        const answer = answers.find(([m, path]) => m === method && path.test(url))
+        if (!answer) throw new Error(`no answer for ${method} ${url}`)
+        return { status: 200, headers: {}, data: structuredClone(answer[2]) }
+      })
+}
+
+const WORKER = {
+  uid: 'u-ivanov',
+  id: 101,
+  firstName: 'Иван',
+  lastName: 'Иванов',
+  roles: ['ROLE_WORKER'],
+}
+
+const TOKENS = {
+  accessToken: 'a',
+  accessTokenExpirationDate: '2099-01-01T00:00:00Z',
+  idToken: 'i',
+  refreshToken: 'r',
+  tokenType: 'Bearer',
+  scopes: [],
+}
+
+const FAR_DATE = '+275760-09-13'
+const MEGABYTE = 'Я'.repeat(1 << 20)
+const page = (content: unknown[]) => ({ content, totalElements: content.length })
+
+/** A request whose every text, list and date is of another kind than the record says. */
+const hostile = (id: number, overrides: Record<string, unknown> = {}) => ({
+  id,
+  statusCode: 'READY_TO_PROCESS',
+  serviceType: { code: 'UNKNOWN_TYPE', name: null },
+  address: { fullAddress: { text: 'Тверь' }, longitude: 'восток', latitude: null },
+  taskLocation: { name: ['Квартира'] },
+  customer: { name: 'Морозова' },
+  customerPhone: 79001234567,
+  sourceContent: { idLicAccount: null, devicename: { description: {}, value: 5 }, extra: 'x' },
+  workData: { t1: null, d: { description: 'Дата поверки', value: FAR_DATE } },
+  workers: 'Иванов Иван',
+  manager: { id: 'двести' },
+  reasonDelayCount: '2',
+  onRevision: 'yes',
+  executedDate: FAR_DATE,
+  ...overrides,
+})
+
+const DATE_TREE = [
+  null,
+  'этап',
+  {
+    id: 3,
+    name: 'Монтаж',
+    availableForRoles: ['ROLE_WORKER', null],
+    workContents: [
+      null,
+      { id: 'x' },
+      { id: 31, name: 'Дата поверки', type: 'WORK_DATA', inputType: 'DATE', modelName: 'd' },
+    ],
+  },
+]
+
+// Every screen reads through the service's answer; `caught` holds what would have reached the
+// app's handler of uncaught errors, the one that shows the fatal alert.
+let caught: unknown[] = []
+const keep = (event: ErrorEvent) => {
+  caught.push(event.error)
+  event.preventDefault()
+}
+beforeEach(() => {
+  caught = []
+  window.addEventListener('error', keep)
+  vi.spyOn(logger, 'debug').mockImplementation(() => undefined)
+  vi.spyOn(console, 'error').mockImplementation(() => undefined)
+})
+afterEach(() => {
+  window.removeEventListener('error', keep)
+  expect(caught).toEqual([])
+})
+
+function signedInStore(online = false) {
+  const store = createStore()
+  store.set(authState, { ...defaultAuthState(), user: WORKER } as never)
+  store.set(isNetworkAccessableState, online)
+  return store
+}
+
+const List = () => <Text>список</Text>
+
+function openMyRequests(store = signedInStore()) {
+  const navigation = createNavigationContainerRef()
+  renderInStack(
+    { MyServiceRequestsList, MyServiceRequestCard: MyServiceRequestCardScreen, InProgress: List },
+    { store, navigation },
+  )
+  return store
+}
+
+function openHistory(store = signedInStore()) {
+  renderInStack({ History, HistoryCard: HistoryCardScreen, Filters: List }, { store })
+  return store
+}
+
+const text = (testID: string) => screen.getByTestId(testID).textContent
+
+interface Row {
+  screen: string
+  answer: string
+  answers: Answers
+  /** Opens the screen and checks what it shows in place of what could not be read. */
+  shows: () => Promise<void>
+}
+
+const ROWS: Row[] = [
+  {
+    screen: 'my requests: the list',
+    answer: 'null and unreadable entries, objects for texts, a 1 MB address',
+    answers: [
+      [
+        'get',
+        /^\/serviceRequests$/,
+        page([
+          null,
+          'заявка',
+          { statusCode: 'IN_PROGRESS' },
+          hostile(1),
+          hostile(2, { address: { fullAddress: MEGABYTE } }),
+        ]),
+      ],
+    ],
+    shows: async () => {
+      openMyRequests()
+      const row = await screen.findByTestId('myRequests.item.1')
+      expect(row.textContent).toContain('Место установки: -')
+      // The type's name is missing and the dictionary has no entry for its code.
+      expect(row.textContent).toMatch(/-$/)
+      const long = screen.getByTestId('myRequests.item.2').textContent ?? ''
+      expect(long.length).toBeLessThan(1000)
+      expect(screen.queryAllByTestId(/^myRequests\.item\./)).toHaveLength(2)
+    },
+  },
+  {
+    screen: 'my requests: the card',
+    answer: 'a string for the workers, null source entries, far and null report dates',
+    answers: [
+      ['get', /^\/serviceRequests$/, page([hostile(1, { reasonDelayCount: 2 })])],
+      ['post', /findByIds$/, [hostile(1, { reasonDelayCount: 2 })]],
+      ['get', /^\/delayReasons$/, [null, { date: FAR_DATE }, { date: { day: 5 } }]],
+    ],
+    shows: async () => {
+      const store = openMyRequests(signedInStore(true))
+      fireEvent.click(await screen.findByTestId('myRequests.item.1'))
+      const dates = await screen.findByTestId('card.delayDates')
+      expect(dates.textContent).toBe('Дата/время недопусков:1. -\n2. -')
+      expect(text('card.customer')).toBe('Абонент:-')
+      expect(text('card.account')).toBe('Лицевой счет:-')
+      expect(text('card.device')).toBe('Объект (устройство):-')
+      expect(screen.queryByTestId('card.workers')).toBeNull()
+      expect(screen.getByText('Приступить к исполнению')).toBeTruthy()
+      expect(store.get(authState).user).not.toBeNull()
+    },
+  },
+  {
+    screen: 'the history: list and card',
+    answer: 'a far execution date, a far date in a DATE field, null stages and fields',
+    answers: [
+      ['get', /^\/serviceRequests$/, page([null, hostile(7, { statusCode: 'EXECUTED' })])],
+      ['post', /findByIds$/, [hostile(7, { statusCode: 'EXECUTED' })]],
+      ['get', /contentTree$/, DATE_TREE],
+    ],
+    shows: async () => {
+      openHistory(signedInStore(true))
+      const row = await screen.findByTestId('history.item.7')
+      expect(row.textContent).toContain('Дата выполнения: -')
+      fireEvent.click(row)
+      const value = await screen.findByTestId('history.value.31')
+      expect(value.textContent).toBe('Дата поверки-')
+      expect(screen.getByTestId('historyCard')).toBeTruthy()
+    },
+  },
+]
+
+test.each(ROWS.map((row) => [row.screen, row.answer, row] as const))(
+  '%s, %s: no fatal error, the value shown as missing',
+  async (_screen, _answer, row) => {
+    serve(row.answers)
+    await row.shows()
+  },
+)
+
+test.each([
+  ['a service type whose name is null, and null entries', [null, { code: 'A', name: null }]],
+  ['a service type whose name is an object', [{ code: 'A', name: { ru: 'Замена' } }]],
+])('sign-in, %s: the session starts without that type', async (_name, types) => {
+  serve([
+    ['get', /logged_in$/, { user: [WORKER] }],
+    ['get', /brigades\/my$/, [{ accounts: 'все' }]],
+    ['get', /dicts\/service\/types$/, page([...types, { code: 'B', name: 'Проверка' }])],
+  ])
+  memory().oidc.authorizeResult = TOKENS
+  const store = createStore()
+  await signIn(store)
+  expect(store.get(authState).user?.uid).toBe('u-ivanov')
+  expect(store.get(leadershipState)).toEqual({ accounts: [] })
+  expect([...store.get(serviceTypeMapWithNamesState)]).toEqual([
+    ['B', 'Проверка'],
+    ['проверка', 'B'],
+  ])
+})
+
+test.each([
+  ['no user at all', { user: [null, { uid: { id: 1 } }] }],
+  ['an answer that is no record', 'OK'],
+])('sign-in, %s: refused with the message for a missing user', async (_name, answer) => {
+  serve([['get', /logged_in$/, answer]])
+  memory().oidc.authorizeResult = TOKENS
+  await expect(signIn(createStore())).rejects.toThrow('Ошибка при получении данных о пользователе')
+})
+
+test('the session’s start-up: null groups and types are left out, the first readable group leads', async () => {
+  serve([
+    [
+      'get',
+      /brigades\/my$/,
+      [null, { accounts: [null, { id: 102, uid: 'u-petrov', firstName: {} }] }],
+    ],
+    ['get', /dicts\/service\/types$/, page([null, { code: 5, name: 'Пять' }])],
+  ])
+  const store = createStore()
+  await loadSessionContext(store, 'restore')
+  expect(store.get(leadershipState)).toEqual({ accounts: [{ id: 102, uid: 'u-petrov' }] })
+  expect(store.get(serviceTypeMapWithNamesState).has('пять')).toBe(false)
+})
+
+test('an answer of which nothing can be used is refused as a failed request', async () => {
+  serve([['get', /^\/serviceRequests$/, { content: 'нет' }]])
+  const store = openMyRequests()
+  await waitFor(() => expect(memory().dialogs.toasts.length).toBeGreaterThan(0))
+  expect(store.get(authState).user).not.toBeNull()
+})
