@@ -4,8 +4,10 @@ import { createStore } from 'jotai'
 import { Text } from 'react-native'
 import { afterEach, beforeEach, expect, test, vi } from 'vitest'
 
+import { ActDateError, toActDate } from '#/acts/actRecord'
 import { apiClient, apiClientV2, nodeClient } from '#/core/clients'
 import { logger } from '#/core/logger'
+import { GalleryHistory } from '#/history/GalleryHistory/GalleryHistory'
 import { History } from '#/history/History'
 import { HistoryCardScreen } from '#/history/HistoryCard/HistoryCardScreen'
 import { MyServiceRequestsList } from '#/requests/MyServiceRequestsList/MyServiceRequestsList'
@@ -13,13 +15,16 @@ import { loadSessionContext } from '#/session/sessionContext'
 import { signIn } from '#/session/signIn'
 import {
   authState,
+  currentInProgressState,
   defaultAuthState,
   isNetworkAccessableState,
   leadershipState,
+  myCurrentServiceRequestState,
   serviceTypeMapWithNamesState,
 } from '#/state/cells'
 import { setupMemoryPlatform } from '#/test/memoryPlatform'
 import { renderInStack } from '#/test/renderInStack'
+import { InProgressScreen } from '#/work/InProgress/InProgressScreen'
 import { MyServiceRequestCardScreen } from '#/work/MyServiceRequestCard/MyServiceRequestCardScreen'
 
 const memory = setupMemoryPlatform()
@@ -130,9 +135,82 @@ function openMyRequests(store = signedInStore()) {
 }
 
 function openHistory(store = signedInStore()) {
-  renderInStack({ History, HistoryCard: HistoryCardScreen, Filters: List }, { store })
+  renderInStack(
+    { History, HistoryCard: HistoryCardScreen, Filters: List, Gallery: GalleryHistory },
+    { store },
+  )
   return store
 }
+
+const MANY = 2000
+const PHOTOS = Array.from({ length: MANY }, (_, index) => ({
+  id: index + 1,
+  fileName: index === 0 ? { name: 'фото.jpg' } : `фото${index}.jpg`,
+  description: index === 0 ? ['подпись'] : '',
+  createdDate: FAR_DATE,
+}))
+const PHOTO_TREE = [
+  {
+    id: 4,
+    name: 'Фото',
+    availableForRoles: ['ROLE_WORKER'],
+    workContents: [
+      {
+        id: 40,
+        name: 'Фото счётчика',
+        type: 'DOCUMENTS',
+        inputType: 'IMAGE',
+        item: { documents: [null, ...PHOTOS, { id: 'нет' }] },
+      },
+    ],
+  },
+]
+
+/** Downloads that take a turn each; how many ran at once at most, and in which order. */
+function countDownloads() {
+  const seen = { most: 0, active: 0, urls: [] as string[] }
+  vi.spyOn(memory().downloader, 'download').mockImplementation(async (request) => {
+    seen.urls.push(request.url)
+    seen.active += 1
+    seen.most = Math.max(seen.most, seen.active)
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    seen.active -= 1
+    return { status: 200, bytesWritten: 1 } as never
+  })
+  return seen
+}
+
+const WORK_TREE = [
+  null,
+  {
+    id: 5,
+    name: { title: 'Монтаж' },
+    availableForRoles: ['ROLE_WORKER'],
+    availableForEdit: 'все',
+    needToPreSave: 'да',
+    workContents: [
+      null,
+      {
+        id: 51,
+        name: { ru: 'Показания' },
+        type: 'WORK_DATA',
+        inputType: 'STRING',
+        modelName: 't1',
+        mandatory: 'да',
+        defaultValue: { value: 1 },
+      },
+      {
+        id: 52,
+        name: 'Серийный номер',
+        type: 'WORK_DATA',
+        inputType: 'STRING',
+        modelName: 'serial',
+        maxFilesAllowed: 'три',
+        item: { text: ['0441'], documents: 'нет' },
+      },
+    ],
+  },
+]
 
 const text = (testID: string) => screen.getByTestId(testID).textContent
 
@@ -211,6 +289,52 @@ const ROWS: Row[] = [
       expect(screen.getByTestId('historyCard')).toBeTruthy()
     },
   },
+  {
+    screen: 'the history card and viewer',
+    answer: '2,000 photos on a field, null and unreadable ones, an object for a file name',
+    answers: [
+      ['get', /^\/serviceRequests$/, page([hostile(8, { statusCode: 'EXECUTED' })])],
+      ['get', /contentTree$/, PHOTO_TREE],
+    ],
+    shows: async () => {
+      const downloads = countDownloads()
+      openHistory()
+      fireEvent.click(await screen.findByTestId('history.item.8'))
+      const first = await screen.findByTestId('history.media.1', {}, { timeout: 20_000 })
+      expect(downloads.most).toBeLessThanOrEqual(4)
+      expect(downloads.urls).toHaveLength(MANY)
+      expect(downloads.urls.map((url) => Number(url.split('/').at(-2)))).toEqual(
+        PHOTOS.map((photo) => photo.id),
+      )
+      fireEvent.click(first)
+      await screen.findByTestId('galleryHistory')
+    },
+  },
+  {
+    screen: 'the work screen',
+    answer: 'a null stage and field, objects for names and default text, wrong kinds of flags',
+    answers: [['get', /contentTree$/, WORK_TREE]],
+    shows: async () => {
+      // The list read the request itself; here the tree is what the back end got wrong.
+      const request = { id: 9, statusCode: 'IN_PROGRESS', serviceType: { code: 'X' } }
+      const store = signedInStore()
+      store.set(currentInProgressState, request)
+      store.set(myCurrentServiceRequestState, request)
+      renderInStack(
+        { MyServiceRequestsList: List, InProgress: InProgressScreen },
+        {
+          store,
+          initialRoutes: [
+            { name: 'MyServiceRequestsList' },
+            { name: 'InProgress', params: { serviceRequest: request } },
+          ],
+        },
+      )
+      const stage = await screen.findByTestId('stage.0')
+      expect(stage.textContent).toContain('Серийный номер')
+      expect(screen.getByTestId('wizard.button')).toBeTruthy()
+    },
+  },
 ]
 
 test.each(ROWS.map((row) => [row.screen, row.answer, row] as const))(
@@ -271,3 +395,10 @@ test('an answer of which nothing can be used is refused as a failed request', as
   await waitFor(() => expect(memory().dialogs.toasts.length).toBeGreaterThan(0))
   expect(store.get(authState).user).not.toBeNull()
 })
+
+test.each([FAR_DATE, '13-09-275760', '01-01-0999', { day: 1 }])(
+  'the acts, a verification date %j: no act, the message of their own',
+  (date) => {
+    expect(() => toActDate(String(date))).toThrow(ActDateError)
+  },
+)

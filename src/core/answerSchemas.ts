@@ -11,7 +11,8 @@ import { misfit } from './answer'
  */
 export const member = <const S extends v.GenericSchema>(schema: S) =>
   v.fallback(v.nullish(schema), (dataset) => {
-    misfit(dataset)
+    // Without a dataset the member is missing, which fits.
+    if (dataset) misfit(dataset)
     return undefined
   })
 
