@@ -109,7 +109,6 @@ beforeEach(() => {
   caught = []
   window.addEventListener('error', keep)
   vi.spyOn(logger, 'debug').mockImplementation(() => undefined)
-  vi.spyOn(console, 'error').mockImplementation(() => undefined)
 })
 afterEach(() => {
   window.removeEventListener('error', keep)
