@@ -5,7 +5,7 @@ import { Text } from 'react-native'
 import { afterEach, beforeEach, expect, test, vi } from 'vitest'
 
 import { ActDateError, toActDate } from '#/acts/actRecord'
-import { apiClient, apiClientV2, nodeClient } from '#/core/clients'
+import { apiClient, apiClientV2, nodeClient, releaseClient } from '#/core/clients'
 import { logger } from '#/core/logger'
 import { GalleryHistory } from '#/history/GalleryHistory/GalleryHistory'
 import { History } from '#/history/History'
@@ -20,10 +20,12 @@ import {
   isNetworkAccessableState,
   leadershipState,
   myCurrentServiceRequestState,
+  newVersionState,
   serviceTypeMapWithNamesState,
 } from '#/state/cells'
 import { setupMemoryPlatform } from '#/test/memoryPlatform'
 import { renderInStack } from '#/test/renderInStack'
+import { checkUpdate } from '#/update/checkUpdate'
 import { InProgressScreen } from '#/work/InProgress/InProgressScreen'
 import { MyServiceRequestCardScreen } from '#/work/MyServiceRequestCard/MyServiceRequestCardScreen'
 
@@ -34,7 +36,7 @@ type Answers = [Method, RegExp, unknown][]
 
 /** The back end answers the app's calls with these bodies, as they would come over the wire. */
 function serve(answers: Answers) {
-  for (const client of [nodeClient(), apiClient(), apiClientV2()])
+  for (const client of [nodeClient(), apiClient(), apiClientV2(), releaseClient()])
     for (const method of ['get', 'post', 'put'] as const)
       vi.spyOn(client, method).mockImplementation(async (url: string) => {
         const answer = answers.find(([m, path]) => m === method && path.test(url))
@@ -401,3 +403,16 @@ test.each([FAR_DATE, '13-09-275760', '01-01-0999', { day: 1 }])(
     expect(() => toActDate(String(date))).toThrow(ActDateError)
   },
 )
+
+test.each([
+  ['null', null],
+  ['an empty text', ''],
+  ['a text for the flag', { isVersionExpired: 'true', actualVersion: '9.0.0' }],
+  ['an object for the version', { isVersionExpired: true, actualVersion: { major: 9 } }],
+])('the release check, %s: no update dialog, the start goes on', async (_name, answer) => {
+  serve([['get', /releases\/mobile\/check$/, answer]])
+  vi.spyOn(logger, 'warn').mockImplementation(() => undefined)
+  const store = createStore()
+  await expect(checkUpdate(store, 'showroom')).resolves.toBeUndefined()
+  expect(store.get(newVersionState).isVersionExpired).toBe(false)
+})
