@@ -1,9 +1,10 @@
 /**
  * Act benchmark, in headless Chromium at the phone viewport with the CPU slowed four times: the
  * time from the tap on an item of the in-progress screen's act menu to its PDF written in the
- * app's files, for each act, on the first press in a fresh page (the renderer and its fonts are
- * loaded then) and on a second press; and the size of what the first press loads. Printed, not
- * asserted.
+ * app's files, for each act, on the first press in a fresh page and on a second press; the size
+ * of what the first press loads (the renderer and its fonts are fetched ahead in idle time, so
+ * little or nothing when that has finished) and of the act fonts the page fetched in all. Printed,
+ * not asserted.
  */
 import { gzipSync } from 'node:zlib'
 
@@ -31,6 +32,8 @@ interface Sample {
   againMs: number
   jsGzipBytes: number
   fontBytes: number
+  /** The act fonts fetched from the page's start to the second PDF, ahead or on the press. */
+  allFontBytes: number
 }
 
 /** Marks in the page when a PDF of the renderer's folder has been stored. */
@@ -78,6 +81,18 @@ async function measure(app: BenchApp, item: string): Promise<Sample> {
   const context = await newPhoneContext(app.browser)
   try {
     const page = await context.newPage()
+    const allFonts = new Map<string, Promise<number>>()
+    page.on('response', (response: Response) => {
+      if (!/Roboto.*\.ttf(\?|$)/.test(response.url()) || response.status() >= 300) return
+      if (!allFonts.has(response.url()))
+        allFonts.set(
+          response.url(),
+          response
+            .body()
+            .then((body) => body.length)
+            .catch(() => 0),
+        )
+    })
     await openInProgress(app.journey(context, page), REQUEST)
     await page.evaluate(WATCH_WRITES)
     // The menu stays open after an item is pressed: one opening serves both presses.
@@ -114,11 +129,13 @@ async function measure(app: BenchApp, item: string): Promise<Sample> {
     counting = false
     const againMs = await pressToWritten(page, entry)
     const loaded = await Promise.all(loads)
+    const fonts = await Promise.all(allFonts.values())
     return {
       firstMs,
       againMs,
       jsGzipBytes: loaded.reduce((sum, load) => sum + load.js, 0),
       fontBytes: loaded.reduce((sum, load) => sum + load.font, 0),
+      allFontBytes: fonts.reduce((sum, bytes) => sum + bytes, 0),
     }
   } finally {
     await context.close()
@@ -144,7 +161,8 @@ async function main() {
         `(range ${fmt(Math.min(...first))}–${fmt(Math.max(...first))}, target ≤ ${TARGETS.firstMs})`,
         `  again ${fmt(median(list.map((sample) => sample.againMs)))} (target ≤ ${TARGETS.againMs})`,
         `  loaded on the first press: JS ${kb(median(list.map((sample) => sample.jsGzipBytes)))} gzip`,
-        `+ fonts (TTF) ${kb(median(list.map((sample) => sample.fontBytes)))}`,
+        `+ fonts (TTF) ${kb(median(list.map((sample) => sample.fontBytes)))};`,
+        `fonts fetched in all ${kb(median(list.map((sample) => sample.allFontBytes)))}`,
       ].join(' ')
     })
     process.stdout.write(

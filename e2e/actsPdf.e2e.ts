@@ -200,9 +200,15 @@ test("DELAYED: the supplier's caption stands beside the first of its two signatu
   expect(captionLine).toEqual(firstLine)
 })
 
-/** Text as a reader copies it: composed, blanks collapsed, soft hyphens (invisible) left out. */
+/** Zero-width and bidi format characters: never drawn, so never copied. */
+const FORMAT = /[\u200b-\u200f\u202a-\u202e\u2060-\u2069\ufeff]/g
+
+/**
+ * Text as a reader copies it: composed, blanks collapsed, soft hyphens and format characters
+ * (invisible) left out.
+ */
 const copiedForm = (text: string) =>
-  text.normalize('NFC').replaceAll('\u00ad', '').replace(/\s+/g, ' ').trim()
+  text.normalize('NFC').replaceAll('\u00ad', '').replace(FORMAT, '').replace(/\s+/g, ' ').trim()
 
 const HUNDRED =
   'Посёлок городского типа Новая Ляда имени Героев Социалистического Труда, строение 5, кв. 10'.padEnd(
@@ -216,16 +222,24 @@ test.each<[string, string]>([
   ['kerning-heavy capitals', 'AVATAR WAVY ТУЛА ГОД ТАЙГА'],
   ['a soft hyphen', 'Пере\u00adрасчёт Петров'],
   ['100 characters', HUNDRED],
+  [
+    'zero-width and bidi format characters',
+    'Пет\u200bров\u200d Ива\u2060нов\ufeff \u202aСидор\u202c',
+  ],
+  ['right-to-left words', 'محمد علي שלום'],
 ])('%s copy back as the record holds them, in both acts', async (_, value) => {
   for (const kind of ['ADPU', 'DELAYED'] as const) {
     const [sheet] = await drawnAct(kind, { customer: value, city: value })
     const copied = copiedForm(sheet!.copied)
     expect(copied).toContain(copiedForm(value))
-    expect(copied).toContain(`( ${copiedForm(value)} )`)
+    // pdf.js reads a bracket round right-to-left words as a right-to-left run, brackets and all.
+    if (!/[\u0590-\u08ff]/.test(value)) expect(copied).toContain(`( ${copiedForm(value)} )`)
     // Nothing drawn for an invisible soft hyphen or a mark the composed form took in.
-    expect(sheet!.glyphs.filter((glyph) => ['\u00ad', '\u0306', '\u0308'].includes(glyph))).toEqual(
-      [],
-    )
+    expect(
+      sheet!.glyphs.filter(
+        (glyph) => /\u00ad|\u0306|\u0308/.test(glyph) || glyph.replace(FORMAT, '') !== glyph,
+      ),
+    ).toEqual([])
   }
 })
 
@@ -278,7 +292,7 @@ test("ADPU: the meters table's rules are 1 px wide inside as at its edge", async
   expect(thickest(columns, 'x')).toBeCloseTo(0.75, 1)
 })
 
-test("ADPU: each tick stays inside its box, clear of the box's right edge", async () => {
+test("ADPU: each tick stays inside its box, clear of the box's right edge, the frame drawn over it", async () => {
   const [sheet] = await drawnAct('ADPU')
   const ticks = sheet!.pictures.filter((picture) => picture.x1 - picture.x0 < 10)
   // Three ticked boxes in each copy.
@@ -289,6 +303,20 @@ test("ADPU: each tick stays inside its box, clear of the box's right edge", asyn
       .filter((bar) => bar.y0 < middle && bar.y1 > middle && bar.x1 > tick.x0 + 1)
       .sort((a, b) => a.x0 - b.x0)[0]!
     expect(tick.x1).toBeLessThanOrEqual(right.x0 + 0.01)
+    // The four sides of its frame touch it and come after it, so no viewer's rounding hides one.
+    const near = (a: number, b: number) => Math.abs(a - b) < 0.1
+    const frame = [
+      ...sheet!.rules.filter((bar) => near(bar.y0, tick.y1) || near(bar.y1, tick.y0)),
+      ...sheet!.columns.filter((bar) => near(bar.x0, tick.x1) || near(bar.x1, tick.x0)),
+    ].filter(
+      (bar) =>
+        bar.x0 <= tick.x1 + 0.1 &&
+        bar.x1 >= tick.x0 - 0.1 &&
+        bar.y0 <= tick.y1 + 0.1 &&
+        bar.y1 >= tick.y0 - 0.1,
+    )
+    expect(frame).toHaveLength(4)
+    for (const side of frame) expect(side.order!).toBeGreaterThan(tick.order!)
   }
 })
 
@@ -308,8 +336,11 @@ test("DELAYED: the notice's bullets are Chromium's discs: a third of an em, at h
   }
 })
 
-/** Pairs of text pieces of different lines whose glyphs (descenders to capitals) cross. */
-function overlaps(sheet: DrawnPage): string[] {
+/**
+ * Pairs of text pieces of different lines whose glyphs (descenders to capitals) cross; with
+ * `sameLine`, also pieces of one line that run over each other.
+ */
+function overlaps(sheet: DrawnPage, sameLine = false): string[] {
   const box = (piece: TextPiece) => ({
     x0: piece.x,
     x1: piece.x + piece.width,
@@ -323,9 +354,13 @@ function overlaps(sheet: DrawnPage): string[] {
       const b = box(other)
       const across = Math.min(a.x1, b.x1) - Math.max(a.x0, b.x0)
       const down = Math.min(a.y1, b.y1) - Math.max(a.y0, b.y0)
-      // On one line, kerning may tuck a glyph under the one before it (Г.): only lines count.
-      if (Math.abs(piece.y - other.y) > 0.1 && across > 0.5 && down > 0.5)
-        found.push(`${piece.text} × ${other.text}`)
+      // On one line, kerning may tuck a glyph under the one before it (Г.) by a point or two,
+      // never by a word.
+      const crossed =
+        Math.abs(piece.y - other.y) > 0.1
+          ? across > 0.5 && down > 0.5
+          : sameLine && across > 1 && across > 0.3 * Math.min(piece.width, other.width)
+      if (crossed) found.push(`${piece.text} × ${other.text}`)
     }
   })
   return found
@@ -367,3 +402,143 @@ test('ADPU: a word broken at a soft hyphen shows a hyphen there, which copies as
     squash(taskLocation.replaceAll('\u00ad', '')),
   )
 })
+
+/*
+ * Where each act's words may stand, in px of the laid-out sheet: the installation act's two
+ * copies are 535 px wide, 30 px apart, 10 px in from the sheet's edges; the non-admission act and
+ * its notice are set in by 40 px.
+ */
+const COPIES_PX: Record<Kind, [number, number][]> = {
+  ADPU: [
+    [10, 545],
+    [575, 1110],
+  ],
+  DELAYED: [[40, 754]],
+}
+
+/** Every word that does not lie inside one copy and inside its sheet. */
+function outside(kind: Kind, sheet: DrawnPage): string[] {
+  const pt = sheet.width / (kind === 'ADPU' ? 1123 : 794)
+  const copies = COPIES_PX[kind].map(([x0, x1]) => [x0 * pt - 0.5, x1 * pt + 0.5] as const)
+  return sheet.text.flatMap((piece) => {
+    const inCopy = copies.some(([x0, x1]) => piece.x >= x0 && piece.x + piece.width <= x1)
+    const inSheet =
+      piece.y - DESCENT * piece.size >= 0 && piece.y + 0.72 * piece.size <= sheet.height
+    return inCopy && inSheet
+      ? []
+      : [`${piece.text.slice(0, 24)} at ${piece.x.toFixed(1)},${piece.y.toFixed(1)}`]
+  })
+}
+
+/** Every text field of the installation act's record that a request or a form can fill. */
+const ADPU_FIELDS = [
+  'userFio',
+  'apartment',
+  'city',
+  'house',
+  'street',
+  'devicename',
+  'devicenumber',
+  'taskLocation',
+  'productdate',
+  'nextControlDate',
+  'lastControlDate',
+  'idLicAccount',
+  'customer',
+  'customerPhone',
+  'email',
+  'contentDevicenumber',
+  'contentSumma',
+  'contentT1',
+  'contentT2',
+  'contentSummaOld',
+  'contentT1Old',
+  'contentT2Old',
+  'contentSealnumber',
+  'contentSealnumberOld',
+  'contentProductdate',
+  'contentSimNumber',
+]
+/** Every field the non-admission act prints. */
+const DELAYED_FIELDS = [
+  'userFio',
+  'customer',
+  'idLicAccount',
+  'city',
+  'street',
+  'house',
+  'apartment',
+  'customerPhone',
+  'email',
+]
+/** The narrowest cells: the readings' Т2, house, flat, seal and SIM numbers. */
+const NARROW = ['contentT2', 'contentT2Old', 'house', 'apartment', 'contentSealnumber']
+
+const WORDS = (length: number) => `Иванов ${HUNDRED} ${HUNDRED} ${HUNDRED}`.slice(0, length).trim()
+const VALUES: Record<string, string> = {
+  short: 'Иванов',
+  '60 unbroken capitals': 'ЭЛЕКТРОСЧЁТЧИК1234567890'.repeat(3).slice(0, 60),
+  '60 letters joined by "_"': Array.from('abcdefghij'.repeat(6)).join('_'),
+  '63 characters': WORDS(63),
+  '100 characters': WORDS(100),
+  '250 characters': WORDS(250),
+  'a word of 500 letters': 'Сверхдлинноеслово'.repeat(30).slice(0, 500),
+}
+
+test.each<[Kind, string, string, number, string[]]>([
+  ['ADPU', 'every field', 'short', 1, ADPU_FIELDS],
+  ['ADPU', 'every field', '60 unbroken capitals', 1, ADPU_FIELDS],
+  ['ADPU', 'every field', '63 characters', 1, ADPU_FIELDS],
+  ['ADPU', 'every field', '100 characters', 1, ADPU_FIELDS],
+  ['ADPU', 'every field', '250 characters', 2, ADPU_FIELDS],
+  [
+    'ADPU',
+    'the meters table',
+    '60 unbroken capitals',
+    1,
+    ['taskLocation', 'devicename', 'devicenumber'],
+  ],
+  ['ADPU', 'the installation place', '60 unbroken capitals', 1, ['taskLocation']],
+  ['ADPU', 'the installation place', '60 letters joined by "_"', 1, ['taskLocation']],
+  ['ADPU', 'narrow cells', '60 unbroken capitals', 1, NARROW],
+  ['ADPU', 'the act number', '250 characters', 1, ['contentDevicenumber']],
+  ['ADPU', 'the consumer', 'a word of 500 letters', 1, ['customer']],
+  ['DELAYED', 'every field', 'short', 2, DELAYED_FIELDS],
+  ['DELAYED', 'every field', '60 unbroken capitals', 2, DELAYED_FIELDS],
+  ['DELAYED', 'every field', '100 characters', 2, DELAYED_FIELDS],
+  ['DELAYED', 'every field', '250 characters', 2, DELAYED_FIELDS],
+  ['DELAYED', 'narrow cells', '60 unbroken capitals', 2, ['house', 'apartment']],
+  ['DELAYED', 'the consumer', 'a word of 500 letters', 2, ['customer']],
+])(
+  '%s, %s, %s: its sheets, every word inside its copy and its sheet, none over another',
+  async (kind, set, label, sheets, fields) => {
+    const value = VALUES[label]!
+    const change = Object.fromEntries(fields.map((field) => [field, value]))
+    const pages = await drawnAct(kind, change, `${set}-${label}`.replace(/\W+/g, '-'))
+    expect(pages).toHaveLength(sheets)
+    for (const sheet of pages) {
+      // The logo keeps its proportions (150 × 88) however the heading beside it grows.
+      for (const logo of sheet.pictures.filter((picture) => picture.x1 - picture.x0 > 20))
+        expect((logo.x1 - logo.x0) / (logo.y1 - logo.y0)).toBeCloseTo(150 / 88, 1)
+      expect(outside(kind, sheet)).toEqual([])
+      expect(overlaps(sheet, true)).toEqual([])
+    }
+    const copied = squash(pages.map((sheet) => sheet.copied).join(' '))
+    // Each copy to its last line; the value printed whole wherever it is not cut by a sheet.
+    if (kind === 'ADPU')
+      for (const text of ['Причинаотказаотподписанияакта:', '0.5S', 'УстановленИПУ'])
+        expect(copied.split(text)).toHaveLength(3)
+    else {
+      expect(copied).toContain('Суважением,')
+      // The notice opens below the last line of the act.
+      const sheet = pages.find((one) => pieces(one, 'Уважаемый потребитель!').length)!
+      const title = pieces(sheet, 'Уважаемый потребитель!')[0]!
+      const act = sheet.text.slice(0, sheet.text.indexOf(title))
+      expect(act.filter((piece) => piece.y - DESCENT * piece.size < title.y + title.size)).toEqual(
+        [],
+      )
+    }
+    if (sheets === (kind === 'ADPU' ? 1 : 2))
+      expect(copied.split(squash(value)).length).toBeGreaterThan(kind === 'ADPU' ? 2 : 1)
+  },
+)

@@ -20,6 +20,8 @@ export interface Rule {
   /** The bar's lower and upper edges. */
   y0: number
   y1: number
+  /** Where in the page's drawing it comes: what comes later is drawn over it. */
+  order?: number
 }
 
 export interface DrawnPage {
@@ -137,7 +139,7 @@ export async function drawnPages(bytes: Uint8Array): Promise<DrawnPage[]> {
       if (fn === OPS.transform) placed = list.argsArray[index] as number[]
       if (fn === OPS.paintImageXObject) {
         const [a, , , d, e, f] = placed as [number, number, number, number, number, number]
-        pictures.push({ x0: e, x1: e + a, y0: f, y1: f + d })
+        pictures.push({ x0: e, x1: e + a, y0: f, y1: f + d, order: index })
       }
       if (fn !== OPS.constructPath) return
       const [ops, coords] = list.argsArray[index] as [number[], number[]]
@@ -145,8 +147,8 @@ export async function drawnPages(bytes: Uint8Array): Promise<DrawnPage[]> {
       if (curved) dots.push(curved)
       else
         for (const box of boxes(ops, coords)) {
-          if (box.y1 - box.y0 < BAR && box.x1 - box.x0 > BAR) rules.push(box)
-          if (box.x1 - box.x0 < BAR && box.y1 - box.y0 > BAR) columns.push(box)
+          if (box.y1 - box.y0 < BAR && box.x1 - box.x0 > BAR) rules.push({ ...box, order: index })
+          if (box.x1 - box.x0 < BAR && box.y1 - box.y0 > BAR) columns.push({ ...box, order: index })
         }
     })
     pages.push({ text, copied, glyphs, rules, columns, pictures, dots, width, height })

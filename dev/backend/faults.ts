@@ -1,10 +1,15 @@
 import type { NextFunction, Request, Response } from 'express'
 
-/** Failures the tests ask for: the next call matching a path gets a status, extra cookies, or a cut connection. */
+/**
+ * Failures the tests ask for: the next call matching a path gets a status, extra cookies, a cut
+ * connection, or is carried out with its answer lost on the way back.
+ */
 export interface Fault {
   path: string
   status?: number
   drop?: boolean
+  /** Handled as usual, then the connection is cut instead of answering. */
+  answerLost?: boolean
   setCookies?: string[]
 }
 
@@ -26,6 +31,13 @@ export class Faults {
     if (fault.drop) {
       req.socket.destroy()
       return undefined
+    }
+    if (fault.answerLost) {
+      res.end = (() => {
+        req.socket.destroy()
+        return res
+      }) as Response['end']
+      return next()
     }
     if (fault.setCookies) res.setHeader('Set-Cookie', fault.setCookies)
     if (fault.status) {

@@ -214,8 +214,8 @@ p { margin: 0; }
 .col145 { width: 145px; flex: none; }
 .cell { display: inline-block; border-bottom: 1px solid #000; text-align: center; min-height: 1.2em; vertical-align: bottom; }
 .field { display: inline-block; border-bottom: 1px solid #000; text-align: center; min-height: 1.2em; }
-/* A value without blanks (an e-mail address) breaks where it must rather than run out of its field. */
-.breakable { overflow-wrap: anywhere; }
+/* A value longer than its slot breaks inside a word rather than run out of its copy or sheet. */
+.breakable, .field, .cell, .bracket, .sign-line, td, th { overflow-wrap: anywhere; }
 .f10 { font-size: 10px; }
 .rule { overflow: hidden; white-space: nowrap; min-width: 0; }
 .caption { text-align: center; font-style: italic; }
@@ -231,6 +231,8 @@ th { background: #f2f2f2; }
 /* A street too long for one line of its share takes a line of its own: the sheet keeps its height. */
 .wrap { flex-wrap: wrap; }
 .street { flex: 0.35 1 0; min-width: fit-content; }
+/* A field keeps room for a few letters: a row too full for it wraps rather than squeeze it. */
+.wrap .field { min-width: 48px; }
 /* A long consumer's name wraps beside its caption; the account then takes the next line. */
 .consumer { max-width: calc(100% - 146px); }
 .sign-lines { width: 60%; }

@@ -130,7 +130,7 @@ const STYLE = `${COMMON_STYLE}
 body { box-sizing: border-box; margin: auto; font-size: 11px; }
 .sheet { display: flex; flex-direction: row; flex-wrap: wrap; width: max-content; max-width: 100%; }
 .act, .notice { padding: 20px 40px; width: max-content; max-width: 100%; }
-.act { height: 100vh; }
+.act { min-height: 100vh; }
 .title { text-align: center; font-weight: bold; font-size: 10px; border-top: 1px solid #000; margin-bottom: 10px; }
 .refusal { margin-top: 10px; }
 .f13 { font-size: 13px; }

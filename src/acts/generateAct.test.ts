@@ -76,14 +76,20 @@ describe('making an act', () => {
       'a failure asking for a retry',
       new PdfRetryError('font not loaded'),
       ['Не удалось сформировать PDF-файл, пожалуйста, повторите еще раз'],
+      // Its own message stands alone: no bare "Ошибка" of the policy on top of it.
+      [null],
     ],
-    ['any other failure, "retry" in its message or not', new Error('please retry'), []],
-  ])('render: %s is published, nothing copied or opened', async (_name, failure, toasts) => {
-    memory().htmlToPdf.failNext = failure
-    expect(await run()).toEqual([failure])
-    expect(memory().dialogs.toasts.map((toast) => toast.message)).toEqual(toasts)
-    expect(memory().viewer.opened).toEqual([])
-  })
+    ['any other failure, "retry" in its message or not', new Error('please retry'), [], []],
+  ])(
+    'render: %s is published, nothing copied or opened',
+    async (_name, failure, toasts, options) => {
+      memory().htmlToPdf.failNext = failure
+      expect(await run()).toEqual([failure])
+      expect(published).toEqual([[failure, ...options]])
+      expect(memory().dialogs.toasts.map((toast) => toast.message)).toEqual(toasts)
+      expect(memory().viewer.opened).toEqual([])
+    },
+  )
 
   test('no path from the renderer: nothing more, not a word', async () => {
     memory().htmlToPdf.writeNothingNext = true

@@ -60,12 +60,14 @@ export async function generateAct(source: ActSource, publishError: PublishError)
     if (!path) return
   } catch (error) {
     logger.debug('pdf error', error)
-    if (isPdfRetry(error))
+    // A passing cause (a file of the renderer not fetched): its own message, not a bare "Ошибка".
+    if (isPdfRetry(error)) {
       platform.dialogs.toast(
         'Не удалось сформировать PDF-файл, пожалуйста, повторите еще раз',
         'short',
       )
-    publishError(error)
+      publishError(error, null)
+    } else publishError(error)
     return
   }
 

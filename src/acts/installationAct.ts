@@ -89,6 +89,8 @@ const GAP = raw('<div class="gap"></div>')
 
 /** Longer values than this take more lines than the sheet has to spare at the normal size. */
 const ROOMY_LENGTH = 40
+/** Longer values than this, in every field, need a smaller size still to keep to one sheet. */
+const CROWDED_LENGTH = 50
 
 /** The copy is set smaller when a value is long, so that both copies stay whole on one sheet. */
 function copyClass(r: ActRecord): string {
@@ -96,7 +98,11 @@ function copyClass(r: ActRecord): string {
     0,
     ...Object.values(r).map((value) => (typeof value === 'string' ? [...value].length : 0)),
   )
-  return longest > ROOMY_LENGTH ? 'copy dense' : 'copy'
+  return longest > CROWDED_LENGTH
+    ? 'copy dense denser'
+    : longest > ROOMY_LENGTH
+      ? 'copy dense'
+      : 'copy'
 }
 
 function copy(r: ActRecord): SafeHtml {
@@ -181,26 +187,26 @@ const STYLE = `${COMMON_STYLE}
 @page { size: A4 landscape; margin: 0; }
 body { box-sizing: border-box; margin: auto; padding: 10px; font-size: 9px; line-height: 1.1; }
 .copies { display: flex; flex-direction: row; flex-wrap: nowrap; gap: 30px; width: max-content; }
-/* A copy is one sheet high: what it holds keeps its height, only the gaps above the signatures give way. */
-.copy { width: 535px; height: calc(100vh - 20px); display: flex; flex-direction: column; }
+/* A copy is at least one sheet high: the gaps above the signatures give way first, then it grows. */
+.copy { width: 535px; min-height: calc(100vh - 20px); display: flex; flex-direction: column; }
 .copy > * { flex-shrink: 0; }
-.copy > .gap { flex: 0 1 20px; min-height: 0; }
+.copy > .gap { flex: 1 0 0; max-height: 20px; }
 .copy .sign { margin-top: 0; }
 .copy .line { margin-top: 1px; }
 .header { display: flex; flex-direction: row; justify-content: space-between; align-items: flex-end; border-bottom: 1px solid #000; }
-.logo { margin-left: 30px; margin-bottom: 2px; }
+.logo { margin-left: 30px; margin-bottom: 2px; flex-shrink: 0; }
 .nowrap { white-space: nowrap; }
-.heading { text-align: right; font-size: 10px; }
+.heading { text-align: right; font-size: 10px; min-width: 0; }
 .heading .last { font-weight: bold; }
-.act-number { display: inline-block; min-width: 150px; margin: 0; text-align: center; border-bottom: 1px solid #000; }
+.act-number { display: inline-block; max-width: 100%; overflow-wrap: anywhere; min-width: 150px; margin: 0; text-align: center; border-bottom: 1px solid #000; }
 .date-line { margin-top: 4px; }
-.meters { width: 100%; font-size: 10px; }
+.meters { width: 100%; table-layout: fixed; font-size: 10px; }
 /* The room under a line keeps descenders off the cell's lower border. */
 .meters td, .meters th { padding: 0 2px 2px; }
 .meters td { text-align: center; }
 .meters td.rc { text-align: left; padding-left: 7.5px; }
 .split { display: flex; font-size: 9px; }
-.split span { border-left: 1px solid #000; text-align: left; padding-left: 2px; }
+.split span { border-left: 1px solid #000; text-align: left; padding-left: 2px; min-width: 0; }
 .split span:first-child { border-left: none; }
 .reason { display: flex; align-items: center; border: 1px solid #000; border-top: none; padding: 2px 4px; }
 .reason-caption { width: 25%; }
@@ -212,6 +218,13 @@ body { box-sizing: border-box; margin: auto; padding: 10px; font-size: 9px; line
 .dense .split { font-size: 7.5px; }
 .dense .sign-under, .dense .under-small { font-size: 7px; }
 .dense .c7 { font-size: 6px; }
+.denser { font-size: 7px; line-height: 1; }
+.denser .f10, .denser .heading, .denser .bracket.f10 { font-size: 7.5px; }
+.denser .meters { font-size: 7px; }
+.denser .split { font-size: 6px; }
+.denser .logo { width: 90px; height: 53px; }
+.denser .meters td, .denser .meters th { padding: 0 2px 1px; }
+.denser .line, .denser.copy .line { margin-top: 0; }
 `
 
 /**

@@ -81,3 +81,18 @@ export function useFirstRender(): boolean {
   first.current = false
   return value
 }
+
+/** The most characters of one text a list row lays out; its lines show far fewer. */
+export const ROW_TEXT_LIMIT = 300
+
+/**
+ * The start of a text that a list row shows: a long text is cut, so that laying out a row never
+ * measures all of it (the record keeps the whole text). A cut never splits a surrogate pair.
+ */
+export function rowSlice(text: string): string {
+  if (text.length <= ROW_TEXT_LIMIT) return text
+  const end = /[\uD800-\uDBFF]/.test(text.charAt(ROW_TEXT_LIMIT - 1))
+    ? ROW_TEXT_LIMIT - 1
+    : ROW_TEXT_LIMIT
+  return `${text.slice(0, end)}…`
+}

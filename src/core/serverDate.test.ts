@@ -25,6 +25,11 @@ test.each([
   ['a number', 1710230400000],
   ['null', null],
   ['missing', undefined],
+  ['the last day JavaScript reads', '+275760-09-13'],
+  ['a six-digit year with a time', '+020000-01-01T00:00:00Z'],
+  ['a year before 1000', '0999-12-31'],
+  ['a year before 1000 with a time', '0999-12-31T23:00:00Z'],
+  ['a negative year', '-000001-01-01'],
 ])('%s is no date and shows "-", without throwing', (_name, value) => {
   vi.spyOn(logger, 'debug').mockImplementation(() => undefined)
   expect(readServerDate(value)).toBeNull()

@@ -23,19 +23,38 @@ function calendarDay(year: number, month: number, day: number): Date | null {
 }
 
 /**
- * A date of the back end's data: an ISO 8601 date and time, or a bare day written YYYY-MM-DD or,
- * as the work form keeps it, DD-MM-YYYY. A bare day is that calendar day at midnight UTC, so in
- * Moscow, east of UTC, it stays the same day. Anything else (not a text, empty, no such day) is null.
+ * The years a date may fall in: the screens write four-digit years, and a date far out (up to
+ * the edge of what JavaScript reads) cannot be shown in every zone.
  */
-export function readServerDate(value: unknown): Date | null {
-  if (typeof value !== 'string' || value === '') return null
+const FIRST_YEAR = 1000
+const LAST_YEAR = 9999
+
+const showable = (date: Date | null) =>
+  date !== null &&
+  isValid(date) &&
+  date.getUTCFullYear() >= FIRST_YEAR &&
+  date.getUTCFullYear() <= LAST_YEAR
+    ? date
+    : null
+
+function readDate(value: string): Date | null {
   const dayFirst = DAY_MONTH_YEAR.exec(value)
   if (dayFirst) return calendarDay(Number(dayFirst[3]), Number(dayFirst[2]), Number(dayFirst[1]))
   const yearFirst = YEAR_MONTH_DAY.exec(value)
   if (yearFirst)
     return calendarDay(Number(yearFirst[1]), Number(yearFirst[2]), Number(yearFirst[3]))
-  const moment = parseISO(value)
-  return isValid(moment) ? moment : null
+  return parseISO(value)
+}
+
+/**
+ * A date of the back end's data: an ISO 8601 date and time, or a bare day written YYYY-MM-DD or,
+ * as the work form keeps it, DD-MM-YYYY. A bare day is that calendar day at midnight UTC, so in
+ * Moscow, east of UTC, it stays the same day. Anything the screens cannot show (not a text,
+ * empty, no such day, a year outside 1000–9999) is null, whatever JavaScript makes of it.
+ */
+export function readServerDate(value: unknown): Date | null {
+  if (typeof value !== 'string' || value === '') return null
+  return showable(readDate(value))
 }
 
 /**

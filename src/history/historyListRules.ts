@@ -1,3 +1,4 @@
+import { rowSlice } from '#/core/helpers'
 import { formatServerDate, MOSCOW_TIME_ZONE } from '#/core/serverDate'
 import type { CodeNameMap, ServiceRequest } from '#/model/serviceRequest'
 
@@ -9,11 +10,11 @@ export function rowTexts(request: ServiceRequest, serviceTypeNames: CodeNameMap)
   const code = request.serviceType?.code
   return {
     number: `№ ${request.id}`,
-    address: request.address?.fullAddress ?? '',
-    taskLocation: `Место установки: ${request.taskLocation?.name || '-'}`,
+    address: rowSlice(request.address?.fullAddress ?? ''),
+    taskLocation: `Место установки: ${rowSlice(request.taskLocation?.name || '-')}`,
     executed: request.executedDate
       ? `Дата выполнения: ${formatServerDate(request.executedDate, 'dd.MM.yyyy, HH:mm', MOSCOW_TIME_ZONE)}`
       : null,
-    serviceType: (code ? serviceTypeNames.get(code) : undefined) || '-',
+    serviceType: rowSlice((code ? serviceTypeNames.get(code) : undefined) || '-'),
   }
 }

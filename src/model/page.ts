@@ -34,6 +34,9 @@ export interface Page<T = unknown> {
   empty: boolean
 }
 
+/** A page read by `pageSchema` with entries of type `T`. */
+export type PageAnswer<T> = Pick<Page<T>, 'content' | 'totalElements'>
+
 /** The all-zero page with no content, a new record on each call. */
 export function getEmptyPage<T = unknown>(): Page<T> {
   return {

@@ -8,6 +8,7 @@ export const TypeAccountRoles = {
   ADMIN: 'ROLE_ADMIN',
   VIEWER: 'ROLE_VIEWER',
 } as const
+/** @public */
 export type AccountRole = (typeof TypeAccountRoles)[keyof typeof TypeAccountRoles]
 
 /**

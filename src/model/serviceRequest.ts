@@ -1,33 +1,54 @@
-import type { AccountRole } from './roles'
+import * as v from 'valibot'
 
-/** Records as the back end sends them. Any field but an identity may be missing or null. */
+import {
+  entries,
+  entryMap,
+  finiteNumber,
+  flag,
+  list,
+  member,
+  text,
+  wholeNumber,
+} from '#/core/answerSchemas'
 
-export interface Account {
-  id: number
-  uid: string
-  firstName: string
-  lastName: string
-  patronymic?: string | null
-  phoneNumber?: string | null
-}
+/*
+ * Records as the back end sends them, each read through its schema at the service boundary: any
+ * field but an identity may be missing or null, and a value of another kind is read as missing.
+ * Unknown fields are kept as they came.
+ */
+
+/** A person inside requests and groups; one without an id is left out. */
+export const accountSchema = v.looseObject({
+  id: wholeNumber,
+  uid: member(text),
+  firstName: member(text),
+  lastName: member(text),
+  patronymic: member(text),
+  phoneNumber: member(text),
+})
+export type Account = v.InferOutput<typeof accountSchema>
 
 /** The group the user leads; its accounts are the members. */
-export interface AccountGroup {
-  accounts: Account[]
-  [field: string]: unknown
-}
+export const accountGroupSchema = v.looseObject({
+  accounts: list(accountSchema),
+})
+export type AccountGroup = v.InferOutput<typeof accountGroupSchema>
 
-export interface ContentEntry {
-  description?: string | null
-  value?: string | null
-}
+export const contentEntrySchema = v.looseObject({
+  description: member(text),
+  value: member(text),
+})
+export type ContentEntry = v.InferOutput<typeof contentEntrySchema>
 
-export interface ServiceRequestAddress {
-  fullAddress?: string | null
-  fiasAddress?: string | null
-  longitude?: number | null
-  latitude?: number | null
-}
+export const serviceRequestAddressSchema = v.looseObject({
+  fullAddress: member(text),
+  fiasAddress: member(text),
+  longitude: member(finiteNumber),
+  latitude: member(finiteNumber),
+})
+export type ServiceRequestAddress = v.InferOutput<typeof serviceRequestAddressSchema>
+
+const named = v.looseObject({ name: member(text) })
 
 export const ServiceRequestStatus = {
   CREATED: 'CREATED',
@@ -57,33 +78,34 @@ export const HISTORY_STATUSES = [
   ServiceRequestStatus.DONE,
 ] as const
 
-export interface ServiceRequest {
-  id: number
-  statusCode?: ServiceRequestStatusCode | string | null
-  serviceType?: { code?: string | null; name?: string | null } | null
-  deviceTypeCode?: string | null
-  address?: ServiceRequestAddress | null
-  taskLocation?: { name?: string | null } | null
-  customer?: string | null
-  customerPhone?: string | null
-  email?: string | null
-  sourceContent?: Record<string, ContentEntry> | null
-  workData?: Record<string, ContentEntry> | null
-  manager?: Account | null
-  worker?: Account | null
-  workers?: Account[] | null
-  description?: string | null
-  reasonDelayCount?: number | null
-  onRevision?: boolean | null
-  deviceId?: number | null
-  executedDate?: string | null
-  extNumber?: string | null
-  apartment?: string | null
-  house?: string | null
-  city?: { name?: string | null } | null
-  street?: { name?: string | null } | null
-  [field: string]: unknown
-}
+/** One service request; a record without an id is left out of its list. */
+export const serviceRequestSchema = v.looseObject({
+  id: wholeNumber,
+  statusCode: member(text),
+  serviceType: member(v.looseObject({ code: member(text), name: member(text) })),
+  deviceTypeCode: member(text),
+  address: member(serviceRequestAddressSchema),
+  taskLocation: member(named),
+  customer: member(text),
+  customerPhone: member(text),
+  email: member(text),
+  sourceContent: member(entryMap(contentEntrySchema)),
+  workData: member(entryMap(contentEntrySchema)),
+  manager: member(accountSchema),
+  worker: member(accountSchema),
+  workers: member(entries(accountSchema)),
+  description: member(text),
+  reasonDelayCount: member(finiteNumber),
+  onRevision: member(flag),
+  deviceId: member(wholeNumber),
+  executedDate: member(text),
+  extNumber: member(text),
+  apartment: member(text),
+  house: member(text),
+  city: member(named),
+  street: member(named),
+})
+export type ServiceRequest = v.InferOutput<typeof serviceRequestSchema>
 
 export const WorkContentType = {
   DOCUMENTS: 'DOCUMENTS',
@@ -112,16 +134,18 @@ export const WorkContentDocumentInputType = { IMAGE, FILE_PICKER, VIDEO, AUDIO, 
 export type WorkContentDocumentInputTypeCode =
   (typeof WorkContentDocumentInputType)[keyof typeof WorkContentDocumentInputType]
 
-export interface ServerDocument {
-  id: number
-  fileName?: string | null
-  mimeType?: string | null
-  description?: string | null
-  createdBy?: number | string | null
-  createdFio?: string | null
-  createdDate?: string | null
-  path?: string | null
-}
+/** A file stored on the back end; one without an id is left out. */
+export const serverDocumentSchema = v.looseObject({
+  id: wholeNumber,
+  fileName: member(text),
+  mimeType: member(text),
+  description: member(text),
+  createdBy: member(v.union([finiteNumber, text])),
+  createdFio: member(text),
+  createdDate: member(text),
+  path: member(text),
+})
+export type ServerDocument = v.InferOutput<typeof serverDocumentSchema>
 
 /** A file added on the phone and not uploaded yet: it has a `uri` and no `id`. */
 export interface LocalDocument {
@@ -135,38 +159,43 @@ export interface LocalDocument {
   [field: string]: unknown
 }
 
-export interface WorkContentItem {
-  text?: string | null
-  documents?: ServerDocument[] | null
-}
+export const workContentItemSchema = v.looseObject({
+  text: member(text),
+  documents: member(entries(serverDocumentSchema)),
+})
+/** @public */
+export type WorkContentItem = v.InferOutput<typeof workContentItemSchema>
 
-export interface WorkContent {
-  id: number
-  name?: string | null
-  type?: WorkContentTypeCode | string | null
-  inputType?: WorkContentInputTypeCode | string | null
-  modelName?: string | null
-  mandatory?: boolean | null
-  maxFilesAllowed?: number | null
-  forWebOnly?: boolean | null
-  editable?: boolean | null
-  defaultValue?: string | null
-  item?: WorkContentItem | null
-}
+/** One field of a stage; one without an id is left out. */
+export const workContentSchema = v.looseObject({
+  id: wholeNumber,
+  name: member(text),
+  type: member(text),
+  inputType: member(text),
+  modelName: member(text),
+  mandatory: member(flag),
+  maxFilesAllowed: member(finiteNumber),
+  forWebOnly: member(flag),
+  editable: member(flag),
+  defaultValue: member(text),
+  item: member(workContentItemSchema),
+})
+export type WorkContent = v.InferOutput<typeof workContentSchema>
 
-export interface ContentTreeStage {
-  id: number
-  name?: string | null
-  workContents?: WorkContent[] | null
-  availableForRoles?: (AccountRole | string)[] | null
-  availableForEdit?: (AccountRole | string)[] | null
-  needToPreSave?: boolean | null
-}
+/** One stage of a content tree; one without an id is left out. */
+export const contentTreeStageSchema = v.looseObject({
+  id: wholeNumber,
+  name: member(text),
+  workContents: member(entries(workContentSchema)),
+  availableForRoles: member(entries(text)),
+  availableForEdit: member(entries(text)),
+  needToPreSave: member(flag),
+})
+export type ContentTreeStage = v.InferOutput<typeof contentTreeStageSchema>
 
-export interface ReasonDelay {
-  date?: string | null
-  [field: string]: unknown
-}
+/** One filed non-admission report. */
+export const reasonDelaySchema = v.looseObject({ date: member(text) })
+export type ReasonDelay = v.InferOutput<typeof reasonDelaySchema>
 
 export const DocType = {
   SERVICE_REQUESTS_PHOTO: 'SERVICE_REQUESTS_PHOTO',
@@ -185,10 +214,9 @@ export interface ListState {
   total: number
 }
 
-export interface DictionaryItem {
-  code: string
-  name: string
-}
+/** One dictionary entry; one without a code or a name is left out. */
+export const dictionaryItemSchema = v.looseObject({ code: text, name: text })
+export type DictionaryItem = v.InferOutput<typeof dictionaryItemSchema>
 
 /** Code → name and lower-case name → code of one dictionary, in one map. */
 export type CodeNameMap = Map<string, string>

@@ -1,17 +1,9 @@
-import type { AccountRole } from './roles'
+import type * as v from 'valibot'
+
+import type { userInfoSchema } from './sessionSchemas'
 
 /** The signed-in user as "/auth/logged_in" sends it; kept whole. */
-export interface UserInfo {
-  uid: string
-  id: number
-  firstName: string
-  lastName: string
-  patronymic?: string | null
-  phoneNumber?: string | null
-  email?: string | null
-  roles: (AccountRole | string)[]
-  [field: string]: unknown
-}
+export type UserInfo = v.InferOutput<typeof userInfoSchema>
 
 export interface TokenSet {
   accessToken: string
@@ -41,7 +33,10 @@ export interface PinEntryState {
 
 export type PinAuthForm = 'AUTH' | 'REG'
 
-/** The answer of the release check. */
+/**
+ * The answer of the release check. Read by a guard of its own rather than a schema: it is the one
+ * answer read before the first screen, which then loads no schema code at all.
+ */
 export interface ReleaseCheckResult {
   isVersionExpired: boolean
   actualVersion: string

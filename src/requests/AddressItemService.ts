@@ -1,14 +1,13 @@
+import { readResponse } from '#/core/answer'
 import { apiClientV2 } from '#/core/clients'
 import { getAddress } from '#/core/paths'
-import type { Page, Pageable } from '#/model/page'
+import { addressItemSchema } from '#/model/dictionaries'
+import type { Pageable } from '#/model/page'
+import { pageSchema } from '#/model/pageSchema'
 
 import { listQueryParams } from './listQuery'
 
-/** One item of the address dictionary; the filters read only its name. */
-export interface AddressItem {
-  name: string
-  [field: string]: unknown
-}
+const addressPage = pageSchema(addressItemSchema)
 
 export interface AddressItemQuery {
   pageable?: Pageable
@@ -19,7 +18,9 @@ export interface AddressItemQuery {
 export const AddressItemService = {
   /** Paging fields first, then `params`; empty values go out as they are. */
   getAll: ({ pageable, params }: AddressItemQuery = {}) =>
-    apiClientV2().get<Page<AddressItem>>(getAddress(), {
-      params: listQueryParams({ pageable, spec: params }),
-    }),
+    readResponse(
+      apiClientV2().get(getAddress(), { params: listQueryParams({ pageable, spec: params }) }),
+      addressPage,
+      'address',
+    ),
 }

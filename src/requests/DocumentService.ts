@@ -1,8 +1,9 @@
+import { readResponse } from '#/core/answer'
 import { apiClientV2 } from '#/core/clients'
 import { settings } from '#/core/config'
 import { logger } from '#/core/logger'
 import { getDocumentsUrl } from '#/core/paths'
-import type { ServerDocument } from '#/model/serviceRequest'
+import { serverDocumentSchema } from '#/model/serviceRequest'
 import { platform, toPlainPath } from '#/platform'
 
 /** The folder of the downloaded copies, under the cache directory. */
@@ -45,7 +46,12 @@ function downloaded(id: number | string) {
 
 /** Stored documents: one record, its content as a local file, its comment. */
 export const DocumentService = {
-  get: (id: number) => apiClientV2().get<ServerDocument>(getDocumentsUrl(`/${id}`)),
+  get: (id: number) =>
+    readResponse(
+      apiClientV2().get(getDocumentsUrl(`/${id}`)),
+      serverDocumentSchema,
+      'documents/id',
+    ),
 
   /**
    * Downloads the document into its cache file and gives its "file://" URI. A status outside

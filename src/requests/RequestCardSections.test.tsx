@@ -54,7 +54,7 @@ describe('the coordinates', () => {
     )
     fireEvent.click(screen.getByTestId('c.mapPoint'))
     await waitFor(() =>
-      expect(memory().links.opened.map(decodeURIComponent)).toEqual([
+      expect(memory().links.opened).toEqual([
         'https://maps.example/maps/?ll=37.6,55.7&z=16&pt=37.6,55.7',
       ]),
     )

@@ -1,13 +1,17 @@
+import { readResponse } from '#/core/answer'
+import { entries } from '#/core/answerSchemas'
 import { apiClient, apiClientV2 } from '#/core/clients'
 import { getDelayReasons, getServiceRequestsUrl, getWorkContentsUrl } from '#/core/paths'
-import type { ListQuery, Page } from '#/model/page'
+import type { ListQuery } from '#/model/page'
+import { pageSchema } from '#/model/pageSchema'
 import {
-  type ContentTreeStage,
+  contentTreeStageSchema,
   DocType,
   type DocumentsEntry,
   HISTORY_STATUSES,
-  type ReasonDelay,
+  reasonDelaySchema,
   type ServiceRequest,
+  serviceRequestSchema,
   type TextEntry,
 } from '#/model/serviceRequest'
 import { toFileUri } from '#/platform'
@@ -24,10 +28,20 @@ export interface ReasonDelaySubmission {
   date?: string | null
 }
 
+/** A page of requests; a request that cannot be read is left out. */
+export const requestPageSchema = pageSchema(serviceRequestSchema)
+const requestList = entries(serviceRequestSchema)
+const stageList = entries(contentTreeStageSchema)
+const reasonDelayList = entries(reasonDelaySchema)
+
 const getAll = (query: ListQuery = {}) =>
-  apiClientV2().get<Page<ServiceRequest>>(getServiceRequestsUrl(), {
-    params: listQueryParams(query, { dropEmpty: true }),
-  })
+  readResponse(
+    apiClientV2().get(getServiceRequestsUrl(), {
+      params: listQueryParams(query, { dropEmpty: true }),
+    }),
+    requestPageSchema,
+    'serviceRequests',
+  )
 
 /** Service requests: lists, one request, status, taking, work data, uploads, delay reports, trees. */
 export const ServiceRequestService = {
@@ -39,9 +53,10 @@ export const ServiceRequestService = {
 
   /** `data` is the request as the back end has it now, missing when it lists it no more. */
   getById: async (id: number): Promise<{ data: ServiceRequest | undefined }> => {
-    const response = await apiClientV2().post<ServiceRequest[]>(
-      getServiceRequestsUrl('/findByIds'),
-      JSON.stringify([id]),
+    const response = await readResponse(
+      apiClientV2().post(getServiceRequestsUrl('/findByIds'), JSON.stringify([id])),
+      requestList,
+      'serviceRequests/findByIds',
     )
     return { data: response.data[0] }
   },
@@ -109,8 +124,16 @@ export const ServiceRequestService = {
   },
 
   getReasonDelays: (id: number) =>
-    apiClientV2().get<ReasonDelay[]>(getDelayReasons(), { params: { srId: id } }),
+    readResponse(
+      apiClientV2().get(getDelayReasons(), { params: { srId: id } }),
+      reasonDelayList,
+      'delayReasons',
+    ),
 
   getContentTree: (id: number) =>
-    apiClientV2().get<ContentTreeStage[]>(getServiceRequestsUrl(`/${id}/contentTree`)),
+    readResponse(
+      apiClientV2().get(getServiceRequestsUrl(`/${id}/contentTree`)),
+      stageList,
+      'contentTree',
+    ),
 }

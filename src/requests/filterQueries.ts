@@ -3,7 +3,7 @@ import { RESET } from 'jotai/utils'
 import { atomFamily } from 'jotai-family'
 
 import { FilterEntity, type FilterEntityKey } from '#/model/filters'
-import type { Page, Pageable } from '#/model/page'
+import type { Pageable } from '#/model/page'
 import { type DictionaryItem, MY_REQUEST_STATUSES, type PageResult } from '#/model/serviceRequest'
 import { authState, filtersEntityPreliminaryState, mapWithNamesState } from '#/state/cells'
 
@@ -79,10 +79,7 @@ export const filtersFromDictionariesQueryFamily = atomFamily(
           ),
         )
         return Object.fromEntries(
-          paths.map((path, index) => [
-            path,
-            (answers[index]?.data as Page<DictionaryItem>).content,
-          ]),
+          paths.map((path, index) => [path, answers[index]?.data.content ?? []]),
         )
       },
       (get, _set, dictionaries: DictionariesByPath | typeof RESET) => {

@@ -17,8 +17,11 @@ describe('map and phone links', () => {
 
   test('a point: centre, zoom 16 and a pin at longitude, latitude', () => {
     vi.stubEnv('VITE_MAP_SERVICE_URL', 'https://maps.example')
-    const params = new URL(getMapPointUrl(37.62, 55.75)).searchParams
-    expect(Object.fromEntries(params)).toEqual({ ll: '37.62,55.75', z: '16', pt: '37.62,55.75' })
+    expect(getMapPointUrl(37.6, 55.7)).toBe(
+      'https://maps.example/maps/?ll=37.6,55.7&z=16&pt=37.6,55.7',
+    )
+    const params = new URL(getMapPointUrl(37.62, -55.75)).searchParams
+    expect(Object.fromEntries(params)).toEqual({ ll: '37.62,-55.75', z: '16', pt: '37.62,-55.75' })
   })
 
   test.each([

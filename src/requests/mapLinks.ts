@@ -1,23 +1,16 @@
 import { settings } from '#/core/config'
 import type { ServiceRequestAddress } from '#/model/serviceRequest'
 
-// Every value goes through encodeURIComponent: an address with "&", "#" or "?" must stay one value.
-const query = (pairs: [string, string][]) =>
-  pairs.map(([key, value]) => `${key}=${encodeURIComponent(value)}`).join('&')
-
 /** The map service's search for an address text. */
 export function getMapSearchUrl(address: string): string {
-  return `${settings.MAP_SERVICE_URL}/maps/?${query([['text', address]])}`
+  // encoded: an address with "&", "#" or "?" must stay one value
+  return `${settings.MAP_SERVICE_URL}/maps/?text=${encodeURIComponent(address)}`
 }
 
-/** The map service centred on a point, with a pin on it. */
+/** The map service centred on a point, with a pin on it (commas written as they are). */
 export function getMapPointUrl(longitude: number, latitude: number): string {
   const point = `${longitude},${latitude}`
-  return `${settings.MAP_SERVICE_URL}/maps/?${query([
-    ['ll', point],
-    ['z', '16'],
-    ['pt', point],
-  ])}`
+  return `${settings.MAP_SERVICE_URL}/maps/?ll=${point}&z=16&pt=${point}`
 }
 
 /** The address text a map search looks for: the FIAS form, else the full one. */

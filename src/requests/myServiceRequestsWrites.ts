@@ -12,6 +12,9 @@ import {
   shouldUpdateMyServiceRequestsState,
 } from '#/state/cells'
 
+import { markTakenIntoWork } from './answerOrder'
+import { forgetRequestPages } from './queries'
+
 /** What the writes below need of a store: the store itself, or a write atom's get and set. */
 export interface CellAccess {
   get: Getter
@@ -28,6 +31,16 @@ const reloadMyList = atom(null, (_get, set) => {
 /** The my-requests list reloads from its first page, its first page replacing the rows. */
 export function reloadMyServiceRequests({ set }: Pick<CellAccess, 'set'>): void {
   set(reloadMyList)
+}
+
+/**
+ * The request becomes the request in work: the pages the lists hold were asked for before and may
+ * show it in its earlier status, so they go, and its row in the list drops no work on an answer
+ * asked for before now.
+ */
+export function takenIntoWork({ set }: Pick<CellAccess, 'set'>, id: number): void {
+  set(forgetRequestPages)
+  markTakenIntoWork(set, id)
 }
 
 /** Keeps the request in work for the next start; the write finishing later. */

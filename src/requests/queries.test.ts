@@ -6,6 +6,8 @@ import { setupMemoryPlatform } from '#/test/memoryPlatform'
 import { signedInStore } from '#/test/signIn'
 import { setupStandIn } from '#/test/standIn'
 
+import { askedSinceTaken } from './answerOrder'
+import { takenIntoWork } from './myServiceRequestsWrites'
 import * as q from './queries'
 import * as h from './queriesHistory'
 
@@ -34,6 +36,26 @@ describe('request queries', () => {
     store.set(cells.myServiceRequestsPageQuery, 0)
     expect(await store.get(q.myServiceRequestsQuery)).toBe(first)
     expect(log().entries.length).toBe(calls)
+  })
+
+  test('a request taken into work: the held pages are asked for anew, and only the new answer speaks for it', async () => {
+    const held = await store.get(q.myServiceRequestsQuery)
+    store.set(cells.myServiceRequestsPageQuery, 1)
+    await store.get(q.myServiceRequestsQuery)
+    const taken = held.data[0]!
+    takenIntoWork(store, taken.id)
+    const calls = log().entries.length
+    store.set(cells.myServiceRequestsPageQuery, 0)
+    const again = await store.get(q.myServiceRequestsQuery)
+    expect(again).not.toBe(held)
+    expect(log().entries.length).toBe(calls + 1)
+    expect(askedSinceTaken(store.get, taken)).toBe(false)
+    expect(
+      askedSinceTaken(
+        store.get,
+        again.data.find((r) => r.id === taken.id)!,
+      ),
+    ).toBe(true)
   })
 
   test.each([

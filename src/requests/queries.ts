@@ -36,6 +36,7 @@ import {
   serviceRequestsQueryTrigger,
 } from '#/state/cells'
 
+import { markAsked, nextMoment } from './answerOrder'
 import { pageResult } from './pageResult'
 import { type CacheScope, queryCache } from './queryCache'
 import { ServiceRequestService } from './ServiceRequestService'
@@ -55,6 +56,9 @@ export const NO_USER: Promise<never> = new Promise(() => undefined)
 export const signedIn = (get: Getter) => Boolean(get(authState).user)
 
 const pageCache = queryCache<PageResult>()
+
+/** Forgets the pages both request lists hold: each combination is asked for anew. */
+export const forgetRequestPages = pageCache.forget
 
 /** A page of 20 requests ready to take, without those already assigned to the user. */
 export const serviceRequestsQuery = atom((get) => {
@@ -104,8 +108,11 @@ export const myServiceRequestsQuery = atom((get) => {
     { scope: 'mine', generation: trigger },
     [pageable, spec, allFilters],
     async () => {
+      const asked = nextMoment()
       const response = await ServiceRequestService.getMine({ pageable, spec })
-      return pageResult(response.data)
+      const result = pageResult(response.data)
+      markAsked(result.data, asked)
+      return result
     },
   )
 })

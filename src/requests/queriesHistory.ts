@@ -2,6 +2,7 @@ import { dequal } from 'dequal'
 import { atom } from 'jotai'
 import { RESET } from 'jotai/utils'
 import { atomFamily } from 'jotai-family'
+import pLimit from 'p-limit'
 
 import type { Pageable } from '#/model/page'
 import { type ContentTreeStage, getTemplatesKey, type PageResult } from '#/model/serviceRequest'
@@ -68,6 +69,9 @@ export const contentTreeHistoryQueryFamily = atomFamily((id: number) =>
 
 type DocumentId = number | string
 
+/** How many documents of one list download at once; the others wait their turn, in order. */
+const DOWNLOADS_AT_ONCE = 4
+
 /**
  * The downloads of one list of documents: a file URI per id, in order, null where a download
  * failed. Each list is downloaded once; a failed slot is tried again the next time a viewer
@@ -91,12 +95,13 @@ export const historyPhotosQueryFamily = atomFamily(
         if (!ids) return null
         const state = get(downloaded)
         state.failed = false
+        const queue = pLimit(DOWNLOADS_AT_ONCE)
         const uris = await Promise.all(
           ids.map(async (id, slot) => {
             const kept = state.uris.get(slot)
             if (kept) return kept
             try {
-              const uri = await DocumentService.getContent(id)
+              const uri = await queue(() => DocumentService.getContent(id))
               state.uris.set(slot, uri)
               return uri
             } catch {

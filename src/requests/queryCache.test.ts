@@ -10,7 +10,7 @@ function reader() {
   const store = createStore()
   const read = (scope: CacheScope, inputs: unknown) =>
     store.get(atom((get: Getter) => cache(get, scope, inputs, load)))
-  return { read, load }
+  return { read, load, forget: () => store.set(cache.forget) }
 }
 
 describe('queryCache', () => {
@@ -32,6 +32,16 @@ describe('queryCache', () => {
     await read({ scope: 'mine', generation: 0 }, { page: 0 })
     expect(load).toHaveBeenCalledTimes(4)
     // The other scope kept its answer.
+    await read({ scope: 'all' }, { page: 0 })
+    expect(load).toHaveBeenCalledTimes(4)
+  })
+
+  test('forgetting drops every kept answer, of every scope: each combination is asked anew', async () => {
+    const { read, load, forget } = reader()
+    const first = await read({ scope: 'mine', generation: 0 }, { page: 0 })
+    await read({ scope: 'all' }, { page: 0 })
+    forget()
+    expect(await read({ scope: 'mine', generation: 0 }, { page: 0 })).not.toBe(first)
     await read({ scope: 'all' }, { page: 0 })
     expect(load).toHaveBeenCalledTimes(4)
   })

@@ -14,13 +14,15 @@ export interface CacheScope {
  * earlier combination (a page, a filter) gives the earlier answer without a new request. A
  * refetch counter only grows: once a scope is read at a new value, the answers of its earlier
  * values can never be asked for again and are dropped. Failed answers are not kept either: the
- * same inputs ask again. The cache lives in a cell, so every store has its own.
+ * same inputs ask again. The cache lives in a cell, so every store has its own; its `forget`
+ * write drops every kept answer, for when the back end's data changed under them.
  */
 export function queryCache<T>() {
   const cacheCell = atom(
     () => new Map<string, { generation: number; answers: Map<string, Promise<T>> }>(),
   )
-  return (
+  const forget = atom(null, (get) => get(cacheCell).clear())
+  const read = (
     get: Getter,
     { scope, generation = 0 }: CacheScope,
     inputs: unknown,
@@ -43,4 +45,5 @@ export function queryCache<T>() {
     })
     return answer
   }
+  return Object.assign(read, { forget })
 }

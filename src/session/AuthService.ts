@@ -1,12 +1,14 @@
+import { readResponse } from '#/core/answer'
 import { nodeClient } from '#/core/clients'
 import { getAuthUrl } from '#/core/paths'
-import type { UserInfo } from '#/model/session'
-
-export interface LoggedInAnswer {
-  user?: UserInfo[] | null
-}
+import { loggedInAnswerSchema } from '#/model/sessionSchemas'
 
 /** The signed-in user, as the back end knows it from the token cookies. */
 export const AuthService = {
-  getUserInfo: () => nodeClient().get<LoggedInAnswer>(getAuthUrl('/logged_in')),
+  getUserInfo: () =>
+    readResponse(
+      nodeClient().get(getAuthUrl('/logged_in')),
+      loggedInAnswerSchema,
+      'auth/logged_in',
+    ),
 }

@@ -6,7 +6,7 @@ import type { appStore } from '#/state/store'
 
 import { AccountGroupService } from './AccountGroupService'
 import { AuthService } from './AuthService'
-import { type DictionaryPage, fillCodeNameMap, firstGroup } from './sessionData'
+import { fillCodeNameMap, firstGroup } from './sessionData'
 
 type Store = typeof appStore
 
@@ -34,5 +34,5 @@ export async function loadSessionContext(store: Store, mode: 'signIn' | 'restore
           await DictionaryService.getAllDeviceTypes(typesQuery),
         ]
   store.set(leadershipState, firstGroup(groups.data))
-  fillCodeNameMap(store.get(serviceTypeMapWithNamesState), (types.data as DictionaryPage).content)
+  fillCodeNameMap(store.get(serviceTypeMapWithNamesState), types.data.content)
 }

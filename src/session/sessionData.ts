@@ -1,5 +1,4 @@
 import { settings } from '#/core/config'
-import type { Page } from '#/model/page'
 import type { AccountGroup, CodeNameMap, DictionaryItem } from '#/model/serviceRequest'
 import type { TokenSet } from '#/model/session'
 import { type OidcTokenResult, platform } from '#/platform'
@@ -67,5 +66,3 @@ export function fillCodeNameMap(
   }
   return map
 }
-
-export type DictionaryPage = Pick<Page<DictionaryItem>, 'content'>

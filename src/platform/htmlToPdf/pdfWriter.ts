@@ -162,9 +162,14 @@ export class PdfPage {
     for (const character of after) put(character, font.glyphOf(character.codePointAt(0) ?? 0))
     const natural = (advance / font.unitsPerEm) * size
     // Spread over the gaps between the glyphs: the last one ends where the layout ended it.
-    const spacing = width !== undefined && count > 1 ? (width - natural) / (count - 1) : 0
+    let spacing = width !== undefined && count > 1 ? (width - natural) / (count - 1) : 0
+    // Glyphs far narrower than the layout's (letters the font lacks, drawn as its empty box) are
+    // stretched instead, so that a reader does not take the gaps between them for blanks.
+    const stretch = width !== undefined && natural > 0 && spacing > size / 10
+    if (stretch) spacing = 0
+    const scale = stretch ? `${num((width / natural) * 100)} Tz ` : ''
     this.ops.push(
-      `BT /${use.name} ${num(size)} Tf ${num(spacing)} Tc ${colour(rgb)} rg ${num(x)} ${num(this.y(baseline))} Td <${codes}> Tj ET`,
+      `BT /${use.name} ${num(size)} Tf ${num(spacing)} Tc ${scale}${colour(rgb)} rg ${num(x)} ${num(this.y(baseline))} Td <${codes}> Tj ${scale ? '100 Tz ' : ''}ET`,
     )
   }
 

@@ -23,6 +23,20 @@ function rgbOf(value: string): Rgb | null {
 
 const SIDES = ['Top', 'Right', 'Bottom', 'Left'] as const
 const SOFT_HYPHEN = '\u00ad'
+/** Zero-width and bidi format characters: they steer the layout and are never drawn. */
+const FORMAT = /[\u200b-\u200f\u202a-\u202e\u2060-\u2069\ufeff]/g
+/** Letters of right-to-left scripts, and the controls that turn text right to left. */
+const RTL_CLASS =
+  '[\\u0590-\\u08ff\\ufb1d-\\ufdff\\ufe70-\\ufefc\\u202b\\u202e\\u2067\\u{10800}-\\u{10fff}\\u{1e800}-\\u{1efff}]'
+const RIGHT_TO_LEFT = new RegExp(RTL_CLASS, 'u')
+/**
+ * A word (blanks part words, a zero-width no-break space does not), or a run of right-to-left
+ * words with the blanks between them, which a reader of the PDF turns back as one.
+ */
+const WORD = new RegExp(
+  `(?:\\S*${RTL_CLASS}\\S*(?: +\\S*${RTL_CLASS}\\S*)*)|(?:\\S|\\ufeff)+`,
+  'gu',
+)
 
 /** Reads the laid-out sheet into marks, in the order the browser paints them (near enough). */
 export class SheetReader {
@@ -49,14 +63,16 @@ export class SheetReader {
     if (style.display === 'none') return
     const rects = Array.from(element.getClientRects(), (rect) => this.box(rect))
     const visible = style.visibility === 'visible'
-    if (visible) {
-      this.background(style, rects, clip)
-      // A cell of a table with collapsed borders reaches to the middle of each border it shares.
+    if (visible) this.background(style, rects, clip)
+    // A cell of a table with collapsed borders reaches to the middle of each border it shares.
+    // Borders go over what the box holds, so that a picture inside (a tick) never hides them.
+    const frame = () => {
       const collapsed = style.display === 'table-cell' && style.borderCollapse === 'collapse'
-      this.borders(style, rects, clip, collapsed)
+      if (visible) this.borders(style, rects, clip, collapsed)
     }
     if (element instanceof SVGSVGElement) {
       if (visible && rects[0]) this.picture(element, rects[0], clip)
+      frame()
       return
     }
     if (visible && style.display === 'list-item' && style.listStyleType === 'disc' && rects[0])
@@ -71,6 +87,7 @@ export class SheetReader {
         if (visible) this.text(child, style, inner)
       } else if (child instanceof Element) this.element(child, inner)
     }
+    frame()
   }
 
   private background(style: CSSStyleDeclaration, rects: Box[], clip: Box | null): void {
@@ -210,6 +227,7 @@ export class SheetReader {
           : text
       )
         .replaceAll(SOFT_HYPHEN, '')
+        .replace(FORMAT, '')
         .normalize('NFC')
     const ascent = (font.ascent / font.unitsPerEm) * size
     const content = ((font.ascent - font.descent) / font.unitsPerEm) * size
@@ -218,19 +236,12 @@ export class SheetReader {
       // The glyphs' content area is centred in the text box the browser reports.
       const baseline = rect.top + (rect.bottom - rect.top - content) / 2 + ascent
       // A line broken at a soft hyphen ends in a hyphen the browser drew; it copies as the soft one.
-      const broken = text.endsWith(SOFT_HYPHEN)
+      const broken = text.replace(FORMAT, '').endsWith(SOFT_HYPHEN)
+      const drawn = shown(text)
+      if (!drawn && !broken) return
       const width = rect.right - rect.left - (broken ? hyphen : 0)
       this.mark(rect.top, rect.bottom, true, clip, (page, pt, dy) => {
-        page.text(
-          font,
-          pt(size),
-          pt(rect.left),
-          pt(baseline + dy),
-          rgb,
-          shown(text),
-          pt(width),
-          after,
-        )
+        page.text(font, pt(size), pt(rect.left), pt(baseline + dy), rgb, drawn, pt(width), after)
         if (broken)
           page.glyphAs(
             font,
@@ -243,7 +254,7 @@ export class SheetReader {
           )
       })
     }
-    for (const word of data.matchAll(/\S+/g)) {
+    for (const word of data.matchAll(WORD)) {
       const start = word.index
       const end = start + word[0].length
       const next = data[end]
@@ -252,33 +263,68 @@ export class SheetReader {
       this.range.setEnd(node, end)
       const rects = Array.from(this.range.getClientRects()).filter((rect) => rect.width > 0)
       if (rects.length === 0) continue
-      if (rects.length === 1) {
-        put(word[0], this.box(rects[0]!), after)
+      const whole = rects.length === 1 ? this.box(rects[0]!) : null
+      const clipped =
+        whole !== null &&
+        clip !== null &&
+        (whole.left < clip.left - 0.5 || whole.right > clip.right + 0.5)
+      if (whole && !clipped && !RIGHT_TO_LEFT.test(word[0])) {
+        put(word[0], whole, after)
         continue
       }
-      let piece = ''
-      let pieceBox: Box | null = null
-      for (let at = start; at < end; at++) {
-        this.range.setStart(node, at)
-        this.range.setEnd(node, at + 1)
-        // A character that opens a line may also report an empty box at the end of the line
-        // before; an unshown soft hyphen reports only an empty one.
-        const rect = Array.from(this.range.getClientRects())
-          .filter((box) => box.width > 0)
-          .pop()
-        if (!rect) continue
-        const box = this.box(rect)
-        if (pieceBox && Math.abs(box.top - pieceBox.top) < 1) {
-          piece += data[at]
-          pieceBox.right = Math.max(pieceBox.right, box.right)
-        } else {
-          if (pieceBox) put(piece, pieceBox, '')
-          piece = data[at] ?? ''
-          pieceBox = box
-        }
-      }
-      if (pieceBox) put(piece, pieceBox, after)
+      const lines = this.lettersOf(node, start, end, clip)
+      lines.forEach((line, index) => {
+        // Drawn as the page shows them: right-to-left letters in their visual order, which a
+        // reader of the PDF turns back into reading order.
+        const last = index === lines.length - 1
+        if (RIGHT_TO_LEFT.test(word[0])) line.sort((a, b) => a.box.left - b.box.left)
+        const box = line.reduce(
+          (union, letter) => ({
+            ...union,
+            left: Math.min(union.left, letter.box.left),
+            right: Math.max(union.right, letter.box.right),
+          }),
+          line[0]!.box,
+        )
+        put(line.map((letter) => letter.text).join(''), { ...box }, last ? after : '')
+      })
     }
+  }
+
+  /**
+   * The letters of a word, line by line, each with its box; one that shows nothing (a soft
+   * hyphen within a line, a combining mark, a format character) goes with the letter before it,
+   * and letters an overflowing ancestor cuts, even in part, are left out.
+   */
+  private lettersOf(node: Text, start: number, end: number, clip: Box | null) {
+    const data = node.data
+    const lines: { text: string; box: Box }[][] = []
+    let line: { text: string; box: Box }[] | null = null
+    for (let at = start; at < end;) {
+      const size = (data.codePointAt(at) ?? 0) > 0xffff ? 2 : 1
+      const text = data.slice(at, at + size)
+      this.range.setStart(node, at)
+      this.range.setEnd(node, at + size)
+      at += size
+      // A character that opens a line may also report an empty box at the end of the line
+      // before; an unshown soft hyphen reports only an empty one.
+      const rect = Array.from(this.range.getClientRects())
+        .filter((box) => box.width > 0)
+        .pop()
+      const last = line?.at(-1)
+      if (!rect) {
+        if (last) last.text += text
+        continue
+      }
+      const box = this.box(rect)
+      if (clip && (box.left < clip.left - 0.5 || box.right > clip.right + 0.5)) continue
+      if (line && last && Math.abs(box.top - last.box.top) < 1) line.push({ text, box })
+      else {
+        line = [{ text, box }]
+        lines.push(line)
+      }
+    }
+    return lines
   }
 
   private mark(

@@ -8,7 +8,11 @@ const pictures = new Map<string, Promise<JpegPicture>>()
  * pixels would go into the PDF uncompressed).
  */
 export function pictureOf(svg: SVGSVGElement, width: number, height: number): Promise<JpegPicture> {
-  const markup = new XMLSerializer().serializeToString(svg)
+  // Drawn at the size the layout gave it, so that the drawing keeps its own proportions in it.
+  const sized = svg.cloneNode(true) as SVGSVGElement
+  sized.setAttribute('width', String(width))
+  sized.setAttribute('height', String(height))
+  const markup = new XMLSerializer().serializeToString(sized)
   const key = `${width}×${height}:${markup}`
   let picture = pictures.get(key)
   if (!picture) {

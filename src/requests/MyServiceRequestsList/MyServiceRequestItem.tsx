@@ -4,6 +4,7 @@ import { memo } from 'react'
 import { Pressable, StyleSheet, Text, View } from 'react-native'
 
 import { usePublishError } from '#/core/appEvents'
+import { rowSlice } from '#/core/helpers'
 import type { ServiceRequest } from '#/model/serviceRequest'
 import { serviceTypeMapWithNamesState } from '#/state/cells'
 import { mdiFont, mdiGlyph } from '#/ui/icons'
@@ -56,7 +57,7 @@ function MyServiceRequestItemCard({ item, onPress }: MyServiceRequestItemProps) 
           {MARKER}
         </Text>
         <Text numberOfLines={2} style={[kitText.bodySmall, styles.lineText]}>
-          {item.address?.fullAddress ?? ''}
+          {rowSlice(item.address?.fullAddress ?? '')}
         </Text>
       </View>
       <View style={[kitDivider, styles.divider]} />
@@ -65,11 +66,11 @@ function MyServiceRequestItemCard({ item, onPress }: MyServiceRequestItemProps) 
           {CLOCK}
         </Text>
         <Text numberOfLines={1} style={[kitText.bodySmall, styles.lineText]}>
-          Место установки: {item.taskLocation?.name || '-'}
+          Место установки: {rowSlice(item.taskLocation?.name || '-')}
         </Text>
       </View>
       <Text numberOfLines={1} style={[kitText.bodySmall, styles.serviceType]}>
-        {serviceTypeName(item, names)}
+        {rowSlice(serviceTypeName(item, names))}
       </Text>
     </Pressable>
   )

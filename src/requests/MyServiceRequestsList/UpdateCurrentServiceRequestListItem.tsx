@@ -5,12 +5,13 @@ import { usePublishError } from '#/core/appEvents'
 import { type ServiceRequest, ServiceRequestStatus } from '#/model/serviceRequest'
 import { currentInProgressState } from '#/state/cells'
 
+import { askedSinceTaken } from '../answerOrder'
 import { dropRequestInWork } from '../myServiceRequestsWrites'
 
 /**
  * The list's row of the request in work: it draws nothing (the request is pinned above the rows)
- * and keeps the pinned copy fresh, or drops the request from work once the server no longer has
- * it in progress.
+ * and keeps the pinned copy fresh, or drops the request from work once the server, asked after
+ * the request was taken into work, no longer has it in progress.
  */
 export function UpdateCurrentServiceRequestListItem({
   item,
@@ -23,17 +24,23 @@ export function UpdateCurrentServiceRequestListItem({
   const publishError = usePublishError()
   const currentId = currentItem?.id
   const { id, statusCode } = item
+  const inProgress = statusCode === ServiceRequestStatus.IN_PROGRESS
+  // Out of work, each new answer counts: one held from before the take may be followed by the
+  // back end's word in the same status.
+  const answer = inProgress ? null : item
 
   useEffect(() => {
     if (id !== currentId) return
-    if (statusCode === ServiceRequestStatus.IN_PROGRESS) {
+    if (inProgress) {
       store.set(currentInProgressState, item)
       return
     }
+    if (!askedSinceTaken(store.get, item)) return
     dropRequestInWork(store, id).catch(publishError)
-    // Only a change of the row's id or status, or of the request in work, counts.
+    // Only a change of the row's id or status, of the request in work or of an answer out of work
+    // counts.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [id, statusCode, currentId])
+  }, [id, statusCode, currentId, answer])
 
   return null
 }

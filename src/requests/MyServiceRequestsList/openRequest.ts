@@ -10,7 +10,7 @@ import {
   myCurrentServiceRequestState,
 } from '#/state/cells'
 
-import { storeCurrentInProgress } from '../myServiceRequestsWrites'
+import { storeCurrentInProgress, takenIntoWork } from '../myServiceRequestsWrites'
 
 export type MyRequestsNavigation = Pick<
   NativeStackNavigationProp<MyServiceRequestsStackParamList>,
@@ -39,6 +39,7 @@ export function openMyServiceRequest(
       logger.warn('currentInProgress not stored', error)
       publishError(error)
     })
+    takenIntoWork({ set }, serviceRequest.id)
     set(currentInProgressState, serviceRequest)
     navigation.navigate('MyServiceRequestCard', { serviceRequest })
     navigation.navigate('InProgress', { serviceRequest })

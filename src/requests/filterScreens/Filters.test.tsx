@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react'
+import { act, fireEvent, screen } from '@testing-library/react'
 import { createStore } from 'jotai'
 import { Text } from 'react-native'
 import { beforeEach, expect, test } from 'vitest'
@@ -46,4 +46,29 @@ test.each<[string, FilterValues | null, FilterValues | null]>([
   expect(edited.MY_SERVICE_REQUESTS).toEqual(editedAfter)
   expect(edited.HISTORY_SERVICE_REQUESTS).toEqual(applied ? { city: 'Тверь' } : null)
   expect(store.get(cells.filtersEntityState).MY_SERVICE_REQUESTS).toEqual(applied)
+})
+
+test.each([
+  ['applied: it reaches the edited values after the applied copy is taken', true],
+  ['left by Back: it is dropped', false],
+])('a house typed just before the screen is %s', async (_name, apply) => {
+  const store = createStore()
+  store.set(cells.filtersEntityState, (all) => ({ ...all, MY_SERVICE_REQUESTS: {} }))
+  const { navigation } = renderInStack({ List: () => <Text>list</Text>, Filters }, { store })
+  act(() =>
+    navigation.navigate('Filters', { entity: 'MY_SERVICE_REQUESTS', setShouldUpdate: () => {} }),
+  )
+  await screen.findByText(/^Показать: \d+/)
+
+  fireEvent.change(screen.getByTestId('filters.house.input'), { target: { value: '12' } })
+  act(() => {
+    if (apply) fireEvent.click(screen.getByTestId('filters.apply'))
+    else memory().hardwareBack.press()
+  })
+  await screen.findByText('list')
+
+  expect(store.get(cells.filtersEntityState).MY_SERVICE_REQUESTS).toEqual({})
+  expect(store.get(cells.filtersEntityPreliminaryState).MY_SERVICE_REQUESTS).toEqual(
+    apply ? { house: '12' } : null,
+  )
 })

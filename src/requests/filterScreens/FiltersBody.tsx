@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native'
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack'
 import { type Setter, useAtomValue, useSetAtom, useStore } from 'jotai'
-import { useEffect, useMemo } from 'react'
+import { useEffect, useMemo, useRef } from 'react'
 import { useForm } from 'react-hook-form'
 import { ScrollView, StyleSheet, View } from 'react-native'
 import { Button } from 'react-native-paper'
@@ -84,8 +84,12 @@ export function FiltersBody({ entity, setShouldUpdate }: FiltersBodyProps) {
   }, [preview, publishError])
 
   const face = previewFace(preview)
+  // Text typed just before an apply still reaches the edited values, after the applied copy is
+  // taken; leaving by Back drops it.
+  const appliedRef = useRef(false)
   const apply = () => {
     if (face.inert) return
+    appliedRef.current = true
     navigation.goBack()
     store.set(applyFiltersToList, entity, setShouldUpdate)
   }
@@ -171,6 +175,7 @@ export function FiltersBody({ entity, setShouldUpdate }: FiltersBodyProps) {
                   onValue={() =>
                     setEdited((all) => withField(all, entity, field, getValues(field)))
                   }
+                  settleOnLeave={() => appliedRef.current}
                 />
               )
             }

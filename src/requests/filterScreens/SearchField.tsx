@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect } from 'react'
+import { type ReactNode, useEffect, useRef } from 'react'
 import { type Control, Controller, type FieldValues, type Path, useWatch } from 'react-hook-form'
 import { StyleSheet, TextInput, View } from 'react-native'
 import { IconButton, Text } from 'react-native-paper'
@@ -13,6 +13,8 @@ export interface SearchFieldProps<F extends FieldValues> {
   onValue: () => void
   debounce: number
   icon?: ReactNode
+  /** Asked as the field goes: yes makes a pending write at once, no drops it. */
+  settleOnLeave?: () => boolean
 }
 
 /** A titled text input whose value is taken `debounce` ms after the last keystroke. */
@@ -23,10 +25,18 @@ export function SearchField<F extends FieldValues>({
   onValue,
   debounce,
   icon,
+  settleOnLeave,
 }: SearchFieldProps<F>) {
   const settle = useDebouncedCallback(onValue, debounce)
-  // A pending write is dropped with the screen.
-  useEffect(() => () => settle.cancel(), [settle])
+  const leave = useRef(settleOnLeave)
+  leave.current = settleOnLeave
+  useEffect(
+    () => () => {
+      if (leave.current?.()) settle.flush()
+      else settle.cancel()
+    },
+    [settle],
+  )
   const text = useWatch({ control, name }) as string | undefined
   return (
     <View style={fieldStyles.field}>

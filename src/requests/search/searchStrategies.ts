@@ -1,7 +1,8 @@
+import type { AddressItem, DeviceModel } from '#/model/dictionaries'
 import type { FilterValues, SearchOption } from '#/model/filters'
 import type { SearchCallback } from '#/model/routes'
 
-import { type AddressItem, AddressItemService } from '../AddressItemService'
+import { AddressItemService } from '../AddressItemService'
 import { DictionaryService } from '../DictionaryService'
 
 export type AddressItemType = 'REGION' | 'CITY' | 'STREET'
@@ -14,7 +15,7 @@ export async function searchAddressItemStrategy(
   const response = await AddressItemService.getAll({
     params: { itemType, name: term.trim() },
   })
-  return (response.data.content ?? []).map((item) => ({
+  return response.data.content.map((item) => ({
     value: item,
     title: item.name,
     id: item.name,
@@ -28,12 +29,6 @@ export const dictSearch = {
   street: (term: string) => searchAddressItemStrategy(term, 'STREET'),
 } as const satisfies Partial<Record<keyof FilterValues & string, SearchCallback>>
 
-export interface DeviceModel {
-  id: number | string
-  model: string
-  [field: string]: unknown
-}
-
 /** Device models whose name holds the term, at most 100; nothing is asked for an empty term. */
 export const searchDeviceModelSelectOptionStrategy = async (
   term: string,
@@ -43,6 +38,9 @@ export const searchDeviceModelSelectOptionStrategy = async (
     spec: { modelName: term.trim() },
     pageable: { size: 100, page: 0 },
   })
-  const content = (response.data as { content?: DeviceModel[] } | undefined)?.content ?? []
-  return content.map((model) => ({ value: model, title: model.model, id: String(model.id) }))
+  return response.data.content.map((model) => ({
+    value: model,
+    title: model.model,
+    id: String(model.id),
+  }))
 }

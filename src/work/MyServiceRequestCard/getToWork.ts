@@ -4,7 +4,7 @@ import { ASYNC_STORAGE_KEYS } from '#/core/keys'
 import type { MyServiceRequestsScreenProps } from '#/model/routes'
 import { type ServiceRequest, ServiceRequestStatus } from '#/model/serviceRequest'
 import { platform } from '#/platform'
-import { storeCurrentInProgress } from '#/requests/myServiceRequestsWrites'
+import { storeCurrentInProgress, takenIntoWork } from '#/requests/myServiceRequestsWrites'
 import { ServiceRequestService } from '#/requests/ServiceRequestService'
 import { currentInProgressState, myServiceRequestsState } from '#/state/cells'
 
@@ -50,6 +50,7 @@ export async function getToWork(request: ServiceRequest, place: GetToWorkPlace):
     place.publishError(error)
     return
   }
+  takenIntoWork(place, request.id)
   place.set(myServiceRequestsState, (list) => ({
     ...list,
     data: list.data.map((row) =>

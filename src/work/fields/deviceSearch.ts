@@ -1,6 +1,5 @@
+import type { Device } from '#/model/dictionaries'
 import { DictionaryService } from '#/requests/DictionaryService'
-
-import type { Device } from './meterLookup'
 
 /** The installed meter of a serial number: at most one; nothing is asked for an empty term. */
 export async function searchDeviceStrategy(term: string | null | undefined): Promise<Device[]> {
@@ -9,5 +8,5 @@ export async function searchDeviceStrategy(term: string | null | undefined): Pro
     pageable: { size: 1, page: 0 },
     spec: { serial: term.trim() },
   })
-  return (response.data as { content?: Device[] }).content ?? []
+  return response.data.content
 }

@@ -1,14 +1,6 @@
 /** The meter lookup by serial number: only the answer for the latest serial counts. */
+import type { Device } from '#/model/dictionaries'
 import type { FormFieldEntry, RequestForms } from '#/model/serviceRequest'
-
-export interface Device {
-  id: number
-  model?: { model?: string | null } | null
-  t1?: string | number | null
-  t2?: string | number | null
-  simIcc?: string | number | null
-  createdYear?: string | number | null
-}
 
 export interface LookupState {
   /** The serial looked up last. */

@@ -15,7 +15,7 @@ import { signedInStore } from '#/test/signIn'
 import { setupStandIn } from '#/test/standIn'
 
 import { buildRequestForms } from '../form/build'
-import { formFieldKey } from '../form/entries'
+import { formFieldKey, isDocumentsEntry } from '../form/entries'
 import { freshCopyView } from '../InProgress/InProgressScreen'
 import { leaveInProgress } from '../InProgress/leave'
 import { type Store, submitForm, submitPreSaveForm } from './submit'
@@ -134,6 +134,61 @@ describe('pre-save', () => {
     expect(rebuilt[2]?.devicenumber).toEqual(text('0441', 31, true))
     expect(isStageLocked(reloaded[1]!)).toBe(true)
   })
+
+  test.each([
+    ['stored, its answer lost', 7013, { answerLost: true }, true],
+    ['cut off before it was stored', 7017, { drop: true }, false],
+  ])(
+    'an upload %s: "Сохранить" again sends only what the back end lacks',
+    async (_case, id, fault, storedFirst) => {
+      backend().requests.find((r) => r.id === id)!.statusCode = 'IN_PROGRESS'
+      const { request, stages } = await inWork(id)
+      const [first, added] = [await photo(`first_${id}.jpg`), await photo(`added_${id}.jpg`)]
+      await edit(id, (forms) => {
+        forms[1] = {
+          ...forms[1],
+          oldReading: text('321', 21, true),
+          image22: { id: 22, mandatory: true, documents: [first] },
+        }
+      })
+      await store.set(cells.isProgressFormsDirtyState, { [id]: { 1: true } })
+      standIn().standIn.context.faults.add({
+        path: `/api/v2/workContents/${id}/content/docs`,
+        ...fault,
+      })
+      const where = place(request, stages)
+      expect(await submitPreSaveForm(where, 1)).toBe(false)
+      expect(where.publishError).toHaveBeenCalledOnce()
+      const savedNames = () =>
+        [...backend().documents.values()]
+          .filter((document) => document.srId === id)
+          .map((document) => document.fileName)
+          .sort()
+      expect(savedNames()).toEqual(storedFirst ? [first.fileName] : [])
+
+      // A photo added after the failure goes too.
+      await edit(id, (forms) => {
+        const entry = forms[1]?.image22
+        if (isDocumentsEntry(entry)) entry.documents.push(added)
+      })
+      const before = backend().uploads.length
+      expect(await submitPreSaveForm(where, 1)).toBe(true)
+      expect(savedNames()).toEqual([added.fileName, first.fileName])
+      expect(
+        backend()
+          .uploads.slice(before)
+          .flatMap((u) => u.parts.map((p) => p.fileName)),
+      ).toEqual(storedFirst ? [added.fileName] : [first.fileName, added.fileName])
+      const reloaded = await store.get(contentTreeQueryFamily(id))
+      const forms = (await store.get(cells.inProgressFormsState))[id]
+      expect(buildRequestForms(reloaded, request, forms)[1]?.image22).toMatchObject({
+        documents: [
+          { fileName: first.fileName, id: expect.any(Number) },
+          { fileName: added.fileName, id: expect.any(Number) },
+        ],
+      })
+    },
+  )
 })
 
 describe('local files', () => {

@@ -5,7 +5,9 @@ import { ASYNC_STORAGE_KEYS } from '#/core/keys'
 import { logger } from '#/core/logger'
 import {
   type ContentTreeStage,
+  type DocumentsEntry,
   type FormFieldEntry,
+  type LocalDocument,
   type RequestForms,
   type ServiceRequest,
   ServiceRequestStatus,
@@ -59,44 +61,76 @@ function fieldsByKey(stage: ContentTreeStage | undefined): Map<string, WorkConte
   return new Map((stage?.workContents ?? []).map((field) => [formFieldKey(field), field]))
 }
 
-/** Updates one entry of the request's forms as they are now; a missing entry stays missing. */
-function patchEntry(
+const entryOf = (id: number, at: Pending) => ({
+  requestId: id,
+  stageIndex: at.stageIndex,
+  key: at.key,
+})
+
+/**
+ * A file sent by an upload whose answer has not come: the back end may hold it already. Kept in
+ * the persisted forms, so that a killed app knows it too.
+ */
+type LocalSending = LocalDocument & { sending?: boolean }
+
+/** Marks the entry's documents of the given files, reading the entry's latest value. */
+function markDocuments(
   store: Store,
   id: number,
-  at: { stageIndex: number; key: string },
-  patch: (entry: FormFieldEntry) => FormFieldEntry,
+  at: Pending,
+  uris: ReadonlySet<string>,
+  mark: Partial<LocalSending>,
 ) {
-  void updateEntry(store, { requestId: id, ...at }, (entry) => entry && patch(entry))
+  void updateEntry(store, entryOf(id, at), localDocumentsMarked(uris, mark))
+}
+
+/** The names of the files the back end holds now, by field id. */
+async function storedNames(id: number): Promise<Map<number, Set<unknown>>> {
+  const stages = (await ServiceRequestService.getContentTree(id)).data
+  return new Map(
+    stages.flatMap((stage) =>
+      (stage.workContents ?? []).map(
+        (field) =>
+          [field.id, new Set((field.item?.documents ?? []).map((d) => d.fileName))] as const,
+      ),
+    ),
+  )
 }
 
 /**
  * Sends what the given entries still have to send: one multipart request per field with new
  * files and one request with every text. Each request that succeeds marks what it sent, so a
- * retry after a failure sends only the rest. Resolves when all have ended; rejects with the
- * first failure.
+ * retry after a failure sends only the rest; a file whose upload got no answer is sent again only
+ * when the back end's tree does not hold its name (each file's name is unique). Resolves when all
+ * have ended; rejects with the first failure.
  */
 async function upload(place: SubmitPlace, pending: readonly Pending[]): Promise<void> {
   const { store, request } = place
   const id = request.id
   const texts: { at: Pending; text: string }[] = []
-  const requests: Promise<unknown>[] = []
+  const files: { at: Pending; documents: LocalSending[] }[] = []
   for (const at of pending) {
     const step = saveStepOf(fieldsByKey(place.stages[at.stageIndex]).get(at.key), at.entry)
     if (!step) continue
-    if (step.kind === 'text') {
-      texts.push({ at, text: step.text })
-      continue
-    }
-    if (!isDocumentsEntry(at.entry)) continue
-    const sent = new Set(step.documents.map((document) => document.uri))
+    if (step.kind === 'text') texts.push({ at, text: step.text })
+    else if (isDocumentsEntry(at.entry)) files.push({ at, documents: step.documents })
+  }
+  const unanswered = files.some(({ documents }) => documents.some((d) => d.sending))
+  const stored = unanswered ? await storedNames(id) : new Map<number, Set<unknown>>()
+  const requests: Promise<unknown>[] = []
+  for (const { at, documents } of files) {
+    const entry = at.entry as DocumentsEntry
+    const held = stored.get(entry.id)
+    const arrived = documents.filter((d) => d.sending && held?.has(d.fileName))
+    if (arrived.length)
+      markDocuments(store, id, at, new Set(arrived.map((d) => d.uri)), { uploaded: true })
+    const toSend = documents.filter((d) => !arrived.includes(d))
+    if (!toSend.length) continue
+    const sent = new Set(toSend.map((document) => document.uri))
+    markDocuments(store, id, at, sent, { sending: true })
     requests.push(
-      ServiceRequestService.setDocuments(id, { ...at.entry, documents: step.documents }).then(() =>
-        patchEntry(
-          store,
-          id,
-          at,
-          (entry) => localDocumentsMarked(sent, { uploaded: true })(entry) ?? entry,
-        ),
+      ServiceRequestService.setDocuments(id, { ...entry, documents: toSend }).then(() =>
+        markDocuments(store, id, at, sent, { uploaded: true }),
       ),
     )
   }
@@ -107,7 +141,7 @@ async function upload(place: SubmitPlace, pending: readonly Pending[]): Promise<
     requests.push(
       ServiceRequestService.setWorksData(id, pairs).then(() => {
         for (const { at, text } of texts) {
-          patchEntry(store, id, at, (entry) =>
+          void updateEntry(store, entryOf(id, at), (entry) =>
             isTextEntry(entry) ? { ...entry, uploadedText: text } : entry,
           )
         }
