@@ -84,6 +84,38 @@ module.exports = {
         'import neither of them, nor any other feature but the request services.',
     ),
     upward(
+      'media-uses-only-the-work-form',
+      'media/',
+      'work/(?!form/)',
+      'The camera, previews and viewer write the work form through src/work/form/; the rest of ' +
+        'work/ opens them by route name and is none of theirs.',
+    ),
+    upward(
+      'work-below-media',
+      'work/',
+      'media/',
+      'The work form opens the camera and the viewer by route name; it imports none of media/.',
+    ),
+    upward(
+      'the-work-form-below-the-rest-of-work',
+      'work/form/',
+      'work/(?!form/)',
+      'The form entries, their build, limits and cells serve the fields, the wizard, the card and ' +
+        'the camera; they know none of them.',
+    ),
+    upward(
+      'attachments-below-fields',
+      'work/attachments/',
+      'work/(fields|wizard)/',
+      'The field kinds (fields/) use the attachment tiles; the tiles never import the kinds or the wizard.',
+    ),
+    upward(
+      'fields-below-wizard',
+      'work/fields/',
+      'work/wizard/',
+      'The wizard lays out the stage pages with the fields; the fields never import the wizard.',
+    ),
+    upward(
       'session-does-not-import-profile',
       'session/',
       'profile/',

@@ -12,11 +12,11 @@ import {
 import { Button, Modal } from 'react-native-paper'
 
 import { getFileExt } from '#/core/helpers'
-import { ProgressPaginator } from '#/media/ProgressPaginator'
 import { getIconForFile } from '#/requests/fileIcon'
 import { ControlledInput } from '#/ui/ControlledInput'
 import { DialogPortal } from '#/ui/DialogPortal'
 import { COLORS } from '#/ui/palette'
+import { ProgressPaginator } from '#/ui/ProgressPaginator'
 import { useDialogBack } from '#/ui/useHardwareBack'
 
 export interface DialogFile {

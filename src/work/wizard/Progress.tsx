@@ -15,7 +15,6 @@ import {
 import { Button } from 'react-native-paper'
 
 import { usePublishError } from '#/core/appEvents'
-import { ProgressPaginator } from '#/media/ProgressPaginator'
 import type { MyServiceRequestsStackParamList } from '#/model/routes'
 import type { ServiceRequest } from '#/model/serviceRequest'
 import { contentTreeQueryFamily } from '#/requests/queries'
@@ -23,6 +22,7 @@ import { contentTreeQueryTrigger, inProgressCurrentFormState } from '#/state/cel
 import { loadable } from '#/state/loadable'
 import { TransparentFallback } from '#/ui/Fallback'
 import { COLORS } from '#/ui/palette'
+import { ProgressPaginator } from '#/ui/ProgressPaginator'
 import { useHardwareBack } from '#/ui/useHardwareBack'
 
 import { buildForms, storedDirty, storedForms } from '../form/cells'
