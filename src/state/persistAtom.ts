@@ -2,7 +2,7 @@ import { atom, type WritableAtom } from 'jotai'
 import { RESET } from 'jotai/utils'
 
 import { logger } from '#/core/logger'
-import { platform } from '#/platform'
+import { isTabLockLost, platform } from '#/platform'
 
 type Update<T> = T | typeof RESET | ((previous: T) => T)
 
@@ -44,6 +44,8 @@ function mirror(key: string, operation: Promise<void>, onFailure?: () => void) {
     () => failing.delete(key),
     (error: unknown) => {
       onFailure?.()
+      // Another tab took over: this one says so on its own screen.
+      if (isTabLockLost(error)) return
       logger.debug(`storing ${key} failed`, error instanceof Error ? error.message : String(error))
       if (failing.size === 0) platform.dialogs.toast(STORE_FAILED_MESSAGE, 'long')
       failing.add(key)
