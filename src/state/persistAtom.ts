@@ -148,13 +148,16 @@ export function persistMapAtom<V>(name: string) {
     if (list !== NOT_JSON && typeof list === 'object' && list !== null && !Array.isArray(list))
       return list as Record<string, V>
     const keys = Array.isArray(list) ? list.map(String) : await storedKeys()
+    const entries = await Promise.all(
+      keys.map((key) => readStored<V | undefined>(itemOf(key), undefined)),
+    )
     const map: Record<string, V> = {}
-    for (const key of keys) {
-      const entry = await readStored<V | undefined>(itemOf(key), undefined)
-      if (entry === undefined) continue
+    keys.forEach((key, index) => {
+      const entry = entries[index]
+      if (entry === undefined) return
       map[key] = entry
       written.set(key, entry)
-    }
+    })
     if (Array.isArray(list)) keysText = JSON.stringify(Object.keys(map))
     return map
   }
