@@ -7,6 +7,7 @@
 import type { Page } from 'playwright-core'
 
 import { newPhoneContext } from '../dev/browser'
+import { storeItems } from '../e2e/keyValueStore'
 import { IVANOV, signInWithPin, typePin } from '../e2e/signIn'
 import {
   CPU_SLOWDOWN,
@@ -133,10 +134,7 @@ async function main() {
       const journey = app.journey(context, page)
       await signInWithPin(journey)
       // The forms of 50 other requests, read from the store at the next start.
-      await page.evaluate(
-        (forms) => localStorage.setItem('kv:inProgressFormsState', JSON.stringify(forms)),
-        bulkForms(),
-      )
+      await storeItems(page, { inProgressFormsState: JSON.stringify(bulkForms()) })
       await page.reload()
       await page.getByTestId('pin.key.1').waitFor()
       await typePin(journey, IVANOV.pin)

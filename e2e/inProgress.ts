@@ -1,11 +1,12 @@
 import type { Page } from 'playwright-core'
 
 import type { Journey } from './harness'
+import { storedItems } from './keyValueStore'
 import { signInWithPin, typePin } from './signIn'
 import { field, next, openRequest, pressButton, waitIdle } from './wizard'
 
-/** Where the browser keeps the forms in work, an item a request (the key-value store is localStorage). */
-const STORED_FORMS = 'kv:inProgressFormsState/'
+/** Where the key-value store keeps the forms in work, an item a request. */
+const STORED_FORMS = 'inProgressFormsState/'
 
 /** Signs in, takes the request into work from its card and waits for the work screen. */
 export async function openInProgress(current: Journey, id: number) {
@@ -43,17 +44,13 @@ export async function openInstallationStage(current: Journey) {
  */
 export async function reloadBackToWork(current: Journey, pin: string, stored: string[]) {
   const { page } = current
-  await page.waitForFunction(
-    ([prefix, texts]) => {
-      const forms = Object.keys(localStorage)
-        .filter((key) => key.startsWith(prefix))
-        .map((key) => localStorage.getItem(key))
-        .join()
-      return texts.every((text) => forms.includes(text))
-    },
-    [STORED_FORMS, stored] as const,
-    { timeout: 5000 },
-  )
+  const deadline = Date.now() + 5000
+  for (;;) {
+    const forms = Object.values(await storedItems(page, STORED_FORMS)).join()
+    if (stored.every((text) => forms.includes(text))) break
+    if (Date.now() > deadline) throw new Error(`the stored forms never held ${stored.join(', ')}`)
+    await page.waitForTimeout(100)
+  }
   await page.reload()
   await page.getByTestId('pin.key.1').waitFor()
   await typePin(current, pin)

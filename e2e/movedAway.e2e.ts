@@ -1,6 +1,7 @@
 import { afterEach, expect, test } from 'vitest'
 
 import { expectCleanRun, type Journey, setupJourney } from './harness'
+import { storedItems } from './keyValueStore'
 import { IVANOV, signInWithPin, typePin } from './signIn'
 import { openRequest, waitIdle } from './wizard'
 
@@ -41,8 +42,8 @@ async function pinnedLeaves(current: Journey) {
   await expect.poll(() => new URL(page.url()).pathname).toBe('/my')
   expect(await page.getByTestId('wizard.pages').count()).toBe(0)
   await expect
-    .poll(() => page.evaluate(() => localStorage.getItem('kv:currentInProgress')))
-    .toBeNull()
+    .poll(async () => (await storedItems(page, 'currentInProgress')).currentInProgress)
+    .toBeUndefined()
   expectCleanRun(current)
 }
 

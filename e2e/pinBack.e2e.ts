@@ -48,6 +48,8 @@ test('in the tab of the sign-in, back keeps the PIN screen and never shows the p
 test('in a fresh tab with a stored session, back keeps the PIN check, not a blank page', async () => {
   const current = journey()
   await signInWithPin(current)
+  // One tab of the app at a time: the first is closed.
+  await current.page.close()
   const fresh = await current.context.newPage()
   watchPage(current, fresh)
   await fresh.goto(current.url)

@@ -92,6 +92,8 @@ test('an app page that another window opens with an answer hands nothing over an
     page.waitForEvent('popup'),
     page.evaluate((address) => void window.open(address, '_blank'), `${url}?code=c&state=s`),
   ])
+  // It is a second tab of the app, which starts only once it takes over.
+  await other.getByTestId('tabLock.takeOver').click()
   const notice = other.getByTestId('login.notice')
   await notice.waitFor()
   expect(await notice.textContent()).toContain('отброшен')

@@ -11,19 +11,22 @@ import { AuthProvider } from './AuthProvider'
 import { EventBus } from './EventBus'
 import { LoadingProvider } from './LoadingProvider'
 import { PlatformHosts } from './PlatformHosts'
+import { TabLockGate } from './TabLockGate'
 
 export function App() {
   return (
     <SafeAreaProvider>
       <StoreProvider store={appStore}>
         <PaperProvider theme={paperTheme} settings={{ icon: PaperIcon }}>
-          <EventBus>
-            <LoadingProvider>
-              <AuthProvider>
-                <Navigation />
-              </AuthProvider>
-            </LoadingProvider>
-          </EventBus>
+          <TabLockGate>
+            <EventBus>
+              <LoadingProvider>
+                <AuthProvider>
+                  <Navigation />
+                </AuthProvider>
+              </LoadingProvider>
+            </EventBus>
+          </TabLockGate>
           <PlatformHosts />
         </PaperProvider>
       </StoreProvider>

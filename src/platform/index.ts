@@ -25,6 +25,7 @@ import type { PermissionsApi } from './permissions/permissions.types'
 import type { RuntimeApi } from './runtime/runtime.types'
 import type { SecureStoreApi } from './secureStore/secureStore.types'
 import type { StatusBarApi } from './statusBar/statusBar.types'
+import type { TabLockApi } from './tabLock/tabLock.types'
 import type { VibrationApi } from './vibration/vibration.types'
 import type { ViewerApi } from './viewer/viewer.types'
 
@@ -60,6 +61,7 @@ export interface Platform {
   mediaViews: MediaViewsApi
   documentPicker: DocumentPickerApi
   audio: AudioApi
+  tabLock: TabLockApi
 }
 
 const installed: Partial<Platform> = {}
@@ -105,3 +107,5 @@ export type {
   PermissionStatus,
 } from './permissions/permissions.types'
 export type { StatusBarStyle } from './statusBar/statusBar.types'
+export type { TabLockState } from './tabLock/tabLock.types'
+export { isTabLockLost } from './tabLock/tabLockLost'

@@ -26,6 +26,8 @@ import { createMemoryPermissions } from './permissions/permissions.memory'
 import { createMemoryRuntime } from './runtime/runtime.memory'
 import { createMemorySecureStore } from './secureStore/secureStore.memory'
 import { createMemoryStatusBar } from './statusBar/statusBar.memory'
+import { createMemoryTabLock } from './tabLock/tabLock.memory'
+import { writesWhileHeld } from './tabLock/tabLockLost'
 import { createMemoryVibration } from './vibration/vibration.memory'
 import { createMemoryViewer } from './viewer/viewer.memory'
 
@@ -33,13 +35,14 @@ import { createMemoryViewer } from './viewer/viewer.memory'
 export function createMemoryPlatform() {
   const cookies = createMemoryCookies()
   const files = () => platform.fileSystem as unknown as MemoryFileSystem
+  const tabLock = createMemoryTabLock()
   return {
     keyboard: createMemoryKeyboard(),
     statusBar: createMemoryStatusBar(),
     http: createMemoryHttp(() => platform.cookies as MemoryCookieStore),
     cookies,
-    keyValue: createMemoryKeyValue(),
-    secureStore: createMemorySecureStore(),
+    keyValue: writesWhileHeld(createMemoryKeyValue(), tabLock, ['setItem', 'removeItem', 'clear']),
+    secureStore: writesWhileHeld(createMemorySecureStore(), tabLock, ['setItem', 'deleteItem']),
     device: createMemoryDevice(),
     runtime: createMemoryRuntime(),
     dialogs: createMemoryDialogs(),
@@ -64,6 +67,7 @@ export function createMemoryPlatform() {
     mediaViews: createMemoryMediaViews(),
     documentPicker: createMemoryDocumentPicker(),
     audio: createMemoryAudio(),
+    tabLock,
   } satisfies Platform
 }
 export type MemoryPlatform = ReturnType<typeof createMemoryPlatform>

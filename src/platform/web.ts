@@ -22,6 +22,8 @@ import { onFirstUse } from './onFirstUse'
 import { webRuntime } from './runtime/runtime.web'
 import { webSecureStore } from './secureStore/secureStore.web'
 import { webStatusBar } from './statusBar/statusBar.web'
+import { createWebTabLock } from './tabLock/tabLock.web'
+import { writesWhileHeld } from './tabLock/tabLockLost'
 import { webVibration } from './vibration/vibration.web'
 
 const later = onFirstUse(() => import('./later.web'))
@@ -32,14 +34,15 @@ export function createWebPlatform(app: {
   /** Where the provider sends the browser back after sign-in. */
   webRedirectUri?: string
 }): Platform {
+  const tabLock = createWebTabLock('locks' in navigator ? navigator.locks : undefined)
   // The capabilities the first screen never calls load on their first use.
   return {
     keyboard: webKeyboard,
     statusBar: webStatusBar,
     http: webHttp,
     cookies: webCookies,
-    keyValue: webKeyValue,
-    secureStore: webSecureStore,
+    keyValue: writesWhileHeld(webKeyValue, tabLock, ['setItem', 'removeItem', 'clear']),
+    secureStore: writesWhileHeld(webSecureStore, tabLock, ['setItem', 'deleteItem']),
     device: createWebDevice(app),
     runtime: webRuntime,
     dialogs: createWebDialogs(webHardwareBack),
@@ -89,5 +92,6 @@ export function createWebPlatform(app: {
       keepLocalCopy: true,
     }),
     audio: webAudio,
+    tabLock,
   }
 }

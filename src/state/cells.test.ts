@@ -8,7 +8,7 @@ import { createMemoryKeyValue } from '#/platform/keyValue/keyValue.memory'
 import { setupMemoryPlatform } from '#/test/memoryPlatform'
 
 import * as cells from './cells'
-import { persistAtom } from './persistAtom'
+import { persistAtom, STORE_FAILED_MESSAGE } from './persistAtom'
 
 const memory = setupMemoryPlatform()
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
@@ -174,16 +174,65 @@ describe('persistAtom', () => {
     expect(await createStore().get(cells.inProgressFormsState)).toEqual({})
   })
 
-  test('a failing store keeps the new value in memory', async () => {
+  test('a failing store keeps the new value in memory and says so once, until it stores again', async () => {
     const keyValue = createMemoryKeyValue()
     installPlatform({ keyValue })
     const cell = persistAtom('scratch', 1)
     const store = createStore()
     await store.get(cell)
+    await store.get(cells.inProgressFormsState)
     keyValue.failOn('setItem')
     await store.set(cell, 2)
+    const forms = (text: string) => ({ 0: { a: { id: 1, mandatory: false, text } } })
+    for (const text of ['1', '12', '123'])
+      await store.set(cells.inProgressFormsState, (all) => ({ ...all, 5: forms(text) }))
     await flush()
     expect(store.get(cell)).toBe(2)
+    expect((await store.get(cells.inProgressFormsState))[5]).toEqual(forms('123'))
     expect(keyValue.items.has('scratch')).toBe(false)
+    expect(memory().dialogs.toasts).toEqual([{ message: STORE_FAILED_MESSAGE, duration: 'long' }])
+
+    // Stored again, then full again: told again.
+    keyValue.failOn('setItem', false)
+    await store.set(cell, 3)
+    await store.set(cells.inProgressFormsState, (all) => ({ ...all, 5: forms('1234') }))
+    await flush()
+    expect(await createStore().get(cells.inProgressFormsState)).toEqual({ 5: forms('1234') })
+    keyValue.failOn('setItem')
+    await store.set(cell, 4)
+    await flush()
+    expect(memory().dialogs.toasts).toHaveLength(2)
   })
+
+  test.each([
+    ['not JSON', '["7029", "70'],
+    ['a bare string', '"7029"'],
+    ['a number', '7029'],
+    ['null', 'null'],
+  ])(
+    'a list of request ids that cannot be read (%s) gives the forms stored under their prefix',
+    async (_case, list) => {
+      const items = memory().keyValue.items
+      items.set('inProgressFormsState', list)
+      items.set('inProgressFormsState/7029', '{"1":{"oldReading":{"id":121,"text":"10500"}}}')
+      items.set('inProgressFormsState/7023', 'null')
+      items.set('isProgressFormsDirtyState', '{"7029":{"1":true}}')
+      const store = createStore()
+      expect(await store.get(cells.inProgressFormsState)).toEqual({
+        7029: { 1: { oldReading: { id: 121, text: '10500' } } },
+        7023: null,
+      })
+      // The next write lays them out anew rather than leaving them behind.
+      await store.set(cells.inProgressFormsState, ({ 7023: _dropped, ...rest }) => ({
+        ...rest,
+        7101: null,
+      }))
+      expect(JSON.parse(items.get('inProgressFormsState') ?? '')).toEqual(['7029', '7101'])
+      expect(items.has('inProgressFormsState/7023')).toBe(false)
+      expect(await createStore().get(cells.inProgressFormsState)).toEqual({
+        7029: { 1: { oldReading: { id: 121, text: '10500' } } },
+        7101: null,
+      })
+    },
+  )
 })

@@ -2,27 +2,55 @@ import { atom, type WritableAtom } from 'jotai'
 import { RESET } from 'jotai/utils'
 
 import { logger } from '#/core/logger'
-import { platform } from '#/platform'
+import { isTabLockLost, platform } from '#/platform'
 
 type Update<T> = T | typeof RESET | ((previous: T) => T)
 
 const UNSET = Symbol('unset')
 
-async function readStored<T>(name: string, defaultValue: T): Promise<T> {
+const MISSING = Symbol('missing')
+const NOT_JSON = Symbol('not JSON')
+
+/** The stored JSON of an item, or whether it is missing or damaged. */
+async function readJson(name: string): Promise<unknown> {
   const text = await platform.keyValue.getItem(name)
-  if (text === null) return defaultValue
+  if (text === null) return MISSING
   try {
-    return JSON.parse(text) as T
+    return JSON.parse(text) as unknown
   } catch {
-    // A damaged item must not keep the app from starting: fall back to the default.
-    logger.warn(`stored value of ${name} is not JSON; starting from the default`)
-    return defaultValue
+    logger.debug(`stored value of ${name} is not JSON`)
+    return NOT_JSON
   }
 }
 
-function mirror(operation: Promise<void>) {
-  // Failures of the store are not reported: the cell keeps its new value in memory.
-  operation.catch(() => undefined)
+async function readStored<T>(name: string, defaultValue: T): Promise<T> {
+  const value = await readJson(name)
+  // A damaged item must not keep the app from starting: fall back to the default.
+  return value === MISSING || value === NOT_JSON ? defaultValue : (value as T)
+}
+
+export const STORE_FAILED_MESSAGE =
+  'Не удалось сохранить введённые данные в памяти телефона (возможно, она заполнена): после перезапуска приложения они пропадут'
+
+/** Items whose last write failed; the user is told when the first of them fails. */
+const failing = new Set<string>()
+
+/**
+ * Mirrors one write without waiting for it. A failure is told once, in a toast, until the items
+ * that failed are stored again; the cell keeps its new value in memory.
+ */
+function mirror(key: string, operation: Promise<void>, onFailure?: () => void) {
+  operation.then(
+    () => failing.delete(key),
+    (error: unknown) => {
+      onFailure?.()
+      // Another tab took over: this one says so on its own screen.
+      if (isTabLockLost(error)) return
+      logger.debug(`storing ${key} failed`, error instanceof Error ? error.message : String(error))
+      if (failing.size === 0) platform.dialogs.toast(STORE_FAILED_MESSAGE, 'long')
+      failing.add(key)
+    },
+  )
 }
 
 /** How a cell's value lies in the store: read once, then every change mirrored at once. */
@@ -36,10 +64,10 @@ interface StoreLayout<T> {
 function storeWriter<T>(name: string, serialize: (value: T) => string) {
   return {
     write(value: T) {
-      mirror(platform.keyValue.setItem(name, serialize(value)))
+      mirror(name, platform.keyValue.setItem(name, serialize(value)))
     },
     remove() {
-      mirror(platform.keyValue.removeItem(name))
+      mirror(name, platform.keyValue.removeItem(name))
     },
   }
 }
@@ -96,47 +124,66 @@ export function persistAtom<T>(
  * A write stores only the entries that are new objects and drops those gone, so a keystroke in
  * one request's forms writes that request's forms alone, however many others are kept. A map
  * stored whole under `name` (as any other cell is) is read as it is and laid out anew by the
- * first write.
+ * first write. A list that cannot be read (not JSON, not a list) is passed over: the entries are
+ * then the items under `name/`, so they are neither hidden nor left behind by the next write.
  */
 export function persistMapAtom<V>(name: string) {
-  const itemOf = (key: string) => `${name}/${key}`
+  const prefix = `${name}/`
+  const itemOf = (key: string) => prefix + key
   // What the store holds: each entry as the object last written, and the text of the key list
   // (the app has one store; each store's first read starts them afresh).
   let written = new Map<string, V>()
   let keysText: string | null = null
 
+  const storedKeys = async () =>
+    (await platform.keyValue.getAllKeys())
+      .filter((key) => key.startsWith(prefix))
+      .map((key) => key.slice(prefix.length))
+
   async function read(): Promise<Record<string, V>> {
     written = new Map()
     keysText = null
-    const keys = await readStored<unknown>(name, [])
-    if (!Array.isArray(keys)) return (keys ?? {}) as Record<string, V>
+    const list = await readJson(name)
+    if (list === MISSING) return {}
+    if (list !== NOT_JSON && typeof list === 'object' && list !== null && !Array.isArray(list))
+      return list as Record<string, V>
+    const keys = Array.isArray(list) ? list.map(String) : await storedKeys()
+    const entries = await Promise.all(
+      keys.map((key) => readStored<V | undefined>(itemOf(key), undefined)),
+    )
     const map: Record<string, V> = {}
-    for (const key of keys.map(String)) {
-      const entry = await readStored<V | undefined>(itemOf(key), undefined)
-      if (entry === undefined) continue
+    keys.forEach((key, index) => {
+      const entry = entries[index]
+      if (entry === undefined) return
       map[key] = entry
       written.set(key, entry)
-    }
-    keysText = JSON.stringify(Object.keys(map))
+    })
+    if (Array.isArray(list)) keysText = JSON.stringify(Object.keys(map))
     return map
   }
 
   function write(value: Record<string, V>) {
     const next = new Map(Object.entries(value).filter(([, entry]) => entry !== undefined))
+    // What failed to be stored is stored again by the next write.
     for (const [key, entry] of next)
       if (written.get(key) !== entry)
-        mirror(platform.keyValue.setItem(itemOf(key), JSON.stringify(entry)))
+        mirror(itemOf(key), platform.keyValue.setItem(itemOf(key), JSON.stringify(entry)), () => {
+          if (written.get(key) === entry) written.delete(key)
+        })
     for (const key of written.keys())
-      if (!next.has(key)) mirror(platform.keyValue.removeItem(itemOf(key)))
+      if (!next.has(key)) mirror(itemOf(key), platform.keyValue.removeItem(itemOf(key)))
     const text = JSON.stringify([...next.keys()])
-    if (text !== keysText) mirror(platform.keyValue.setItem(name, text))
+    if (text !== keysText)
+      mirror(name, platform.keyValue.setItem(name, text), () => {
+        if (keysText === text) keysText = null
+      })
     written = next
     keysText = text
   }
 
   function remove() {
-    for (const key of written.keys()) mirror(platform.keyValue.removeItem(itemOf(key)))
-    mirror(platform.keyValue.removeItem(name))
+    for (const key of written.keys()) mirror(itemOf(key), platform.keyValue.removeItem(itemOf(key)))
+    mirror(name, platform.keyValue.removeItem(name))
     written = new Map()
     keysText = null
   }

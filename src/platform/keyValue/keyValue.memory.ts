@@ -14,5 +14,9 @@ export function createMemoryKeyValue(initial: Record<string, string> = {}) {
       check('clear')
       store.items.clear()
     },
+    async getAllKeys() {
+      check('getAllKeys')
+      return [...store.items.keys()]
+    },
   } satisfies KeyValueStoreApi & Record<string, unknown>
 }

@@ -1,24 +1,92 @@
+import { idbDatabase, idbRequest } from '../indexedDb'
 import type { KeyValueStoreApi } from './keyValue.types'
 
-const PREFIX = 'kv:'
+/**
+ * IndexedDB: a completed write is on disk, where localStorage may hold it in memory for up to a
+ * minute, and a browser killed meanwhile loses it.
+ */
+const DB_NAME = 'key-value'
+const ITEMS = 'items'
+const META = 'meta'
+/** Set in the same transaction as the items taken over from localStorage. */
+const TAKEN_OVER = 'localStorageTakenOver'
+/** Where earlier builds kept the items, in localStorage. */
+const LEGACY_PREFIX = 'kv:'
 
-/** localStorage under a prefix of our own, so `clear` leaves other items of the origin alone. */
+const openDb = idbDatabase(DB_NAME, [ITEMS, META])
+
+function done(transaction: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    transaction.oncomplete = () => resolve()
+    transaction.onabort = transaction.onerror = () =>
+      reject(transaction.error ?? new Error('IndexedDB transaction failed'))
+  })
+}
+
+function legacyKeys(): string[] {
+  const keys: string[] = []
+  for (let i = 0; i < localStorage.length; i++) {
+    const key = localStorage.key(i)
+    if (key?.startsWith(LEGACY_PREFIX)) keys.push(key)
+  }
+  return keys
+}
+
+/**
+ * What an earlier build left in localStorage is copied once, with the mark, in one transaction;
+ * only then is it removed there. localStorage's removal may itself not reach the disk before a
+ * kill, so the mark, not the leftovers, tells that the copy was made: leftovers are never copied
+ * over newer items.
+ */
+async function takeOverLegacy(db: IDBDatabase): Promise<IDBDatabase> {
+  const keys = legacyKeys()
+  const check = db.transaction(META, 'readonly')
+  const takenOver = await idbRequest(check.objectStore(META).get(TAKEN_OVER))
+  if (!takenOver) {
+    const transaction = db.transaction([ITEMS, META], 'readwrite', { durability: 'strict' })
+    const items = transaction.objectStore(ITEMS)
+    for (const key of keys) {
+      const value = localStorage.getItem(key)
+      if (value !== null) items.put(value, key.slice(LEGACY_PREFIX.length))
+    }
+    transaction.objectStore(META).put(true, TAKEN_OVER)
+    await done(transaction)
+  }
+  for (const key of keys) localStorage.removeItem(key)
+  return db
+}
+
+let ready: Promise<IDBDatabase> | undefined
+function database(): Promise<IDBDatabase> {
+  ready ??= openDb().then(takeOverLegacy)
+  ready.catch(() => {
+    ready = undefined
+  })
+  return ready
+}
+
+/** Resolves once the change is committed to disk. */
+async function write(change: (items: IDBObjectStore) => void): Promise<void> {
+  const transaction = (await database()).transaction(ITEMS, 'readwrite', { durability: 'strict' })
+  change(transaction.objectStore(ITEMS))
+  await done(transaction)
+}
+
+async function items() {
+  return (await database()).transaction(ITEMS, 'readonly').objectStore(ITEMS)
+}
+
+/** The app's own database, so `clear` leaves the origin's other storage alone. */
 export const webKeyValue = {
   async getItem(key) {
-    return localStorage.getItem(PREFIX + key)
+    const value = await idbRequest((await items()).get(key))
+    return typeof value === 'string' ? value : null
   },
-  async setItem(key, value) {
-    localStorage.setItem(PREFIX + key, value)
-  },
-  async removeItem(key) {
-    localStorage.removeItem(PREFIX + key)
-  },
-  async clear() {
-    const keys: string[] = []
-    for (let i = 0; i < localStorage.length; i++) {
-      const key = localStorage.key(i)
-      if (key?.startsWith(PREFIX)) keys.push(key)
-    }
-    for (const key of keys) localStorage.removeItem(key)
+  setItem: (key, value) => write((store) => store.put(value, key)),
+  removeItem: (key) => write((store) => store.delete(key)),
+  clear: () => write((store) => store.clear()),
+  async getAllKeys() {
+    const keys = await idbRequest((await items()).getAllKeys())
+    return keys.map(String)
   },
 } satisfies KeyValueStoreApi
