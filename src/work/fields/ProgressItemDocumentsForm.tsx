@@ -6,6 +6,7 @@ import { COLORS } from '#/ui/palette'
 import type { FieldBlock } from '../form/build'
 import { useEntry } from '../form/cells'
 import { formFieldKey, isDocumentsEntry, localDocuments } from '../form/entries'
+import { fileLimit } from '../form/limits'
 import { documentsKindOf } from './fieldKindRegistry'
 
 /** The tiles of one attachment field, by its input type. */
@@ -49,7 +50,7 @@ export function ProgressItemDocumentsForm(props: {
                 {field.mandatory ? <Text style={styles.star}> *</Text> : null}
               </Text>
             )}
-            {typeof field.maxFilesAllowed === 'number' ? (
+            {fileLimit(field.maxFilesAllowed) !== null ? (
               <Text style={styles.limit}>(макс. кол-во: {field.maxFilesAllowed})</Text>
             ) : null}
             <RenderDocumentTiles

@@ -8,7 +8,14 @@ import type {
 } from '#/model/serviceRequest'
 
 import type { AttachmentTilesProps } from '../attachments/tiles'
-import { isDocumentsEntry, isTextEntry, localDocuments, workDataValue } from '../form/entries'
+import {
+  documentsFilled,
+  isDocumentsEntry,
+  isTextEntry,
+  localDocuments,
+  textFilled,
+  workDataValue,
+} from '../form/entries'
 
 /** The meter lookup of a data block, as its lookup fields see it. */
 export interface LookupHandle {
@@ -68,16 +75,16 @@ export type FieldKind = DataFieldKind | DocumentsFieldKind
 
 /** A text of blanks only is no value: neither for the checks nor for the upload. */
 export const textRules: KindRules = {
-  isFilled: (entry) => isTextEntry(entry) && entry.text.trim() !== '',
+  isFilled: textFilled,
   saveStep: (entry) =>
-    isTextEntry(entry) && entry.text.trim() !== '' && entry.text !== entry.uploadedText
+    isTextEntry(entry) && textFilled(entry) && entry.text !== entry.uploadedText
       ? { kind: 'text', text: entry.text }
       : null,
 }
 
 /** Filled with a saved or a local file; the upload sends the local files not sent yet. */
 export const documentsRules: KindRules = {
-  isFilled: (entry) => isDocumentsEntry(entry) && entry.documents.length > 0,
+  isFilled: documentsFilled,
   saveStep: (entry) => {
     if (!isDocumentsEntry(entry)) return null
     const documents = localDocuments(entry.documents).filter((document) => !document.uploaded)

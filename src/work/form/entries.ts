@@ -78,9 +78,10 @@ export function localFilesOf(
 }
 
 /** A text of blanks only is no value. */
-const textFilled = (entry: FormFieldEntry) => isTextEntry(entry) && entry.text.trim().length > 0
+export const textFilled = (entry: FormFieldEntry) =>
+  isTextEntry(entry) && entry.text.trim().length > 0
 
-const documentsFilled = (entry: FormFieldEntry) =>
+export const documentsFilled = (entry: FormFieldEntry) =>
   isDocumentsEntry(entry) && entry.documents.length > 0
 
 /** By the entry's own shape, for an entry whose field is not in the tree. */
