@@ -1,0 +1,35 @@
+import { format } from 'node:util'
+
+import { afterAll, afterEach } from 'vitest'
+
+/**
+ * Output a test run accepts, each with why. Anything else a test writes to `console.error` or
+ * `console.warn` fails it; a test that expects such output spies on the console itself.
+ */
+const accepted: readonly RegExp[] = [
+  // The stand-in's sign-in provider keeps its sessions in memory: a stand-in starts empty each time.
+  /^oidc-provider WARNING: a quick start development-only in-memory adapter is used/,
+  // The capture, filter and search screens take the caller's callback as a route parameter, so
+  // the navigation state holds functions; the app never persists that state, which the warning is about.
+  /^Non-serializable values were found in the navigation state\. Check:\n\n[\w >.]*params\.(?:params\.)?(?:barcode\.handler|setShouldUpdate|searchCallback) \(Function\)\n/,
+]
+
+const written: string[] = []
+
+for (const level of ['error', 'warn'] as const) {
+  // eslint-disable-next-line no-console -- the guard stands in for the console's writers
+  console[level] = (...args: unknown[]) => {
+    const text = format(...args)
+    if (!accepted.some((pattern) => pattern.test(text))) written.push(`console.${level}: ${text}`)
+  }
+}
+
+function failOnWritten(when: string) {
+  if (written.length === 0) return
+  const text = written.splice(0).join('\n\n')
+  throw new Error(`${when} wrote to the console:\n\n${text}`)
+}
+
+afterEach(() => failOnWritten('The test'))
+// Output after a file's last test (a late effect, a closing server) fails the file.
+afterAll(() => failOnWritten('The file'))
