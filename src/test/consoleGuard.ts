@@ -15,12 +15,18 @@ const accepted: readonly RegExp[] = [
 ]
 
 const written: string[] = []
+let fileDone = false
 
 for (const level of ['error', 'warn'] as const) {
   // eslint-disable-next-line no-console -- the guard stands in for the console's writers
+  const write = console[level]
+  // eslint-disable-next-line no-console -- the guard stands in for the console's writers
   console[level] = (...args: unknown[]) => {
     const text = format(...args)
-    if (!accepted.some((pattern) => pattern.test(text))) written.push(`console.${level}: ${text}`)
+    if (accepted.some((pattern) => pattern.test(text))) return
+    // Once the file's tests are over nothing is left to fail: the output goes out as it is.
+    if (fileDone) write(...args)
+    else written.push(`console.${level}: ${text}`)
   }
 }
 
@@ -32,4 +38,7 @@ function failOnWritten(when: string) {
 
 afterEach(() => failOnWritten('The test'))
 // Output after a file's last test (a late effect, a closing server) fails the file.
-afterAll(() => failOnWritten('The file'))
+afterAll(() => {
+  fileDone = true
+  failOnWritten('The file')
+})
