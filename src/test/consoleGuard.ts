@@ -1,6 +1,6 @@
 import { format } from 'node:util'
 
-import { afterAll, afterEach } from 'vitest'
+import { afterAll, afterEach, expect } from 'vitest'
 
 /**
  * Output a test run accepts, each with why. Anything else a test writes to `console.error` or
@@ -15,7 +15,8 @@ const accepted: readonly RegExp[] = [
 ]
 
 const written: string[] = []
-let fileDone = false
+/** The test file, once its tests are over. */
+let doneFile: string | undefined
 
 for (const level of ['error', 'warn'] as const) {
   // eslint-disable-next-line no-console -- the guard stands in for the console's writers
@@ -24,8 +25,8 @@ for (const level of ['error', 'warn'] as const) {
   console[level] = (...args: unknown[]) => {
     const text = format(...args)
     if (accepted.some((pattern) => pattern.test(text))) return
-    // Once the file's tests are over nothing is left to fail: the output goes out as it is.
-    if (fileDone) write(...args)
+    // Once the file's tests are over nothing is left to fail: the output goes out, named.
+    if (doneFile !== undefined) write(`After the last test of ${doneFile}:`, ...args)
     else written.push(`console.${level}: ${text}`)
   }
 }
@@ -39,6 +40,6 @@ function failOnWritten(when: string) {
 afterEach(() => failOnWritten('The test'))
 // Output after a file's last test (a late effect, a closing server) fails the file.
 afterAll(() => {
-  fileDone = true
+  doneFile = expect.getState().testPath ?? 'the file'
   failOnWritten('The file')
 })
