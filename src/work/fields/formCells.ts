@@ -1,4 +1,5 @@
 import { atom, useAtomValue, useSetAtom } from 'jotai'
+import { unwrap } from 'jotai/utils'
 import { atomFamily } from 'jotai-family'
 import { useCallback } from 'react'
 
@@ -21,14 +22,16 @@ import {
 const pickEntry = (all: FormsByRequest, at: EntryAt) =>
   all[at.requestId]?.[at.stageIndex]?.[at.key] as FormFieldEntry | undefined
 
-/** One entry of the forms: a field re-renders only when its own entry changes. */
+// Read without suspending: the forms turn from pending to loaded by a write, and a field that
+// suspended on the pending forms would find no promise to wait for when drawn again.
+const loadedForms = unwrap(inProgressFormsState)
+
+/** One entry of the forms (none while they load): a field re-renders only when its own entry changes. */
 const entryAtom = atomFamily(
   (at: EntryAt) =>
     atom((get) => {
-      const all = get(inProgressFormsState)
-      return all instanceof Promise
-        ? all.then((loaded) => pickEntry(loaded, at))
-        : pickEntry(all, at)
+      const all = get(loadedForms)
+      return all ? pickEntry(all, at) : undefined
     }),
   (a, b) => a.requestId === b.requestId && a.stageIndex === b.stageIndex && a.key === b.key,
 )
