@@ -42,11 +42,11 @@ describe('request queries', () => {
     await store.get(q.myServiceRequestsQuery)
     const taken = held.data[0]!
     takenIntoWork(store, taken.id)
-    const calls = log().entries.length
+    const calls = standIn().log.entries.length
     store.set(cells.myServiceRequestsPageQuery, 0)
     const again = await store.get(q.myServiceRequestsQuery)
     expect(again).not.toBe(held)
-    expect(log().entries.length).toBe(calls + 1)
+    expect(standIn().log.entries.length).toBe(calls + 1)
     expect(askedSinceTaken(store.get, taken)).toBe(false)
     expect(
       askedSinceTaken(
