@@ -165,7 +165,7 @@ const COPY_STYLE = `${COMMON_STYLE}
 .refusal { margin-top: 10px; }
 `
 
-/** The earlier installation act: one upright copy. */
+/** The installation act with one upright copy on the sheet; the act menu draws `getADPUTemplate3`. */
 export function getADPUTemplate(record: ActRecord): string {
   const style = `${COPY_STYLE}
 body { box-sizing: border-box; margin: auto; padding: 40px 20px 20px 40px; font-size: 9.5px; }`
@@ -184,9 +184,9 @@ body { box-sizing: border-box; margin: auto; padding: 40px 20px 20px 40px; font-
 }
 
 /**
- * The earlier installation act: two equal copies, each turned a quarter and squeezed onto one
- * sheet. Nothing makes a PDF of this layout: the browser's renderer cannot draw CSS turns, which
- * is why the current act puts its copies side by side instead.
+ * The installation act with two equal copies, each turned a quarter and squeezed onto one sheet.
+ * No PDF is made of this layout: the browser's renderer cannot draw CSS turns, so the act the
+ * menu draws puts its copies side by side.
  */
 export function getADPUTemplate2(record: ActRecord): string {
   const style = `${COPY_STYLE}

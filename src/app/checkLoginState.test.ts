@@ -88,9 +88,7 @@ describe('checkLoginState', () => {
     expect(store.get(cells.myCurrentServiceRequestState)).toEqual(REQUEST_IN_WORK)
     // The splash stays for the sign-in screen to hide once it sees the user.
     expect(memory().runtime.splash).not.toBe('hidden')
-    const typesCall = standIn().standIn.context.log.last((entry) =>
-      entry.path.endsWith('/dicts/service/types'),
-    )
+    const typesCall = standIn().log.last((entry) => entry.path.endsWith('/dicts/service/types'))
     expect(typesCall?.rawQuery).toBe('size=1000')
   })
 

@@ -22,8 +22,13 @@ describe('code loaded on first use', () => {
       .mockRejectedValueOnce(offline())
       .mockResolvedValue(Camera)
     const Screen = lazyScreen(load)
+    // React reports the error its boundary caught on the console.
+    const consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     const { errors } = renderWithProviders(<Screen />)
     const retry = await screen.findByText('Повторить')
+    expect(consoleError.mock.calls.flat()).toContainEqual(
+      expect.objectContaining({ name: 'ModuleLoadError', message: NOT_LOADED }),
+    )
     expect(memory().dialogs.toasts.map((toast) => toast.message)).toEqual([NOT_LOADED])
     expect(memory().dialogs.alerts).toEqual([])
     expect(errors).toEqual([])

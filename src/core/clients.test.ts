@@ -14,7 +14,6 @@ beforeEach(() => {
   standIn().standIn.context.faults.clear()
 })
 
-const log = () => standIn().standIn.context.log
 const settings = () => standIn().standIn.context.settings
 
 function bugReportBody(description: string) {
@@ -61,7 +60,7 @@ describe('back-end clients', () => {
     const response = await clients.nodeClient().post('/bug/report', body)
     expect(response.status).toBe(200)
     expect(response.data).toEqual({ id: expect.any(Number) })
-    const seen = log().last((entry) => entry.path === '/node/bug/report')
+    const seen = standIn().log.last((entry) => entry.path === '/node/bug/report')
     expect(seen?.body).toBe(body)
     expect(seen?.contentType).toBe('application/json')
   })
@@ -77,7 +76,7 @@ describe('back-end clients', () => {
         skip: undefined,
       },
     })
-    expect(log().last()?.rawQuery).toBe(
+    expect(standIn().log.last()?.rawQuery).toBe(
       'page=0&size=40&order=id&order=ASC&status=IN_PROGRESS&status=DELAYED&city=%D0%9D%D0%B8%D0%B6%D0%BD%D0%B8%D0%B9%20%D0%9D%D0%BE%D0%B2%D0%B3%D0%BE%D1%80%D0%BE%D0%B4',
     )
   })
@@ -96,7 +95,7 @@ describe('back-end clients', () => {
         (error: HttpError) => error.status,
       )
       expect(status).not.toBe(401)
-      expect(log().last((entry) => entry.path === path)?.cookies).toEqual(cookies)
+      expect(standIn().log.last((entry) => entry.path === path)?.cookies).toEqual(cookies)
     }
   })
 

@@ -75,6 +75,7 @@ const ROUTE_PARAMS: Record<string, object> = {
   ServiceRequestCard: { serviceRequest: { id: 9 } },
   MyServiceRequestCard: { serviceRequest: { id: 512 } },
   InProgress: { serviceRequest: { id: 512 } },
+  HistoryCard: { serviceRequest: { id: 77 } },
 }
 
 const tabBar = () => screen.queryByTestId('tabs.MyServiceRequests')
@@ -215,5 +216,7 @@ describe('PrivateNavigation', () => {
       /back$/i.test(element.getAttribute('aria-label') ?? ''),
     )
     expect(backButtons.length).toBe(back ? 1 : 0)
+    // The pushed screen's code and data come in before the test ends.
+    await waitFor(() => expect(screen.queryByTestId('fallback')).toBeNull())
   })
 })

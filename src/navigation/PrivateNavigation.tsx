@@ -24,16 +24,30 @@ export const routes = [
   { name: 'PinAuth', component: PinAuth, options: { animation: 'slide_from_right' } },
 ] as const
 
-/** The status-bar style, and the sign-in stack until the PIN is accepted, the tabs after it. */
-export function PrivateNavigation() {
-  const auth = useAtomValue(authState)
+/** The status bar styled for the focused route: its own component, so a route change redraws nothing else. */
+function StatusBarStyle() {
   const currentRoute = useAtomValue(currentRouteState)
-  const bottomHide = useAtomValue(bottomHideState)
-  const keyboardShown = useKeyboardShown()
-
   useEffect(() => {
     platform.statusBar.setStyle(statusBarStyleFor(currentRoute))
   }, [currentRoute])
+  return null
+}
+
+/** The status-bar style and the screens. */
+export function PrivateNavigation() {
+  return (
+    <>
+      <StatusBarStyle />
+      <Screens />
+    </>
+  )
+}
+
+/** The sign-in stack until the PIN is accepted, the tabs after it. */
+function Screens() {
+  const auth = useAtomValue(authState)
+  const bottomHide = useAtomValue(bottomHideState)
+  const keyboardShown = useKeyboardShown()
 
   if (showsTabs(auth)) {
     return <Tabs tabBarHidden={bottomHide || keyboardShown} />

@@ -1,4 +1,5 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack'
+import { useDeferredValue } from 'react'
 
 import type {
   MyServiceRequestsStackParamList,
@@ -32,7 +33,13 @@ import {
 } from './screens'
 import { backButton, BACKGROUND } from './stackOptions'
 
-const docsButton = () => <DocsButton />
+/** The act menu's button comes in the render after its screen's first, so the tap that opens a request draws less. */
+function DeferredDocsButton() {
+  const shown = useDeferredValue(true, false)
+  return shown ? <DocsButton /> : null
+}
+
+const docsButton = () => <DeferredDocsButton />
 const resetFiltersButton = () => <ResetFiltersButton />
 
 const noHeader = { headerShown: false } as const

@@ -4,7 +4,7 @@ import { describe, expect, test } from 'vitest'
 import type { FilterEntityKey, FilterValues } from '#/model/filters'
 import * as cells from '#/state/cells'
 import { setupMemoryPlatform } from '#/test/memoryPlatform'
-import { signInAs } from '#/test/signIn'
+import { signedInStore } from '#/test/signIn'
 import { setupStandIn } from '#/test/standIn'
 
 import * as queries from './filterQueries'
@@ -12,15 +12,6 @@ import * as queries from './filterQueries'
 const standIn = setupStandIn()
 const memory = setupMemoryPlatform()
 // The clients take their base URLs as they load, so the app's modules come after the stand-in.
-
-async function signedInStore(uid = 'u-ivanov') {
-  const user = await signInAs(standIn(), memory(), uid)
-  const store = createStore()
-  store.set(cells.authState, { ...cells.defaultAuthState(), user, isLoggedIn: true })
-  return store
-}
-
-const lastCall = () => standIn().standIn.context.log.last()
 
 describe('filteredEntitiesQueryFamily', () => {
   test.each<[FilterEntityKey, FilterValues | null, string, string]>([
@@ -55,18 +46,18 @@ describe('filteredEntitiesQueryFamily', () => {
       'status=EXECUTED&status=REJECTED&status=DONE&workerUid=u-ivanov&id=1001',
     ],
   ])('%s with %j asks %s?%s', async (entity, edited, path, query) => {
-    const store = await signedInStore()
+    const store = await signedInStore(standIn(), memory())
     store.set(cells.filtersEntityPreliminaryState, {
       ...cells.defaultFiltersByEntity(),
       [entity]: edited,
     })
     const result = await store.get(queries.filteredEntitiesQueryFamily(entity))
-    expect(lastCall()).toMatchObject({ method: 'GET', path, rawQuery: query })
+    expect(standIn().log.last()).toMatchObject({ method: 'GET', path, rawQuery: query })
     expect(result?.total).toBeGreaterThanOrEqual(result?.data.length ?? 0)
   })
 
   test('the all-requests preview leaves out assigned requests but counts them in the total', async () => {
-    const store = await signedInStore()
+    const store = await signedInStore(standIn(), memory())
     const result = await store.get(queries.filteredEntitiesQueryFamily('SERVICE_REQUESTS'))
     expect(result?.data.every((request) => !request.worker)).toBe(true)
     const page = JSON.parse(
@@ -84,12 +75,12 @@ describe('filtersFromDictionariesQueryFamily', () => {
   const paths = ['/service/types', '/contract/locations']
 
   test('loads each path with size 1000 and writes code and lower-case name into the map', async () => {
-    const store = await signedInStore()
+    const store = await signedInStore(standIn(), memory())
     const family = queries.filtersFromDictionariesQueryFamily
     expect(family([...paths])).toBe(family(paths))
     const dictionaries = await store.get(family(paths))
     expect(Object.keys(dictionaries)).toEqual(paths)
-    expect(lastCall()?.rawQuery).toBe('size=1000')
+    expect(standIn().log.last()?.rawQuery).toBe('size=1000')
 
     const map = store.get(cells.mapWithNamesState)
     await store.set(family(paths), dictionaries)

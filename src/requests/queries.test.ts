@@ -19,12 +19,10 @@ beforeEach(async () => {
   store = await signedInStore(standIn(), memory(), 'u-ivanov')
 })
 
-const log = () => standIn().standIn.context.log
-
 describe('request queries', () => {
   test('my requests: own open requests, 40 a page, an earlier page comes back without a request', async () => {
     const first = await store.get(q.myServiceRequestsQuery)
-    expect(log().last()?.rawQuery).toBe(
+    expect(standIn().log.last()?.rawQuery).toBe(
       'size=40&page=0&order=id&order=DESC&workerUid=u-ivanov&status=READY_TO_PROCESS&status=IN_PROGRESS&status=DELAYED',
     )
     expect(first.data.every((r) => r.worker?.uid === 'u-ivanov')).toBe(true)
@@ -32,10 +30,10 @@ describe('request queries', () => {
     expect(first.total).toBeGreaterThan(40)
     store.set(cells.myServiceRequestsPageQuery, 1)
     await store.get(q.myServiceRequestsQuery)
-    const calls = log().entries.length
+    const calls = standIn().log.entries.length
     store.set(cells.myServiceRequestsPageQuery, 0)
     expect(await store.get(q.myServiceRequestsQuery)).toBe(first)
-    expect(log().entries.length).toBe(calls)
+    expect(standIn().log.entries.length).toBe(calls)
   })
 
   test('a request taken into work: the held pages are asked for anew, and only the new answer speaks for it', async () => {
@@ -44,11 +42,11 @@ describe('request queries', () => {
     await store.get(q.myServiceRequestsQuery)
     const taken = held.data[0]!
     takenIntoWork(store, taken.id)
-    const calls = log().entries.length
+    const calls = standIn().log.entries.length
     store.set(cells.myServiceRequestsPageQuery, 0)
     const again = await store.get(q.myServiceRequestsQuery)
     expect(again).not.toBe(held)
-    expect(log().entries.length).toBe(calls + 1)
+    expect(standIn().log.entries.length).toBe(calls + 1)
     expect(askedSinceTaken(store.get, taken)).toBe(false)
     expect(
       askedSinceTaken(
@@ -68,7 +66,7 @@ describe('request queries', () => {
   ])('%s: without a signed-in user nothing is asked for', async (_name, query) => {
     store.set(cells.isNetworkAccessableState, true)
     store.set(cells.myCurrentServiceRequestState, { id: 7029 })
-    const calls = log().entries.length
+    const calls = standIn().log.entries.length
     // As the logout leaves it: no user, the pages and filters back to their defaults.
     store.set(cells.authState, cells.defaultAuthState())
     store.set(cells.myServiceRequestsPageQuery, 3)
@@ -78,13 +76,13 @@ describe('request queries', () => {
       new Promise((resolve) => setTimeout(() => resolve('pending'), 50)),
     ])
     expect(settled).toBe('pending')
-    expect(log().entries.length).toBe(calls)
+    expect(standIn().log.entries.length).toBe(calls)
   })
 
   test('a house filter orders by apartment and an empty house is not sent', async () => {
     store.set(cells.filtersEntityState, (f) => ({ ...f, MY_SERVICE_REQUESTS: { house: '' } }))
     await store.get(q.myServiceRequestsQuery)
-    expect(log().last()?.rawQuery).toBe(
+    expect(standIn().log.last()?.rawQuery).toBe(
       'size=40&page=0&order=address.apartment&order=ASC&workerUid=u-ivanov&status=READY_TO_PROCESS&status=IN_PROGRESS&status=DELAYED',
     )
   })
@@ -92,7 +90,9 @@ describe('request queries', () => {
   test('all requests leave out those assigned to the user; total stays the server one', async () => {
     store.set(cells.filtersEntityState, (f) => ({ ...f, SERVICE_REQUESTS: { workerUid: 'x' } }))
     const page = await store.get(q.serviceRequestsQuery)
-    expect(log().last()?.rawQuery).toBe('page=0&size=20&status=READY_TO_PROCESS&workerUid=u-ivanov')
+    expect(standIn().log.last()?.rawQuery).toBe(
+      'page=0&size=20&status=READY_TO_PROCESS&workerUid=u-ivanov',
+    )
     expect(page.data.every((r) => r.worker?.id !== 101)).toBe(true)
     expect(page.total).toBeGreaterThan(page.data.length)
   })
@@ -129,7 +129,7 @@ describe('request queries', () => {
   })
 
   test('a fresh copy is fetched per record and network state; offline there is no request', async () => {
-    const calls = () => log().entries.filter((e) => e.path.endsWith('/findByIds')).length
+    const calls = () => standIn().log.entries.filter((e) => e.path.endsWith('/findByIds')).length
     const request = { id: 7002, statusCode: 'READY_TO_PROCESS' }
     store.set(cells.myCurrentServiceRequestState, request)
     expect(store.get(q.myCurrentServiceRequestQuery)).toBeNull()
@@ -205,7 +205,7 @@ describe('history downloads', () => {
 
   test('the first history page asks for the finished statuses of the user', async () => {
     await store.get(h.historyServiceRequestsQuery)
-    expect(log().last()?.rawQuery).toBe(
+    expect(standIn().log.last()?.rawQuery).toBe(
       'page=0&size=20&order=executedDate&order=DESC&status=EXECUTED&status=REJECTED&status=DONE&workerUid=u-ivanov',
     )
   })

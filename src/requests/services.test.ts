@@ -16,7 +16,6 @@ beforeEach(async () => {
   await signInAs(standIn(), memory(), 'u-ivanov')
 })
 
-const last = () => standIn().standIn.context.log.last()
 const uploads = () => standIn().standIn.context.seed.backend.uploads
 
 describe('list query strings', () => {
@@ -113,21 +112,30 @@ describe('list query strings', () => {
     ],
   ])('%s', async (_name, call, path, query) => {
     await call()
-    expect(last()).toMatchObject({ path, rawQuery: query })
+    expect(standIn().log.last()).toMatchObject({ path, rawQuery: query })
   })
 
   test('deleteTaskLocation addresses "/dicts/{code}"; a technician is refused', async () => {
     await expect(
       dictionaries.DictionaryService.deleteTaskLocation('STAIRWELL'),
     ).rejects.toMatchObject({ status: 403 })
-    expect(last()).toMatchObject({ method: 'DELETE', path: '/api/v2/dicts/STAIRWELL' })
+    expect(standIn().log.last()).toMatchObject({
+      method: 'DELETE',
+      path: '/api/v2/dicts/STAIRWELL',
+    })
   })
 
   test('take and takeAFew send the id lists to both base URLs', async () => {
     await requests.ServiceRequestService.take(7002)
-    expect(last()).toMatchObject({ path: '/api/v2/serviceRequests/take', body: '[7002]' })
+    expect(standIn().log.last()).toMatchObject({
+      path: '/api/v2/serviceRequests/take',
+      body: '[7002]',
+    })
     await requests.ServiceRequestService.takeAFew([7020, 7011])
-    expect(last()).toMatchObject({ path: '/api/serviceRequests/take', body: '[7020,7011]' })
+    expect(standIn().log.last()).toMatchObject({
+      path: '/api/serviceRequests/take',
+      body: '[7020,7011]',
+    })
   })
 
   test('getById of an unknown request gives a record without data', async () => {
@@ -173,14 +181,14 @@ describe('uploads', () => {
   })
 
   test('setDocuments without a new file makes no request', async () => {
-    const before = standIn().standIn.context.log.entries.length
+    const before = standIn().log.entries.length
     const result = await requests.ServiceRequestService.setDocuments(7005, {
       id: 40,
       mandatory: true,
       documents: [{ id: 9, fileName: 'stored.png' }],
     })
     expect(result).toBeUndefined()
-    expect(standIn().standIn.context.log.entries).toHaveLength(before)
+    expect(standIn().log.entries).toHaveLength(before)
   })
 
   test.each([
@@ -230,7 +238,7 @@ describe('documents', () => {
     const uri = await documents.DocumentService.getContent(id)
     expect(uri).toMatch(/^file:\/\/\/data\/user\/0\/app\/cache\//)
     expect(await memory().fileSystem.size(uri)).toBe(document.content.length)
-    expect(last()?.cookies.access_token).toBe('test-access-u-ivanov')
+    expect(standIn().log.last()?.cookies.access_token).toBe('test-access-u-ivanov')
   })
 
   test('getContent rejects an error status and keeps no file', async () => {
@@ -246,7 +254,10 @@ describe('documents', () => {
     const other = author === 'u-ivanov' ? 'u-petrov' : 'u-ivanov'
     await signInAs(standIn(), memory(), author)
     await documents.DocumentService.setDocComment({ docId: id, comment: 'Новый' })
-    expect(last()).toMatchObject({ rawQuery: 'comment=%D0%9D%D0%BE%D0%B2%D1%8B%D0%B9', body: '' })
+    expect(standIn().log.last()).toMatchObject({
+      rawQuery: 'comment=%D0%9D%D0%BE%D0%B2%D1%8B%D0%B9',
+      body: '',
+    })
     expect(document.description).toBe('Новый')
     await signInAs(standIn(), memory(), other)
     await expect(

@@ -50,9 +50,7 @@ describe('signIn', () => {
     expect(store.get(cells.pinAuthFormState)).toBe('REG')
     expect(store.get(cells.bottomHideState)).toBe(false)
     // The back end's default page: no list options at sign-in.
-    const typesCall = standIn().standIn.context.log.last((entry) =>
-      entry.path.endsWith('/dicts/service/types'),
-    )
+    const typesCall = standIn().log.last((entry) => entry.path.endsWith('/dicts/service/types'))
     expect(typesCall?.rawQuery).toBe('')
     expect(m.secureStore.items.size).toBe(0)
     expect(m.keyValue.items.has('userInfo')).toBe(false)

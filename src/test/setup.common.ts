@@ -1,5 +1,6 @@
 // Requests reach only the test's own stand-in.
 import './requestGuard'
+import './consoleGuard'
 
 import { afterEach, vi } from 'vitest'
 

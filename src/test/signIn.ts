@@ -2,7 +2,7 @@ import { createStore } from 'jotai'
 
 import type { UserInfo } from '#/model/session'
 import type { MemoryPlatform } from '#/platform/memory'
-import { authState } from '#/state/cells'
+import { authState, defaultAuthState } from '#/state/cells'
 
 import { userInfoOf } from '../../dev/backend/session'
 import type { StandInContext } from '../../dev/context'
@@ -48,10 +48,14 @@ export async function signInAs(
   return userInfoOf(user) as UserInfo
 }
 
-/** A new store whose `authState` holds the demo user `uid`, signed in as `signInAs` does. */
-export async function signedInStore(fixture: StandInFixture, memory: MemoryPlatform, uid: string) {
+/** A new store signed in as the demo user `uid` (Иванов unless named), as `signInAs` does. */
+export async function signedInStore(
+  fixture: StandInFixture,
+  memory: MemoryPlatform,
+  uid = 'u-ivanov',
+) {
   const store = createStore()
   const user = await signInAs(fixture, memory, uid)
-  store.set(authState, (previous) => ({ ...previous, user }))
+  store.set(authState, { ...defaultAuthState(), user, isLoggedIn: true })
   return store
 }

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, vi } from 'vitest'
 
+import type { RequestLog } from '../../dev/backend/requestLog'
 import { urlSettingsFor } from '../../dev/buildApp'
 import { readAppSettings } from '../../dev/config'
 import { type StandIn, startStandIn } from '../../dev/server'
@@ -8,6 +9,8 @@ export interface StandInFixture {
   standIn: StandIn
   /** The base URLs the app's settings were pointed at. */
   urls: { NODE_URL: string; API_URL: string; API_URL_V2: string; LOGGER_SERVICE_URL: string }
+  /** The requests the stand-in answered, in order. */
+  log: RequestLog
 }
 
 /**
@@ -31,7 +34,7 @@ export function setupStandIn(): () => StandInFixture {
     const all = { ...urlSettingsFor(standIn.url), ...urls }
     for (const [name, value] of Object.entries(all)) vi.stubEnv(`VITE_${name}`, value)
     standIn.context.settings = { ...settings, ...all }
-    fixture = { standIn, urls }
+    fixture = { standIn, urls, log: standIn.context.log }
   })
   afterAll(async () => {
     vi.unstubAllEnvs()

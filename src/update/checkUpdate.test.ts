@@ -28,7 +28,7 @@ async function storePackage(version: string) {
 }
 
 const releaseCalls = () =>
-  standIn().standIn.context.log.entries.filter((entry) => entry.path.includes('/releases/'))
+  standIn().log.entries.filter((entry) => entry.path.includes('/releases/'))
 
 describe('checkUpdate', () => {
   test.each(['demo', 'development', 'preprod'])(

@@ -21,13 +21,13 @@ export function Camera({ route }: MyServiceRequestsScreenProps<'Camera'>) {
   const setBottomHide = useSetAtom(bottomHideState)
   const isPreview = Boolean(camera?.photos?.length)
 
-  // offTorch: whatever removes the route, the torch goes off; a capture or scan route shows the tab bar.
-  // Back is ignored while a capture, a pick or a save runs (a recording does not count).
-  const leave = useCallback(() => {
+  // Whatever removes the route, the torch goes off, and a capture or scan route gives the tab bar
+  // back. Back is ignored while a capture, a pick or a save runs (a recording does not count).
+  const offTorch = useCallback(() => {
     setSettings((previous) => ({ ...previous, torch: false }))
     if (!isPreview) setBottomHide(false)
   }, [isPreview, setSettings, setBottomHide])
-  const busy = useBusyRoute(leave)
+  const busy = useBusyRoute(offTorch)
 
   return (
     <RouteBusyContext value={busy}>

@@ -5,7 +5,7 @@ import { PdfRetryError } from './htmlToPdfErrors'
 import { checkPdfFileName, PDF_FOLDER } from './htmlToPdfName'
 
 /**
- * The browser's renderer: the PDF library and its fonts are loaded only when a page is first
+ * The browser's renderer: the PDF writer and its fonts are loaded only when a page is first
  * rendered, so the app's start-up carries none of them. A load that fails is a `PdfRetryError`:
  * the next press loads again.
  */

@@ -4,8 +4,11 @@ import { type OidcBrowser, RETURN_MESSAGE, type ReturnMessage } from './oidcWind
 
 export type { OidcBrowser, OidcSignInWindow } from './oidcWindow'
 
-/** Where earlier builds kept the sign-in in progress; only removed now, never read. */
-const LEGACY_PENDING_KEY = 'oidc.pending'
+/**
+ * A sign-in in progress that a tab's session storage may hold. The sign-in window hands its answer
+ * back by message, never from there, so the entry is removed unread.
+ */
+const STALE_PENDING_KEY = 'oidc.pending'
 /** Set by a logout: the next sign-in must not pass on the provider's remembered login. */
 const FRESH_LOGIN_KEY = 'oidc.freshLogin'
 /** The name the sign-in gives the window it opens: only that window hands an answer back. */
@@ -42,8 +45,8 @@ export function createWebOidc(webRedirectUri: string, browser: OidcBrowser): Oid
     },
   }
 
-  // A sign-in begun by an earlier build never finishes now; its entry may be anything.
-  browser.sessionStorage.removeItem(LEGACY_PENDING_KEY)
+  // Such an entry finishes no sign-in and may hold anything.
+  browser.sessionStorage.removeItem(STALE_PENDING_KEY)
 
   let notice: OidcNotice | undefined
   const landing = new URL(browser.location.href)

@@ -21,7 +21,7 @@ let store: ReturnType<typeof createStore>
 
 beforeEach(async () => {
   store = await signedInStore(standIn(), memory(), 'u-ivanov')
-  standIn().standIn.context.log.entries.length = 0
+  standIn().log.entries.length = 0
 })
 
 const LISTS: [string, PagedListCells, string][] = [
@@ -52,7 +52,7 @@ const LISTS: [string, PagedListCells, string][] = [
 /** The pages the stand-in was asked for by one list, in order. */
 const pagesAsked = (status: string) =>
   standIn()
-    .standIn.context.log.entries.filter(
+    .log.entries.filter(
       (entry) =>
         entry.path === '/api/v2/serviceRequests' && entry.rawQuery.includes(`status=${status}`),
     )

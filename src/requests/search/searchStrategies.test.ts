@@ -1,10 +1,9 @@
-import { createStore } from 'jotai'
 import { describe, expect, test } from 'vitest'
 
 import type { FilterValues } from '#/model/filters'
 import * as cells from '#/state/cells'
 import { setupMemoryPlatform } from '#/test/memoryPlatform'
-import { signInAs } from '#/test/signIn'
+import { signedInStore } from '#/test/signIn'
 import { setupStandIn } from '#/test/standIn'
 
 import { filteredEntitiesQueryFamily } from '../filterQueries'
@@ -13,20 +12,12 @@ import { dictSearch, searchDeviceModelSelectOptionStrategy } from './searchStrat
 
 const standIn = setupStandIn()
 const memory = setupMemoryPlatform()
-const log = () => standIn().standIn.context.log
-
-async function signedInStore(uid = 'u-ivanov') {
-  const user = await signInAs(standIn(), memory(), uid)
-  const store = createStore()
-  store.set(cells.authState, { ...cells.defaultAuthState(), user, isLoggedIn: true })
-  return store
-}
 
 describe('the address search', () => {
   test('asks by item type and the trimmed name, and lists the names found', async () => {
-    await signedInStore()
+    await signedInStore(standIn(), memory())
     const options = await dictSearch.street('  Кир ')
-    expect(log().last()).toMatchObject({
+    expect(standIn().log.last()).toMatchObject({
       path: '/api/v2/address',
       rawQuery: `itemType=STREET&name=${encodeURIComponent('Кир')}`,
     })
@@ -40,22 +31,22 @@ describe('the address search', () => {
   })
 
   test('the empty term asks with an empty name; nothing found gives no options', async () => {
-    await signedInStore()
+    await signedInStore(standIn(), memory())
     expect((await dictSearch.region('')).map((option) => option.title)).toEqual(
       expect.arrayContaining(['Москва', 'Московская область', 'Тверская область']),
     )
-    expect(log().last()?.rawQuery).toBe('itemType=REGION&name=')
+    expect(standIn().log.last()?.rawQuery).toBe('itemType=REGION&name=')
     expect(await dictSearch.city('Владивосток')).toEqual([])
   })
 })
 
 test('the device-model search asks nothing for an empty term and up to 100 models otherwise', async () => {
-  await signedInStore()
-  const before = log().last()
+  await signedInStore(standIn(), memory())
+  const before = standIn().log.last()
   expect(await searchDeviceModelSelectOptionStrategy('')).toEqual([])
-  expect(log().last()).toBe(before)
+  expect(standIn().log.last()).toBe(before)
   const options = await searchDeviceModelSelectOptionStrategy(' Меркурий ')
-  expect(log().last()).toMatchObject({
+  expect(standIn().log.last()).toMatchObject({
     path: '/api/v2/models',
     rawQuery: `size=100&page=0&modelName=${encodeURIComponent('Меркурий')}`,
   })
@@ -82,7 +73,7 @@ test.each<[string, (request: Record<string, unknown>) => FilterValues]>([
   ['a city and a house', (r) => ({ city: nameOf(r.city), house: String(r.house) })],
   ['an emptied text field', (r) => ({ region: nameOf(r.region), apartment: '' })],
 ])('the preview counts what the my-requests list then shows, with %s', async (_name, pick) => {
-  const store = await signedInStore()
+  const store = await signedInStore(standIn(), memory())
   const values = filtersFromSeed(pick)
   store.set(cells.filtersEntityPreliminaryState, (all) => ({ ...all, MY_SERVICE_REQUESTS: values }))
   const preview = await store.get(filteredEntitiesQueryFamily('MY_SERVICE_REQUESTS'))

@@ -1,7 +1,8 @@
 import { useNavigation } from '@react-navigation/native'
+import { dequal } from 'dequal'
 import { useAtomValue, useSetAtom, useStore } from 'jotai'
 import { RESET } from 'jotai/utils'
-import { useDeferredValue, useState } from 'react'
+import { memo, useDeferredValue, useState } from 'react'
 import { View } from 'react-native'
 import { Button, Text } from 'react-native-paper'
 
@@ -50,10 +51,7 @@ export function MyServiceRequestCard({
   loading,
   reasonDelays,
 }: MyServiceRequestCardProps) {
-  const store = useStore()
   const navigation = useNavigation<Navigation>()
-  const publishError = usePublishError()
-  const names = useAtomValue(serviceTypeMapWithNamesState)
   const delayOpen = useAtomValue(delayModalOpenState)
   const setDelayOpen = useSetAtom(delayModalOpenState)
   const setPhotos = useSetAtom(delayPhotoUri)
@@ -67,110 +65,11 @@ export function MyServiceRequestCard({
     return true
   })
 
-  const linkButton = useLinkButton()
-
-  const workers = request.workers ?? []
-  const dates = reasonDelays && reasonDelays.length > 0 ? delayDateLines(reasonDelays) : null
-
   return (
     <View style={cardStyles.card} testID="card">
       <CardBand request={request} />
       {complete && (
-        <View style={cardStyles.body}>
-          <Text variant="titleSmall" testID="card.serviceType">
-            {serviceTypeName(request, names)}
-          </Text>
-          <AddressLines request={request} linkButton={linkButton} testID="card" />
-          <LabelledLine label="Абонент:" value={request.customer ?? '-'} testID="card.customer" />
-          <PhoneLine
-            value={request.customerPhone}
-            phone={request.customerPhone}
-            linkButton={linkButton}
-            color={COLORS.button.green}
-            testID="card"
-          />
-          <LabelledLine
-            label="Лицевой счет:"
-            value={sourceValue(request, 'idLicAccount')}
-            testID="card.account"
-          />
-          <LabelledLine
-            label="Место установки:"
-            value={request.taskLocation?.name ?? '-'}
-            testID="card.location"
-          />
-          <LabelledLine
-            label="Объект (устройство):"
-            value={sourceValue(request, 'devicename')}
-            testID="card.device"
-          />
-          {request.description ? (
-            <LabelledLine
-              label="Комментарий:"
-              value={request.description}
-              testID="card.description"
-            />
-          ) : null}
-          {request.reasonDelayCount ? (
-            <LabelledLine
-              label="Количество недопусков:"
-              value={String(request.reasonDelayCount)}
-              testID="card.delayCount"
-            />
-          ) : null}
-          {dates && (
-            <LabelledLine
-              label="Дата/время недопусков:"
-              value={dates.join('\n')}
-              testID="card.delayDates"
-            />
-          )}
-          {Object.keys(request.sourceContent ?? {}).length > 0 && (
-            <Accordion title="Информация об объекте">
-              <AccordionContentSource serviceRequest={request} />
-            </Accordion>
-          )}
-          {Object.keys(request.workData ?? {}).length > 0 && (
-            <Accordion title="Информация об установленном объекте">
-              <AccordionContentWork serviceRequest={request} />
-            </Accordion>
-          )}
-          {workers.length > 0 && (
-            <LabelledLine
-              label={executorsLabel(workers.length)}
-              value={workers.map(getFullName).join(', ')}
-              testID="card.workers"
-            />
-          )}
-          <ManagerLine request={request} linkButton={linkButton} testID="card" />
-          <Button
-            mode="contained"
-            buttonColor={COLORS.button.green}
-            style={cardStyles.button}
-            onPress={() =>
-              handleGetToWork(request, {
-                set: store.set,
-                navigation,
-                setBusy: setTakingBusy,
-                publishError,
-              })
-            }
-            testID="card.getToWork"
-          >
-            Приступить к исполнению
-          </Button>
-          {canReportDelay(request) && (
-            <Button
-              mode="contained"
-              buttonColor={COLORS.button.blue}
-              style={cardStyles.button}
-              onPress={() => setDelayOpen(true)}
-              testID="card.delay"
-            >
-              Недопуск
-            </Button>
-          )}
-        </View>
+        <CardBody request={request} reasonDelays={reasonDelays} setTakingBusy={setTakingBusy} />
       )}
       {busy && <TransparentFallback />}
       <DelayModal
@@ -184,3 +83,129 @@ export function MyServiceRequestCard({
     </View>
   )
 }
+
+interface CardBodyProps {
+  request: ServiceRequest
+  reasonDelays: ReasonDelay[] | null
+  setTakingBusy: (busy: boolean) => void
+}
+
+/**
+ * The card below its band. A fresh copy that reads as the one shown, and the load ending, leave
+ * it as drawn.
+ */
+const CardBody = memo(
+  function CardBody({ request, reasonDelays, setTakingBusy }: CardBodyProps) {
+    const store = useStore()
+    const navigation = useNavigation<Navigation>()
+    const publishError = usePublishError()
+    const names = useAtomValue(serviceTypeMapWithNamesState)
+    const setDelayOpen = useSetAtom(delayModalOpenState)
+    const linkButton = useLinkButton()
+
+    const workers = request.workers ?? []
+    const dates = reasonDelays && reasonDelays.length > 0 ? delayDateLines(reasonDelays) : null
+
+    return (
+      <View style={cardStyles.body}>
+        <Text variant="titleSmall" testID="card.serviceType">
+          {serviceTypeName(request, names)}
+        </Text>
+        <AddressLines request={request} linkButton={linkButton} testID="card" />
+        <LabelledLine label="Абонент:" value={request.customer ?? '-'} testID="card.customer" />
+        <PhoneLine
+          value={request.customerPhone}
+          phone={request.customerPhone}
+          linkButton={linkButton}
+          color={COLORS.button.green}
+          testID="card"
+        />
+        <LabelledLine
+          label="Лицевой счет:"
+          value={sourceValue(request, 'idLicAccount')}
+          testID="card.account"
+        />
+        <LabelledLine
+          label="Место установки:"
+          value={request.taskLocation?.name ?? '-'}
+          testID="card.location"
+        />
+        <LabelledLine
+          label="Объект (устройство):"
+          value={sourceValue(request, 'devicename')}
+          testID="card.device"
+        />
+        {request.description ? (
+          <LabelledLine
+            label="Комментарий:"
+            value={request.description}
+            testID="card.description"
+          />
+        ) : null}
+        {request.reasonDelayCount ? (
+          <LabelledLine
+            label="Количество недопусков:"
+            value={String(request.reasonDelayCount)}
+            testID="card.delayCount"
+          />
+        ) : null}
+        {dates && (
+          <LabelledLine
+            label="Дата/время недопусков:"
+            value={dates.join('\n')}
+            testID="card.delayDates"
+          />
+        )}
+        {Object.keys(request.sourceContent ?? {}).length > 0 && (
+          <Accordion title="Информация об объекте">
+            <AccordionContentSource serviceRequest={request} />
+          </Accordion>
+        )}
+        {Object.keys(request.workData ?? {}).length > 0 && (
+          <Accordion title="Информация об установленном объекте">
+            <AccordionContentWork serviceRequest={request} />
+          </Accordion>
+        )}
+        {workers.length > 0 && (
+          <LabelledLine
+            label={executorsLabel(workers.length)}
+            value={workers.map(getFullName).join(', ')}
+            testID="card.workers"
+          />
+        )}
+        <ManagerLine request={request} linkButton={linkButton} testID="card" />
+        <Button
+          mode="contained"
+          buttonColor={COLORS.button.green}
+          style={cardStyles.button}
+          onPress={() =>
+            handleGetToWork(request, {
+              set: store.set,
+              navigation,
+              setBusy: setTakingBusy,
+              publishError,
+            })
+          }
+          testID="card.getToWork"
+        >
+          Приступить к исполнению
+        </Button>
+        {canReportDelay(request) && (
+          <Button
+            mode="contained"
+            buttonColor={COLORS.button.blue}
+            style={cardStyles.button}
+            onPress={() => setDelayOpen(true)}
+            testID="card.delay"
+          >
+            Недопуск
+          </Button>
+        )}
+      </View>
+    )
+  },
+  (before, after) =>
+    before.setTakingBusy === after.setTakingBusy &&
+    dequal(before.request, after.request) &&
+    dequal(before.reasonDelays, after.reasonDelays),
+)

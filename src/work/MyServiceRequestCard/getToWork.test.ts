@@ -14,8 +14,7 @@ const memory = setupMemoryPlatform()
 
 const onServer = (id: number) =>
   standIn().standIn.context.seed.backend.requests.find((request) => request.id === id)
-const statusCalls = () =>
-  standIn().standIn.context.log.entries.filter((entry) => entry.path.endsWith('/status'))
+const statusCalls = () => standIn().log.entries.filter((entry) => entry.path.endsWith('/status'))
 
 function place(rows: ServiceRequest[]) {
   const store = createStore()

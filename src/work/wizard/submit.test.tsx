@@ -26,7 +26,6 @@ const memory = setupMemoryPlatform()
 let store: Store
 
 const backend = () => standIn().standIn.context.seed.backend
-const log = () => standIn().standIn.context.log.entries
 const REQUEST = 7023
 
 // The uploads go over Node's fetch, which takes only Node's own form data and blobs, not the
@@ -108,13 +107,13 @@ describe('pre-save', () => {
     })
     await store.set(cells.isProgressFormsDirtyState, { [REQUEST]: { 1: true, 2: true } })
     const uploadsBefore = backend().uploads.length
-    const textsBefore = log().filter((e) => e.path.endsWith('/WORKS_DATA')).length
+    const textsBefore = standIn().log.entries.filter((e) => e.path.endsWith('/WORKS_DATA')).length
 
     expect(await submitPreSaveForm(place(request, stages), 1)).toBe(true)
 
     const uploads = backend().uploads.slice(uploadsBefore)
     expect(uploads.map((u) => [u.query.workContentId, u.parts.length])).toEqual([['22', 2]])
-    const texts = log().filter((e) => e.path.endsWith('/WORKS_DATA'))
+    const texts = standIn().log.entries.filter((e) => e.path.endsWith('/WORKS_DATA'))
     expect(texts).toHaveLength(textsBefore + 1)
     expect(memory().dialogs.toasts.at(-1)).toEqual({
       message: 'Данные текущего шага сохранены',
@@ -275,8 +274,8 @@ describe('finish', () => {
 
     expect(await submitForm(where)).toBe(true)
 
-    const status = log()
-      .filter((e) => e.path.endsWith(`/${id}/status`))
+    const status = standIn()
+      .log.entries.filter((e) => e.path.endsWith(`/${id}/status`))
       .at(-1)
     expect(status?.rawQuery).toBe(
       expectedQuery ? `status=EXECUTED&${expectedQuery}` : 'status=EXECUTED',
@@ -340,7 +339,9 @@ describe('finish', () => {
         .flatMap((u) => u.parts.map((p) => p.fileName))
         .sort(),
     ).toEqual(['r1.jpg', 'r2.jpg', 'r3.jpg'])
-    expect(log().filter((e) => e.path.endsWith(`/${id}/content/WORKS_DATA`))).toHaveLength(1)
+    expect(
+      standIn().log.entries.filter((e) => e.path.endsWith(`/${id}/content/WORKS_DATA`)),
+    ).toHaveLength(1)
     expect(backend().items.get(id)?.get(31)?.text).toBe('0441')
   })
 })
