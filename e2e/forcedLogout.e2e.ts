@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core'
 import { afterEach, expect, test } from 'vitest'
 
 import { storedFiles } from './fileStore'
-import { expectCleanRun, type Journey, setupJourney } from './harness'
+import { expectCleanRunBesides401, type Journey, refuseSession, setupJourney } from './harness'
 import { makeHistoryAct } from './historyCard'
 import { takeIntoWork } from './inProgress'
 import { takePhoto } from './mediaCapture'
@@ -45,20 +45,10 @@ async function workOnRequest(page: Page) {
 
 /** The back end refuses the session on the next call ("Сохранить"): the sign-in screen shows. */
 async function sessionRefused(page: Page) {
-  const api = '**/api/**'
-  await page.route(api, (route) =>
-    route.fulfill({ status: 401, contentType: 'application/json', body: '{"message":"401"}' }),
-  )
+  const undo = await refuseSession(page)
   await pressButton(page, 'Сохранить')
   await page.getByTestId('login.signIn').waitFor({ timeout: 15_000 })
-  await page.unroute(api)
-}
-
-/** A clean run but for the refused calls, which the console reports, and the policy's record of them. */
-function expectCleanRunBesides401(current: Journey) {
-  const refused = (text: string) => text.includes('status of 401') || text.includes('"status":401')
-  expect(current.consoleErrors.filter(refused).length).toBeGreaterThan(0)
-  expectCleanRun({ ...current, consoleErrors: current.consoleErrors.filter((t) => !refused(t)) })
+  await undo()
 }
 
 /** "Войти": the provider must show its login form, not pass on the login it remembers. */

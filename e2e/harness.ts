@@ -122,6 +122,22 @@ export function expectCleanRun(journey: Journey) {
   expect(journey.foreignRequests).toEqual([])
 }
 
+/** The back end refuses the session: every call of the page to it meets a 401 until undone. */
+export async function refuseSession(page: Page): Promise<() => Promise<void>> {
+  const api = '**/api/**'
+  await page.route(api, (route) =>
+    route.fulfill({ status: 401, contentType: 'application/json', body: '{"message":"401"}' }),
+  )
+  return () => page.unroute(api)
+}
+
+/** A clean run but for the refused calls, which the console reports, and the policy's record of them. */
+export function expectCleanRunBesides401(journey: Journey) {
+  const refused = (text: string) => text.includes('status of 401') || text.includes('"status":401')
+  expect(journey.consoleErrors.filter(refused).length).toBeGreaterThan(0)
+  expectCleanRun({ ...journey, consoleErrors: journey.consoleErrors.filter((t) => !refused(t)) })
+}
+
 /**
  * Switches the stand-in's release service: an expired version makes the app offer the update (of
  * `actualVersion`, when given).

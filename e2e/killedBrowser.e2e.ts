@@ -6,8 +6,15 @@ import type { BrowserContext } from 'playwright-core'
 import { expect, test } from 'vitest'
 
 import { launchPhoneProfile } from '../dev/browser'
-import { expectCleanRun, type Journey, setupJourney, watchPage } from './harness'
-import { IVANOV, signInWithPin, typePin } from './signIn'
+import {
+  expectCleanRun,
+  expectCleanRunBesides401,
+  type Journey,
+  refuseSession,
+  setupJourney,
+  watchPage,
+} from './harness'
+import { IVANOV, openProvider, signInWithPin, typePin } from './signIn'
 import { field, next, openRequest, waitIdle } from './wizard'
 
 /**
@@ -39,20 +46,40 @@ function browserPid(profile: string): number {
   throw new Error(`no browser runs on ${profile}`)
 }
 
+/**
+ * ivanov signs in on a browser of the profile, quits once as a user does (so the session and the
+ * provider's remembered login are on disk), starts it again and types the PIN.
+ */
+async function signedInOnProfile(current: Journey, profile: string): Promise<Journey> {
+  const first = await launchPhoneProfile(profile)
+  try {
+    await signInWithPin(await onProfile(current, first))
+  } finally {
+    await first.close()
+  }
+  const restarted = await onProfile(current, await launchPhoneProfile(profile))
+  await restarted.page.goto(current.url)
+  await restarted.page.getByTestId('pin.key.1').waitFor()
+  await typePin(restarted, IVANOV.pin)
+  await restarted.page.getByTestId('tabs.MyServiceRequests').waitFor({ timeout: 15_000 })
+  return restarted
+}
+
+/** A second after the last step, the browser is killed outright. */
+async function killAfterASecond(context: BrowserContext, profile: string) {
+  await new Promise((resolve) => setTimeout(resolve, 1000))
+  const closed = new Promise((resolve) => context.once('close', resolve))
+  process.kill(browserPid(profile), 'SIGKILL')
+  await closed
+}
+
 test('a reading typed a second before the browser is killed is there after the next start', async () => {
   const current = journey()
   const profile = mkdtempSync(path.join(tmpdir(), 'fieldtech-profile-'))
-  let context = await launchPhoneProfile(profile)
+  let context: BrowserContext | undefined
   try {
-    await signInWithPin(await onProfile(current, context))
-    // Quit once as a user does, so the session itself is on disk.
-    await context.close()
-    context = await launchPhoneProfile(profile)
-    let restarted = await onProfile(current, context)
-    await restarted.page.goto(current.url)
-    await restarted.page.getByTestId('pin.key.1').waitFor()
-    await typePin(restarted, IVANOV.pin)
-    await restarted.page.getByTestId('tabs.MyServiceRequests').waitFor({ timeout: 15_000 })
+    let restarted = await signedInOnProfile(current, profile)
+    context = restarted.context
     await openRequest(restarted.page, 7029)
     await restarted.page.getByText('Приступить к исполнению').click()
     await restarted.page.getByRole('alertdialog').getByRole('button', { name: 'Взять' }).click()
@@ -61,10 +88,7 @@ test('a reading typed a second before the browser is killed is there after the n
     await next(restarted.page, 1)
     await field(restarted.page, 1, 'oldReading').fill('10500')
 
-    await new Promise((resolve) => setTimeout(resolve, 1000))
-    const closed = new Promise((resolve) => context.once('close', resolve))
-    process.kill(browserPid(profile), 'SIGKILL')
-    await closed
+    await killAfterASecond(context, profile)
 
     context = await launchPhoneProfile(profile)
     restarted = await onProfile(current, context)
@@ -78,7 +102,31 @@ test('a reading typed a second before the browser is killed is there after the n
     expect(await field(page, 1, 'oldReading').inputValue()).toBe('10500')
     expectCleanRun(restarted)
   } finally {
-    await context.close().catch(() => undefined)
+    await context?.close().catch(() => undefined)
+    rmSync(profile, { recursive: true, force: true })
+  }
+})
+
+test('a browser killed a second after a forced logout still has the provider ask for the login', async () => {
+  const current = journey()
+  const profile = mkdtempSync(path.join(tmpdir(), 'fieldtech-profile-'))
+  let context: BrowserContext | undefined
+  try {
+    let restarted = await signedInOnProfile(current, profile)
+    context = restarted.context
+    await refuseSession(restarted.page)
+    await restarted.page.getByTestId('tabs.ServiceRequests').click()
+    await restarted.page.getByTestId('login.signIn').waitFor({ timeout: 15_000 })
+    await killAfterASecond(context, profile)
+
+    context = await launchPhoneProfile(profile)
+    restarted = await onProfile(current, context)
+    await restarted.page.goto(current.url)
+    const provider = await openProvider(restarted.page)
+    await provider.locator('#login').waitFor({ timeout: 10_000 })
+    expectCleanRunBesides401(restarted)
+  } finally {
+    await context?.close().catch(() => undefined)
     rmSync(profile, { recursive: true, force: true })
   }
 })

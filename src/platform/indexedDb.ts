@@ -6,6 +6,15 @@ export function idbRequest<T>(req: IDBRequest<T>): Promise<T> {
   })
 }
 
+/** Resolves once the transaction has committed (with "strict" durability: on disk). */
+export function idbCommitted(transaction: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    transaction.oncomplete = () => resolve()
+    transaction.onabort = transaction.onerror = () =>
+      reject(transaction.error ?? new Error('IndexedDB transaction failed'))
+  })
+}
+
 /** Opens a database (version 1) whose object stores are created on first use; opened once. */
 export function idbDatabase(name: string, stores: readonly string[]): () => Promise<IDBDatabase> {
   let opening: Promise<IDBDatabase> | undefined

@@ -133,6 +133,24 @@ describe('logout', () => {
     expect(store.get(cells.authState).user).toEqual(IVANOV)
   })
 
+  test('the PIN and the session go only once the fresh-login flag is kept', async () => {
+    const store = await signedInPhone()
+    const m = memory()
+    let kept = () => {}
+    const keeping = vi
+      .spyOn(m.oidc, 'requireFreshLogin')
+      .mockImplementation(() => new Promise<void>((resolve) => (kept = resolve)))
+    const { place: where } = place(store)
+    const logout = handleLogout(store, where)
+    await vi.waitFor(() => expect(keeping).toHaveBeenCalledOnce())
+    expect(m.secureStore.items.get('pin')).toBe('1234')
+    expect(m.keyValue.items.has('userInfo')).toBe(true)
+    kept()
+    await logout
+    expect([...m.secureStore.items.keys()]).toEqual([])
+    expect(m.keyValue.items.has('userInfo')).toBe(false)
+  })
+
   describe('files', () => {
     const cache = 'file:///data/user/0/app/cache/'
     const documents = 'file:///data/user/0/app/files/'

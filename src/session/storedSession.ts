@@ -57,9 +57,10 @@ export function readStoredPin(): Promise<string | null> {
  * Without the stored PIN only the provider still stands between the phone and the account, and
  * it remembers who signed in last: the next sign-in must ask for the login and password.
  */
-const removeStoredRecords = () => {
-  platform.oidc.requireFreshLogin()
-  return Promise.all([
+const removeStoredRecords = async () => {
+  // On disk before the PIN goes, so that no kill leaves the PIN gone and the flag unset.
+  await platform.oidc.requireFreshLogin()
+  await Promise.all([
     platform.secureStore.deleteItem(SECURE_STORAGE_KEYS.tokenSet),
     platform.secureStore.deleteItem(SECURE_STORAGE_KEYS.pin),
     platform.keyValue.removeItem(ASYNC_STORAGE_KEYS.userInfo),

@@ -1,4 +1,4 @@
-import { idbDatabase, idbRequest } from '../indexedDb'
+import { idbCommitted, idbDatabase, idbRequest } from '../indexedDb'
 import type { KeyValueStoreApi } from './keyValue.types'
 
 /**
@@ -14,14 +14,6 @@ const TAKEN_OVER = 'localStorageTakenOver'
 const LEGACY_PREFIX = 'kv:'
 
 const openDb = idbDatabase(DB_NAME, [ITEMS, META])
-
-function done(transaction: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    transaction.oncomplete = () => resolve()
-    transaction.onabort = transaction.onerror = () =>
-      reject(transaction.error ?? new Error('IndexedDB transaction failed'))
-  })
-}
 
 function legacyKeys(): string[] {
   const keys: string[] = []
@@ -50,7 +42,7 @@ async function takeOverLegacy(db: IDBDatabase): Promise<IDBDatabase> {
       if (value !== null) items.put(value, key.slice(LEGACY_PREFIX.length))
     }
     transaction.objectStore(META).put(true, TAKEN_OVER)
-    await done(transaction)
+    await idbCommitted(transaction)
   }
   for (const key of keys) localStorage.removeItem(key)
   return db
@@ -69,7 +61,7 @@ function database(): Promise<IDBDatabase> {
 async function write(change: (items: IDBObjectStore) => void): Promise<void> {
   const transaction = (await database()).transaction(ITEMS, 'readwrite', { durability: 'strict' })
   change(transaction.objectStore(ITEMS))
-  await done(transaction)
+  await idbCommitted(transaction)
 }
 
 async function items() {

@@ -39,7 +39,7 @@ export function createMemoryOidc() {
       oidc.notice = undefined
       return taken
     },
-    requireFreshLogin() {
+    async requireFreshLogin() {
       oidc.freshLogin = true
     },
     async refresh(

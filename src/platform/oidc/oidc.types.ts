@@ -70,9 +70,10 @@ export interface OidcApi {
   takeNotice(): OidcNotice | undefined
   /**
    * The next sign-in asks the provider for a fresh login instead of the one it remembers, until
-   * a sign-in succeeds; kept across runs.
+   * a sign-in succeeds; kept across runs. Resolves once kept (never rejects: a storage that
+   * refuses it leaves it kept for this run only).
    */
-  requireFreshLogin(): void
+  requireFreshLogin(): Promise<void>
   /** New tokens for a refresh token; rejects with an `OidcError` of code "token_refresh_failed". */
   refresh(config: OidcConfig, options: { refreshToken: string }): Promise<OidcTokenResult>
   revoke(config: OidcConfig, options: RevokeOptions): Promise<void>

@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, test, vi } from 'vitest'
+import { IDBFactory } from 'fake-indexeddb'
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 
 import { type OidcConfig } from './oidc.types'
 import { createWebOidc, type OidcBrowser } from './oidc.web'
@@ -80,6 +81,11 @@ async function answer(at: ReturnType<typeof page>, parameters: Record<string, st
     reply.searchParams.set(name, value.replace('$state', asked.searchParams.get('state') ?? ''))
   at.receive(reply.toString())
 }
+
+// Each test a browser profile of its own; the instances a test makes share it, as runs do.
+beforeEach(() => {
+  vi.stubGlobal('indexedDB', new IDBFactory())
+})
 
 afterEach(() => {
   vi.unstubAllGlobals()
@@ -237,7 +243,7 @@ describe('a fresh login after a logout', () => {
   test('is asked for until a sign-in succeeds, across runs', async () => {
     const local = storage()
     const first = page(APP, { local })
-    createWebOidc(APP, first.browser).requireFreshLogin()
+    await createWebOidc(APP, first.browser).requireFreshLogin()
 
     // A new run, a cancelled sign-in: the next one still asks.
     const second = page(APP, { local })
@@ -261,15 +267,71 @@ describe('a fresh login after a logout', () => {
     expect((await fourth.providerPage()).searchParams.has('prompt')).toBe(false)
   })
 
-  test('a storage that refuses the flag neither stops the logout nor lets this run skip the login', async () => {
-    const local = storage()
-    local.setItem = () => {
-      throw new DOMException('full', 'QuotaExceededError')
-    }
+  test('survives a restart that lost what localStorage held', async () => {
+    await createWebOidc(APP, page(APP).browser).requireFreshLogin()
+    const restarted = page(APP, { local: storage() })
+    void createWebOidc(APP, restarted.browser).authorize(CONFIG)
+    expect((await restarted.providerPage()).searchParams.get('prompt')).toBe('login')
+  })
+
+  test('the flag an older build left in localStorage counts and goes with the sign-in', async () => {
+    const local = storage({ 'oidc.freshLogin': '1' })
+    const at = page(APP, { local })
+    vi.stubGlobal('fetch', vi.fn(tokenAnswer))
+    const signIn = createWebOidc(APP, at.browser).authorize(CONFIG)
+    expect((await at.providerPage()).searchParams.get('prompt')).toBe('login')
+    await answer(at, { code: 'c', state: '$state' })
+    await signIn
+    expect(local.items.size).toBe(0)
+
+    const next = page(APP, { local })
+    void createWebOidc(APP, next.browser).authorize(CONFIG)
+    expect((await next.providerPage()).searchParams.has('prompt')).toBe(false)
+  })
+
+  const refused = () => {
+    throw new DOMException('refused', 'SecurityError')
+  }
+  test.each([
+    [
+      'localStorage refuses every call',
+      () => {
+        const local = storage()
+        local.getItem = local.setItem = local.removeItem = refused
+        return local
+      },
+    ],
+    [
+      'IndexedDB refuses to open',
+      () => {
+        vi.stubGlobal('indexedDB', { open: refused })
+        return storage()
+      },
+    ],
+    [
+      'IndexedDB fails the open',
+      () => {
+        const failing = { error: new DOMException('full', 'QuotaExceededError') } as {
+          error: DOMException
+          onerror?: () => void
+        }
+        vi.stubGlobal('indexedDB', { open: () => (setTimeout(() => failing.onerror?.()), failing) })
+        return storage()
+      },
+    ],
+  ])('%s: the logout goes on and no sign-in skips the login', async (_name, brokenStorage) => {
+    const local = brokenStorage()
     const at = page(APP, { local })
     const oidc = createWebOidc(APP, at.browser)
-    expect(() => oidc.requireFreshLogin()).not.toThrow()
+    await expect(oidc.requireFreshLogin()).resolves.toBeUndefined()
     void oidc.authorize(CONFIG)
+    expect((await at.providerPage()).searchParams.get('prompt')).toBe('login')
+  })
+
+  test('an unreadable flag asks for the login', async () => {
+    vi.stubGlobal('indexedDB', { open: refused })
+    const at = page(APP)
+    void createWebOidc(APP, at.browser).authorize(CONFIG)
     expect((await at.providerPage()).searchParams.get('prompt')).toBe('login')
   })
 })

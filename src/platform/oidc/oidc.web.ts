@@ -1,6 +1,7 @@
+import { idbCommitted, idbDatabase, idbRequest } from '../indexedDb'
 import type { OidcApi, OidcErrorCode, OidcNotice } from './oidc.types'
 import { OidcError, TOKEN_REFRESH_FAILED } from './oidcError'
-import { type OidcBrowser, RETURN_MESSAGE, type ReturnMessage } from './oidcWindow'
+import { type FreshLogin, type OidcBrowser, RETURN_MESSAGE, type ReturnMessage } from './oidcWindow'
 
 export type { OidcBrowser, OidcSignInWindow } from './oidcWindow'
 
@@ -9,8 +10,14 @@ export type { OidcBrowser, OidcSignInWindow } from './oidcWindow'
  * back by message, never from there, so the entry is removed unread.
  */
 const STALE_PENDING_KEY = 'oidc.pending'
-/** Set by a logout: the next sign-in must not pass on the provider's remembered login. */
+/**
+ * Set by a logout: the next sign-in must not pass on the provider's remembered login. Kept in
+ * IndexedDB, whose committed write is on disk: localStorage may hold a write in memory for up to
+ * a minute, and a browser killed meanwhile would keep the removed PIN but lose the flag.
+ */
 const FRESH_LOGIN_KEY = 'oidc.freshLogin'
+const DB_NAME = 'oidc'
+const FLAGS = 'flags'
 /** The name the sign-in gives the window it opens: only that window hands an answer back. */
 const SIGN_IN_WINDOW = 'oidc-sign-in'
 const SIGN_IN_FEATURES = 'popup,width=480,height=720'
@@ -32,13 +39,31 @@ function isProviderAnswer(landing: URL, redirectUri: string): boolean {
 export function createWebOidc(webRedirectUri: string, browser: OidcBrowser): OidcApi {
   const origin = new URL(browser.location.href).origin
   let fresh = false
-  const freshLogin = {
-    get: () => fresh || browser.localStorage?.getItem(FRESH_LOGIN_KEY) === '1',
-    set(required: boolean) {
+  const openDb = idbDatabase(DB_NAME, [FLAGS])
+  const flags = async (mode: IDBTransactionMode) => {
+    const transaction = (await openDb()).transaction(FLAGS, mode, { durability: 'strict' })
+    return { transaction, store: transaction.objectStore(FLAGS) }
+  }
+  const freshLogin: FreshLogin = {
+    async get() {
+      if (fresh) return true
+      try {
+        if (browser.localStorage?.getItem(FRESH_LOGIN_KEY) === '1') return true
+        const { store } = await flags('readonly')
+        return (await idbRequest(store.get(FRESH_LOGIN_KEY))) === true
+      } catch {
+        // An unreadable flag may be a logout's: the provider asks for the login once too often.
+        return true
+      }
+    },
+    async set(required) {
       fresh = required
       try {
-        if (required) browser.localStorage?.setItem(FRESH_LOGIN_KEY, '1')
-        else browser.localStorage?.removeItem(FRESH_LOGIN_KEY)
+        if (!required) browser.localStorage?.removeItem(FRESH_LOGIN_KEY)
+        const { transaction, store } = await flags('readwrite')
+        if (required) store.put(true, FRESH_LOGIN_KEY)
+        else store.delete(FRESH_LOGIN_KEY)
+        await idbCommitted(transaction)
       } catch {
         // A full or refused storage must not stop a logout: the flag holds for this run.
       }
@@ -96,9 +121,7 @@ export function createWebOidc(webRedirectUri: string, browser: OidcBrowser): Oid
       notice = undefined
       return taken
     },
-    requireFreshLogin() {
-      freshLogin.set(true)
-    },
+    requireFreshLogin: () => freshLogin.set(true),
     async refresh(config, options) {
       return (await flows(TOKEN_REFRESH_FAILED)).refresh(config, options)
     },

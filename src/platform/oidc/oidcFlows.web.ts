@@ -3,6 +3,7 @@ import type * as OAuth from 'oauth4webapi'
 import type { OidcApi, OidcConfig, OidcTokenResult } from './oidc.types'
 import { OidcError, TOKEN_REFRESH_FAILED } from './oidcError'
 import {
+  type FreshLogin,
   type OidcBrowser,
   type OidcSignInWindow,
   RETURN_MESSAGE,
@@ -97,7 +98,7 @@ export interface FlowContext {
   browser: OidcBrowser
   origin: string
   webRedirectUri: string
-  freshLogin: { get(): boolean; set(required: boolean): void }
+  freshLogin: FreshLogin
 }
 
 export function createOidcFlows({ browser, origin, webRedirectUri, freshLogin }: FlowContext) {
@@ -169,13 +170,13 @@ export function createOidcFlows({ browser, origin, webRedirectUri, freshLogin }:
     url.searchParams.set('code_challenge', await oauth.calculatePKCECodeChallenge(codeVerifier))
     url.searchParams.set('code_challenge_method', 'S256')
     // "prompt" is a blank-separated list: should "consent" ever be asked too, it is "login consent".
-    const prompts = freshLogin.get() ? ['login'] : []
+    const prompts = (await freshLogin.get()) ? ['login'] : []
     if (prompts.length > 0) url.searchParams.set('prompt', prompts.join(' '))
     const answer = waitForAnswer(popup)
     popup.location.replace(url.toString())
     const saved: PendingAuthorization = { state, codeVerifier, redirectUri: webRedirectUri }
     const result = await completeAuthorization(config, await answer, saved)
-    freshLogin.set(false)
+    await freshLogin.set(false)
     return result
   }
 

@@ -32,3 +32,9 @@ export interface OidcBrowser {
   addEventListener?(type: 'message', listener: (event: MessageEvent) => void): void
   removeEventListener?(type: 'message', listener: (event: MessageEvent) => void): void
 }
+
+/** Whether the next sign-in must ask for a fresh login; `set` never rejects. */
+export interface FreshLogin {
+  get(): Promise<boolean>
+  set(required: boolean): Promise<void>
+}
