@@ -1,6 +1,7 @@
 import type { Locator } from 'playwright-core'
 import { expect, test } from 'vitest'
 
+import { documentBytes } from '../dev/backend/documents'
 import { writeBarcodeClip } from './fakeCamera'
 import { expectCleanRun, setupJourney } from './harness'
 import { openInProgress, reloadBackToWork } from './inProgress'
@@ -74,7 +75,12 @@ test('two captioned photos from the camera fill a mandatory photo field, survive
   const uploaded = () =>
     (backend.items.get(ID)?.get(PHOTOS)?.documentIds ?? []).map((id) => backend.documents.get(id))
   expect(
-    uploaded().map((d) => [d?.fileName, d?.mimeType, d?.description, d?.content.subarray(0, 3)]),
+    uploaded().map((d) => [
+      d?.fileName,
+      d?.mimeType,
+      d?.description,
+      d && documentBytes(d).subarray(0, 3),
+    ]),
   ).toEqual(
     ['Старый счётчик', 'Показания'].map((caption) => [
       expect.stringMatching(new RegExp(`^Фото_снимаемого_ПУ_${ID}_\\d+\\.jpg$`)),

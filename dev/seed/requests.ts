@@ -11,6 +11,12 @@ export interface AccountRecord {
   phoneNumber: string
 }
 
+/** A file in the stand-in's upload directory. */
+export interface StoredFile {
+  path: string
+  size: number
+}
+
 export interface StoredDocument {
   id: number
   fileName: string
@@ -23,7 +29,8 @@ export interface StoredDocument {
   docType: string
   /** The request the document belongs to: who may see that request may read it. */
   srId: number
-  content: Buffer
+  /** The seed's small files in memory; uploads in files of their own. */
+  content: Buffer | StoredFile
 }
 
 export interface FieldTemplate {
@@ -105,6 +112,10 @@ export interface RequestsData {
   /** Multipart uploads as received, newest last (for tests). */
   uploads: ReceivedUpload[]
   nextId: () => number
+  /** Writes stored so far: a call's place in time, for the stage locks it meets. */
+  writes: number
+  /** When a stage was locked by a write, by request and stage id ("7005:2"); seeded locks are older than every call. */
+  lockedAt: Map<string, number>
 }
 
 export interface ReceivedUpload {
@@ -392,6 +403,8 @@ export function createRequestsData(extraReady = 0): RequestsData {
     addresses: [],
     uploads: [],
     nextId,
+    writes: 0,
+    lockedAt: new Map(),
   }
   const seen = new Set<string>()
   for (const { region, city, street } of ADDRESSES) {
