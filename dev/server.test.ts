@@ -1,3 +1,4 @@
+import { existsSync, readdirSync } from 'node:fs'
 import { request as httpRequest } from 'node:http'
 import { connect } from 'node:net'
 
@@ -1016,5 +1017,145 @@ describe('requests a careless or hostile client sends', () => {
     const document = [...standIn.context.seed.backend.documents.values()].at(-1)
     const record = await as('u-ivanov', `/api/v2/documents/${document?.id}`)
     expect(((await record.json()) as { fileName: string }).fileName).toBe(kept)
+  })
+})
+
+describe('a finish racing slow writes', () => {
+  let standIn: StandIn
+  let cookie = ''
+
+  beforeAll(async () => {
+    standIn = await startStandIn({ port: 0, settings: readAppSettings('test'), testHooks: true })
+    const response = await fetch(`${standIn.url}/__dev/tokens`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ uid: 'u-ivanov' }),
+    })
+    cookie = `access_token=${((await response.json()) as { accessToken: string }).accessToken}`
+  })
+  afterAll(() => standIn.close())
+
+  const call = (path: string, method: string, body?: string) =>
+    fetch(standIn.url + path, {
+      method,
+      headers: { cookie, ...(body ? { 'content-type': 'application/json' } : {}) },
+      body,
+    })
+  const texts = (srId: number, entries: [number, string][]) =>
+    call(
+      `/api/v2/workContents/${srId}/content/WORKS_DATA`,
+      'POST',
+      JSON.stringify(entries.map(([workContentId, text]) => ({ workContentId, text }))),
+    )
+  const finish = (srId: number) =>
+    call(`/api/v2/serviceRequests/${srId}/status?status=EXECUTED&deviceId=505`, 'PUT')
+
+  /**
+   * A multipart upload whose first part arrives now and whose end arrives when `end` is called;
+   * the answer once it has come.
+   */
+  const slowUpload = (path: string, field: string) => {
+    const call = httpRequest(standIn.url + path, {
+      method: 'POST',
+      headers: { cookie, 'content-type': 'multipart/form-data; boundary=b' },
+    })
+    const answer = new Promise<{ status: number; body: string }>((resolve, reject) => {
+      call.on('response', (response) => {
+        const chunks: Buffer[] = []
+        response.on('data', (chunk: Buffer) => chunks.push(chunk))
+        response.on('end', () =>
+          resolve({ status: response.statusCode ?? 0, body: Buffer.concat(chunks).toString() }),
+        )
+      })
+      call.on('error', reject)
+    })
+    call.write(
+      `--b\r\nContent-Disposition: form-data; name="${field}"; filename="slow.jpg"\r\n` +
+        'Content-Type: image/jpeg\r\n\r\njpeg',
+    )
+    return {
+      answer,
+      end: () => call.end('\r\n--b--\r\n'),
+    }
+  }
+  const backend = () => standIn.context.seed.backend
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 100))
+
+  test('an upload begun before the finish ends refused, the finished request as it was', async () => {
+    // 7005 has its first stage saved; what its finish still needs: the serial and a photo.
+    expect((await texts(7005, [[31, '04410000']])).status).toBe(200)
+    const photo = new FormData()
+    photo.append('docFiles', new Blob(['jpeg'], { type: 'image/jpeg' }), 'new.jpg')
+    const docs = '/api/v2/workContents/7005/content/docs?docType=SERVICE_REQUESTS_PHOTO'
+    const uploaded = await fetch(`${standIn.url}${docs}&workContentId=36`, {
+      method: 'POST',
+      headers: { cookie },
+      body: photo,
+    })
+    expect(uploaded.status).toBe(200)
+
+    const slow = slowUpload(`${docs}&workContentId=40`, 'docFiles')
+    await settle()
+    expect((await finish(7005)).status).toBe(200)
+    const before = JSON.stringify([...backend().items.get(7005)!])
+    slow.end()
+    expect(await slow.answer).toEqual({
+      status: 409,
+      body: JSON.stringify({ message: 'Заявка завершена: её данные не меняются' }),
+    })
+    expect(JSON.stringify([...backend().items.get(7005)!])).toBe(before)
+    expect(backend().requests.find((request) => request.id === 7005)?.statusCode).toBe('EXECUTED')
+    expect(readdirSync(standIn.context.uploadDir)).toHaveLength(1)
+  })
+
+  test('a non-admission report begun before the request was taken and finished changes nothing', async () => {
+    // 7029 is ready: a report is taken, until the request is in work.
+    const report =
+      '/api/v2/delayReasons/7029?date=&docType=SERVICE_REQUESTS_REASON_DELAY_DOC&comment=x'
+    const slow = slowUpload(report, 'docFile')
+    await settle()
+    expect(
+      (await call('/api/v2/serviceRequests/7029/status?status=IN_PROGRESS', 'PUT')).status,
+    ).toBe(200)
+    const values: [number, string][] = [
+      [121, '10455'],
+      [122, '20-12-2026'],
+      [131, '04410000'],
+      [137, 'П-1'],
+    ]
+    expect((await texts(7029, values)).status).toBe(200)
+    expect((await finish(7029)).status).toBe(200)
+    const reasons = backend().delayReasons.length
+    slow.end()
+    expect((await slow.answer).status).toBe(409)
+    const request = backend().requests.find((candidate) => candidate.id === 7029)
+    expect([request?.statusCode, request?.reasonDelayCount]).toEqual(['EXECUTED', 0])
+    expect(backend().delayReasons).toHaveLength(reasons)
+  })
+
+  test('uploads are kept in files of their own, removed when the stand-in closes', async () => {
+    const other = await startStandIn({
+      port: 0,
+      settings: readAppSettings('test'),
+      testHooks: true,
+    })
+    const dir = other.context.uploadDir
+    const token = await fetch(`${other.url}/__dev/tokens`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ uid: 'u-ivanov' }),
+    })
+    const access = ((await token.json()) as { accessToken: string }).accessToken
+    const form = new FormData()
+    form.append('docFiles', new Blob([new Uint8Array(3 * 1024 * 1024)]), 'big.jpg')
+    const answer = await fetch(
+      `${other.url}/api/v2/workContents/7005/content/docs?workContentId=40&docType=SERVICE_REQUESTS_PHOTO`,
+      { method: 'POST', headers: { cookie: `access_token=${access}` }, body: form },
+    )
+    expect(answer.status).toBe(200)
+    const stored = [...other.context.seed.backend.documents.values()].at(-1)
+    expect(stored?.content).toEqual({ path: expect.stringContaining(dir), size: 3 * 1024 * 1024 })
+    await other.close()
+    expect(existsSync(dir)).toBe(false)
   })
 })
