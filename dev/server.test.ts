@@ -1133,6 +1133,27 @@ describe('a finish racing slow writes', () => {
     expect(backend().delayReasons).toHaveLength(reasons)
   })
 
+  test("a pre-save's uploads side by side: the one that locks the stage does not refuse the others", async () => {
+    const token = await fetch(`${standIn.url}/__dev/tokens`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ uid: 'u-sidorova' }),
+    })
+    const own = `access_token=${((await token.json()) as { accessToken: string }).accessToken}`
+    const upload = (fieldId: number) => {
+      const form = new FormData()
+      form.append('docFiles', new Blob(['%PDF-1.4'], { type: 'application/pdf' }), 'akt.pdf')
+      return fetch(
+        `${standIn.url}/api/v2/workContents/7201/content/docs?workContentId=${fieldId}&docType=SERVICE_REQUESTS_PHOTO`,
+        { method: 'POST', headers: { cookie: own }, body: form },
+      )
+    }
+    // 7201's mixed field holds files already: the scan completes the stage's mandatory fields.
+    expect((await upload(239)).status).toBe(200)
+    expect((await upload(238)).status).toBe(200)
+    expect(backend().items.get(7201)?.get(238)?.documentIds).toHaveLength(2)
+  })
+
   test('uploads are kept in files of their own, removed when the stand-in closes', async () => {
     const other = await startStandIn({
       port: 0,

@@ -9,7 +9,7 @@ import { queryValue } from './paging'
 import { documentRecord } from './requests'
 import { maySee } from './rights'
 import { sessionUser } from './session'
-import { noteWrite, writeRefusal } from './writeGuard'
+import { writeRefusal } from './writeGuard'
 
 /** A stored document's bytes (read from disk for an upload). */
 export function documentBytes(document: StoredDocument): Buffer {
@@ -82,20 +82,13 @@ export function registerDocumentRoutes(context: StandInContext): void {
       }
       const request = data().requests.find((candidate) => candidate.id === document.srId)
       const refusal = request
-        ? writeRefusal(
-            data(),
-            sessionUser(res),
-            request,
-            { kind: 'comment', document },
-            data().writes,
-          )
+        ? writeRefusal(data(), sessionUser(res), request, { kind: 'comment', document }, Date.now())
         : new HttpError(404, 'Документ не найден')
       if (refusal || !request) {
         sendError(res, refusal?.status ?? 404, refusal?.message)
         return
       }
       document.description = comment
-      noteWrite(data(), request)
       res.json(documentRecord(document))
     })
   })

@@ -21,7 +21,7 @@ import { sessionUser } from './session'
 import {
   changedTexts,
   fieldOf,
-  noteWrite,
+  storeWrite,
   type TextEntry,
   type Write,
   writeRefusal,
@@ -172,9 +172,10 @@ export function registerRequestRoutes(context: StandInContext): void {
 
   /** Stores the texts of a work-data call that passed the guard. */
   const saveTexts = (request: RequestRecord, entries: readonly TextEntry[]) => {
-    for (const entry of changedTexts(data(), request, entries))
-      itemOf(request.id, entry.fieldId).text = entry.text
-    noteWrite(data(), request)
+    storeWrite(data(), request, () => {
+      for (const entry of changedTexts(data(), request, entries))
+        itemOf(request.id, entry.fieldId).text = entry.text
+    })
   }
 
   const storeFile = (
@@ -231,7 +232,7 @@ export function registerRequestRoutes(context: StandInContext): void {
     write: (files: ReceivedFile[] | undefined) => Write | HttpError,
     store: (request: RequestRecord, files: ReceivedFile[]) => void,
   ) => {
-    const arrival = data().writes
+    const arrival = Date.now()
     const first = find(req.params.id)
     if (!first) return notFound(res)
     const before = write(undefined)
@@ -244,9 +245,8 @@ export function registerRequestRoutes(context: StandInContext): void {
     if (!request) notFound(res)
     else if (after instanceof HttpError) sendError(res, after.status, after.message)
     else if (allowed(res, request, after, arrival)) {
-      store(request, files)
+      storeWrite(data(), request, () => store(request, files))
       record(req, files)
-      noteWrite(data(), request)
       res.json({ ok: true })
       return undefined
     }
@@ -264,12 +264,11 @@ export function registerRequestRoutes(context: StandInContext): void {
       return
     }
     for (const request of requests as RequestRecord[]) {
-      if (!allowed(res, request, { kind: 'take' }, data().writes)) return
+      if (!allowed(res, request, { kind: 'take' }, Date.now())) return
     }
     for (const request of requests as RequestRecord[]) {
       request.worker = accountOf(user)
       request.workers = [accountOf(user)]
-      noteWrite(data(), request)
     }
     res.json({ ok: true })
   }
@@ -303,7 +302,7 @@ export function registerRequestRoutes(context: StandInContext): void {
       const deviceId = queryValue(req, 'deviceId')
       const device = deviceId ? idOf(deviceId) : null
       if (deviceId && device === null) return sendError(res, 400)
-      if (!allowed(res, request, { kind: 'status', status, deviceId: device }, data().writes))
+      if (!allowed(res, request, { kind: 'status', status, deviceId: device }, Date.now()))
         return undefined
       // The same status again changes nothing, a finish's date included.
       if (status !== request.statusCode) {
@@ -313,7 +312,6 @@ export function registerRequestRoutes(context: StandInContext): void {
           request.executedDate = new Date().toISOString()
           request.workData = { ...(request.workData as object), ...savedWorkData(request) }
         }
-        noteWrite(data(), request)
       }
       res.json(request)
       return undefined
@@ -339,7 +337,7 @@ export function registerRequestRoutes(context: StandInContext): void {
       const request = find(req.params.id)
       if (!request) return notFound(res)
       const valid = entries as TextEntry[]
-      if (!allowed(res, request, { kind: 'texts', entries: valid }, data().writes)) return undefined
+      if (!allowed(res, request, { kind: 'texts', entries: valid }, Date.now())) return undefined
       saveTexts(request, valid)
       res.json({ ok: true })
       return undefined
@@ -437,12 +435,11 @@ export function registerRequestRoutes(context: StandInContext): void {
       return
     }
     for (const request of requests as RequestRecord[]) {
-      if (!allowed(res, request, { kind: 'assign' }, data().writes)) return
+      if (!allowed(res, request, { kind: 'assign' }, Date.now())) return
     }
     for (const request of requests as RequestRecord[]) {
       request.worker = worker
       request.workers = worker ? [worker] : []
-      noteWrite(data(), request)
     }
     res.json({ ok: true })
   }
@@ -454,8 +451,7 @@ export function registerRequestRoutes(context: StandInContext): void {
       if (!entry) return sendError(res, 400)
       const request = find(req.params.id)
       if (!request) return notFound(res)
-      if (!allowed(res, request, { kind: 'texts', entries: [entry] }, data().writes))
-        return undefined
+      if (!allowed(res, request, { kind: 'texts', entries: [entry] }, Date.now())) return undefined
       saveTexts(request, [entry])
       res.json({ ok: true })
       return undefined

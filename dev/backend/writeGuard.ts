@@ -93,10 +93,13 @@ function isLocked(data: RequestsData, request: RequestRecord, stage: StageTempla
 }
 
 /**
- * Whether a call that arrived at `arrival` meets the stage locked. The uploads and texts of one
- * pre-save run side by side, so the one that completes the lock does not refuse the others
- * already under way; a call that comes after the lock is refused.
+ * How long after the write that locked a stage the stage still takes the calls of its pre-save:
+ * the pre-save sends its uploads and texts side by side, and the one that completes the lock may
+ * be stored before the others have even arrived.
  */
+const PRE_SAVE_GRACE_MS = 5000
+
+/** Whether a call that arrived at `arrival` (epoch ms) meets the stage locked. */
 function lockedFor(
   data: RequestsData,
   request: RequestRecord,
@@ -104,17 +107,16 @@ function lockedFor(
   arrival: number,
 ): boolean {
   if (!isLocked(data, request, stage)) return false
-  return (data.lockedAt.get(`${request.id}:${stage.id}`) ?? 0) <= arrival
+  const lockedAt = data.lockedAt.get(`${request.id}:${stage.id}`) ?? -Infinity
+  return arrival >= lockedAt + PRE_SAVE_GRACE_MS
 }
 
-/** Counts a stored write and notes the stages it locked. */
-export function noteWrite(data: RequestsData, request: RequestRecord): void {
-  data.writes += 1
-  for (const stage of stagesOf(request)) {
-    const key = `${request.id}:${stage.id}`
-    if (!data.lockedAt.has(key) && isLocked(data, request, stage))
-      data.lockedAt.set(key, data.writes)
-  }
+/** Stores a write that passed the guard, noting the stages it locks and when. */
+export function storeWrite(data: RequestsData, request: RequestRecord, store: () => void): void {
+  const open = stagesOf(request).filter((stage) => !isLocked(data, request, stage))
+  store()
+  for (const stage of open)
+    if (isLocked(data, request, stage)) data.lockedAt.set(`${request.id}:${stage.id}`, Date.now())
 }
 
 /**
@@ -158,9 +160,13 @@ function isDayText(text: string): boolean {
   )
 }
 
-/** A work-data text as its input type takes it: a day-month-year date, a decimal number. */
+/**
+ * A work-data text as its input type takes it: a decimal number; a day-month-year date, or the
+ * year alone, which the form's meter lookup writes into the release date.
+ */
 function malformedText(field: FieldTemplate, text: string): string | null {
-  if (field.inputType === 'DATE' && !isDayText(text)) return 'Неверная дата'
+  if (field.inputType === 'DATE' && !isDayText(text) && !/^\d{4}$/.test(text))
+    return 'Неверная дата'
   if (field.inputType === 'NUMBER' && !/^-?\d{1,15}([.,]\d{1,15})?$/.test(text))
     return 'Неверное число'
   return null
@@ -262,7 +268,7 @@ function statusRefusal(
  * The one guard of every write to a request: who may change what, in which state, with what. It
  * judges the request as it is at the moment it runs, so a route runs it again, once the body is
  * read, in the same turn as the store: nothing can come between the check and the write.
- * `arrival` is `data.writes` when the call came in.
+ * `arrival` is when the call came in (epoch ms).
  */
 export function writeRefusal(
   data: RequestsData,

@@ -112,9 +112,7 @@ export interface RequestsData {
   /** Multipart uploads as received, newest last (for tests). */
   uploads: ReceivedUpload[]
   nextId: () => number
-  /** Writes stored so far: a call's place in time, for the stage locks it meets. */
-  writes: number
-  /** When a stage was locked by a write, by request and stage id ("7005:2"); seeded locks are older than every call. */
+  /** When a write locked a stage (epoch ms), by request and stage id ("7005:2"); seeded locks are older than every call. */
   lockedAt: Map<string, number>
 }
 
@@ -403,7 +401,6 @@ export function createRequestsData(extraReady = 0): RequestsData {
     addresses: [],
     uploads: [],
     nextId,
-    writes: 0,
     lockedAt: new Map(),
   }
   const seen = new Set<string>()
