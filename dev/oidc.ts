@@ -127,17 +127,13 @@ export function createProvider(context: StandInContext, issuer: string): StandIn
   }
 
   const router = express.Router()
-  const redirectOrigins = (configuration.clients?.[0]?.redirect_uris ?? []).map((uri) =>
-    URL.canParse(uri) && /^https?:$/.test(new URL(uri).protocol)
-      ? new URL(uri).origin
-      : `${uri.split(':')[0]}:`,
-  )
-  // The provider's pages are never shown inside another page, and load nothing from elsewhere;
-  // their forms go to the provider itself, which sends the browser on to the app.
+  // The provider's pages are never shown inside another page and load nothing. The one script
+  // they run is the provider's own inline auto-submit (a sign-in as another user first ends the
+  // last one's session), whose hash the provider adds to `script-src`.
   const policy = [
     "default-src 'none'",
+    "script-src 'strict-dynamic'",
     "style-src 'unsafe-inline'",
-    ['form-action', "'self'", ...redirectOrigins].join(' '),
     "frame-ancestors 'none'",
     "base-uri 'none'",
   ].join('; ')
