@@ -16,13 +16,26 @@ import { waitIdle } from './wizard'
 
 const journey = setupJourney('mixedField')
 
-test('a photo with its caption, a clip and a document with comments reach the mixed field, the pre-save sends them with their comments, the author changes an uploaded comment, and the request is finished', async () => {
+test('the author changes an uploaded comment, a photo with its caption, a clip and a document with comments reach the mixed field, the pre-save sends them with their comments, and the request is finished', async () => {
   const current = journey()
   const { page } = current
   const backend = current.standIn.context.seed.backend
   await openAttachmentsRequest(current)
   const field = page.getByTestId(`mixed.${MIXED}`)
   await field.getByText('Прочие материалы').first().click()
+
+  // While the stage is open, the author's long press on an uploaded document opens its comment,
+  // which is changed (once the stage is saved, the back end keeps it as it is).
+  const passport = [...backend.documents.values()].find((d) => d.fileName === 'pasport_7201.pdf')
+  await longPress(page, page.getByTestId(`mixed.document.${passport?.id}`))
+  expect(await page.getByTestId('fileDescription.comment.0').inputValue()).toBe('Паспорт ПУ')
+  await comment(page, 'Паспорт ПУ, стр. 1')
+  await waitIdle(page)
+  expect(passport?.description).toBe('Паспорт ПУ, стр. 1')
+  // The stage is drawn again from the reloaded tree, the panel closed.
+  const panel = field.locator('[aria-expanded]').first()
+  await expect.poll(() => panel.getAttribute('aria-expanded')).toBe('false')
+  await panel.click()
 
   // A photo from the camera, with its caption.
   await page.getByTestId(`mixed.${MIXED}.addPhoto`).click()
@@ -85,7 +98,7 @@ test('a photo with its caption, a clip and a document with comments reach the mi
       return [document?.fileName, document?.mimeType, document?.description]
     })
   expect(stored(240)).toEqual([
-    ['pasport_7201.pdf', 'application/pdf', 'Паспорт ПУ'],
+    ['pasport_7201.pdf', 'application/pdf', 'Паспорт ПУ, стр. 1'],
     ['shum_7201.wav', 'audio/wav', 'Шум в щитке'],
     [expect.stringMatching(/^Прочие_материалы_7201_\d+\.jpg$/), 'image/jpeg', 'Щиток'],
     [expect.stringMatching(/^serviceRequest__7201_\d+\.weba$/), 'audio/webm', 'Щиток гудит'],
@@ -94,15 +107,6 @@ test('a photo with its caption, a clip and a document with comments reach the mi
   expect(stored(239)).toEqual([
     [expect.stringMatching(/^akt_7201_\d+\.pdf$/), 'application/pdf', null],
   ])
-
-  // The author's long press on an uploaded document opens its comment, which is changed.
-  const passport = [...backend.documents.values()].find((d) => d.fileName === 'pasport_7201.pdf')
-  await page.getByTestId(`mixed.${MIXED}`).getByText('Прочие материалы').first().click()
-  await longPress(page, page.getByTestId(`mixed.document.${passport?.id}`))
-  expect(await page.getByTestId('fileDescription.comment.0').inputValue()).toBe('Паспорт ПУ')
-  await comment(page, 'Паспорт ПУ, стр. 1')
-  await waitIdle(page)
-  expect(passport?.description).toBe('Паспорт ПУ, стр. 1')
 
   // The request is finished from its last stage.
   await page.getByTestId('wizard.button').getByText('Далее').click()
