@@ -107,6 +107,25 @@ async function openCaptureCamera(current: Journey, shoot = false) {
   if (shoot) await shootUntil(page, page.getByTestId('caption.0'))
 }
 
+const datePicker = (page: Page) => page.getByTestId('react-native-paper-dates-save')
+const timePicker = (page: Page) => page.getByText('Выберите время', { exact: true })
+let dismantleDate = ''
+
+/** The non-admission dialog with one of its pickers open over it. */
+async function openDelayPicker(current: Journey, testId: string, picker: (page: Page) => Locator) {
+  const { page } = current
+  await openDelayDialog(current)
+  dialogWhen = await dialogWhenText(page)
+  await page.getByTestId(testId).click()
+  await picker(page).waitFor()
+}
+
+/** The picker closed as its cancel closes it; the dialog under it kept all it held. */
+const pickerClosed = (picker: (page: Page) => Locator) => async (page: Page) => {
+  await expect.poll(() => picker(page).count()).toBe(0)
+  await dialogKept(page)
+}
+
 const simKept = async (page: Page) =>
   expect(await field(page, 2, 'simNumber').inputValue()).toBe('8970')
 
@@ -288,6 +307,39 @@ const CASES: BackCase[] = [
         kept: async (page) => {
           expect(await delayDialog(page).count()).toBe(0)
           await page.getByText('Приступить к исполнению').waitFor()
+        },
+      },
+    ],
+  },
+  {
+    screen: 'date picker of the non-admission dialog',
+    open: (current) => openDelayPicker(current, 'delay.date', datePicker),
+    steps: [{ ...cardWithDialog, kept: pickerClosed(datePicker) }],
+  },
+  {
+    screen: 'time picker of the non-admission dialog',
+    open: (current) => openDelayPicker(current, 'delay.time', timePicker),
+    steps: [{ ...cardWithDialog, kept: pickerClosed(timePicker) }],
+  },
+  {
+    screen: 'date picker of the work form',
+    open: async (current) => {
+      const { page } = current
+      await openInProgress(current, 7029)
+      await next(page, 1)
+      dismantleDate = (await field(page, 1, 'dismantleDate').textContent()) ?? ''
+      await field(page, 1, 'dismantleDate').click()
+      await datePicker(page).waitFor()
+    },
+    steps: [
+      {
+        shows: workScreen,
+        path: '/my/in-progress',
+        tabBar: true,
+        stage: 1,
+        kept: async (page) => {
+          await expect.poll(() => datePicker(page).count()).toBe(0)
+          expect(await field(page, 1, 'dismantleDate').textContent()).toBe(dismantleDate)
         },
       },
     ],
