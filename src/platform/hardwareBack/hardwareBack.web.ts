@@ -29,6 +29,9 @@ let leavingFrom: string | undefined
 let forward = 0
 /** The step that undoes a Forward, whose `popstate` is the app's own. */
 let undoingForward = false
+/** While the handlers decide a back press: whether one of them closed the app. */
+let dispatching = false
+let exitAsked = false
 
 function navigationApi(): NavigationLike | undefined {
   return (window as unknown as { navigation?: NavigationLike }).navigation
@@ -64,6 +67,15 @@ function stepOut(url: string) {
   window.history.back()
 }
 
+function decide(): boolean {
+  dispatching = true
+  try {
+    return dispatchBackPress(handlers)
+  } finally {
+    dispatching = false
+  }
+}
+
 // Must run before React Navigation's own popstate listener, or the navigation has already moved
 // when the screen being left is asked. Chromium calls the window's popstate listeners in the order
 // they were added, the capture phase counting for nothing there: so this one is added as the
@@ -90,19 +102,31 @@ function onPopState(event: PopStateEvent) {
     stepOut(leavingFrom)
     return
   }
-  const consumed = from !== undefined && dispatchBackPress(handlers)
+  const consumed = from !== undefined && decide()
+  const exit = exitAsked
+  exitAsked = false
   // Not dealt with, and no press of the user: the navigation's own step, which it follows.
   if (!consumed && !atBase && from === undefined) return
   // React Navigation must not follow the browser here: the press was dealt with, or it left the
   // app's first screen, behind which no entry holds a screen of the app.
   event.stopImmediatePropagation()
   // Dealt with: the app stays where it was, on an entry like the one just left.
-  if (consumed) {
+  if (consumed && !exit) {
     window.history.pushState(from.state, '', from.url)
     return
   }
-  // Nothing of the app lies behind: the press leaves it, as Back on a phone's first screen does.
+  // Nothing of the app lies behind, or a screen closed the app: the press leaves it, as Back on
+  // a phone's first screen does.
   stepOut(from?.url ?? window.location.href)
+}
+
+/**
+ * Leaves the app as Back on its first screen does. Asked by a handler of a back press, it
+ * leaves from the entry that press left.
+ */
+export function leaveApp() {
+  if (dispatching) exitAsked = true
+  else stepOut(window.location.href)
 }
 
 /**
