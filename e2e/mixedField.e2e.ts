@@ -117,3 +117,30 @@ test('a photo with its caption, a clip and a document with comments reach the mi
   await expect.poll(() => storedFiles(page)).toEqual([])
   expectCleanRun(current)
 })
+
+test('keys typed the moment the comment dialog of new files opens all reach its box', async () => {
+  const current = journey()
+  const { page } = current
+  await openAttachmentsRequest(current)
+  await page.getByTestId(`mixed.${MIXED}`).getByText('Прочие материалы').first().click()
+  // A hand taps the box as soon as it shows: the page focuses it the moment it is there.
+  await page.evaluate(() => {
+    const observer = new MutationObserver(() => {
+      const box = document.querySelector<HTMLElement>('[data-testid="fileDescription.comment.0"]')
+      if (!box) return
+      observer.disconnect()
+      box.focus()
+    })
+    observer.observe(document.body, { subtree: true, childList: true })
+  })
+  await chooseFiles(
+    page,
+    page.getByTestId(`mixed.${MIXED}.addDocument`),
+    documentsOnDisk({ 'schema.pdf': '%PDF-1.4\n% scheme\n' }),
+  )
+  await page.getByTestId('fileDescription.comment.0').waitFor()
+  await page.keyboard.type('1234567890', { delay: 25 })
+  await page.waitForTimeout(300)
+  expect(await page.getByTestId('fileDescription.comment.0').inputValue()).toBe('1234567890')
+  expectCleanRun(current)
+})
