@@ -32,6 +32,34 @@ describe('code loaded on first use', () => {
     expect(load).toHaveBeenCalledTimes(2)
   })
 
+  test('a screen opened again after a failed load loads its code again, without "Повторить"', async () => {
+    const load = vi
+      .fn<() => Promise<typeof Camera>>()
+      .mockRejectedValueOnce(offline())
+      .mockResolvedValue(Camera)
+    const Screen = lazyScreen(load)
+    const first = renderWithProviders(<Screen />)
+    await screen.findByText('Повторить')
+    first.unmount()
+    renderWithProviders(<Screen />)
+    await screen.findByText('камера')
+    expect(load).toHaveBeenCalledTimes(2)
+  })
+
+  test('loads that fail together (a screen and the capability it asks for) give one toast', async () => {
+    const Screen = lazyScreen(vi.fn<() => Promise<typeof Camera>>().mockRejectedValue(offline()))
+    const scanner = lazyApi(
+      onFirstUse(
+        vi.fn<() => Promise<{ read: () => Promise<string> }>>().mockRejectedValue(offline()),
+      ),
+      { read: true },
+    )
+    renderWithProviders(<Screen />)
+    await expect(scanner.read()).rejects.toThrow(NOT_LOADED)
+    await screen.findByText('Повторить')
+    expect(memory().dialogs.toasts.map((toast) => toast.message)).toEqual([NOT_LOADED])
+  })
+
   test('a device API whose code cannot be fetched fails the call with the toast, and works on the next', async () => {
     renderWithProviders(<Text>экран</Text>)
     const load = onFirstUse(
