@@ -14,13 +14,13 @@ const NOT_LOADED =
   'Не удалось загрузить часть приложения: нет связи с сервером. Проверьте подключение к сети и повторите попытку'
 const offline = () => new TypeError('Failed to fetch dynamically imported module')
 const Camera = () => <Text>камера</Text>
+/** A camera screen's code that the network fails to bring the first time. */
+const failingOnce = () =>
+  vi.fn<() => Promise<typeof Camera>>().mockRejectedValueOnce(offline()).mockResolvedValue(Camera)
 
 describe('code loaded on first use', () => {
   test('a screen whose code cannot be fetched says so in a toast, and "Повторить" loads it', async () => {
-    const load = vi
-      .fn<() => Promise<typeof Camera>>()
-      .mockRejectedValueOnce(offline())
-      .mockResolvedValue(Camera)
+    const load = failingOnce()
     const Screen = lazyScreen(load)
     const { errors } = renderWithProviders(<Screen />)
     const retry = await screen.findByText('Повторить')
@@ -33,10 +33,7 @@ describe('code loaded on first use', () => {
   })
 
   test('a screen opened again after a failed load loads its code again, without "Повторить"', async () => {
-    const load = vi
-      .fn<() => Promise<typeof Camera>>()
-      .mockRejectedValueOnce(offline())
-      .mockResolvedValue(Camera)
+    const load = failingOnce()
     const Screen = lazyScreen(load)
     const first = renderWithProviders(<Screen />)
     await screen.findByText('Повторить')
