@@ -1,4 +1,4 @@
-import { expect, test } from 'vitest'
+import { afterEach, expect, test } from 'vitest'
 
 import {
   ATTACHMENTS_REQUEST,
@@ -15,6 +15,11 @@ import { expectCleanRun, setupJourney } from './harness'
 import { waitIdle } from './wizard'
 
 const journey = setupJourney('mixedField')
+
+// The first journey finishes the request: each starts from the stand-in's seed.
+afterEach(async () => {
+  await fetch(`${journey().standIn.url}/__dev/reset`, { method: 'POST' }).catch(() => undefined)
+})
 
 test('a photo with its caption, a clip and a document with comments reach the mixed field, the pre-save sends them with their comments, the author changes an uploaded comment, and the request is finished', async () => {
   const current = journey()
