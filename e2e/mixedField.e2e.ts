@@ -1,4 +1,4 @@
-import { expect, test } from 'vitest'
+import { afterEach, expect, test } from 'vitest'
 
 import {
   ATTACHMENTS_REQUEST,
@@ -15,6 +15,11 @@ import { expectCleanRun, setupJourney } from './harness'
 import { waitIdle } from './wizard'
 
 const journey = setupJourney('mixedField')
+
+// The first journey finishes the request: each starts from the stand-in's seed.
+afterEach(async () => {
+  await fetch(`${journey().standIn.url}/__dev/reset`, { method: 'POST' }).catch(() => undefined)
+})
 
 test('the author changes an uploaded comment, a photo with its caption, a clip and a document with comments reach the mixed field, the pre-save sends them with their comments, and the request is finished', async () => {
   const current = journey()
@@ -119,5 +124,32 @@ test('the author changes an uploaded comment, a photo with its caption, a clip a
   await page.getByText('Мои заявки (0)').first().waitFor()
   // The finished request leaves no file behind.
   await expect.poll(() => storedFiles(page)).toEqual([])
+  expectCleanRun(current)
+})
+
+test('keys typed the moment the comment dialog of new files opens all reach its box', async () => {
+  const current = journey()
+  const { page } = current
+  await openAttachmentsRequest(current)
+  await page.getByTestId(`mixed.${MIXED}`).getByText('Прочие материалы').first().click()
+  // A hand taps the box as soon as it shows: the page focuses it the moment it is there.
+  await page.evaluate(() => {
+    const observer = new MutationObserver(() => {
+      const box = document.querySelector<HTMLElement>('[data-testid="fileDescription.comment.0"]')
+      if (!box) return
+      observer.disconnect()
+      box.focus()
+    })
+    observer.observe(document.body, { subtree: true, childList: true })
+  })
+  await chooseFiles(
+    page,
+    page.getByTestId(`mixed.${MIXED}.addDocument`),
+    documentsOnDisk({ 'schema.pdf': '%PDF-1.4\n% scheme\n' }),
+  )
+  await page.getByTestId('fileDescription.comment.0').waitFor()
+  await page.keyboard.type('1234567890', { delay: 25 })
+  await page.waitForTimeout(300)
+  expect(await page.getByTestId('fileDescription.comment.0').inputValue()).toBe('1234567890')
   expectCleanRun(current)
 })
