@@ -12,5 +12,7 @@ export interface StandInContext {
   log: RequestLog
   faults: Faults
   verifyToken: TokenVerifier
+  /** Where uploaded files are kept: a directory of this stand-in's own, removed when it closes. */
+  uploadDir: string
   extensions: Record<'node' | 'v1' | 'v2', ((router: Router) => void)[]>
 }

@@ -72,3 +72,18 @@ export function consentPage(uid: string, clientName: string, scopes: string[]): 
 export function errorPage(message: string): string {
   return page('Ошибка', `<h1>Ошибка входа</h1><p class="error">${escapeHtml(message)}</p>`)
 }
+
+/** The provider's sign-out question; `form` is the provider's own hidden form. */
+export function logoutPage(form: string): string {
+  return page(
+    'Выход',
+    `<h1>Выйти из системы?</h1>
+    ${form}
+    <button type="submit" form="op.logoutForm" name="logout" value="yes" autofocus>Выйти</button>
+    <button type="submit" form="op.logoutForm" class="secondary">Остаться</button>`,
+  )
+}
+
+export function signedOutPage(): string {
+  return page('Выход', '<h1>Вы вышли из системы</h1>')
+}

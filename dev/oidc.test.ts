@@ -99,6 +99,20 @@ describe('refresh and revocation through the app client', () => {
     expect((await call('/node/auth/logged_in', refreshed.accessToken)).status).toBe(200)
   })
 
+  test('a refresh token works once: used again, it ends the whole session', async () => {
+    const issued = await issue('u-ivanov')
+    const first = await oidc.refresh(config, { refreshToken: issued.refreshToken })
+    expect(first.refreshToken).not.toBe(issued.refreshToken)
+    // A copy of the old one, replayed: refused, and every token of its grant revoked with it.
+    await expect(oidc.refresh(config, { refreshToken: issued.refreshToken })).rejects.toMatchObject(
+      { code: TOKEN_REFRESH_FAILED },
+    )
+    expect((await call('/node/auth/logged_in', first.accessToken)).status).toBe(401)
+    await expect(oidc.refresh(config, { refreshToken: first.refreshToken })).rejects.toMatchObject({
+      code: TOKEN_REFRESH_FAILED,
+    })
+  })
+
   test('revoking the refresh token ends the session: 401, and the next refresh fails', async () => {
     const issued = await issue('u-ivanov')
     await oidc.revoke(config, { tokenToRevoke: issued.accessToken, sendClientId: true })
@@ -191,6 +205,44 @@ describe('where the provider sends a code', () => {
     }
     const app = await browser.authorize(config.redirectUrl)
     expect(app.headers.get('location')).toMatch(/^vevirivu\.duzoza:\/\/Vevid\?code=/)
+  })
+})
+
+describe("the provider's pages", () => {
+  /** The address of the sign-in page of a new authorization request. */
+  const loginPage = async () => {
+    const query = new URLSearchParams({
+      client_id: config.clientId,
+      redirect_uri: config.redirectUrl,
+      response_type: 'code',
+      scope: 'openid profile email phone',
+      code_challenge: 'E9Melhoa2OwvFrEMTJguCHaoeK1t8URWbuGJSstw-cM',
+      code_challenge_method: 'S256',
+    })
+    const start = await fetch(`${config.serviceConfiguration.authorizationEndpoint}?${query}`, {
+      redirect: 'manual',
+    })
+    const cookie = start.headers
+      .getSetCookie()
+      .map((value) => value.split(';')[0])
+      .join('; ')
+    return fetch(new URL(start.headers.get('location') ?? '', standIn.url), {
+      headers: { cookie },
+    })
+  }
+
+  test.each([
+    ['sign-in', loginPage],
+    ['sign-out', () => fetch(config.serviceConfiguration.endSessionEndpoint)],
+    ['error', () => fetch(`${config.serviceConfiguration.authorizationEndpoint}?client_id=x`)],
+  ])('the %s page is never framed and loads nothing from elsewhere', async (_name, open) => {
+    const page = await open()
+    expect(page.headers.get('content-type')).toMatch(/^text\/html/)
+    expect(page.headers.get('x-frame-options')).toBe('DENY')
+    const policy = page.headers.get('content-security-policy') ?? ''
+    expect(policy).toContain("frame-ancestors 'none'")
+    expect(policy).toContain("default-src 'none'")
+    expect(await page.text()).not.toMatch(/(https?:)?\/\/(?!127\.0\.0\.1)[\w.-]+\.[a-z]{2,}/i)
   })
 })
 

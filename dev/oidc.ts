@@ -5,7 +5,7 @@ import Provider, { type Configuration, type KoaContextWithOIDC } from 'oidc-prov
 
 import { redirectUri } from '../src/core/config'
 import type { StandInContext } from './context'
-import { consentPage, errorPage, loginPage } from './oidc-pages'
+import { consentPage, errorPage, loginPage, logoutPage, signedOutPage } from './oidc-pages'
 import type { DemoUser } from './seed'
 
 export interface StandInProvider {
@@ -84,7 +84,22 @@ export function createProvider(context: StandInContext, issuer: string): StandIn
     features: {
       devInteractions: { enabled: false },
       revocation: { enabled: true },
+      // The built-in sign-out pages load web fonts from another site: these load nothing.
+      rpInitiatedLogout: {
+        enabled: true,
+        logoutSource: async (ctx: KoaContextWithOIDC, form: string) => {
+          ctx.type = 'html'
+          ctx.body = logoutPage(form)
+        },
+        postLogoutSuccessSource: async (ctx: KoaContextWithOIDC) => {
+          ctx.type = 'html'
+          ctx.body = signedOutPage()
+        },
+      },
     },
+    // The client secret ships in every build, so the client is in effect public: a refresh token
+    // is good for one refresh, and one used again revokes its grant with every token of it.
+    rotateRefreshToken: true,
     pkce: { required: () => true },
     // The web build calls the token and revocation endpoints from its own page: allow that origin.
     clientBasedCORS: (_ctx, origin, client) =>
@@ -112,6 +127,21 @@ export function createProvider(context: StandInContext, issuer: string): StandIn
   }
 
   const router = express.Router()
+  // The provider's pages are never shown inside another page and load nothing. The one script
+  // they run is the provider's own inline auto-submit (a sign-in as another user first ends the
+  // last one's session), whose hash the provider adds to `script-src`.
+  const policy = [
+    "default-src 'none'",
+    "script-src 'strict-dynamic'",
+    "style-src 'unsafe-inline'",
+    "frame-ancestors 'none'",
+    "base-uri 'none'",
+  ].join('; ')
+  router.use((_req, res, next) => {
+    res.setHeader('X-Frame-Options', 'DENY')
+    res.setHeader('Content-Security-Policy', policy)
+    next()
+  })
   const form = express.urlencoded({ extended: false })
   const noCache = (_req: Request, res: Response, next: NextFunction) => {
     res.set('cache-control', 'no-store')

@@ -1,3 +1,4 @@
+import { existsSync, readdirSync } from 'node:fs'
 import { request as httpRequest } from 'node:http'
 import { connect } from 'node:net'
 
@@ -26,6 +27,7 @@ test.each([
 
 interface AnnouncedBody {
   uid?: string
+  /** The announced length; none sends the body chunked, with no end. */
   length?: number
   type?: string
   headers?: Record<string, string>
@@ -47,6 +49,11 @@ describe('requests a careless or hostile client sends', () => {
       const { accessToken } = (await response.json()) as { accessToken: string }
       cookies.set(uid, `access_token=${accessToken}`)
     }
+    // ivanov's request of data fields only, taken into work: its last stage is for managers to edit.
+    const taken = await as('u-ivanov', '/api/v2/serviceRequests/7029/status?status=IN_PROGRESS', {
+      method: 'PUT',
+    })
+    expect(taken.status).toBe(200)
   })
   afterAll(() => standIn.close())
 
@@ -113,8 +120,8 @@ describe('requests a careless or hostile client sends', () => {
   const READ_ON = 256 * 1024 * 1024
 
   /**
-   * A body announced as `length` bytes that the client keeps sending until the stand-in closes
-   * the connection; the answer counts once it has. A stand-in that reads on until `READ_ON`
+   * A body announced as `length` bytes (or chunked, without end) that the client keeps sending
+   * until the stand-in closes the connection; the answer counts once it has. A stand-in that reads on until `READ_ON`
    * bytes have gone fails the call.
    */
   const sentOnUntilClosed = (
@@ -123,22 +130,30 @@ describe('requests a careless or hostile client sends', () => {
   ) =>
     new Promise<Response>((resolve, reject) => {
       const socket = connect(standIn.port, '127.0.0.1')
+      const chunked = length === undefined
       const head = {
         host: `127.0.0.1:${standIn.port}`,
         'content-type': type,
-        'content-length': String(length),
+        ...(chunked ? { 'transfer-encoding': 'chunked' } : { 'content-length': String(length) }),
         ...(uid ? { cookie: cookies.get(uid) ?? '' } : {}),
         ...headers,
       }
       socket.write(
         `POST ${path} HTTP/1.1\r\n${Object.entries(head)
           .map(([name, value]) => `${name}: ${value}\r\n`)
-          .join('')}\r\n[`,
+          .join('')}\r\n${chunked ? '1\r\n[\r\n' : '['}`,
       )
       const received: Buffer[] = []
       socket.on('data', (chunk: Buffer) => received.push(chunk))
       socket.on('error', () => undefined)
-      const chunk = Buffer.alloc(1024 * 1024, 0x20)
+      const spaces = Buffer.alloc(1024 * 1024, 0x20)
+      const chunk = chunked
+        ? Buffer.concat([
+            Buffer.from(`${spaces.length.toString(16)}\r\n`),
+            spaces,
+            Buffer.from('\r\n'),
+          ])
+        : spaces
       let sent = 0
       const sendOn = () => {
         while (!socket.destroyed && sent < READ_ON) {
@@ -178,6 +193,8 @@ describe('requests a careless or hostile client sends', () => {
           .join('') + '--b--\r\n',
     })
   const describedDocs = `${docs}&docDescriptions=first&docDescriptions=second`
+  /** A request of ivanov's ready to be taken into work, and so to have a non-admission reported. */
+  const READY = 7101
   const delay = (srId: number | string, query = 'date=2026-11-20T10:00:00.000Z') =>
     `/api/v2/delayReasons/${srId}?${query}&docType=SERVICE_REQUESTS_REASON_DELAY_DOC&comment=x`
   /** A finished request of ivanov's (the seed has them in every history status). */
@@ -188,6 +205,14 @@ describe('requests a careless or hostile client sends', () => {
     if (!request) throw new Error(`no ${status} request of ivanov`)
     return request.id
   }
+  const setStatus = (uid: string, srId: number, query: string) =>
+    as(uid, `/api/v2/serviceRequests/${srId}/status?${query}`, { method: 'PUT' })
+  const comment = (uid: string, docId: number | undefined, text: string) =>
+    as(uid, `/api/v2/documents/${docId}/comment?comment=${encodeURIComponent(text)}`, {
+      method: 'POST',
+    })
+  const FINISHED = 'Заявка завершена: её данные не меняются'
+  const LOCKED = 'Шаг сохранён: его поля не меняются'
   const worksData = (srId: number, body: string) =>
     as('u-ivanov', `/api/v2/workContents/${srId}/content/WORKS_DATA`, json('POST', body))
   const bytes = (text: string, ...raw: number[]) =>
@@ -452,7 +477,7 @@ describe('requests a careless or hostile client sends', () => {
     ],
     ...(['not-a-date', '%3Cscript%3E', '2026-02-30T10:00:00.000Z'] as const).map((date): Case => [
       `a non-admission report dated ${JSON.stringify(decodeURIComponent(date))}`,
-      () => multipart(delay(7005, `date=${date}`), [['filename="n.jpg"', 'jpeg', 'docFile']]),
+      () => multipart(delay(READY, `date=${date}`), [['filename="n.jpg"', 'jpeg', 'docFile']]),
       400,
       {},
       'Неверная дата',
@@ -462,9 +487,9 @@ describe('requests a careless or hostile client sends', () => {
         ['work contents', docs, 'no name', null],
         ['work contents', docs, '"__proto__"', '__proto__'],
         ['work contents', docs, '"photo"', 'photo'],
-        ['a non-admission report', delay(7005), 'no name', null],
-        ['a non-admission report', delay(7005), '"photo"', 'photo'],
-        ['a non-admission report', delay(7005), '"docFile3"', 'docFile3'],
+        ['a non-admission report', delay(READY), 'no name', null],
+        ['a non-admission report', delay(READY), '"photo"', 'photo'],
+        ['a non-admission report', delay(READY), '"docFile3"', 'docFile3'],
       ] as const
     ).map(([what, path, name, field]): Case => [
       `an upload to ${what} with a part named ${name}`,
@@ -529,10 +554,10 @@ describe('requests a careless or hostile client sends', () => {
     ],
     [
       'a new value of a saved field of the locked stage',
-      () => worksData(7005, '[{"workContentId":23,"text":"note"},{"workContentId":21,"text":"1"}]'),
+      () => worksData(7005, '[{"workContentId":21,"text":"1"}]'),
       409,
       {},
-      'Сохранённое значение поля не меняется',
+      'Шаг сохранён: его поля не меняются',
     ],
     [
       'findByIds over its cap of ids',
@@ -651,6 +676,262 @@ describe('requests a careless or hostile client sends', () => {
         'content-security-policy': 'sandbox',
       },
     ],
+    // What no request in its state, and no user in his place, may change.
+    ...(
+      [
+        ['the comment of a photo of executed 7015', 'u-ivanov', 7015, FINISHED],
+        ["the comment of the locked stage's saved photo", 'u-ivanov', 7005, LOCKED],
+      ] as const
+    ).map(([name, uid, srId, message]): Case => [
+      name,
+      () => comment(uid, firstDocumentOf(srId)?.id, 'new'),
+      409,
+      {},
+      message,
+    ]),
+    ...(
+      [
+        ['reassigns', '/api/leader/serviceRequests/setWorkerByIDs?workerId=101'],
+        ['clears the worker of', '/api/leader/serviceRequests/clearExecutorByIDs'],
+      ] as const
+    ).map(([name, path]): Case => [
+      `the leader ${name} executed 7006`,
+      () => as('u-ivanov', path, json('POST', '[7006]')),
+      409,
+      {},
+      FINISHED,
+    ]),
+    [
+      'sidorova takes executed 7006',
+      () => as('u-sidorova', '/api/serviceRequests/take', json('PUT', '[7006]')),
+      409,
+      {},
+      FINISHED,
+    ],
+    [
+      "a new note on the locked stage's optional field",
+      () => worksData(7005, '[{"workContentId":23,"text":"note"}]'),
+      409,
+      {},
+      LOCKED,
+    ],
+    [
+      'a new photo on the locked stage',
+      () =>
+        as(
+          'u-ivanov',
+          docs.replace('workContentId=40', 'workContentId=22'),
+          formWith(new Blob(['jpeg'], { type: 'image/jpeg' }), 'late.jpg'),
+        ),
+      409,
+      {},
+      LOCKED,
+    ],
+    [
+      "a worker's text in a stage given to managers only",
+      () => worksData(7005, '[{"workContentId":51,"text":"ok"}]'),
+      403,
+      {},
+      'Нет прав на этот шаг',
+    ],
+    [
+      "a worker's text in a stage only managers edit",
+      () => worksData(7029, '[{"workContentId":141,"text":"ok"}]'),
+      403,
+      {},
+      'Нет прав на этот шаг',
+    ],
+    [
+      'work data of the source field 11',
+      () => worksData(7005, '[{"workContentId":11,"text":"Газовый счётчик"}]'),
+      403,
+      {},
+      'Поле только для чтения',
+    ],
+    [
+      'one entry of work data of the source field 12',
+      () =>
+        as(
+          'u-ivanov',
+          '/api/serviceRequests/7005/content/WORK_DATA',
+          json('POST', '{"workContentId":12,"text":"0000"}'),
+        ),
+      403,
+      {},
+      'Поле только для чтения',
+    ],
+    ...(['CANCELLED', 'DONE', 'DELAYED', 'READY_TO_PROCESS'] as const).map((target): Case => [
+      `a ready request set ${target}`,
+      () => setStatus('u-ivanov', READY, `status=${target}`),
+      409,
+      {},
+      'Недопустимая смена статуса',
+    ]),
+    [
+      'cancelled 7017 back in progress',
+      () => setStatus('u-ivanov', 7017, 'status=IN_PROGRESS'),
+      409,
+      {},
+      'Недопустимая смена статуса',
+    ],
+    [
+      'a ready request finished at once',
+      () => setStatus('u-ivanov', READY, 'status=EXECUTED'),
+      409,
+      {},
+      'Недопустимая смена статуса',
+    ],
+    [
+      'a finish without the mandatory values',
+      () => setStatus('u-ivanov', 7005, 'status=EXECUTED'),
+      409,
+      {},
+      'Не заполнены обязательные поля',
+    ],
+    [
+      'a finish with an unknown meter',
+      () => setStatus('u-ivanov', 7005, 'status=EXECUTED&deviceId=999999'),
+      400,
+      {},
+      'Неизвестный прибор учёта',
+    ],
+    ['an upload without files', () => multipart(docs, []), 400, {}, 'Нет файлов'],
+    [
+      "the leader's work data on petrov's 7014",
+      () => worksData(7014, '[{"workContentId":35,"text":"SIM"}]'),
+      403,
+      {},
+      'Нет прав на эту заявку',
+    ],
+    [
+      "the leader's finish of petrov's 7014",
+      () => setStatus('u-ivanov', 7014, 'status=EXECUTED'),
+      403,
+      {},
+      'Нет прав на эту заявку',
+    ],
+    [
+      "the leader's non-admission report on petrov's 7018",
+      () => multipart(delay(7018), [['filename="n.jpg"', 'jpeg', 'docFile']]),
+      403,
+      {},
+      'Нет прав на эту заявку',
+    ],
+    [
+      'a non-admission report of a request in work',
+      () => multipart(delay(7005), [['filename="n.jpg"', 'jpeg', 'docFile']]),
+      409,
+      {},
+      'Недопуск сообщают до начала работ',
+    ],
+    ...(
+      [
+        ['a bug report without a session', '/node/bug/report', {}, 413, 'Слишком большой запрос'],
+        [
+          'JSON with a session',
+          '/api/v2/serviceRequests/findByIds',
+          { uid: 'u-ivanov' },
+          413,
+          'Слишком большой запрос',
+        ],
+        [
+          "an upload to another worker's request",
+          docs,
+          { uid: 'u-sidorova', type: 'multipart/form-data; boundary=b' },
+          403,
+          'Нет прав на эту заявку',
+        ],
+      ] as const
+    ).map(([name, path, options, status, message]): Case => [
+      `an endless chunked body: ${name}: refused, the connection closed`,
+      () => sentOnUntilClosed(path, options),
+      status,
+      {},
+      message,
+    ]),
+    ...(
+      [
+        ['take', 'PUT', '/api/serviceRequests/take'],
+        ['setWorkerByIDs', 'POST', '/api/leader/serviceRequests/setWorkerByIDs?workerId=102'],
+        ['clearExecutorByIDs', 'POST', '/api/leader/serviceRequests/clearExecutorByIDs'],
+      ] as const
+    ).map(([name, method, path]): Case => [
+      `${name} over its cap of ids`,
+      () => as('u-ivanov', path, json(method, JSON.stringify(Array<number>(1001).fill(7001)))),
+      400,
+      {},
+      'Не больше 1000 номеров заявок за раз',
+    ]),
+    ...(
+      [
+        ['page', '/api/v2/serviceRequests?page=0&page=5'],
+        ['workContentId', `${docs}&workContentId=22`],
+        ['comment', `/api/v2/documents/1001/comment?comment=a&comment=b`],
+      ] as const
+    ).map(([key, path]): Case => [
+      `a repeated "${key}"`,
+      () => as('u-ivanov', path, { method: path.includes('?page') ? 'GET' : 'POST' }),
+      400,
+      {},
+      `Параметр «${key}» указан несколько раз`,
+    ]),
+    [
+      'three notice photos in one report',
+      () =>
+        multipart(
+          delay(READY),
+          ['a', 'b', 'c'].map((name): [string, string, string] => [
+            `filename="${name}.jpg"`,
+            'jpeg',
+            'docFile',
+          ]),
+        ),
+      400,
+      {},
+      'Не больше одного фото уведомления и одного фото акта',
+    ],
+    [
+      'two videos for a field that takes one',
+      () =>
+        multipart(docs.replace('workContentId=40', 'workContentId=37'), [
+          ['filename="a.webm"', 'webm'],
+          ['filename="b.webm"', 'webm'],
+        ]),
+      409,
+      {},
+      'Можно загрузить не более 1 шт.',
+    ],
+    ...(
+      [
+        [34, 'not-a-date', 'Неверная дата'],
+        [34, '31-02-2026', 'Неверная дата'],
+        [34, '2026-12-20', 'Неверная дата'],
+        [32, 'abc', 'Неверное число'],
+        [32, '1e3', 'Неверное число'],
+      ] as const
+    ).map(([fieldId, text, message]): Case => [
+      `work data ${JSON.stringify(text)} of a ${fieldId === 34 ? 'DATE' : 'NUMBER'} field`,
+      () => worksData(7005, JSON.stringify([{ workContentId: fieldId, text }])),
+      400,
+      {},
+      message,
+    ]),
+    ...(
+      [
+        ['a list', () => as('u-ivanov', '/api/v2/serviceRequests')],
+        ['the user', () => as('u-ivanov', '/node/auth/logged_in')],
+        ['a refusal', () => as('u-petrov', '/api/leader/serviceRequests')],
+        [
+          "a document's content",
+          () => as('u-ivanov', `/api/v2/documents/${firstDocumentOf(7003)?.id}/content`),
+        ],
+      ] as const
+    ).map(([name, send]): Case => [
+      `${name} is not kept by caches`,
+      send,
+      name === 'a refusal' ? 403 : 200,
+      { 'cache-control': 'no-store' },
+    ]),
   ])('%s', async (_name, send, status, headers = {}, message = undefined) => {
     const before = stored()
     const response = await send()
@@ -684,11 +965,18 @@ describe('requests a careless or hostile client sends', () => {
   test('saved values sent again as they are, and new ones of open fields, are taken', async () => {
     const answer = await worksData(
       7005,
-      '[{"workContentId":21,"text":"10455"},{"workContentId":23,"text":"note"}]',
+      '[{"workContentId":21,"text":"10455"},{"workContentId":35,"text":"SIM-1"}]',
     )
     expect(answer.status).toBe(200)
     const items = standIn.context.seed.backend.items.get(7005)
-    expect([items?.get(21)?.text, items?.get(23)?.text]).toEqual(['10455', 'note'])
+    expect([items?.get(21)?.text, items?.get(35)?.text]).toEqual(['10455', 'SIM-1'])
+    // Once saved, a field not marked editable keeps its value.
+    const again = await worksData(7005, '[{"workContentId":35,"text":"SIM-2"}]')
+    expect([again.status, await again.json()]).toEqual([
+      409,
+      { message: 'Сохранённое значение поля не меняется' },
+    ])
+    expect(items?.get(35)?.text).toBe('SIM-1')
   })
 
   test('findByIds answers each listed request once, in the order first listed', async () => {
@@ -729,5 +1017,166 @@ describe('requests a careless or hostile client sends', () => {
     const document = [...standIn.context.seed.backend.documents.values()].at(-1)
     const record = await as('u-ivanov', `/api/v2/documents/${document?.id}`)
     expect(((await record.json()) as { fileName: string }).fileName).toBe(kept)
+  })
+})
+
+describe('a finish racing slow writes', () => {
+  let standIn: StandIn
+  let cookie = ''
+
+  beforeAll(async () => {
+    standIn = await startStandIn({ port: 0, settings: readAppSettings('test'), testHooks: true })
+    const response = await fetch(`${standIn.url}/__dev/tokens`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ uid: 'u-ivanov' }),
+    })
+    cookie = `access_token=${((await response.json()) as { accessToken: string }).accessToken}`
+  })
+  afterAll(() => standIn.close())
+
+  const call = (path: string, method: string, body?: string) =>
+    fetch(standIn.url + path, {
+      method,
+      headers: { cookie, ...(body ? { 'content-type': 'application/json' } : {}) },
+      body,
+    })
+  const texts = (srId: number, entries: [number, string][]) =>
+    call(
+      `/api/v2/workContents/${srId}/content/WORKS_DATA`,
+      'POST',
+      JSON.stringify(entries.map(([workContentId, text]) => ({ workContentId, text }))),
+    )
+  const finish = (srId: number) =>
+    call(`/api/v2/serviceRequests/${srId}/status?status=EXECUTED&deviceId=505`, 'PUT')
+
+  /**
+   * A multipart upload whose first part arrives now and whose end arrives when `end` is called;
+   * the answer once it has come.
+   */
+  const slowUpload = (path: string, field: string) => {
+    const call = httpRequest(standIn.url + path, {
+      method: 'POST',
+      headers: { cookie, 'content-type': 'multipart/form-data; boundary=b' },
+    })
+    const answer = new Promise<{ status: number; body: string }>((resolve, reject) => {
+      call.on('response', (response) => {
+        const chunks: Buffer[] = []
+        response.on('data', (chunk: Buffer) => chunks.push(chunk))
+        response.on('end', () =>
+          resolve({ status: response.statusCode ?? 0, body: Buffer.concat(chunks).toString() }),
+        )
+      })
+      call.on('error', reject)
+    })
+    call.write(
+      `--b\r\nContent-Disposition: form-data; name="${field}"; filename="slow.jpg"\r\n` +
+        'Content-Type: image/jpeg\r\n\r\njpeg',
+    )
+    return {
+      answer,
+      end: () => call.end('\r\n--b--\r\n'),
+    }
+  }
+  const backend = () => standIn.context.seed.backend
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 100))
+
+  test('an upload begun before the finish ends refused, the finished request as it was', async () => {
+    // 7005 has its first stage saved; what its finish still needs: the serial and a photo.
+    expect((await texts(7005, [[31, '04410000']])).status).toBe(200)
+    const photo = new FormData()
+    photo.append('docFiles', new Blob(['jpeg'], { type: 'image/jpeg' }), 'new.jpg')
+    const docs = '/api/v2/workContents/7005/content/docs?docType=SERVICE_REQUESTS_PHOTO'
+    const uploaded = await fetch(`${standIn.url}${docs}&workContentId=36`, {
+      method: 'POST',
+      headers: { cookie },
+      body: photo,
+    })
+    expect(uploaded.status).toBe(200)
+
+    const slow = slowUpload(`${docs}&workContentId=40`, 'docFiles')
+    await settle()
+    expect((await finish(7005)).status).toBe(200)
+    const before = JSON.stringify([...backend().items.get(7005)!])
+    slow.end()
+    expect(await slow.answer).toEqual({
+      status: 409,
+      body: JSON.stringify({ message: 'Заявка завершена: её данные не меняются' }),
+    })
+    expect(JSON.stringify([...backend().items.get(7005)!])).toBe(before)
+    expect(backend().requests.find((request) => request.id === 7005)?.statusCode).toBe('EXECUTED')
+    expect(readdirSync(standIn.context.uploadDir)).toHaveLength(1)
+  })
+
+  test('a non-admission report begun before the request was taken and finished changes nothing', async () => {
+    // 7029 is ready: a report is taken, until the request is in work.
+    const report =
+      '/api/v2/delayReasons/7029?date=&docType=SERVICE_REQUESTS_REASON_DELAY_DOC&comment=x'
+    const slow = slowUpload(report, 'docFile')
+    await settle()
+    expect(
+      (await call('/api/v2/serviceRequests/7029/status?status=IN_PROGRESS', 'PUT')).status,
+    ).toBe(200)
+    const values: [number, string][] = [
+      [121, '10455'],
+      [122, '20-12-2026'],
+      [131, '04410000'],
+      [137, 'П-1'],
+    ]
+    expect((await texts(7029, values)).status).toBe(200)
+    expect((await finish(7029)).status).toBe(200)
+    const reasons = backend().delayReasons.length
+    slow.end()
+    expect((await slow.answer).status).toBe(409)
+    const request = backend().requests.find((candidate) => candidate.id === 7029)
+    expect([request?.statusCode, request?.reasonDelayCount]).toEqual(['EXECUTED', 0])
+    expect(backend().delayReasons).toHaveLength(reasons)
+  })
+
+  test("a pre-save's uploads side by side: the one that locks the stage does not refuse the others", async () => {
+    const token = await fetch(`${standIn.url}/__dev/tokens`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ uid: 'u-sidorova' }),
+    })
+    const own = `access_token=${((await token.json()) as { accessToken: string }).accessToken}`
+    const upload = (fieldId: number) => {
+      const form = new FormData()
+      form.append('docFiles', new Blob(['%PDF-1.4'], { type: 'application/pdf' }), 'akt.pdf')
+      return fetch(
+        `${standIn.url}/api/v2/workContents/7201/content/docs?workContentId=${fieldId}&docType=SERVICE_REQUESTS_PHOTO`,
+        { method: 'POST', headers: { cookie: own }, body: form },
+      )
+    }
+    // 7201's mixed field holds files already: the scan completes the stage's mandatory fields.
+    expect((await upload(239)).status).toBe(200)
+    expect((await upload(238)).status).toBe(200)
+    expect(backend().items.get(7201)?.get(238)?.documentIds).toHaveLength(2)
+  })
+
+  test('uploads are kept in files of their own, removed when the stand-in closes', async () => {
+    const other = await startStandIn({
+      port: 0,
+      settings: readAppSettings('test'),
+      testHooks: true,
+    })
+    const dir = other.context.uploadDir
+    const token = await fetch(`${other.url}/__dev/tokens`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ uid: 'u-ivanov' }),
+    })
+    const access = ((await token.json()) as { accessToken: string }).accessToken
+    const form = new FormData()
+    form.append('docFiles', new Blob([new Uint8Array(3 * 1024 * 1024)]), 'big.jpg')
+    const answer = await fetch(
+      `${other.url}/api/v2/workContents/7005/content/docs?workContentId=40&docType=SERVICE_REQUESTS_PHOTO`,
+      { method: 'POST', headers: { cookie: `access_token=${access}` }, body: form },
+    )
+    expect(answer.status).toBe(200)
+    const stored = [...other.context.seed.backend.documents.values()].at(-1)
+    expect(stored?.content).toEqual({ path: expect.stringContaining(dir), size: 3 * 1024 * 1024 })
+    await other.close()
+    expect(existsSync(dir)).toBe(false)
   })
 })

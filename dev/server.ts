@@ -1,5 +1,6 @@
-import { existsSync } from 'node:fs'
+import { existsSync, mkdtempSync, rmSync } from 'node:fs'
 import type { AddressInfo } from 'node:net'
+import { tmpdir } from 'node:os'
 import path from 'node:path'
 
 import cookieParser from 'cookie-parser'
@@ -7,7 +8,7 @@ import express, { type NextFunction, type Request, type Response } from 'express
 
 import { apiRouter } from './backend/api'
 import { Faults } from './backend/faults'
-import { type BodyLocals, errorHandler, sameOriginOnly, sendError } from './backend/guards'
+import { type BodyLocals, errorHandler, noStore, sameOriginOnly, sendError } from './backend/guards'
 import { nodeRouter } from './backend/node'
 import { RequestLog } from './backend/requestLog'
 import { registerRequestsBackend } from './backend/requestsBackend'
@@ -51,6 +52,7 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
     log: new RequestLog(Boolean(options.testHooks)),
     faults: new Faults(),
     verifyToken: async (token) => (oidc.current ? oidc.current.verifyAccessToken(token) : null),
+    uploadDir: mkdtempSync(path.join(tmpdir(), 'standin-uploads-')),
     extensions: { node: [], v1: [], v2: [] },
   }
   // The provider needs its issuer, which is known once the port is (port 0 picks one).
@@ -107,6 +109,7 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
     ;(res.locals as BodyLocals).logged = context.log.record(req)
     next()
   })
+  api.use(['/node', '/api'], noStore)
   api.use(context.faults.middleware)
   api.use('/node', nodeRouter(context))
   api.use('/api/v2', apiRouter(context, 'v2'), notFound)
@@ -155,7 +158,10 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
     close: () =>
       new Promise<void>((resolve) => {
         server.closeAllConnections()
-        server.close(() => resolve())
+        server.close(() => {
+          rmSync(context.uploadDir, { recursive: true, force: true })
+          resolve()
+        })
       }),
   }
 }

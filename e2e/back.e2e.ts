@@ -107,6 +107,25 @@ async function openCaptureCamera(current: Journey, shoot = false) {
   if (shoot) await shootUntil(page, page.getByTestId('caption.0'))
 }
 
+const datePicker = (page: Page) => page.getByTestId('react-native-paper-dates-save')
+const timePicker = (page: Page) => page.getByText('Выберите время', { exact: true })
+let dismantleDate = ''
+
+/** The non-admission dialog with one of its pickers open over it. */
+async function openDelayPicker(current: Journey, testId: string, picker: (page: Page) => Locator) {
+  const { page } = current
+  await openDelayDialog(current)
+  dialogWhen = await dialogWhenText(page)
+  await page.getByTestId(testId).click()
+  await picker(page).waitFor()
+}
+
+/** The picker closed as its cancel closes it; the dialog under it kept all it held. */
+const pickerClosed = (picker: (page: Page) => Locator) => async (page: Page) => {
+  await expect.poll(() => picker(page).count()).toBe(0)
+  await dialogKept(page)
+}
+
 const simKept = async (page: Page) =>
   expect(await field(page, 2, 'simNumber').inputValue()).toBe('8970')
 
@@ -288,6 +307,39 @@ const CASES: BackCase[] = [
         kept: async (page) => {
           expect(await delayDialog(page).count()).toBe(0)
           await page.getByText('Приступить к исполнению').waitFor()
+        },
+      },
+    ],
+  },
+  {
+    screen: 'date picker of the non-admission dialog',
+    open: (current) => openDelayPicker(current, 'delay.date', datePicker),
+    steps: [{ ...cardWithDialog, kept: pickerClosed(datePicker) }],
+  },
+  {
+    screen: 'time picker of the non-admission dialog',
+    open: (current) => openDelayPicker(current, 'delay.time', timePicker),
+    steps: [{ ...cardWithDialog, kept: pickerClosed(timePicker) }],
+  },
+  {
+    screen: 'date picker of the work form',
+    open: async (current) => {
+      const { page } = current
+      await openInProgress(current, 7029)
+      await next(page, 1)
+      dismantleDate = (await field(page, 1, 'dismantleDate').textContent()) ?? ''
+      await field(page, 1, 'dismantleDate').click()
+      await datePicker(page).waitFor()
+    },
+    steps: [
+      {
+        shows: workScreen,
+        path: '/my/in-progress',
+        tabBar: true,
+        stage: 1,
+        kept: async (page) => {
+          await expect.poll(() => datePicker(page).count()).toBe(0)
+          expect(await field(page, 1, 'dismantleDate').textContent()).toBe(dismantleDate)
         },
       },
     ],
@@ -617,4 +669,107 @@ test('Back on the my-requests list leaves the app at once; the entry it leaves l
   })
   await page.goForward()
   expect(new URL(shown[0] ?? 'about:blank').pathname).toBe('/my')
+})
+
+/**
+ * Notes, in the page, how the next back press reaches it: `early` when the browser resolved it
+ * against an entry the app has covered since, `afterPush` when the app had pushed an entry (the
+ * preview's) since the shutter was tapped and the press was not early.
+ */
+const watchNextPress = (page: Page) =>
+  page.evaluate(() => {
+    const seen = window as unknown as {
+      press?: { early: boolean; afterPush: boolean }
+    }
+    seen.press = undefined
+    const navigation = (
+      window as unknown as {
+        navigation: EventTarget & { currentEntry: { index: number } | null }
+      }
+    ).navigation
+    let pushed = false
+    const onNavigate = (event: Event) => {
+      const { navigationType, userInitiated, destination } = event as Event & {
+        navigationType: string
+        userInitiated: boolean
+        destination: { index: number }
+      }
+      if (navigationType === 'push') pushed = true
+      if (navigationType !== 'traverse' || !userInitiated) return
+      const early = destination.index < (navigation.currentEntry?.index ?? 0) - 1
+      seen.press = { early, afterPush: pushed && !early }
+      navigation.removeEventListener('navigate', onNavigate)
+    }
+    navigation.addEventListener('navigate', onNavigate)
+  })
+
+const pressSeen = (page: Page) =>
+  page.evaluate(
+    () => (window as unknown as { press?: { early: boolean; afterPush: boolean } }).press,
+  )
+
+test('Back a moment after "Снять" does nothing while the photo is taken, then its preview opens (raced again and again)', async () => {
+  const current = journey()
+  const { page } = current
+  await openCaptureCamera(current)
+  const shutter = page.getByRole('button', { name: 'Снять' })
+  const preview = page.getByTestId('caption.0')
+  const live = page.getByTestId('liveCamera')
+  // The press reaches the page during the capture, or when the preview has just opened but
+  // before the browser has learnt of it (an early press), or after: each attempt waits a little
+  // longer after the tap.
+  for (let attempt = 0; attempt < 10; attempt++) {
+    const where = `attempt ${attempt + 1}`
+    await settled(page)
+    await page.waitForFunction(() => {
+      const video = document.querySelector('video')
+      return video !== null && video.videoWidth > 0
+    })
+    const box = await shutter.boundingBox()
+    if (!box) throw new Error(`${where}: no shutter`)
+    await watchNextPress(page)
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+    if (attempt > 0) await page.waitForTimeout(attempt * 2)
+    await page.goBack()
+    await expect.poll(() => pressSeen(page), { message: where }).toBeDefined()
+    const press = await pressSeen(page)
+    await page.waitForTimeout(300)
+    // Pressed on the open preview, Back takes its photo away: the live camera again.
+    if (press?.afterPush) {
+      await preview.waitFor({ state: 'detached' })
+      await live.waitFor()
+      continue
+    }
+    await preview.waitFor({ timeout: 10_000 }).catch((error: unknown) => {
+      throw new Error(`${where} (early: ${press?.early}): ${String(error)}; at ${page.url()}`)
+    })
+    await expect.poll(() => new URL(page.url()).pathname, { message: where }).toBe('/my/camera')
+    await settled(page)
+    await page.goBack()
+    await preview.waitFor({ state: 'detached' })
+    await expect.poll(() => new URL(page.url()).pathname, { message: where }).toBe('/my/camera')
+  }
+  expectCleanRun(current)
+})
+
+test('Back at the instant of a row tap on the my-requests list closes the card the tap opened (raced again and again)', async () => {
+  const current = journey()
+  const { page } = current
+  await signInWithPin(current)
+  const row = page.getByTestId('myRequests.item.7140')
+  for (let attempt = 0; attempt < 6; attempt++) {
+    const where = `attempt ${attempt + 1}`
+    await row.waitFor()
+    await settled(page)
+    const box = await row.boundingBox()
+    if (!box) throw new Error(`${where}: no row`)
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+    if (attempt > 0) await page.waitForTimeout(attempt * 3)
+    await page.goBack()
+    await page.waitForTimeout(500)
+    await expect.poll(() => new URL(page.url()).pathname, { message: where }).toBe('/my')
+    await expect.poll(() => card(page).count(), { message: where }).toBe(0)
+    await list(page).waitFor()
+  }
+  expectCleanRun(current)
 })

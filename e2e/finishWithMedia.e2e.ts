@@ -1,5 +1,6 @@
 import { expect, test } from 'vitest'
 
+import { documentBytes } from '../dev/backend/documents'
 import { expectCleanRun, setupJourney } from './harness'
 import { openInProgress } from './inProgress'
 import { recordVideo, takePhoto } from './mediaCapture'
@@ -50,7 +51,7 @@ test('a request with mandatory photos and a video is finished: the stand-in hold
         document?.fileName,
         document?.mimeType,
         document?.description,
-        document?.content.subarray(0, magic.length).equals(magic),
+        document && documentBytes(document).subarray(0, magic.length).equals(magic),
       ]
     })
   expect(stored(OLD_PHOTOS, JPEG)).toEqual([
@@ -74,7 +75,7 @@ test('a request with mandatory photos and a video is finished: the stand-in hold
   ])
   // The clip is a real recording, not an empty file.
   const clip = backend.documents.get(backend.items.get(ID)?.get(VIDEO)?.documentIds[0] ?? -1)
-  expect(clip?.content.length).toBeGreaterThan(5_000)
+  expect(clip && documentBytes(clip).length).toBeGreaterThan(5_000)
   await page.getByTestId(`myRequests.item.${ID}`).waitFor({ state: 'detached' })
   expectCleanRun(current)
 })

@@ -1,6 +1,7 @@
 import { afterEach, expect, test } from 'vitest'
 
 import { expectCleanRun, type Journey, setupJourney } from './harness'
+import { storedItems } from './keyValueStore'
 import { signInWithPin } from './signIn'
 import { field, next, openRequest, waitIdle } from './wizard'
 
@@ -36,9 +37,7 @@ async function stillInWork(current: Journey, callsBefore: number) {
   await page.getByTestId('myRequests.current').getByText(`№ ${ID}`).waitFor({ timeout: 2000 })
   // The page came from the back end, not from what the list held.
   await expect.poll(() => listCalls(current)).toBeGreaterThan(callsBefore)
-  expect(await page.evaluate(() => localStorage.getItem('kv:currentInProgress'))).toContain(
-    `"id":${ID}`,
-  )
+  expect((await storedItems(page, 'currentInProgress')).currentInProgress).toContain(`"id":${ID}`)
 }
 
 test('a request taken into work stays in work when the list comes back to a page held from before the take', async () => {

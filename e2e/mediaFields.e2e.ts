@@ -1,6 +1,8 @@
 import type { Locator } from 'playwright-core'
 import { expect, test } from 'vitest'
 
+import { documentBytes } from '../dev/backend/documents'
+import { PNG } from '../dev/seed/requests'
 import { writeBarcodeClip } from './fakeCamera'
 import { expectCleanRun, setupJourney } from './harness'
 import { openInProgress, reloadBackToWork } from './inProgress'
@@ -14,6 +16,31 @@ const journey = setupJourney('mediaFields', {
 // A ready request of the full tree; its pre-save stage asks for photos of the old meter.
 const ID = 7011
 const PHOTOS = 22
+
+// The photo field of the installation stage, which has no pre-save.
+const OPEN_PHOTOS = 36
+
+/** Uploads a photo of ivanov's to the installation stage of the request, as his other phone would. */
+async function plantPhoto(url: string, caption: string) {
+  const tokens = await fetch(`${url}/__dev/tokens`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ uid: 'u-ivanov' }),
+  })
+  const { accessToken } = (await tokens.json()) as { accessToken: string }
+  const form = new FormData()
+  form.append('docFiles', new Blob([PNG], { type: 'image/png' }), 'montazh.png')
+  const query = new URLSearchParams({
+    workContentId: String(OPEN_PHOTOS),
+    docType: 'SERVICE_REQUESTS_PHOTO',
+    docDescriptions: caption,
+  })
+  return fetch(`${url}/api/v2/workContents/${ID}/content/docs?${query}`, {
+    method: 'POST',
+    headers: { cookie: `access_token=${accessToken}` },
+    body: form,
+  })
+}
 
 /** The scale the zoom applies to its content, as its transform reads. */
 const scaleOf = (zoom: Locator) =>
@@ -67,6 +94,10 @@ test('two captioned photos from the camera fill a mandatory photo field, survive
   await page.getByRole('button', { name: 'Назад' }).click()
   await zoom.waitFor({ state: 'detached' })
 
+  // Meanwhile a photo of his reaches the open installation stage from another phone.
+  const planted = await plantPhoto(current.standIn.url, 'Показания')
+  expect(planted.status).toBe(200)
+
   // The pre-save uploads them as JPEGs with their captions, trimmed.
   await field(page, 1, 'oldReading').fill('10500')
   await pressButton(page, 'Сохранить')
@@ -74,7 +105,12 @@ test('two captioned photos from the camera fill a mandatory photo field, survive
   const uploaded = () =>
     (backend.items.get(ID)?.get(PHOTOS)?.documentIds ?? []).map((id) => backend.documents.get(id))
   expect(
-    uploaded().map((d) => [d?.fileName, d?.mimeType, d?.description, d?.content.subarray(0, 3)]),
+    uploaded().map((d) => [
+      d?.fileName,
+      d?.mimeType,
+      d?.description,
+      d && documentBytes(d).subarray(0, 3),
+    ]),
   ).toEqual(
     ['Старый счётчик', 'Показания'].map((caption) => [
       expect.stringMatching(new RegExp(`^Фото_снимаемого_ПУ_${ID}_\\d+\\.jpg$`)),
@@ -84,9 +120,15 @@ test('two captioned photos from the camera fill a mandatory photo field, survive
     ]),
   )
 
-  // The uploaded photo: its author changes its comment from the gallery.
-  await expect.poll(() => section.getByText('Загружено ранее').count()).toBe(2)
-  await section.getByText('Загружено ранее').last().click()
+  // The uploaded photo of a stage still open: its author changes its comment from the gallery
+  // (the saved stage keeps its comments as they are).
+  await next(page, 2)
+  const open = stage(page, 2).getByTestId(`section.image${OPEN_PHOTOS}`)
+  const openUploads = () =>
+    (backend.items.get(ID)?.get(OPEN_PHOTOS)?.documentIds ?? []).map((id) =>
+      backend.documents.get(id),
+    )
+  await open.getByText('Загружено ранее').first().click()
   await zoom.waitFor()
   await zoom.click()
   await page.getByText('Показания', { exact: true }).waitFor()
@@ -94,10 +136,17 @@ test('two captioned photos from the camera fill a mandatory photo field, survive
   await page.getByTestId('comment').fill('Показания 10500')
   await page.getByRole('button', { name: 'Сохранить комментарий' }).click()
   await zoom.waitFor({ state: 'detached' })
-  await expect.poll(() => uploaded()[1]?.description).toBe('Показания 10500')
-  expect(uploaded()[0]?.description).toBe('Старый счётчик')
-  // The reloaded tree carries the new comment back into the gallery.
-  await section.getByText('Загружено ранее').last().click()
+  await expect.poll(() => openUploads()[0]?.description).toBe('Показания 10500')
+  expect(uploaded().map((d) => d?.description)).toEqual(['Старый счётчик', 'Показания'])
+  // The reloaded tree carries the new comment back into the gallery; the wizard starts again
+  // from its first stage.
+  await waitIdle(page)
+  const tile = open.getByText('Загружено ранее').first()
+  for (let step = 0; step < 2 && (await tile.count()) === 0; step++) {
+    await pressButton(page, 'Далее')
+    await waitIdle(page)
+  }
+  await tile.click()
   await zoom.waitFor()
   await zoom.click()
   await page.getByText('Показания 10500', { exact: true }).waitFor()

@@ -1,4 +1,4 @@
-import { expect, test } from 'vitest'
+import { afterEach, expect, test } from 'vitest'
 
 import {
   ATTACHMENTS_REQUEST,
@@ -16,13 +16,31 @@ import { waitIdle } from './wizard'
 
 const journey = setupJourney('mixedField')
 
-test('a photo with its caption, a clip and a document with comments reach the mixed field, the pre-save sends them with their comments, the author changes an uploaded comment, and the request is finished', async () => {
+// The first journey finishes the request: each starts from the stand-in's seed.
+afterEach(async () => {
+  await fetch(`${journey().standIn.url}/__dev/reset`, { method: 'POST' }).catch(() => undefined)
+})
+
+test('the author changes an uploaded comment, a photo with its caption, a clip and a document with comments reach the mixed field, the pre-save sends them with their comments, and the request is finished', async () => {
   const current = journey()
   const { page } = current
   const backend = current.standIn.context.seed.backend
   await openAttachmentsRequest(current)
   const field = page.getByTestId(`mixed.${MIXED}`)
   await field.getByText('Прочие материалы').first().click()
+
+  // While the stage is open, the author's long press on an uploaded document opens its comment,
+  // which is changed (once the stage is saved, the back end keeps it as it is).
+  const passport = [...backend.documents.values()].find((d) => d.fileName === 'pasport_7201.pdf')
+  await longPress(page, page.getByTestId(`mixed.document.${passport?.id}`))
+  expect(await page.getByTestId('fileDescription.comment.0').inputValue()).toBe('Паспорт ПУ')
+  await comment(page, 'Паспорт ПУ, стр. 1')
+  await waitIdle(page)
+  expect(passport?.description).toBe('Паспорт ПУ, стр. 1')
+  // The stage is drawn again from the reloaded tree, the panel closed.
+  const panel = field.locator('[aria-expanded]').first()
+  await expect.poll(() => panel.getAttribute('aria-expanded')).toBe('false')
+  await panel.click()
 
   // A photo from the camera, with its caption.
   await page.getByTestId(`mixed.${MIXED}.addPhoto`).click()
@@ -85,7 +103,7 @@ test('a photo with its caption, a clip and a document with comments reach the mi
       return [document?.fileName, document?.mimeType, document?.description]
     })
   expect(stored(240)).toEqual([
-    ['pasport_7201.pdf', 'application/pdf', 'Паспорт ПУ'],
+    ['pasport_7201.pdf', 'application/pdf', 'Паспорт ПУ, стр. 1'],
     ['shum_7201.wav', 'audio/wav', 'Шум в щитке'],
     [expect.stringMatching(/^Прочие_материалы_7201_\d+\.jpg$/), 'image/jpeg', 'Щиток'],
     [expect.stringMatching(/^serviceRequest__7201_\d+\.weba$/), 'audio/webm', 'Щиток гудит'],
@@ -94,15 +112,6 @@ test('a photo with its caption, a clip and a document with comments reach the mi
   expect(stored(239)).toEqual([
     [expect.stringMatching(/^akt_7201_\d+\.pdf$/), 'application/pdf', null],
   ])
-
-  // The author's long press on an uploaded document opens its comment, which is changed.
-  const passport = [...backend.documents.values()].find((d) => d.fileName === 'pasport_7201.pdf')
-  await page.getByTestId(`mixed.${MIXED}`).getByText('Прочие материалы').first().click()
-  await longPress(page, page.getByTestId(`mixed.document.${passport?.id}`))
-  expect(await page.getByTestId('fileDescription.comment.0').inputValue()).toBe('Паспорт ПУ')
-  await comment(page, 'Паспорт ПУ, стр. 1')
-  await waitIdle(page)
-  expect(passport?.description).toBe('Паспорт ПУ, стр. 1')
 
   // The request is finished from its last stage.
   await page.getByTestId('wizard.button').getByText('Далее').click()
@@ -115,5 +124,32 @@ test('a photo with its caption, a clip and a document with comments reach the mi
   await page.getByText('Мои заявки (0)').first().waitFor()
   // The finished request leaves no file behind.
   await expect.poll(() => storedFiles(page)).toEqual([])
+  expectCleanRun(current)
+})
+
+test('keys typed the moment the comment dialog of new files opens all reach its box', async () => {
+  const current = journey()
+  const { page } = current
+  await openAttachmentsRequest(current)
+  await page.getByTestId(`mixed.${MIXED}`).getByText('Прочие материалы').first().click()
+  // A hand taps the box as soon as it shows: the page focuses it the moment it is there.
+  await page.evaluate(() => {
+    const observer = new MutationObserver(() => {
+      const box = document.querySelector<HTMLElement>('[data-testid="fileDescription.comment.0"]')
+      if (!box) return
+      observer.disconnect()
+      box.focus()
+    })
+    observer.observe(document.body, { subtree: true, childList: true })
+  })
+  await chooseFiles(
+    page,
+    page.getByTestId(`mixed.${MIXED}.addDocument`),
+    documentsOnDisk({ 'schema.pdf': '%PDF-1.4\n% scheme\n' }),
+  )
+  await page.getByTestId('fileDescription.comment.0').waitFor()
+  await page.keyboard.type('1234567890', { delay: 25 })
+  await page.waitForTimeout(300)
+  expect(await page.getByTestId('fileDescription.comment.0').inputValue()).toBe('1234567890')
   expectCleanRun(current)
 })

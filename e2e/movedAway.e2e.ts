@@ -15,7 +15,7 @@ const ID = 7023
 
 /** Opens the request in work from its row, goes back to the list and moves it to "DELAYED". */
 async function moveAwayWhileOnList(current: Journey) {
-  const { page, context, standIn } = current
+  const { page, standIn } = current
   await signInWithPin(current)
   await openRequest(page, ID)
   await page.getByTestId('wizard.button').waitFor()
@@ -25,10 +25,10 @@ async function moveAwayWhileOnList(current: Journey) {
   await page.getByTestId('transparentFallback').waitFor({ state: 'detached' })
   await page.goBack()
   await page.getByTestId('myRequests.current').getByText(`№ ${ID}`).waitFor()
-  const moved = await context.request.put(
-    `${standIn.url}/api/v2/serviceRequests/${ID}/status?status=DELAYED`,
-  )
-  expect(moved.ok()).toBe(true)
+  // The back office moves it: no call of the app's API makes such a move.
+  const moved = standIn.context.seed.backend.requests.find((request) => request.id === ID)
+  expect(moved?.statusCode).toBe('IN_PROGRESS')
+  if (moved) moved.statusCode = 'DELAYED'
 }
 
 /** The pinned request opened: the leave runs, the pin and the stored request are gone. */

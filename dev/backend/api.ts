@@ -1,7 +1,7 @@
 import express, { type Router } from 'express'
 
 import type { StandInContext } from '../context'
-import { readBody, utf8Query } from './guards'
+import { readBody, readQuery } from './guards'
 import { requireSession } from './session'
 
 /** The multipart endpoints of `API_URL_V2`; every other body is JSON. */
@@ -12,7 +12,7 @@ export function apiRouter(context: StandInContext, version: 'v1' | 'v2'): Router
   const router = express.Router()
   router.use(
     requireSession((token) => context.verifyToken(token)),
-    utf8Query,
+    readQuery,
     readBody(
       (req) =>
         version === 'v2' && req.method === 'POST' && UPLOADS.some((path) => path.test(req.path)),

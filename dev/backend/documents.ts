@@ -1,12 +1,20 @@
+import { createReadStream, readFileSync } from 'node:fs'
+
 import type { Request, Response, Router } from 'express'
 
 import type { StandInContext } from '../context'
 import type { StoredDocument } from '../seed/requests'
-import { sendError } from './guards'
+import { HttpError, sendError } from './guards'
 import { queryValue } from './paging'
 import { documentRecord } from './requests'
 import { maySee } from './rights'
 import { sessionUser } from './session'
+import { writeRefusal } from './writeGuard'
+
+/** A stored document's bytes (read from disk for an upload). */
+export function documentBytes(document: StoredDocument): Buffer {
+  return Buffer.isBuffer(document.content) ? document.content : readFileSync(document.content.path)
+}
 
 /**
  * The types the app shows inline (its viewer's list, and its audio and video players); they run
@@ -53,19 +61,31 @@ export function registerDocumentRoutes(context: StandInContext): void {
       res.setHeader('Content-Type', type)
       res.setHeader('X-Content-Type-Options', 'nosniff')
       res.setHeader('Content-Security-Policy', 'sandbox')
-      res.setHeader('Content-Length', String(document.content.length))
-      res.end(document.content)
+      const { content } = document
+      if (Buffer.isBuffer(content)) {
+        res.setHeader('Content-Length', String(content.length))
+        res.end(content)
+        return
+      }
+      res.setHeader('Content-Length', String(content.size))
+      createReadStream(content.path)
+        .on('error', () => res.destroy())
+        .pipe(res)
     })
     router.post('/documents/:id/comment', (req, res) => {
       const document = readable(req, res)
       if (!document) return
-      if (document.createdBy !== sessionUser(res).id) {
-        sendError(res, 403, 'Комментарий может изменить только автор')
-        return
-      }
       const comment = queryValue(req, 'comment')
       if (comment === undefined) {
         sendError(res, 400, 'Нет комментария')
+        return
+      }
+      const request = data().requests.find((candidate) => candidate.id === document.srId)
+      const refusal = request
+        ? writeRefusal(data(), sessionUser(res), request, { kind: 'comment', document }, Date.now())
+        : new HttpError(404, 'Документ не найден')
+      if (refusal || !request) {
+        sendError(res, refusal?.status ?? 404, refusal?.message)
         return
       }
       document.description = comment

@@ -1,6 +1,6 @@
 import { isUtf8 } from 'node:buffer'
 
-import express, { type NextFunction, type Request, type Response } from 'express'
+import type { NextFunction, Request, Response } from 'express'
 
 import type { StandInContext } from '../context'
 import type { LoggedRequest } from './requestLog'
@@ -30,12 +30,25 @@ const FIXED_TEXTS: Record<number, string> = {
 }
 
 /**
- * A refusal with its message. A body still arriving is not read on: the connection closes after
- * the answer, which a kept-alive connection would otherwise wait for by reading all of it.
+ * A refusal with its message. A body still arriving is not read on: the answer goes out and the
+ * connection is closed, which a kept-alive connection would otherwise wait for by reading all of
+ * it (an endless body would never be answered).
  */
 export function sendError(res: Response, status: number, message?: string) {
-  if (!res.req.complete) res.setHeader('Connection', 'close')
+  const req = res.req
+  if (!req.complete) {
+    res.setHeader('Connection', 'close')
+    req.unpipe()
+    req.pause()
+    res.once('finish', () => req.destroy())
+  }
   res.status(status).json({ message: message ?? FIXED_TEXTS[status] ?? 'Внутренняя ошибка' })
+}
+
+/** API and document answers are the user's own data: never kept by a cache. */
+export function noStore(_req: Request, res: Response, next: NextFunction) {
+  res.setHeader('Cache-Control', 'no-store')
+  next()
 }
 
 /**
@@ -68,24 +81,26 @@ const isMultipart = (req: Request) => Boolean(req.is('multipart/form-data'))
 const hasBody = (req: Request) =>
   req.headers['transfer-encoding'] !== undefined || Number(req.headers['content-length'] ?? 0) > 0
 
-const parseJson = express.json({
-  limit: JSON_LIMIT,
-  type: 'application/json',
-  verify: (_req, res, raw) => {
-    if (!isUtf8(raw)) throw new HttpError(400, NOT_UTF8)
-    const locals = (res as unknown as Response).locals as BodyLocals
-    locals.rawBody = raw.toString('utf8')
-    if (locals.logged) locals.logged.body = locals.rawBody
-  },
-})
-
 const NOT_UTF8 = 'Текст не в кодировке UTF-8'
 
 /**
- * Texts of the query (comments, dates, filters) are percent-encoded UTF-8: other bytes would be
- * kept as U+FFFD, so the call is refused.
+ * Query keys that the API repeats for a list (filters of several values, the order's field and
+ * direction, one description per uploaded file); a deletion names its several entries by `id`.
+ * Any other key given twice is refused, so no route reads a value the caller did not mean.
  */
-export function utf8Query(req: Request, res: Response, next: NextFunction) {
+const LIST_KEYS: ReadonlySet<string> = new Set([
+  'status',
+  'serviceType',
+  'contractLocation',
+  'order',
+  'docDescriptions',
+])
+
+/**
+ * The one reader of the query: texts are percent-encoded UTF-8 (other bytes would be kept as
+ * U+FFFD, so the call is refused), and only list keys may repeat.
+ */
+export function readQuery(req: Request, res: Response, next: NextFunction) {
   const query = req.originalUrl.split('?')[1] ?? ''
   const bytes = query
     .split(/(%[\da-f]{2})/i)
@@ -93,7 +108,57 @@ export function utf8Query(req: Request, res: Response, next: NextFunction) {
       /^%[\da-f]{2}$/i.test(part) ? Buffer.from([parseInt(part.slice(1), 16)]) : Buffer.from(part),
     )
   if (!isUtf8(Buffer.concat(bytes))) return sendError(res, 400, NOT_UTF8)
+  const seen = new Set<string>()
+  for (const key of new URLSearchParams(query).keys()) {
+    const repeatable = LIST_KEYS.has(key) || (key === 'id' && req.method === 'DELETE')
+    if (seen.has(key) && !repeatable)
+      return sendError(res, 400, `Параметр «${key.slice(0, 40)}» указан несколько раз`)
+    seen.add(key)
+  }
   return next()
+}
+
+/**
+ * A JSON body read as it streams and refused as soon as it passes `JSON_LIMIT`, announced or not;
+ * a refused body is not read on (the connection closes after the answer).
+ */
+function readJson(req: Request, res: Response, next: NextFunction) {
+  if (Number(req.headers['content-length'] ?? 0) > JSON_LIMIT) return next(new HttpError(413))
+  const chunks: Buffer[] = []
+  let size = 0
+  let done = false
+  const finish = (error?: HttpError) => {
+    if (done) return
+    done = true
+    req.off('data', onData)
+    req.off('end', onEnd)
+    if (error) {
+      req.pause()
+      next(error)
+      return
+    }
+    const raw = Buffer.concat(chunks)
+    if (!isUtf8(raw)) return next(new HttpError(400, NOT_UTF8))
+    const locals = res.locals as BodyLocals
+    locals.rawBody = raw.toString('utf8')
+    if (locals.logged) locals.logged.body = locals.rawBody
+    try {
+      req.body = raw.length === 0 ? undefined : (JSON.parse(locals.rawBody) as unknown)
+    } catch {
+      return next(new HttpError(400, 'Тело запроса не JSON'))
+    }
+    return next()
+  }
+  const onData = (chunk: Buffer) => {
+    size += chunk.length
+    if (size > JSON_LIMIT) finish(new HttpError(413))
+    else chunks.push(chunk)
+  }
+  const onEnd = () => finish()
+  req.on('data', onData)
+  req.on('end', onEnd)
+  req.once('error', () => finish(new HttpError(400, 'Неполное или повреждённое тело запроса')))
+  return undefined
 }
 
 /**
@@ -109,9 +174,7 @@ export function readBody(isUpload: (req: Request) => boolean = () => false) {
       return sendError(res, 415, 'Ожидается multipart/form-data')
     }
     if (!req.is('application/json')) return sendError(res, 415, 'Ожидается application/json')
-    // Refused on its announced length at once: the JSON parser would first drain the whole body.
-    if (Number(req.headers['content-length'] ?? 0) > JSON_LIMIT) return next(new HttpError(413))
-    return parseJson(req, res, next)
+    return readJson(req, res, next)
   }
 }
 
@@ -122,12 +185,7 @@ export function errorHandler(error: unknown, _req: Request, res: Response, _next
     res.destroy()
     return
   }
-  const parseFailed = (error as { type?: unknown } | null)?.type === 'entity.parse.failed'
-  sendError(
-    res,
-    status,
-    error instanceof HttpError ? error.message : parseFailed ? 'Тело запроса не JSON' : undefined,
-  )
+  sendError(res, status, error instanceof HttpError ? error.message : undefined)
 }
 
 function statusOf(error: unknown): number {

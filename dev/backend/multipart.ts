@@ -1,13 +1,23 @@
+import { randomUUID } from 'node:crypto'
+import { createWriteStream, rmSync, type WriteStream } from 'node:fs'
+import path from 'node:path'
+
 import busboy from 'busboy'
 import type { Request } from 'express'
 
+import type { StoredFile } from '../seed/requests'
 import { HttpError } from './guards'
 
-export interface ReceivedFile {
+/** A file of an upload, written to the stand-in's upload directory as it arrives. */
+export interface ReceivedFile extends StoredFile {
   field: string
   fileName: string
   mimeType: string
-  content: Buffer
+}
+
+/** Removes the files of an upload that is not kept. */
+export function discard(files: readonly StoredFile[]): void {
+  for (const file of files) rmSync(file.path, { force: true })
 }
 
 /** The largest file of an upload, and of all files of one upload together. */
@@ -53,12 +63,16 @@ function partCounter(contentType: string) {
 }
 
 /**
- * Reads the files of a multipart body whole, or fails with an `HttpError`: 415 for a body that is
- * not multipart, 413 for a file or body over the limit, 400 for a truncated or malformed one, for
- * too many parts and for a part that is none of the endpoint's `fields`. Nothing is kept of a
- * body that failed.
+ * Reads the files of a multipart body whole into files of `dir`, or fails with an `HttpError`:
+ * 415 for a body that is not multipart, 413 for a file or body over the limit, 400 for a
+ * truncated or malformed one, for too many parts and for a part that is none of the endpoint's
+ * `fields`. Nothing is kept of a body that failed, and the rest of it is not read.
  */
-export function readMultipart(req: Request, fields: readonly string[]): Promise<ReceivedFile[]> {
+export function readMultipart(
+  req: Request,
+  fields: readonly string[],
+  dir: string,
+): Promise<ReceivedFile[]> {
   return new Promise((resolve, reject) => {
     if (Number(req.headers['content-length'] ?? 0) > UPLOAD_LIMIT) {
       reject(new HttpError(413, 'Файл слишком большой'))
@@ -78,7 +92,10 @@ export function readMultipart(req: Request, fields: readonly string[]): Promise<
       )
       return
     }
-    const files: ReceivedFile[] = []
+    // In the order of the parts: the n-th description belongs to the n-th file.
+    const files: (ReceivedFile | undefined)[] = []
+    const open: { file: StoredFile; out: WriteStream }[] = []
+    let writing = 0
     const counted = partCounter(String(req.headers['content-type'] ?? ''))
     let seenParts = 0
     let received = 0
@@ -86,15 +103,24 @@ export function readMultipart(req: Request, fields: readonly string[]): Promise<
     const fail = (error: HttpError) => {
       if (settled) return
       settled = true
+      req.unpipe(parser)
+      req.pause()
+      for (const { out } of open) out.destroy()
+      discard(open.map(({ file }) => file))
       reject(error)
-      // Stop parsing (once the parser is out of its own call); what is still on its way is read
-      // and dropped, so the answer reaches the client.
-      setImmediate(() => {
-        req.unpipe(parser)
-        parser.destroy()
-        req.resume()
-      })
+      // Stop parsing once the parser is out of its own call; the refusal closes the connection.
+      setImmediate(() => parser.destroy())
     }
+    const settle = () => {
+      if (settled || writing > 0 || !parserClosed) return
+      if (seenParts !== counted.parts()) {
+        unnamed()
+        return
+      }
+      settled = true
+      resolve(files.filter((file): file is ReceivedFile => Boolean(file)))
+    }
+    let parserClosed = false
     const tooLarge = () => fail(new HttpError(413, 'Файл слишком большой'))
     const malformed = () => fail(new HttpError(400, 'Неполное или повреждённое тело запроса'))
     const unnamed = () => fail(new HttpError(400, 'Файл без имени'))
@@ -110,34 +136,36 @@ export function readMultipart(req: Request, fields: readonly string[]): Promise<
       if (!fields.includes(field)) fail(new HttpError(400, 'Лишняя часть запроса'))
       const fileName = storedFileName(info.filename ?? '')
       if (!fileName || fileName.includes(UNREADABLE)) unnamed()
-      const chunks: Buffer[] = []
+      if (settled) {
+        stream.resume()
+        return
+      }
+      const file: StoredFile = { path: path.join(dir, randomUUID()), size: 0 }
+      const out = createWriteStream(file.path)
+      open.push({ file, out })
+      const at = files.push(undefined) - 1
+      writing += 1
       stream.on('data', (chunk: Buffer) => {
         received += chunk.length
+        file.size += chunk.length
         if (received > UPLOAD_LIMIT) tooLarge()
-        else if (!settled) chunks.push(chunk)
       })
       stream.on('limit', tooLarge)
       stream.on('error', malformed)
-      stream.on('end', () => {
+      out.on('error', malformed)
+      stream.pipe(out)
+      out.on('finish', () => {
+        writing -= 1
         if (settled || stream.truncated) return
-        files.push({
-          field,
-          fileName,
-          mimeType: info.mimeType,
-          content: Buffer.concat(chunks),
-        })
+        files[at] = { field, fileName, mimeType: info.mimeType, ...file }
+        settle()
       })
     })
     for (const limit of ['filesLimit', 'fieldsLimit', 'partsLimit']) parser.on(limit, tooMany)
     parser.on('error', malformed)
     parser.on('close', () => {
-      if (settled) return
-      if (seenParts !== counted.parts()) {
-        unnamed()
-        return
-      }
-      settled = true
-      resolve(files)
+      parserClosed = true
+      settle()
     })
     req.on('error', malformed)
     req.on('data', (chunk: Buffer) => counted.add(chunk))

@@ -1,7 +1,7 @@
 import express, { type Response, type Router } from 'express'
 
 import type { StandInContext } from '../context'
-import { type BodyLocals, readBody, sendError } from './guards'
+import { type BodyLocals, readBody, readQuery, sendError } from './guards'
 import { requireSession } from './session'
 
 /** `NODE_URL`: the session service and bug reports. */
@@ -9,7 +9,7 @@ export function nodeRouter(context: StandInContext): Router {
   const router = express.Router()
 
   // Bug reports come also from signed-out phones; they carry the report account instead.
-  router.post('/bug/report', readBody(), (req, res: Response) => {
+  router.post('/bug/report', readQuery, readBody(), (req, res: Response) => {
     const issue = req.body as
       { username?: unknown; password?: unknown; type?: unknown; description?: unknown } | undefined
     if (!issue || typeof issue !== 'object') {
@@ -33,6 +33,7 @@ export function nodeRouter(context: StandInContext): Router {
 
   router.use(
     requireSession((token) => context.verifyToken(token)),
+    readQuery,
     readBody(),
   )
   for (const extend of context.extensions.node) extend(router)

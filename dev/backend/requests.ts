@@ -5,18 +5,27 @@ import type { StandInContext } from '../context'
 import type { DemoUser } from '../seed'
 import {
   accountOf,
-  isFinished,
+  type AccountRecord,
   type RequestRecord,
+  type SavedItem,
   STAGES,
   stagesOf,
   STATUSES,
   type StoredDocument,
 } from '../seed/requests'
-import { sendError } from './guards'
-import { readMultipart } from './multipart'
+import { HttpError, sendError } from './guards'
+import { discard, readMultipart, type ReceivedFile } from './multipart'
 import { pageOf, queryList, queryValue } from './paging'
-import { mayChange, maySee } from './rights'
+import { mayAssign, maySee } from './rights'
 import { sessionUser } from './session'
+import {
+  changedTexts,
+  fieldOf,
+  storeWrite,
+  type TextEntry,
+  type Write,
+  writeRefusal,
+} from './writeGuard'
 
 const KNOWN_STATUSES: ReadonlySet<string> = new Set(STATUSES)
 
@@ -40,30 +49,30 @@ function idOf(value: unknown): number | null {
   return null
 }
 
-/** A body's list of request ids; `'not a list'` or `'bad id'` when it is none. */
-function idList(body: unknown): number[] | 'not a list' | 'bad id' {
+/** The most ids one call may list: each is answered with, or changes, a whole record. */
+const ID_LIMIT = 1000
+
+type IdListFailure = 'not a list' | 'bad id' | 'too many'
+
+/** A body's list of request ids, or why it is none. */
+function idList(body: unknown): number[] | IdListFailure {
   if (!Array.isArray(body)) return 'not a list'
+  if (body.length > ID_LIMIT) return 'too many'
   const ids = body.map(idOf)
   return ids.every((id) => id !== null) ? ids : 'bad id'
 }
 
-const NOT_A_LIST = 'Ожидается список номеров заявок'
-
-/** The most ids one findByIds call may list: each is answered with a whole record. */
-const FIND_LIMIT = 1000
-
-const FINISHED = 'Заявка завершена: её данные не меняются'
-
 /** Answers a body that is no list of ids; true when it has. */
-function refusedIds(res: Response, ids: ReturnType<typeof idList>): ids is 'not a list' | 'bad id' {
-  if (ids === 'not a list') sendError(res, 400, NOT_A_LIST)
+function refusedIds(res: Response, ids: number[] | IdListFailure): ids is IdListFailure {
+  if (ids === 'not a list') sendError(res, 400, 'Ожидается список номеров заявок')
+  else if (ids === 'too many') sendError(res, 400, `Не больше ${ID_LIMIT} номеров заявок за раз`)
   else if (ids === 'bad id') sendError(res, 400)
   else return false
   return true
 }
 
 /** One {"workContentId", "text"} entry of a work-data body, read from its own keys only. */
-function textEntry(value: unknown): { fieldId: number; text: string } | null {
+function textEntry(value: unknown): TextEntry | null {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return null
   const own = (key: string) =>
     Object.hasOwn(value, key) ? (value as Record<string, unknown>)[key] : undefined
@@ -115,23 +124,15 @@ export function registerRequestRoutes(context: StandInContext): void {
   const refused = (res: Response) => sendError(res, 403, 'Нет прав на эту заявку')
   const visible = (res: Response, request: RequestRecord) => maySee(sessionUser(res), request)
 
-  /** The request of the path, when the caller may change it; null once 404 or 403 is answered. */
-  const changeable = (req: Request, res: Response): RequestRecord | null => {
-    const request = find(req.params.id)
-    if (!request) notFound(res)
-    else if (!mayChange(sessionUser(res), request)) refused(res)
-    else return request
-    return null
-  }
-
-  /** `changeable`, and still in work: a finished request is answered 409. */
-  const inWork = (req: Request, res: Response): RequestRecord | null => {
-    const request = changeable(req, res)
-    if (request && isFinished(request)) {
-      sendError(res, 409, FINISHED)
-      return null
-    }
-    return request
+  /**
+   * Runs the write guard on the request as it is now; false once a refusal is answered. A route
+   * that reads a body runs it before (so a call bound to be refused is not read) and again after,
+   * in the same turn as its store.
+   */
+  const allowed = (res: Response, request: RequestRecord, write: Write, arrival: number) => {
+    const refusal = writeRefusal(data(), sessionUser(res), request, write, arrival)
+    if (refusal) sendError(res, refusal.status, refusal.message)
+    return !refusal
   }
 
   const tree = (request: RequestRecord) => {
@@ -150,60 +151,37 @@ export function registerRequestRoutes(context: StandInContext): void {
     }))
   }
 
-  const fieldOf = (request: RequestRecord, fieldId: unknown) =>
-    stagesOf(request)
-      .flatMap((stage) => stage.workContents)
-      .find((field) => String(field.id) === String(fieldId))
-
   /** A finished request lists its saved data values by model name, as the back end's record does. */
   const savedWorkData = (request: RequestRecord) => {
     const entries: Record<string, { description: string; value: string }> = {}
     for (const [fieldId, item] of data().items.get(request.id) ?? []) {
-      const field = fieldOf(request, fieldId)
+      const field = fieldOf(request, fieldId)?.field
       if (field?.type === 'WORK_DATA' && item.text)
         entries[field.modelName] = { description: field.name, value: item.text }
     }
     return entries
   }
 
-  /**
-   * Checks work-data entries against the request's fields before anything is kept: 400 for an
-   * unknown field or one that holds files, 409 for a new value of a saved field the form does not
-   * let the technician change again (one not marked `editable`; a date is locked only by the
-   * request's work data, which a request in work does not have). The same value again is taken.
-   */
-  const refusedTexts = (
-    res: Response,
-    request: RequestRecord,
-    entries: readonly { fieldId: number; text: string }[],
-  ): boolean => {
-    const fields = entries.map((entry) => fieldOf(request, entry.fieldId))
-    if (fields.some((field) => !field)) sendError(res, 400, 'Неизвестное поле')
-    else if (fields.some((field) => field?.type === 'DOCUMENTS'))
-      sendError(res, 400, 'Поле не для данных')
-    else if (
-      entries.some((entry, index) => {
-        const field = fields[index]
-        if (!field || field.editable || field.inputType === 'DATE') return false
-        const saved = data().items.get(request.id)?.get(entry.fieldId)?.text
-        return Boolean(saved) && saved !== entry.text
-      })
-    )
-      sendError(res, 409, 'Сохранённое значение поля не меняется')
-    else return false
-    return true
+  const itemOf = (srId: number, fieldId: number) => {
+    const items = data().items.get(srId) ?? new Map<number, SavedItem>()
+    data().items.set(srId, items)
+    const item = items.get(fieldId) ?? { text: null, documentIds: [] }
+    items.set(fieldId, item)
+    return item
   }
 
-  const saveText = (srId: number, fieldId: number, text: string) => {
-    const items = data().items.get(srId) ?? new Map()
-    items.set(fieldId, { text, documentIds: items.get(fieldId)?.documentIds ?? [] })
-    data().items.set(srId, items)
+  /** Stores the texts of a work-data call that passed the guard. */
+  const saveTexts = (request: RequestRecord, entries: readonly TextEntry[]) => {
+    storeWrite(data(), request, () => {
+      for (const entry of changedTexts(data(), request, entries))
+        itemOf(request.id, entry.fieldId).text = entry.text
+    })
   }
 
   const storeFile = (
     user: DemoUser,
     srId: number,
-    file: { fileName: string; mimeType: string; content: Buffer },
+    file: ReceivedFile,
     docType: string,
     description: string | null,
   ) => {
@@ -219,31 +197,80 @@ export function registerRequestRoutes(context: StandInContext): void {
       path: `/srv/docs/${srId}/${file.fileName}`,
       docType,
       srId,
-      content: file.content,
+      content: { path: file.path, size: file.size },
     })
     return id
   }
 
-  const take = (user: DemoUser, ids: number[]) => {
-    const requests = ids.map(find)
-    if (requests.some((request) => !request)) return 'Заявка не найдена'
-    for (const request of requests as RequestRecord[]) {
-      if (request.worker && request.worker.uid !== user.uid)
-        return `Заявка ${request.id} уже назначена`
+  const record = (req: Request, files: ReceivedFile[]) => {
+    const query: Record<string, string | string[]> = {}
+    for (const key of new URL(req.originalUrl, 'http://stand-in').searchParams.keys()) {
+      const values = queryList(req, key)
+      query[key] = values.length === 1 ? (values[0] ?? '') : values
     }
-    for (const request of requests as RequestRecord[]) {
-      request.worker = accountOf(user)
-      request.workers = [accountOf(user)]
+    data().uploads.push({
+      path: req.originalUrl.split('?')[0] ?? '',
+      query,
+      parts: files.map((file) => ({
+        field: file.field,
+        fileName: file.fileName,
+        mimeType: file.mimeType,
+        size: file.size,
+      })),
+    })
+  }
+
+  /**
+   * An upload: the guard before the body is read, the files read to disk, then the guard again
+   * and, when it passes, the store in the same turn; a refused upload's files are removed.
+   * `write` turns the files (none yet before the body) into the write, or a refusal of the body.
+   */
+  const upload = async (
+    req: Request,
+    res: Response,
+    parts: readonly string[],
+    write: (files: ReceivedFile[] | undefined) => Write | HttpError,
+    store: (request: RequestRecord, files: ReceivedFile[]) => void,
+  ) => {
+    const arrival = Date.now()
+    const first = find(req.params.id)
+    if (!first) return notFound(res)
+    const before = write(undefined)
+    if (before instanceof HttpError) return sendError(res, before.status, before.message)
+    if (!allowed(res, first, before, arrival)) return undefined
+    const files = await readMultipart(req, parts, context.uploadDir)
+    // From here to the store nothing waits: the guard sees the request as it is stored.
+    const request = find(req.params.id)
+    const after = write(files)
+    if (!request) notFound(res)
+    else if (after instanceof HttpError) sendError(res, after.status, after.message)
+    else if (allowed(res, request, after, arrival)) {
+      storeWrite(data(), request, () => store(request, files))
+      record(req, files)
+      res.json({ ok: true })
+      return undefined
     }
-    return null
+    discard(files)
+    return undefined
   }
 
   const takeRoute = (req: Request, res: Response) => {
     const ids = idList(jsonBody(req))
     if (refusedIds(res, ids)) return
-    const failure = take(sessionUser(res), ids)
-    if (failure) sendError(res, 400, failure)
-    else res.json({ ok: true })
+    const user = sessionUser(res)
+    const requests = ids.map(find)
+    if (requests.some((request) => !request)) {
+      sendError(res, 400, 'Заявка не найдена')
+      return
+    }
+    for (const request of requests as RequestRecord[]) {
+      if (!allowed(res, request, { kind: 'take' }, Date.now())) return
+    }
+    for (const request of requests as RequestRecord[]) {
+      request.worker = accountOf(user)
+      request.workers = [accountOf(user)]
+    }
+    res.json({ ok: true })
   }
 
   context.extensions.v2.push((router: Router) => {
@@ -258,10 +285,6 @@ export function registerRequestRoutes(context: StandInContext): void {
     router.post('/serviceRequests/findByIds', (req, res) => {
       const ids = idList(jsonBody(req))
       if (refusedIds(res, ids)) return
-      if (ids.length > FIND_LIMIT) {
-        sendError(res, 400, `Не больше ${FIND_LIMIT} номеров заявок за раз`)
-        return
-      }
       res.json(
         [...new Set(ids)]
           .map(find)
@@ -270,37 +293,28 @@ export function registerRequestRoutes(context: StandInContext): void {
     })
     router.put('/serviceRequests/take', takeRoute)
     router.put('/serviceRequests/:id/status', (req, res) => {
-      const request = changeable(req, res)
-      if (!request) return
+      const request = find(req.params.id)
+      if (!request) return notFound(res)
       const statuses = queryList(req, 'status')
-      if (statuses.length > 1) {
-        sendError(res, 400, 'Статус указан несколько раз')
-        return
-      }
+      if (statuses.length > 1) return sendError(res, 400, 'Статус указан несколько раз')
       const status = statuses[0] ?? ''
-      if (!KNOWN_STATUSES.has(status)) {
-        sendError(res, 400, 'Неизвестный статус')
-        return
-      }
-      if (isFinished(request)) {
-        // Finishing again (a retry after a lost answer) changes nothing, its date included.
-        if (status === request.statusCode) res.json(request)
-        else sendError(res, 409, FINISHED)
-        return
-      }
+      if (!KNOWN_STATUSES.has(status)) return sendError(res, 400, 'Неизвестный статус')
       const deviceId = queryValue(req, 'deviceId')
       const device = deviceId ? idOf(deviceId) : null
-      if (deviceId && device === null) {
-        sendError(res, 400)
-        return
-      }
-      request.statusCode = status
-      if (device !== null) request.deviceId = device
-      if (status === 'EXECUTED') {
-        request.executedDate = new Date().toISOString()
-        request.workData = { ...(request.workData as object), ...savedWorkData(request) }
+      if (deviceId && device === null) return sendError(res, 400)
+      if (!allowed(res, request, { kind: 'status', status, deviceId: device }, Date.now()))
+        return undefined
+      // The same status again changes nothing, a finish's date included.
+      if (status !== request.statusCode) {
+        request.statusCode = status
+        if (device !== null) request.deviceId = device
+        if (status === 'EXECUTED') {
+          request.executedDate = new Date().toISOString()
+          request.workData = { ...(request.workData as object), ...savedWorkData(request) }
+        }
       }
       res.json(request)
+      return undefined
     })
     router.get('/serviceRequests/:id/contentTree', (req, res) => {
       const request = find(req.params.id)
@@ -316,47 +330,40 @@ export function registerRequestRoutes(context: StandInContext): void {
     })
 
     router.post('/workContents/:id/content/WORKS_DATA', (req, res) => {
-      const request = inWork(req, res)
-      if (!request) return
       const body = jsonBody(req)
       // The whole body is checked before anything of it is kept: a refused call stores nothing.
       const entries = Array.isArray(body) ? body.map(textEntry) : null
-      if (!entries || entries.some((entry) => entry === null)) {
-        sendError(res, 400)
-        return
-      }
-      const valid = entries as { fieldId: number; text: string }[]
-      if (refusedTexts(res, request, valid)) return
-      for (const entry of valid) saveText(request.id, entry.fieldId, entry.text)
+      if (!entries || entries.some((entry) => entry === null)) return sendError(res, 400)
+      const request = find(req.params.id)
+      if (!request) return notFound(res)
+      const valid = entries as TextEntry[]
+      if (!allowed(res, request, { kind: 'texts', entries: valid }, Date.now())) return undefined
+      saveTexts(request, valid)
       res.json({ ok: true })
+      return undefined
     })
-    router.post('/workContents/:id/content/docs', async (req, res, next) => {
-      try {
-        const request = inWork(req, res)
-        if (!request) return
-        const field = fieldOf(request, queryValue(req, 'workContentId'))
-        if (!field || field.type !== 'DOCUMENTS') {
-          sendError(res, 400, 'Неизвестное поле')
-          return
-        }
-        const files = await readMultipart(req, ['docFiles'])
-        const descriptions = queryList(req, 'docDescriptions')
-        const docType = queryValue(req, 'docType') ?? ''
-        record(req, files)
-        const user = sessionUser(res)
-        const items = data().items.get(request.id) ?? new Map()
-        const item = items.get(field.id) ?? { text: null, documentIds: [] }
-        files.forEach((file, index) => {
-          item.documentIds.push(
-            storeFile(user, request.id, file, docType, descriptions[index] || null),
-          )
-        })
-        items.set(field.id, item)
-        data().items.set(request.id, items)
-        res.json({ ok: true })
-      } catch (error) {
-        next(error)
-      }
+    router.post('/workContents/:id/content/docs', async (req, res) => {
+      const fieldId = idOf(queryValue(req, 'workContentId'))
+      const descriptions = queryList(req, 'docDescriptions')
+      await upload(
+        req,
+        res,
+        ['docFiles'],
+        (files) =>
+          files && descriptions.length > files.length
+            ? new HttpError(400, 'Описаний больше, чем файлов')
+            : { kind: 'files', fieldId, count: files?.length },
+        (request, files) => {
+          const user = sessionUser(res)
+          const docType = queryValue(req, 'docType') ?? ''
+          const item = itemOf(request.id, fieldId ?? -1)
+          files.forEach((file, index) => {
+            item.documentIds.push(
+              storeFile(user, request.id, file, docType, descriptions[index] || null),
+            )
+          })
+        },
+      )
     })
 
     router.get('/delayReasons', (req, res) => {
@@ -374,63 +381,41 @@ export function registerRequestRoutes(context: StandInContext): void {
           })),
       )
     })
-    router.post('/delayReasons/:id', async (req, res, next) => {
-      try {
-        const request = inWork(req, res)
-        if (!request) return
-        const date = queryValue(req, 'date')
-        if (date && !isValid(parseISO(date))) {
-          sendError(res, 400, 'Неверная дата')
-          return
-        }
-        const files = await readMultipart(req, ['docFile', 'docFile2'])
-        record(req, files)
-        const photo = files.find((file) => file.field === 'docFile')
-        if (!photo) {
-          sendError(res, 400, 'Нет фото уведомления')
-          return
-        }
-        const user = sessionUser(res)
-        const docType = queryValue(req, 'docType') ?? ''
-        const documentIds = files.map((file) => storeFile(user, request.id, file, docType, null))
-        data().delayReasons.push({
-          id: data().nextId(),
-          srId: request.id,
-          date: date || new Date().toISOString(),
-          comment: queryValue(req, 'comment') ?? '',
-          documentIds,
-        })
-        request.statusCode = 'DELAYED'
-        request.reasonDelayCount = Number(request.reasonDelayCount ?? 0) + 1
-        res.json({ ok: true })
-      } catch (error) {
-        next(error)
-      }
+    router.post('/delayReasons/:id', async (req, res) => {
+      const date = queryValue(req, 'date')
+      if (date && !isValid(parseISO(date))) return sendError(res, 400, 'Неверная дата')
+      await upload(
+        req,
+        res,
+        ['docFile', 'docFile2'],
+        (files) => {
+          if (!files) return { kind: 'report' }
+          const count = (field: string) => files.filter((file) => file.field === field).length
+          if (count('docFile') === 0) return new HttpError(400, 'Нет фото уведомления')
+          if (count('docFile') > 1 || count('docFile2') > 1)
+            return new HttpError(400, 'Не больше одного фото уведомления и одного фото акта')
+          return { kind: 'report' }
+        },
+        (request, files) => {
+          const user = sessionUser(res)
+          const docType = queryValue(req, 'docType') ?? ''
+          const documentIds = files.map((file) => storeFile(user, request.id, file, docType, null))
+          data().delayReasons.push({
+            id: data().nextId(),
+            srId: request.id,
+            date: date || new Date().toISOString(),
+            comment: queryValue(req, 'comment') ?? '',
+            documentIds,
+          })
+          request.statusCode = 'DELAYED'
+          request.reasonDelayCount = Number(request.reasonDelayCount ?? 0) + 1
+        },
+      )
+      return undefined
     })
   })
 
-  const record = (
-    req: Request,
-    files: { field: string; fileName: string; mimeType: string; content: Buffer }[],
-  ) => {
-    const query: Record<string, string | string[]> = {}
-    for (const key of new URL(req.originalUrl, 'http://stand-in').searchParams.keys()) {
-      const values = queryList(req, key)
-      query[key] = values.length === 1 ? (values[0] ?? '') : values
-    }
-    data().uploads.push({
-      path: req.originalUrl.split('?')[0] ?? '',
-      query,
-      parts: files.map((file) => ({
-        field: file.field,
-        fileName: file.fileName,
-        mimeType: file.mimeType,
-        size: file.content.length,
-      })),
-    })
-  }
-
-  // The group leader's operations: only for a user who leads a group, only on its members.
+  // The group leader's operations: only for a user who leads a group, only on its requests.
   const leaderOf = (res: Response): DemoUser | null => {
     const user = sessionUser(res)
     if (user.leads) return user
@@ -438,39 +423,38 @@ export function registerRequestRoutes(context: StandInContext): void {
     return null
   }
   const groupRequests = (leader: DemoUser) =>
-    data().requests.filter(
-      (request) => !request.worker || (leader.leads ?? []).includes(request.worker.uid),
-    )
+    data().requests.filter((request) => mayAssign(leader, request))
 
-  /** The group's requests named by the body's id list; null once an error has been answered. */
-  const requestsOfGroup = (
-    req: Request,
-    res: Response,
-    leader: DemoUser,
-  ): RequestRecord[] | null => {
+  /** Sets the worker of the body's requests, once the guard has passed them all. */
+  const assign = (req: Request, res: Response, worker: AccountRecord | null) => {
     const ids = idList(jsonBody(req))
-    if (refusedIds(res, ids)) return null
-    const requests = ids.map((id) => groupRequests(leader).find((r) => r.id === id))
+    if (refusedIds(res, ids)) return
+    const requests = ids.map(find)
     if (requests.some((request) => !request)) {
       notFound(res)
-      return null
+      return
     }
-    return requests as RequestRecord[]
+    for (const request of requests as RequestRecord[]) {
+      if (!allowed(res, request, { kind: 'assign' }, Date.now())) return
+    }
+    for (const request of requests as RequestRecord[]) {
+      request.worker = worker
+      request.workers = worker ? [worker] : []
+    }
+    res.json({ ok: true })
   }
 
   context.extensions.v1.push((router: Router) => {
     router.put('/serviceRequests/take', takeRoute)
     router.post('/serviceRequests/:id/content/WORK_DATA', (req, res) => {
-      const request = inWork(req, res)
-      if (!request) return
       const entry = textEntry(jsonBody(req))
-      if (!entry) {
-        sendError(res, 400)
-        return
-      }
-      if (refusedTexts(res, request, [entry])) return
-      saveText(request.id, entry.fieldId, entry.text)
+      if (!entry) return sendError(res, 400)
+      const request = find(req.params.id)
+      if (!request) return notFound(res)
+      if (!allowed(res, request, { kind: 'texts', entries: [entry] }, Date.now())) return undefined
+      saveTexts(request, [entry])
       res.json({ ok: true })
+      return undefined
     })
     router.get('/workContents', (req, res) => {
       const deviceTypeCode = queryValue(req, 'deviceTypeCode')
@@ -513,24 +497,12 @@ export function registerRequestRoutes(context: StandInContext): void {
         sendError(res, 400, 'Исполнитель не из группы')
         return
       }
-      const requests = requestsOfGroup(req, res, leader)
-      if (!requests) return
-      for (const request of requests) {
-        request.worker = accountOf(worker)
-        request.workers = [accountOf(worker)]
-      }
-      res.json({ ok: true })
+      assign(req, res, accountOf(worker))
     })
     router.post('/leader/serviceRequests/clearExecutorByIDs', (req, res) => {
       const leader = leaderOf(res)
       if (!leader) return
-      const requests = requestsOfGroup(req, res, leader)
-      if (!requests) return
-      for (const request of requests) {
-        request.worker = null
-        request.workers = []
-      }
-      res.json({ ok: true })
+      assign(req, res, null)
     })
   })
 }

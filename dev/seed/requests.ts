@@ -11,6 +11,12 @@ export interface AccountRecord {
   phoneNumber: string
 }
 
+/** A file in the stand-in's upload directory. */
+export interface StoredFile {
+  path: string
+  size: number
+}
+
 export interface StoredDocument {
   id: number
   fileName: string
@@ -23,7 +29,8 @@ export interface StoredDocument {
   docType: string
   /** The request the document belongs to: who may see that request may read it. */
   srId: number
-  content: Buffer
+  /** The seed's small files in memory; uploads in files of their own. */
+  content: Buffer | StoredFile
 }
 
 export interface FieldTemplate {
@@ -105,6 +112,8 @@ export interface RequestsData {
   /** Multipart uploads as received, newest last (for tests). */
   uploads: ReceivedUpload[]
   nextId: () => number
+  /** When a write locked a stage (epoch ms), by request and stage id ("7005:2"); seeded locks are older than every call. */
+  lockedAt: Map<string, number>
 }
 
 export interface ReceivedUpload {
@@ -392,6 +401,7 @@ export function createRequestsData(extraReady = 0): RequestsData {
     addresses: [],
     uploads: [],
     nextId,
+    lockedAt: new Map(),
   }
   const seen = new Set<string>()
   for (const { region, city, street } of ADDRESSES) {

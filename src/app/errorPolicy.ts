@@ -97,12 +97,18 @@ export function handleError(store: Store, hooks: PolicyHooks, ...payload: ErrorE
   }
 }
 
+/** How long a long toast stays up. */
+const LONG_TOAST_MS = 3500
+
 /** Registers the four listeners of the app's bus; the returned function removes them. */
 export function registerAppListeners(
   bus: AppBus,
   store: Store,
   hooks: PolicyHooks = {},
 ): () => void {
+  // Loads that fail together (a screen's code and a capability it asks for at once) are one
+  // failure to the user: one toast, not another while it still shows.
+  let loadToastUntil = 0
   const offs = [
     bus.on(EVENTS.error, (payload) => handleError(store, hooks, ...payload)),
     bus.on(EVENTS.show, ([message]) => {
@@ -110,7 +116,12 @@ export function registerAppListeners(
     }),
     bus.on(EVENTS.SERVICE_REQUESTS, ([callback]) => callback()),
     bus.on(EVENTS.SERVICE_REQUESTS_LEADERSHIP, ([callback]) => callback()),
-    onModuleLoadFailure((error) => platform.dialogs.toast(error.message, 'long')),
+    onModuleLoadFailure((error) => {
+      const now = Date.now()
+      if (now < loadToastUntil) return
+      loadToastUntil = now + LONG_TOAST_MS
+      platform.dialogs.toast(error.message, 'long')
+    }),
   ]
   return () => {
     for (const off of offs) off()

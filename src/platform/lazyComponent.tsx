@@ -1,4 +1,4 @@
-import { Component, type ComponentType, lazy, type ReactNode, Suspense, useReducer } from 'react'
+import { Component, type ComponentType, lazy, type ReactNode, Suspense, useState } from 'react'
 import { Pressable, StyleSheet, Text, View } from 'react-native'
 
 import { ModuleLoadError, onFirstUse } from './onFirstUse'
@@ -44,17 +44,30 @@ export function lazyComponent<Props extends object>(
   fallback: ReactNode = null,
 ): (props: Props) => ReactNode {
   const loader = onFirstUse(async () => ({ default: await load() }))
-  // A lazy component keeps a failed load for good: each attempt gets one of its own.
-  let Loaded = lazy(loader)
+  // A lazy component keeps a failed load for good: after a failure the next opening, or the
+  // retry, gets a lazy component of its own, which loads again.
+  let failed = false
+  const fresh = () =>
+    lazy(() =>
+      loader().catch((error: unknown) => {
+        failed = true
+        throw error
+      }),
+    )
+  let shared = fresh()
+  const current = () => {
+    if (failed) {
+      failed = false
+      shared = fresh()
+    }
+    return shared
+  }
   function Lazy(props: Props) {
-    const [attempt, retry] = useReducer((count: number) => count + 1, 0)
+    const [{ Loaded, attempt }, setLoad] = useState(() => ({ Loaded: current(), attempt: 0 }))
     return (
       <LoadFailed
         key={attempt}
-        onRetry={() => {
-          Loaded = lazy(loader)
-          retry()
-        }}
+        onRetry={() => setLoad((was) => ({ Loaded: current(), attempt: was.attempt + 1 }))}
       >
         <Suspense fallback={fallback}>
           <Loaded {...props} />
@@ -65,8 +78,16 @@ export function lazyComponent<Props extends object>(
   return Lazy
 }
 
+// The button brings its own colours: it may stand on a light screen or on the camera's black one.
 const styles = StyleSheet.create({
   failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 8 },
-  button: { paddingHorizontal: 16, paddingVertical: 8, borderRadius: 20, borderWidth: 1 },
-  text: { fontSize: 14 },
+  button: {
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: '#757575',
+    backgroundColor: '#fff',
+  },
+  text: { fontSize: 14, color: '#212121' },
 })

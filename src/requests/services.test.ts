@@ -79,10 +79,10 @@ describe('list query strings', () => {
     ],
     [
       'setStatus with a device id',
-      // Another request than the uploads below use: a finished one takes no more files.
-      () => requests.ServiceRequestService.setStatus(7009, 'EXECUTED', 15),
-      '/api/v2/serviceRequests/7009/status',
-      'status=EXECUTED&deviceId=15',
+      // A finished request finished again: the back end answers it and changes nothing.
+      () => requests.ServiceRequestService.setStatus(7015, 'EXECUTED', 505),
+      '/api/v2/serviceRequests/7015/status',
+      'status=EXECUTED&deviceId=505',
     ],
     [
       'dictionary without options sends no query',
@@ -216,13 +216,14 @@ describe('uploads', () => {
   ])('setReasonDelay with %s', async (_name, submission, query, fields) => {
     await file('/cache/notice.jpg', 'n')
     await file('/cache/act.jpg', 'a')
-    await requests.ServiceRequestService.setReasonDelay(7008, submission)
+    // A request of ivanov's ready to be taken into work: a non-admission is reported before it.
+    await requests.ServiceRequestService.setReasonDelay(7101, submission)
     const upload = uploads().at(-1)
     expect(upload?.query).toEqual(query)
     expect(upload?.parts.map((part) => [part.field, part.fileName, part.mimeType])).toEqual(
       fields.map((field) => [field, field === 'docFile' ? 'notice.jpg' : 'act.jpg', 'image/jpg']),
     )
-    const reasons = await requests.ServiceRequestService.getReasonDelays(7008)
+    const reasons = await requests.ServiceRequestService.getReasonDelays(7101)
     expect(reasons.data.at(-1)?.comment).toBe(query.comment)
   })
 })
@@ -237,7 +238,10 @@ describe('documents', () => {
     const { id, document } = seededDocument()
     const uri = await documents.DocumentService.getContent(id)
     expect(uri).toMatch(/^file:\/\/\/data\/user\/0\/app\/cache\//)
-    expect(await memory().fileSystem.size(uri)).toBe(document.content.length)
+    const { content } = document
+    expect(await memory().fileSystem.size(uri)).toBe(
+      Buffer.isBuffer(content) ? content.length : content.size,
+    )
     expect(standIn().log.last()?.cookies.access_token).toBe('test-access-u-ivanov')
   })
 
@@ -249,9 +253,11 @@ describe('documents', () => {
   })
 
   test('setDocComment sends no body; only the author may change the comment', async () => {
-    const { id, document } = seededDocument()
-    const author = document.createdBy === 101 ? 'u-ivanov' : 'u-petrov'
-    const other = author === 'u-ivanov' ? 'u-petrov' : 'u-ivanov'
+    // A document of sidorova's request in work: a finished request's comments are read-only.
+    const [id, document] = [...standIn().standIn.context.seed.backend.documents.entries()].find(
+      ([, candidate]) => candidate.fileName === 'pasport_7201.pdf',
+    )!
+    const [author, other] = ['u-sidorova', 'u-ivanov']
     await signInAs(standIn(), memory(), author)
     await documents.DocumentService.setDocComment({ docId: id, comment: 'Новый' })
     expect(standIn().log.last()).toMatchObject({

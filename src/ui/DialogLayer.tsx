@@ -1,6 +1,8 @@
-import type { ReactNode, Ref } from 'react'
+import { type ReactNode, type Ref, useEffect } from 'react'
 import { StyleSheet, View } from 'react-native'
 import { Portal } from 'react-native-paper'
+
+import { markDialogShown } from './dialogsShown'
 
 export interface DialogPortalProps {
   visible: boolean
@@ -16,6 +18,7 @@ export function DialogLayer({
   children,
   layerRef,
 }: DialogPortalProps & { layerRef?: Ref<View> }) {
+  useEffect(() => (visible ? markDialogShown() : undefined), [visible])
   return (
     <Portal>
       <View

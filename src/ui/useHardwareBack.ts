@@ -24,7 +24,7 @@ export function useHardwareBack(handler: HardwareBackHandler) {
   const latest = useLatest(handler)
   useFocusEffect(
     useCallback(() => {
-      const subscription = platform.hardwareBack.subscribe(() => latest.current())
+      const subscription = platform.hardwareBack.subscribe((press) => latest.current(press))
       return () => subscription.remove()
     }, [latest]),
   )
@@ -39,7 +39,9 @@ export function useDialogBack(visible: boolean, handler: HardwareBackHandler) {
   const latest = useLatest(handler)
   useEffect(() => {
     if (!visible) return undefined
-    const subscription = platform.hardwareBack.subscribe(() => latest.current(), { dialog: true })
+    const subscription = platform.hardwareBack.subscribe((press) => latest.current(press), {
+      dialog: true,
+    })
     return () => subscription.remove()
   }, [visible, latest])
 }

@@ -204,6 +204,19 @@ describe('photos', () => {
     expect(store.get(bottomHideState)).toBe(true)
   })
 
+  test('a Back that came before the preview opened does nothing to it; a later one goes on to the navigation', async () => {
+    await open('Camera', photoTask())
+    await pressShutter()
+    await screen.findByText('Переснять')
+    act(() => {
+      expect(device().hardwareBack.press(true)).toBe(true)
+    })
+    expect(screen.getByText('Переснять')).toBeTruthy()
+    act(() => {
+      expect(device().hardwareBack.press()).toBe(false)
+    })
+  })
+
   test('a failed capture is published and the camera stays usable', async () => {
     await open('Camera', photoTask())
     device().camera.state.failNext = new Error('camera busy')

@@ -5,6 +5,7 @@ import { View } from 'react-native'
 
 import type { MyServiceRequestsScreenProps } from '#/model/routes'
 import { bottomHideState, cameraSettingsState } from '#/state/cells'
+import { useHardwareBack } from '#/ui/useHardwareBack'
 
 import { RouteBusyContext, useBusyRoute } from '../routeBusy'
 import { CameraBody } from './CameraBody'
@@ -28,6 +29,9 @@ export function Camera({ route }: MyServiceRequestsScreenProps<'Camera'>) {
     if (!isPreview) setBottomHide(false)
   }, [isPreview, setSettings, setBottomHide])
   const busy = useBusyRoute(offTorch)
+  // A preview opens when a capture or a pick ends: a Back pressed before it opened was pressed
+  // while that ran, and does nothing.
+  useHardwareBack((press) => isPreview && press.early)
 
   return (
     <RouteBusyContext value={busy}>

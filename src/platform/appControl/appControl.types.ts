@@ -4,7 +4,7 @@ export interface AppControlApi {
   reload(): void
   /**
    * Closes the app (on Android it goes to the background and its activity ends). A browser tab
-   * stays open and where it is.
+   * stays open and goes back to what it showed before the app, as Back on the first screen does.
    */
   exitApp(): void
 }

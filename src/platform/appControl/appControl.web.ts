@@ -1,3 +1,4 @@
+import { leaveApp } from '../hardwareBack/hardwareBack.web'
 import type { AppControlApi } from './appControl.types'
 
 export const webAppControl = {
@@ -5,7 +6,8 @@ export const webAppControl = {
     window.location.reload()
   },
   exitApp() {
-    // A page may not close a tab it did not open, and stepping back through the history would
-    // show the provider's pages or a blank page: in a browser the app stays where it is.
+    // A page may not close a tab it did not open: the app is left the way Back leaves its first
+    // screen, past the entries of a sign-in to what the tab showed before the app.
+    leaveApp()
   },
 } satisfies AppControlApi

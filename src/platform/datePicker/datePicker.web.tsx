@@ -1,5 +1,7 @@
 import { useSyncExternalStore } from 'react'
 
+import type { HardwareBackSubscription } from '../hardwareBack/hardwareBack.types'
+import { webHardwareBack } from '../hardwareBack/hardwareBack.web'
 import { lazyComponent } from '../lazyComponent'
 import { onFirstUse } from '../onFirstUse'
 import type { DatePickerApi, DatePickerOptions } from './datePicker.types'
@@ -27,9 +29,23 @@ interface OpenPicker {
 let current: OpenPicker | undefined
 let hosts = 0
 const watchers = new Set<() => void>()
+/** While a picker shows it takes Back as a modal dialog does: Back is its cancel. */
+let back: HardwareBackSubscription | undefined
 
 function show(next: OpenPicker | undefined) {
   current = next
+  if (next && !back) {
+    back = webHardwareBack.subscribe(
+      () => {
+        finish(undefined)
+        return true
+      },
+      { dialog: true },
+    )
+  } else if (!next) {
+    back?.remove()
+    back = undefined
+  }
   for (const watcher of watchers) watcher()
 }
 

@@ -1,4 +1,5 @@
 import type {
+  BackPress,
   HardwareBackHandler,
   HardwareBackOptions,
   HardwareBackSubscription,
@@ -17,9 +18,12 @@ const rank = (entry: BackEntry) => (entry.dialog ? 0 : entry.navigation ? 2 : 1)
  * subscribed to the first; whether one consumed the press. A dialog comes first even when the
  * screen under it took the focus (and subscribed) after the dialog showed.
  */
-export function dispatchBackPress(entries: readonly BackEntry[]): boolean {
+export function dispatchBackPress(
+  entries: readonly BackEntry[],
+  press: BackPress = { early: false },
+): boolean {
   const order = [...entries].reverse().sort((a, b) => rank(a) - rank(b))
-  for (const entry of order) if (entry.handle()) return true
+  for (const entry of order) if (entry.handle(press)) return true
   return false
 }
 

@@ -10,8 +10,11 @@ export function createMemoryHardwareBack() {
   const hardwareBack = {
     subscribe: (handler: HardwareBackHandler, options?: HardwareBackOptions) =>
       subscribeTo(handlers, handler, options),
-    /** Presses the back button; true when a handler consumed it (the navigation never saw it). */
-    press: () => dispatchBackPress(handlers),
+    /**
+     * Presses the back button (`early`: before the screen now shown opened); true when a handler
+     * consumed it (the navigation never saw it).
+     */
+    press: (early = false) => dispatchBackPress(handlers, { early }),
     listenerCount: () => handlers.length,
     /** Whether a dialog's handler is subscribed (in a browser Escape then counts as Back). */
     dialogShown: () => handlers.some((entry) => entry.dialog),

@@ -57,6 +57,18 @@ describe('hardware back', () => {
     expect(back.press()).toBe(false)
   })
 
+  test('each handler learns whether the press came before the screen now shown opened', () => {
+    const back = createMemoryHardwareBack()
+    const seen: boolean[] = []
+    const subscription = back.subscribe((press) => {
+      seen.push(press.early)
+      return press.early
+    })
+    expect([back.press(), back.press(true)]).toEqual([false, true])
+    expect(seen).toEqual([false, true])
+    subscription.remove()
+  })
+
   test('in a browser Escape is a back press only while a dialog listens', () => {
     const { calls, handler } = recorder()
     const escape = () => fireEvent.keyDown(window, { key: 'Escape' })

@@ -1,8 +1,17 @@
+/** What is known of a back press. */
+export interface BackPress {
+  /**
+   * Pressed before the screen now shown had opened: the app moved on (a capture ended, a tap
+   * opened a screen) between the press and its arrival, which a browser reports late.
+   */
+  early: boolean
+}
+
 /**
  * Decides what a back press does; true when it has dealt with the press (consumed), false to
  * pass it on to the handlers subscribed before it and finally to the navigation.
  */
-export type HardwareBackHandler = () => boolean
+export type HardwareBackHandler = (press: BackPress) => boolean
 
 export interface HardwareBackSubscription {
   remove(): void

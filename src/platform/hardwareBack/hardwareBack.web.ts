@@ -22,13 +22,21 @@ const isBase = (state: unknown) => typeof state === 'object' && state !== null &
 
 const handlers: BackEntry[] = []
 /** The entry a back press of the user leaves, kept from its `navigate` event to its `popstate`. */
-let leaving: { state: unknown; url: string } | undefined
+let leaving: { state: unknown; url: string; steps: number } | undefined
 /** While a back press leaves the app: the address of its first screen, for the base to carry. */
 let leavingFrom: string | undefined
 /** How far the user's Forward went, from its `navigate` event to its `popstate`. */
 let forward = 0
 /** The step that undoes a Forward, whose `popstate` is the app's own. */
 let undoingForward = false
+/**
+ * An early press, while the browser steps forward again over the entries it went back over: it
+ * is decided on the entry it left, once there.
+ */
+let early: { url: string } | undefined
+/** While the handlers decide a back press: whether one of them closed the app. */
+let dispatching = false
+let exitAsked = false
 
 function navigationApi(): NavigationLike | undefined {
   return (window as unknown as { navigation?: NavigationLike }).navigation
@@ -47,7 +55,11 @@ function onNavigate(event: Event) {
   const from = navigationApi()?.currentEntry?.index ?? -1
   if (destination.index > from) forward = destination.index - from
   if (destination.index < 0 || destination.index >= from) return
-  leaving = { state: window.history.state, url: window.location.href }
+  leaving = {
+    state: window.history.state,
+    url: window.location.href,
+    steps: from - destination.index,
+  }
 }
 
 /**
@@ -64,6 +76,22 @@ function stepOut(url: string) {
   window.history.back()
 }
 
+/** Whether a handler of the press just decided closed the app. */
+function takeExit(): boolean {
+  const exit = exitAsked
+  exitAsked = false
+  return exit
+}
+
+function decide(early: boolean): boolean {
+  dispatching = true
+  try {
+    return dispatchBackPress(handlers, { early })
+  } finally {
+    dispatching = false
+  }
+}
+
 // Must run before React Navigation's own popstate listener, or the navigation has already moved
 // when the screen being left is asked. Chromium calls the window's popstate listeners in the order
 // they were added, the capture phase counting for nothing there: so this one is added as the
@@ -71,6 +99,23 @@ function stepOut(url: string) {
 function onPopState(event: PopStateEvent) {
   const from = leaving
   leaving = undefined
+  if (early) {
+    event.stopImmediatePropagation()
+    const press = early
+    early = undefined
+    const consumed = decide(true)
+    if (!consumed || takeExit()) stepOut(press.url)
+    return
+  }
+  // A press goes one entry back from the one it was made on: one that goes further was made
+  // before the app's newest entries (screens it opened meanwhile) had reached the browser. The
+  // browser steps forward over them again, and the press is decided there.
+  if (from && from.steps > 1) {
+    event.stopImmediatePropagation()
+    early = { url: from.url }
+    window.history.go(from.steps)
+    return
+  }
   // A phone has no Forward: the screens in front, left by Back, would open again in states they
   // never have there (a camera under the tab bar, a preview of a photo Back deleted). The
   // browser cannot drop those entries without adding one, which the navigation would count as
@@ -90,19 +135,30 @@ function onPopState(event: PopStateEvent) {
     stepOut(leavingFrom)
     return
   }
-  const consumed = from !== undefined && dispatchBackPress(handlers)
+  const consumed = from !== undefined && decide(false)
+  const exit = takeExit()
   // Not dealt with, and no press of the user: the navigation's own step, which it follows.
   if (!consumed && !atBase && from === undefined) return
   // React Navigation must not follow the browser here: the press was dealt with, or it left the
   // app's first screen, behind which no entry holds a screen of the app.
   event.stopImmediatePropagation()
   // Dealt with: the app stays where it was, on an entry like the one just left.
-  if (consumed) {
+  if (consumed && !exit) {
     window.history.pushState(from.state, '', from.url)
     return
   }
-  // Nothing of the app lies behind: the press leaves it, as Back on a phone's first screen does.
+  // Nothing of the app lies behind, or a screen closed the app: the press leaves it, as Back on
+  // a phone's first screen does.
   stepOut(from?.url ?? window.location.href)
+}
+
+/**
+ * Leaves the app as Back on its first screen does. Asked by a handler of a back press, it
+ * leaves from the entry that press left.
+ */
+export function leaveApp() {
+  if (dispatching) exitAsked = true
+  else stepOut(window.location.href)
 }
 
 /**

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native'
 import { dequal } from 'dequal'
 import { useAtomValue, useSetAtom, useStore } from 'jotai'
 import { RESET } from 'jotai/utils'
-import { memo, useDeferredValue, useState } from 'react'
+import { memo, useDeferredValue, useEffect, useRef, useState } from 'react'
 import { View } from 'react-native'
 import { Button, Text } from 'react-native-paper'
 
@@ -45,6 +45,9 @@ export interface MyServiceRequestCardProps {
 
 type Navigation = MyServiceRequestsScreenProps<'MyServiceRequestCard'>['navigation']
 
+/** Where Back from the card goes: the list alone, whatever the stack held below the card. */
+const LIST_ALONE = { index: 0, routes: [{ name: 'MyServiceRequestsList' as const }] }
+
 /** The card of one of the user's requests, with taking it into work and the non-admission report. */
 export function MyServiceRequestCard({
   serviceRequest: request,
@@ -60,10 +63,20 @@ export function MyServiceRequestCard({
   // The head of the card paints first; the rest follows in the next render.
   const complete = useDeferredValue(true, false)
 
+  // Back waits while the card is busy. Pressed as the card opens (its fresh copy loading), it is
+  // kept and returns to the list once the load has settled; during the taking into work, which
+  // leaves the card itself, it does nothing.
+  const backWaiting = useRef(false)
   useHardwareBack(() => {
-    if (!busy) navigation.reset({ index: 0, routes: [{ name: 'MyServiceRequestsList' }] })
+    if (!busy) navigation.reset(LIST_ALONE)
+    else if (!takingBusy) backWaiting.current = true
     return true
   })
+  useEffect(() => {
+    if (loading || !backWaiting.current) return
+    backWaiting.current = false
+    navigation.reset(LIST_ALONE)
+  }, [loading, navigation])
 
   return (
     <View style={cardStyles.card} testID="card">

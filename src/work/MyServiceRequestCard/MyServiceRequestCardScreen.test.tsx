@@ -139,6 +139,24 @@ describe('the card of a request', () => {
     expect(routeNames()).toEqual(['MyServiceRequestsList', 'MyServiceRequestCard'])
   })
 
+  test('Back pressed while the card loads is kept: the list shows once the load has settled', async () => {
+    let arrive!: (answer: { data: typeof request }) => void
+    vi.spyOn(ServiceRequestService, 'getById').mockReturnValue(
+      new Promise((resolve) => {
+        arrive = resolve
+      }) as ReturnType<typeof ServiceRequestService.getById>,
+    )
+    openCard({ online: true })
+    await screen.findByTestId('transparentFallback')
+    act(() => {
+      expect(memory().hardwareBack.press()).toBe(true)
+    })
+    expect(routeNames()).toEqual(['MyServiceRequestsList', 'MyServiceRequestCard'])
+    await act(async () => arrive({ data: request }))
+    await screen.findByText('список')
+    expect(routeNames()).toEqual(['MyServiceRequestsList'])
+  })
+
   test('Back on a card at rest returns to the list alone', async () => {
     openCard()
     await screen.findByText('1. 15.11.2026, 11:15')

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-n
 
 import { type ContentTreeStage, WorkContentType } from '#/model/serviceRequest'
 import { authState, currentInProgressState } from '#/state/cells'
+import { useDialogShown } from '#/ui/dialogsShown'
 import { COLORS } from '#/ui/palette'
 
 import { ProgressItemDocumentsForm } from '../fields/ProgressItemDocumentsForm'
@@ -83,6 +84,7 @@ export const ProgressItem = memo(
     }, [])
 
     const editable = mayEdit && !locked
+    const dialogShown = useDialogShown()
     return (
       <View style={{ width }} testID={`stage.${index}`}>
         {!mayEdit ? (
@@ -103,7 +105,9 @@ export const ProgressItem = memo(
           showsVerticalScrollIndicator={false}
           contentContainerStyle={styles.content}
           keyboardShouldPersistTaps="handled"
-          keyboardDismissMode="on-drag"
+          // A scroll under a dialog is no drag of the user's (react-native-web dismisses on
+          // every scroll, a layout's too): it must not take the focus from the dialog's input.
+          keyboardDismissMode={dialogShown ? 'none' : 'on-drag'}
         >
           {blocks.map((block, blockIndex) => (
             <ProgressItemContent

@@ -87,6 +87,42 @@ async function savedPhoto(name: string): Promise<LocalDocument> {
   return { fileName: name, uri: `${DOCUMENTS}${name}`, description: 'подпись' }
 }
 
+/**
+ * Gives every mandatory field without a saved value a local one, where the form holds none: the
+ * back end finishes a request only with all of them.
+ */
+async function fillMandatory(id: number, stages: readonly ContentTreeStage[]) {
+  const forms = (await store.get(cells.inProgressFormsState))[id]
+  const missing = stages.flatMap((stage, index) =>
+    (stage.workContents ?? [])
+      .filter((field) => {
+        const entry = forms?.[index]?.[formFieldKey(field)]
+        const held =
+          entry && typeof entry === 'object'
+            ? 'documents' in entry
+              ? entry.documents.length > 0
+              : Boolean(entry.text)
+            : false
+        return field.mandatory && !field.item && !held
+      })
+      .map((field) => ({ index, field })),
+  )
+  const scan = missing.some(({ field }) => field.type === 'DOCUMENTS')
+    ? await photo(`mandatory_${id}.jpg`)
+    : null
+  await edit(id, (all) => {
+    for (const { index, field } of missing) {
+      all[index] = {
+        ...all[index],
+        [formFieldKey(field)]:
+          field.type === 'DOCUMENTS'
+            ? { id: field.id, mandatory: true, documents: scan ? [scan] : [] }
+            : text('04410000', field.id, true),
+      }
+    }
+  })
+}
+
 /** The ids of the documents saved in a stage list, field by field. */
 const savedIds = (stages: readonly (ContentTreeStage | undefined)[]) =>
   stages.flatMap((stage) =>
@@ -192,10 +228,13 @@ describe('pre-save', () => {
 
 describe('local files', () => {
   test('a pre-save deletes the uploaded originals once the stage shows its saved copies', async () => {
-    const { request, stages } = await inWork()
+    // A request whose pre-save stage is still open: a saved one takes no more files.
+    const id = 7101
+    backend().requests.find((r) => r.id === id)!.statusCode = 'IN_PROGRESS'
+    const { request, stages } = await inWork(id)
     const originals = [await savedPhoto('a.jpg'), await savedPhoto('b.jpg')]
     const picked = await photo('own.jpg')
-    await edit(REQUEST, (forms) => {
+    await edit(id, (forms) => {
       forms[1] = {
         ...forms[1],
         image22: { id: 22, mandatory: true, documents: [...originals, picked] },
@@ -204,7 +243,7 @@ describe('local files', () => {
     const before = files()
 
     expect(await submitPreSaveForm(place(request, stages), 1)).toBe(true)
-    const reloaded = await store.get(contentTreeQueryFamily(REQUEST))
+    const reloaded = await store.get(contentTreeQueryFamily(id))
     await Promise.resolve()
     // Until the saved copies have downloaded, the originals stay.
     expect(files()).toEqual(before)
@@ -241,6 +280,7 @@ describe('local files', () => {
         [formFieldKey(field!)]: { id: field!.id, mandatory: false, documents: [local] },
       }
     })
+    await fillMandatory(id, stages)
     expect(files().length).toBe(ids.length + 2)
     await store.set(cells.deviceIdState, { [id]: '505' })
     const where = place(request, stages)
@@ -268,6 +308,7 @@ describe('finish', () => {
       },
     )
     const { request, stages } = await inWork(id)
+    await fillMandatory(id, stages)
     await store.set(cells.deviceIdState, { [id]: '505', 1: 'other' })
     await platformItem('currentInProgress', JSON.stringify(request))
     const where = place(request, stages)
