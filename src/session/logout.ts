@@ -1,7 +1,7 @@
 import { removeMadeActs } from '#/acts/generateAct'
 import { getAuthConfig } from '#/core/config'
 import { isInAppDirectories, platform } from '#/platform'
-import { removeDownloadedCopies } from '#/requests/queriesHistory'
+import { removeDownloadedCopies } from '#/requests/api/queriesHistory'
 import { authState, inProgressFormsState } from '#/state/cells'
 import type { appStore } from '#/state/store'
 import { localFilesOf } from '#/work/form/entries'

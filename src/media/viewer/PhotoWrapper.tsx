@@ -11,7 +11,7 @@ import { logger } from '#/core/logger'
 import type { GalleryRouteParams, MyServiceRequestsStackParamList } from '#/model/routes'
 import type { LocalDocument } from '#/model/serviceRequest'
 import { platform } from '#/platform'
-import { DocumentService } from '#/requests/DocumentService'
+import { DocumentService } from '#/requests/api/DocumentService'
 import {
   authState,
   bottomHideState,

@@ -11,8 +11,8 @@ import { mdiFont, mdiGlyph } from '#/ui/icons'
 import { kitDivider, kitText } from '#/ui/kitText'
 import { COLORS } from '#/ui/palette'
 
-import { serviceTypeName } from '../serviceTypeName'
-import { Status } from '../Status'
+import { serviceTypeName } from '../ServiceRequestCard/serviceTypeName'
+import { Status } from '../ServiceRequestCard/Status'
 import { type MyRequestsNavigation, openMyServiceRequest } from './openRequest'
 
 export interface MyServiceRequestItemProps {

@@ -14,7 +14,7 @@ import { loadable } from '#/state/loadable'
 import { COLORS } from '#/ui/palette'
 import { useHardwareBack } from '#/ui/useHardwareBack'
 
-import { serviceRequestsQuery } from '../queries'
+import { serviceRequestsQuery } from '../api/queries'
 import { mergeResult } from './serviceRequestsListRules'
 import { useServiceRequestsListActions } from './useServiceRequestsListActions'
 

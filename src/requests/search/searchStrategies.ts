@@ -2,8 +2,8 @@ import type { AddressItem, DeviceModel } from '#/model/dictionaries'
 import type { FilterValues, SearchOption } from '#/model/filters'
 import type { SearchCallback } from '#/model/routes'
 
-import { AddressItemService } from '../AddressItemService'
-import { DictionaryService } from '../DictionaryService'
+import { AddressItemService } from '../api/AddressItemService'
+import { DictionaryService } from '../api/DictionaryService'
 
 export type AddressItemType = 'REGION' | 'CITY' | 'STREET'
 

@@ -11,8 +11,8 @@ import {
 } from 'react-native'
 import { Button, Modal } from 'react-native-paper'
 
+import { getIconForFile } from '#/attachmentViews/fileIcon'
 import { getFileExt } from '#/core/helpers'
-import { getIconForFile } from '#/requests/fileIcon'
 import { ControlledInput } from '#/ui/ControlledInput'
 import { DialogPortal } from '#/ui/DialogPortal'
 import { COLORS } from '#/ui/palette'

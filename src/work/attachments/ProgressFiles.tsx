@@ -12,11 +12,11 @@ import {
   useDownloadFiles,
   useShowFile,
 } from '#/attachmentViews/fileActions'
+import { getIconForFile } from '#/attachmentViews/fileIcon'
 import { usePublishError } from '#/core/appEvents'
 import { getFileExt } from '#/core/helpers'
 import type { ServerDocument } from '#/model/serviceRequest'
 import { platform } from '#/platform'
-import { getIconForFile } from '#/requests/fileIcon'
 import { FileTile } from '#/ui/FileTile'
 import { SimpleLineIcons } from '#/ui/iconSets/SimpleLineIcons'
 import { COLORS } from '#/ui/palette'

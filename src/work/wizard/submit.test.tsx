@@ -6,9 +6,9 @@ import type {
   RequestForms,
   ServiceRequest,
 } from '#/model/serviceRequest'
-import { contentTreeQueryFamily, myCurrentServiceRequestQuery } from '#/requests/queries'
-import { historyPhotosQueryFamily } from '#/requests/queriesHistory'
-import { ServiceRequestService } from '#/requests/ServiceRequestService'
+import { contentTreeQueryFamily, myCurrentServiceRequestQuery } from '#/requests/api/queries'
+import { historyPhotosQueryFamily } from '#/requests/api/queriesHistory'
+import { ServiceRequestService } from '#/requests/api/ServiceRequestService'
 import * as cells from '#/state/cells'
 import { setupMemoryPlatform } from '#/test/memoryPlatform'
 import { signedInStore } from '#/test/signIn'

@@ -15,11 +15,11 @@ import {
   type WorkContent,
 } from '#/model/serviceRequest'
 import { isInAppDirectories, platform } from '#/platform'
-import { whenDownloaded } from '#/requests/DocumentService'
-import { reloadMyServiceRequests } from '#/requests/myServiceRequestsWrites'
-import { contentTreeQueryFamily } from '#/requests/queries'
-import { removeDownloadedCopies } from '#/requests/queriesHistory'
-import { ServiceRequestService } from '#/requests/ServiceRequestService'
+import { whenDownloaded } from '#/requests/api/DocumentService'
+import { reloadMyServiceRequests } from '#/requests/api/myServiceRequestsWrites'
+import { contentTreeQueryFamily } from '#/requests/api/queries'
+import { removeDownloadedCopies } from '#/requests/api/queriesHistory'
+import { ServiceRequestService } from '#/requests/api/ServiceRequestService'
 import {
   contentTreeQueryTrigger,
   currentInProgressState,

@@ -2,7 +2,7 @@ import { expect, test } from 'vitest'
 
 import type { FilterEntityKey } from '#/model/filters'
 
-import { filterBy, filterLabelMap, statusCodes } from './filters'
+import { filterBy, filterLabelMap, statusCodes } from './filterRows'
 
 const ALL_FIELDS = [
   'region:dictSearch',
