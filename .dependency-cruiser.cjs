@@ -77,6 +77,12 @@ module.exports = {
       'The request services and queries are shared by every feature above them.',
     ),
     upward(
+      'request-api-below-the-request-screens',
+      'requests/api/',
+      'requests/(?!api/)',
+      'The back-end access (services, queries, uploads, cache) knows none of the screens it serves.',
+    ),
+    upward(
       'attachment-views-below-work-and-history',
       'attachmentViews/',
       `(?!(attachmentViews|requests)/)${FEATURES}/`,
