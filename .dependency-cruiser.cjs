@@ -213,7 +213,7 @@ module.exports = {
         'throw plain errors: only the journeys themselves and their harness import the runner.',
       from: {
         path: '^(bench|e2e)/',
-        pathNot: ['\\.e2e\\.ts$', '^e2e/harness\\.ts$', '^e2e/vitest\\.config\\.ts$'],
+        pathNot: ['\\.e2e\\.ts$', '^e2e/support/harness\\.ts$', '^e2e/vitest\\.config\\.ts$'],
       },
       to: { path: '(^|/)node_modules/(vitest|@vitest)/' },
     },
@@ -222,7 +222,7 @@ module.exports = {
       severity: 'error',
       comment: 'The journeys’ harness sets up Vitest hooks; a benchmark takes its types only.',
       from: { path: '^bench/' },
-      to: { path: '^e2e/harness\\.ts$', dependencyTypesNot: ['type-only'] },
+      to: { path: '^e2e/support/harness\\.ts$', dependencyTypesNot: ['type-only'] },
     },
   ],
   options: {
