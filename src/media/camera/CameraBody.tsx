@@ -38,7 +38,7 @@ import { HasNoPermission } from './HasNoPermission'
 import { usePermissions } from './usePermissions'
 import { useRecording } from './useRecording'
 
-export const BARCODE_TYPES: BarcodeType[] = [
+const BARCODE_TYPES: BarcodeType[] = [
   'aztec',
   'ean13',
   'ean8',

@@ -21,7 +21,7 @@ export interface MyServiceRequestItemProps {
   onPress?: () => void
 }
 
-export const REVISION_RED = '#ff4545'
+const REVISION_RED = '#ff4545'
 
 // Plain texts with compiled styles and bare glyphs: a list mounts rows all the way while it
 // scrolls, and the kit's components would resolve their inline styles for each.

@@ -11,8 +11,8 @@ import {
   type ServiceRequestStatusCode,
 } from '#/model/serviceRequest'
 
-export const serviceTypeQuery = '/service/types'
-export const contractQuery = '/contract/locations'
+const serviceTypeQuery = '/service/types'
+const contractQuery = '/contract/locations'
 
 const rows = [
   { label: 'Регион', field: 'region', renderType: RenderType.dictSearch },
@@ -64,7 +64,7 @@ export const statusCodes: Record<FilterEntityKey, readonly ServiceRequestStatusC
   [FilterEntity.SERVICE_REQUESTS]: [],
 }
 
-export const filterServiceRequestsBy = [
+const filterServiceRequestsBy = [
   { label: 'Улица', field: 'street' },
   { label: 'Населенный пункт', field: 'city' },
   { label: 'Регион', field: 'region' },

@@ -5,10 +5,10 @@ import type { SearchCallback } from '#/model/routes'
 import { AddressItemService } from '../api/AddressItemService'
 import { DictionaryService } from '../api/DictionaryService'
 
-export type AddressItemType = 'REGION' | 'CITY' | 'STREET'
+type AddressItemType = 'REGION' | 'CITY' | 'STREET'
 
 /** Address items of a type whose name holds the term; the server's default page. */
-export async function searchAddressItemStrategy(
+async function searchAddressItemStrategy(
   term: string,
   itemType: AddressItemType,
 ): Promise<SearchOption<AddressItem>[]> {

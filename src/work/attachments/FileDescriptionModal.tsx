@@ -28,7 +28,7 @@ export interface DialogFile {
   fileExt?: string
 }
 
-export const COMMENT_MAX_LENGTH = 256
+const COMMENT_MAX_LENGTH = 256
 const PAGE_INSET = 80
 
 interface CommentsForm {

@@ -34,8 +34,6 @@ import type { AttachmentFieldProps, MixedSectionProps } from './types'
 import { useUploadedCommentEdit } from './UploadedCommentEdit'
 import { useMixedAdding } from './useMixedAdding'
 
-export type { TilePressValue } from './MixedMediaSection'
-
 export interface ProgressMultipleProps extends AttachmentFieldProps {
   onPressPhoto: (pressed?: TilePressValue) => void
   onPressVideo: (pressed?: TilePressValue) => void

@@ -15,7 +15,7 @@ export interface AttachmentTilesProps {
   files: LocalDocument[]
 }
 
-export function attachmentItem(props: AttachmentTilesProps): AttachmentFieldItem {
+function attachmentItem(props: AttachmentTilesProps): AttachmentFieldItem {
   const { field } = props
   return {
     text: field.name ?? '',
@@ -28,7 +28,7 @@ export function attachmentItem(props: AttachmentTilesProps): AttachmentFieldItem
 }
 
 /** The field's own props from what the documents form gives. */
-export function attachmentProps(props: AttachmentTilesProps): AttachmentFieldProps {
+function attachmentProps(props: AttachmentTilesProps): AttachmentFieldProps {
   return {
     item: attachmentItem(props),
     prevFiles: props.field.item?.documents ?? null,

@@ -10,7 +10,7 @@ import { fileLimit } from '../form/limits'
 import { documentsKindOf } from './fieldKindRegistry'
 
 /** The tiles of one attachment field, by its input type. */
-export function RenderDocumentTiles(props: {
+function RenderDocumentTiles(props: {
   item: WorkContent
   stageIndex: number
   isFormEditable: boolean

@@ -49,7 +49,7 @@ export const isFieldLocked = (props: DataFieldProps) =>
   !props.editable || workDataValue(props.request, props.field.modelName) !== undefined
 
 /** What the documents form gives each attachment field's tiles. */
-export type DocumentsFieldProps = AttachmentTilesProps
+type DocumentsFieldProps = AttachmentTilesProps
 
 /** What an upload still has to send for an entry. */
 export type SaveStep =

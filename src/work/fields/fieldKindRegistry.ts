@@ -17,7 +17,7 @@ import { numberField } from './number'
 import { textField } from './text'
 
 /** Every input type's field kind: a type without one does not compile. */
-export const FIELD_KINDS = {
+const FIELD_KINDS = {
   [WorkContentInputType.STRING]: textField,
   [WorkContentInputType.NUMBER]: numberField,
   [WorkContentInputType.DATE]: dateField,

@@ -115,7 +115,7 @@ export async function clearForms(store: Store, requestId: number) {
 }
 
 /** The id of the request in work; the work form is shown only while there is one. New files are named after it. */
-export function useRequestId(): number {
+function useRequestId(): number {
   return useAtomValue(currentInProgressState)?.id ?? 0
 }
 

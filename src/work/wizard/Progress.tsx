@@ -60,7 +60,7 @@ export interface InProgressServiceRequestProps {
 }
 
 /** The stage wizard: the request's stages as pages, and the one button that moves through them. */
-export function Progress({ serviceRequest, loading }: InProgressServiceRequestProps) {
+function Progress({ serviceRequest, loading }: InProgressServiceRequestProps) {
   const id = serviceRequest.id
   const store = useStore()
   const publishError = usePublishError()

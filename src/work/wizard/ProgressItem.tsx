@@ -14,7 +14,7 @@ import { mergeStage } from '../form/cells'
 import { isStageLocked, mayEditStage, showsPreSaveWarning } from './wizardRules'
 
 /** The source fields of a block, read only: name and the request's value, or "-". */
-export function ProgressItemReadOnlyForm({ item }: { item: FieldBlock }) {
+function ProgressItemReadOnlyForm({ item }: { item: FieldBlock }) {
   const request = useAtomValue(currentInProgressState)
   return (
     <View>
@@ -33,7 +33,7 @@ export function ProgressItemReadOnlyForm({ item }: { item: FieldBlock }) {
 }
 
 /** One block of a stage, by its fields' type. */
-export function ProgressItemContent(props: {
+function ProgressItemContent(props: {
   item: FieldBlock
   stageIndex: number
   blockIndex: number

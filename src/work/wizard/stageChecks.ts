@@ -8,7 +8,7 @@ import { storedForms } from '../form/cells'
 import { formFieldKey, stageEntries } from '../form/entries'
 
 /** A stage passes on its own flag, or when each mandatory entry has a value by its field's kind. */
-export function stagePasses(stage: ContentTreeStage | undefined, form: StageForm): boolean {
+function stagePasses(stage: ContentTreeStage | undefined, form: StageForm): boolean {
   if (form.canGoNext === true) return true
   const fields = new Map<string, WorkContent>(
     (stage?.workContents ?? []).map((field) => [formFieldKey(field), field]),

@@ -37,7 +37,7 @@ export function needsPreSave(
   )
 }
 
-export type ButtonAction = 'preSave' | 'next' | 'finish'
+type ButtonAction = 'preSave' | 'next' | 'finish'
 
 export interface ButtonState {
   label: 'Сохранить' | 'Далее' | 'Завершить'
@@ -63,7 +63,7 @@ export function buttonState(input: {
 }
 
 /** Who edits a stage whose editors are not named. */
-export const DEFAULT_STAGE_EDITORS = ['ROLE_MANAGER', 'ROLE_WORKER'] as const
+const DEFAULT_STAGE_EDITORS = ['ROLE_MANAGER', 'ROLE_WORKER'] as const
 
 export function mayEditStage(
   stage: Pick<ContentTreeStage, 'availableForEdit'>,
