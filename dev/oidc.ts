@@ -6,6 +6,7 @@ import Provider, { type Configuration, type KoaContextWithOIDC } from 'oidc-prov
 import { redirectUri } from '../src/core/config'
 import type { StandInContext } from './context'
 import { consentPage, errorPage, loginPage, logoutPage, signedOutPage } from './oidc-pages'
+import { memoryAdapter } from './oidcStore'
 import type { DemoUser } from './seed'
 
 export interface StandInProvider {
@@ -26,6 +27,8 @@ export interface IssuedTokens {
 }
 
 const APP_SCOPE = 'openid profile email phone'
+const HOUR = 60 * 60
+const TWO_WEEKS = 14 * 24 * HOUR
 
 function signingKey() {
   const { privateKey } = generateKeyPairSync('rsa', { modulusLength: 2048 })
@@ -57,6 +60,18 @@ export function createProvider(context: StandInContext, issuer: string): StandIn
         ),
       },
     ],
+    adapter: memoryAdapter(),
+    // A real provider's lifetimes: an hour for access and ID tokens and a sign-in's pages, two
+    // weeks for the session, its grant and the refresh token, a minute for a code.
+    ttl: {
+      AccessToken: (_ctx, token) => token.resourceServer?.accessTokenTTL ?? HOUR,
+      AuthorizationCode: 60,
+      IdToken: HOUR,
+      Interaction: HOUR,
+      RefreshToken: TWO_WEEKS,
+      Session: TWO_WEEKS,
+      Grant: TWO_WEEKS,
+    },
     jwks: { keys: [signingKey()] },
     cookies: { keys: [randomBytes(32).toString('hex')] },
     claims: {

@@ -10,8 +10,10 @@ describe('the console guard', () => {
     write()
   })
 
-  test('the notices the run expects pass', () => {
-    console.warn('oidc-provider WARNING: a quick start development-only in-memory adapter is used')
+  test('the navigation notice the route parameters make unavoidable passes', () => {
+    console.warn(
+      'Non-serializable values were found in the navigation state. Check:\n\nMyRequests > Camera > params.barcode.handler (Function)\n\nThis can break usage such as persisting and restoring state.',
+    )
     expect(true).toBe(true)
   })
 })

@@ -7,8 +7,6 @@ import { afterAll, afterEach, expect } from 'vitest'
  * `console.warn` fails it; a test that expects such output spies on the console itself.
  */
 const accepted: readonly RegExp[] = [
-  // The stand-in's sign-in provider keeps its sessions in memory: a stand-in starts empty each time.
-  /^oidc-provider WARNING: a quick start development-only in-memory adapter is used/,
   // The capture, filter and search screens take the caller's callback as a route parameter, so
   // the navigation state holds functions; the app never persists that state, which the warning is about.
   /^Non-serializable values were found in the navigation state\. Check:\n\n[\w >.]*params\.(?:params\.)?(?:barcode\.handler|setShouldUpdate|searchCallback) \(Function\)\n/,
