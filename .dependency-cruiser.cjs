@@ -77,11 +77,49 @@ module.exports = {
       'The request services and queries are shared by every feature above them.',
     ),
     upward(
+      'request-api-below-the-request-screens',
+      'requests/api/',
+      'requests/(?!api/)',
+      'The back-end access (services, queries, uploads, cache) knows none of the screens it serves.',
+    ),
+    upward(
       'attachment-views-below-work-and-history',
       'attachmentViews/',
       `(?!(attachmentViews|requests)/)${FEATURES}/`,
       'The attachment views, rules and file actions that the work form and the history share ' +
         'import neither of them, nor any other feature but the request services.',
+    ),
+    upward(
+      'media-uses-only-the-work-form',
+      'media/',
+      'work/(?!form/)',
+      'The camera, previews and viewer write the work form through src/work/form/; the rest of ' +
+        'work/ opens them by route name and is none of theirs.',
+    ),
+    upward(
+      'work-below-media',
+      'work/',
+      'media/',
+      'The work form opens the camera and the viewer by route name; it imports none of media/.',
+    ),
+    upward(
+      'the-work-form-below-the-rest-of-work',
+      'work/form/',
+      'work/(?!form/)',
+      'The form entries, their build, limits and cells serve the fields, the wizard, the card and ' +
+        'the camera; they know none of them.',
+    ),
+    upward(
+      'attachments-below-fields',
+      'work/attachments/',
+      'work/(fields|wizard)/',
+      'The field kinds (fields/) use the attachment tiles; the tiles never import the kinds or the wizard.',
+    ),
+    upward(
+      'fields-below-wizard',
+      'work/fields/',
+      'work/wizard/',
+      'The wizard lays out the stage pages with the fields; the fields never import the wizard.',
     ),
     upward(
       'session-does-not-import-profile',
@@ -175,7 +213,7 @@ module.exports = {
         'throw plain errors: only the journeys themselves and their harness import the runner.',
       from: {
         path: '^(bench|e2e)/',
-        pathNot: ['\\.e2e\\.ts$', '^e2e/harness\\.ts$', '^e2e/vitest\\.config\\.ts$'],
+        pathNot: ['\\.e2e\\.ts$', '^e2e/support/harness\\.ts$', '^e2e/vitest\\.config\\.ts$'],
       },
       to: { path: '(^|/)node_modules/(vitest|@vitest)/' },
     },
@@ -184,7 +222,7 @@ module.exports = {
       severity: 'error',
       comment: 'The journeys’ harness sets up Vitest hooks; a benchmark takes its types only.',
       from: { path: '^bench/' },
-      to: { path: '^e2e/harness\\.ts$', dependencyTypesNot: ['type-only'] },
+      to: { path: '^e2e/support/harness\\.ts$', dependencyTypesNot: ['type-only'] },
     },
   ],
   options: {

@@ -55,6 +55,26 @@ export default tseslint.config(
     },
   },
   {
+    // The work form's cells module writes the forms and gives their one non-suspending view; the
+    // work form, the camera, previews and viewer, the acts and the stacks go through it.
+    files: ['src/{work,media,acts,navigation}/**/*.{ts,tsx}'],
+    ignores: ['src/work/form/cells.ts', '**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '#/state/cells',
+              importNames: ['inProgressFormsState', 'isProgressFormsDirtyState'],
+              message: 'Read and write the work forms through #/work/form/cells.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.cjs'],
     languageOptions: {
       sourceType: 'commonjs',

@@ -11,7 +11,7 @@ import { gzipSync } from 'node:zlib'
 import type { Locator, Page, Response } from 'playwright-core'
 
 import { newPhoneContext } from '../dev/browser'
-import { openInProgress } from '../e2e/inProgress'
+import { openInProgress } from '../e2e/support/inProgress'
 import {
   type BenchApp,
   CPU_SLOWDOWN,

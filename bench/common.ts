@@ -9,7 +9,7 @@ import { freePort, launchChromium } from '../dev/browser'
 import { buildAppFor, urlSettingsFor } from '../dev/buildApp'
 import { readAppSettings, ROOT } from '../dev/config'
 import { type StandIn, startStandIn } from '../dev/server'
-import type { Journey } from '../e2e/harness'
+import type { Journey } from '../e2e/support/harness'
 
 export const CPU_SLOWDOWN = 4
 

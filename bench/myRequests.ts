@@ -15,8 +15,8 @@ import { freePort, launchChromium, newPhoneContext } from '../dev/browser'
 import { buildAppFor, urlSettingsFor } from '../dev/buildApp'
 import { readAppSettings } from '../dev/config'
 import { startStandIn } from '../dev/server'
-import type { Journey } from '../e2e/harness'
-import { signInWithPin } from '../e2e/signIn'
+import type { Journey } from '../e2e/support/harness'
+import { signInWithPin } from '../e2e/support/signIn'
 import {
   buildYardstick,
   CPU_SLOWDOWN,

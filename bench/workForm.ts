@@ -7,8 +7,8 @@
 import type { Page } from 'playwright-core'
 
 import { newPhoneContext } from '../dev/browser'
-import { storeItems } from '../e2e/keyValueStore'
-import { IVANOV, signInWithPin, typePin } from '../e2e/signIn'
+import { storeItems } from '../e2e/support/keyValueStore'
+import { IVANOV, signInWithPin, typePin } from '../e2e/support/signIn'
 import {
   CPU_SLOWDOWN,
   fail,

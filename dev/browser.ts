@@ -16,7 +16,7 @@ export function freePort(): Promise<number> {
 }
 
 /** Chromium from the setting or PATH (Debian's package in CI). */
-export function chromiumPath(): string {
+function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
   return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/bash' })
     .toString()

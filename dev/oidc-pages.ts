@@ -15,7 +15,7 @@ const STYLE = `
   ul { padding-left: 20px; }
 `
 
-export function escapeHtml(text: string): string {
+function escapeHtml(text: string): string {
   return text.replace(
     /[&<>"']/g,
     (char) =>

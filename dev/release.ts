@@ -1,9 +1,9 @@
 import express, { type Router } from 'express'
 
 /** The version the release service calls current once the installed one is reported expired. */
-export const NEXT_VERSION = '2.3.0-1'
+const NEXT_VERSION = '2.3.0-1'
 
-export interface ReleaseState {
+interface ReleaseState {
   isVersionExpired: boolean
   actualVersion: string
 }
@@ -26,14 +26,14 @@ function initialState(): ReleaseState {
 }
 
 /** A small stand-in for an installation package: deterministic bytes of a fixed size. */
-export function packageBytes(version: string): Buffer {
+function packageBytes(version: string): Buffer {
   const bytes = Buffer.alloc(64 * 1024)
   const label = Buffer.from(`PK stand-in package ${version}\n`)
   for (let i = 0; i < bytes.length; i++) bytes[i] = label[i % label.length] ?? 0
   return bytes
 }
 
-export function packageFileName(version: string): string {
+function packageFileName(version: string): string {
   return `FQ_prod_v${version}.apk`
 }
 

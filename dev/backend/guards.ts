@@ -16,7 +16,7 @@ export class HttpError extends Error {
 }
 
 /** The largest JSON body taken; a larger one is refused before it is buffered. */
-export const JSON_LIMIT = 1024 * 1024
+const JSON_LIMIT = 1024 * 1024
 
 const STATE_CHANGING = new Set(['POST', 'PUT', 'PATCH', 'DELETE'])
 

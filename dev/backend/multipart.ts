@@ -22,7 +22,7 @@ export function discard(files: readonly StoredFile[]): void {
 
 /** The largest file of an upload, and of all files of one upload together. */
 export const FILE_LIMIT = 50 * 1024 * 1024
-export const UPLOAD_LIMIT = 4 * FILE_LIMIT
+const UPLOAD_LIMIT = 4 * FILE_LIMIT
 
 const LIMITS = { fileSize: FILE_LIMIT, files: 20, fields: 20, parts: 40 }
 
@@ -31,7 +31,7 @@ const LIMITS = { fileSize: FILE_LIMIT, files: 20, fields: 20, parts: 40 }
  * format characters (bidirectional marks, overrides and isolates, zero-width characters, the
  * soft hyphen), so no name shows another extension than it has.
  */
-export function storedFileName(name: string): string {
+function storedFileName(name: string): string {
   return name.replace(/[\p{Cc}\p{Cf}]/gu, '')
 }
 

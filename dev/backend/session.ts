@@ -8,7 +8,7 @@ import { sendError } from './guards'
 /** Finds the user of an access token; null when the token is unknown, expired or revoked. */
 export type TokenVerifier = (accessToken: string) => Promise<DemoUser | null>
 
-export interface SessionLocals {
+interface SessionLocals {
   user?: DemoUser
 }
 

@@ -60,7 +60,7 @@ export interface SavedItem {
   documentIds: number[]
 }
 
-export interface DelayReasonRecord {
+interface DelayReasonRecord {
   id: number
   srId: number
   date: string
@@ -73,7 +73,7 @@ export interface DictionaryEntry {
   name: string
 }
 
-export interface DeviceRecord {
+interface DeviceRecord {
   id: number
   serial: string
   model: { id: number; model: string }
@@ -83,7 +83,7 @@ export interface DeviceRecord {
   createdYear: string | null
 }
 
-export interface AddressRecord {
+interface AddressRecord {
   id: number
   itemType: 'REGION' | 'CITY' | 'STREET'
   name: string
@@ -116,7 +116,7 @@ export interface RequestsData {
   lockedAt: Map<string, number>
 }
 
-export interface ReceivedUpload {
+interface ReceivedUpload {
   path: string
   query: Record<string, string | string[]>
   parts: { field: string; fileName: string; mimeType: string; size: number }[]
@@ -142,7 +142,7 @@ const MANAGER: AccountRecord = {
   phoneNumber: '+7 495 700-10-20',
 }
 
-export const SERVICE_TYPES: DictionaryEntry[] = [
+const SERVICE_TYPES: DictionaryEntry[] = [
   { code: 'METER_REPLACEMENT', name: 'Замена прибора учёта' },
   { code: 'METER_INSTALLATION', name: 'Установка прибора учёта' },
   { code: 'METER_CHECK', name: 'Контрольная проверка' },
@@ -267,7 +267,7 @@ export const STAGES: StageTemplate[] = [
 ]
 
 /** A tree of data fields only (no camera needed): a pre-save stage, every data kind, an other role's stage. */
-export const DATA_STAGES: StageTemplate[] = [
+const DATA_STAGES: StageTemplate[] = [
   {
     id: 11,
     name: 'Сведения о заявке',
@@ -322,7 +322,7 @@ export const DATA_STAGES: StageTemplate[] = [
 ]
 
 /** A tree of the file fields other than photos and videos: a pre-save stage, then a last one. */
-export const ATTACHMENT_STAGES: StageTemplate[] = [
+const ATTACHMENT_STAGES: StageTemplate[] = [
   {
     id: 21,
     name: 'Материалы монтажа',
@@ -354,7 +354,7 @@ export const stagesOf = (request: RequestRecord): StageTemplate[] =>
       : STAGES
 
 /** The request whose tree holds only data fields. */
-export const DATA_ONLY_REQUEST = 7029
+const DATA_ONLY_REQUEST = 7029
 
 function f(
   id: number,
@@ -620,12 +620,12 @@ export function createRequestsData(extraReady = 0): RequestsData {
 export const METER_EAN13 = '4601234567893'
 
 /** The request in work of the third technician, with uploaded clips and a document. */
-export const ATTACHMENTS_REQUEST = 7201
+const ATTACHMENTS_REQUEST = 7201
 
 const PDF_STUB = Buffer.from('%PDF-1.4\n% stand-in passport\n')
 
 /** A mono 8 kHz 16-bit WAV of a 440 Hz tone, `seconds` long: what the seeded clips hold. */
-export function tone(seconds: number): Buffer {
+function tone(seconds: number): Buffer {
   const rate = 8000
   const samples = Math.round(rate * seconds)
   const wav = Buffer.alloc(44 + samples * 2)

@@ -1,6 +1,5 @@
 import { NavigationRouteContext, useNavigationState } from '@react-navigation/native'
 import { useAtomValue } from 'jotai'
-import { unwrap } from 'jotai/utils'
 import { useContext, useState } from 'react'
 import { IconButton, Menu } from 'react-native-paper'
 
@@ -9,17 +8,14 @@ import {
   authState,
   currentHistoryState,
   currentInProgressState,
-  inProgressFormsState,
   inProgressFormTemplatesState,
   myCurrentServiceRequestState,
 } from '#/state/cells'
 import { useDialogBack } from '#/ui/useHardwareBack'
+import { storedForms } from '#/work/form/cells'
 
 import { docsMenuItems, docsMode } from './docsMenu'
 import { generateAct } from './generateAct'
-
-// The stored forms load once per run; until then the header shows the items disabled, never a fallback.
-const storedForms = unwrap(inProgressFormsState, () => ({}))
 
 /** The act menu of a request's header: the installation act and the non-admission act. */
 export function DocsButton() {
@@ -31,7 +27,8 @@ export function DocsButton() {
   const history = useAtomValue(currentHistoryState)
   const inProgress = useAtomValue(currentInProgressState)
   const myCurrent = useAtomValue(myCurrentServiceRequestState)
-  const forms = useAtomValue(storedForms)
+  // The stored forms load once per run; until then the header shows the items disabled, never a fallback.
+  const forms = useAtomValue(storedForms) ?? {}
   const trees = useAtomValue(inProgressFormTemplatesState)
   const publishError = usePublishError()
   const [open, setOpen] = useState(false)

@@ -34,7 +34,7 @@ export interface CalendarDate {
 }
 
 /** A date setting written DD.MM.YYYY or YYYY-MM-DD; anything else reads as empty. */
-export function readSettingDate(text: string): CalendarDate {
+function readSettingDate(text: string): CalendarDate {
   const dotted = /^(\d{2})\.(\d{2})\.(\d{4})$/.exec(text)
   const iso = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text)
   if (dotted) return { day: dotted[1]!, month: Number(dotted[2]), year: dotted[3]! }
@@ -42,7 +42,7 @@ export function readSettingDate(text: string): CalendarDate {
   return { day: '', month: 0, year: '' }
 }
 
-export function monthGenitive(month: number): string {
+function monthGenitive(month: number): string {
   return MONTHS_GENITIVE[month - 1] ?? ''
 }
 

@@ -12,7 +12,7 @@ import {
 import type { UserInfo } from '#/model/session'
 
 /** The work-data fields an installation act prints, each read from the field of this model name. */
-export const CONTENT_MODEL_NAMES = {
+const CONTENT_MODEL_NAMES = {
   contentDevicename: 'devicename',
   contentDevicenumber: 'devicenumber',
   contentSummaOld: 'summaOld',

@@ -1,7 +1,7 @@
 import { beforeEach, expect, test } from 'vitest'
 
 import type { RequestForms } from '#/model/serviceRequest'
-import { ServiceRequestService } from '#/requests/ServiceRequestService'
+import { ServiceRequestService } from '#/requests/api/ServiceRequestService'
 import { setupMemoryPlatform } from '#/test/memoryPlatform'
 import { signInAs } from '#/test/signIn'
 import { setupStandIn } from '#/test/standIn'

@@ -17,7 +17,7 @@ const REFERENCES: Record<string, string> = {
 }
 
 /** A text as HTML text: the markup characters become character references. */
-export function escapeHtml(text: string): string {
+function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (char) => REFERENCES[char] ?? char)
 }
 

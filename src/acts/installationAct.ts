@@ -17,7 +17,7 @@ import type { ActRecord } from './actRecord'
 import { html, nbsp, raw, type SafeHtml, underscores } from './html'
 
 /** The meter this contractor installs; its type is printed in every installation act. */
-export const INSTALLED_METER = {
+const INSTALLED_METER = {
   accuracyClass: '0.5S',
   rated: '5(100)/ А 230 В',
 }

@@ -1,6 +1,6 @@
 /** The case letters, in the order of the forms of each ending row. */
 const CASES = ['р', 'д', 'в', 'т', 'п'] as const
-export type CaseLetter = (typeof CASES)[number]
+type CaseLetter = (typeof CASES)[number]
 
 type Forms = readonly [string, string, string, string, string]
 
@@ -46,7 +46,7 @@ const LAST_LETTER: Record<string, Forms> = {
 /** Endings whose stem loses two letters instead of one. */
 const LONG_STEM = /(ц|ок)$/
 
-export class DeclensionError extends Error {
+class DeclensionError extends Error {
   constructor(message: string) {
     super(message)
     this.name = 'DeclensionError'

@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native'
 import { platform } from '#/platform'
 import { COLORS } from '#/ui/palette'
 
-export interface LoadingContextValue {
+interface LoadingContextValue {
   isLoading: boolean
   setLoading?: (isLoading: boolean) => void
 }

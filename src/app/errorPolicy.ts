@@ -11,7 +11,7 @@ import type { appStore } from '#/state/store'
 type Store = typeof appStore
 
 /** A refused session: HTTP 401, or the provider's failed token refresh. */
-export function isRefusedSession(error: unknown): boolean {
+function isRefusedSession(error: unknown): boolean {
   if (isHttpError(error) && error.status === 401) return true
   return (
     typeof error === 'object' &&
@@ -80,7 +80,7 @@ async function sendReport(store: Store, error: unknown, detailed: boolean) {
 }
 
 /** The "error" listener: the app's central error policy. It never throws. */
-export function handleError(store: Store, hooks: PolicyHooks, ...payload: ErrorEventPayload): void {
+function handleError(store: Store, hooks: PolicyHooks, ...payload: ErrorEventPayload): void {
   const [error, options = { showAlert: true }, detailed = false] = payload
   const record = serializableError(error)
   logger.error('error', jsonText(record))

@@ -5,7 +5,7 @@ const CANDLE_WIDTH = 4
 const CANDLE_GAP = 2
 
 /** Resamples loudness values to `count` candles (peak of each span). */
-export function candles(samples: readonly number[], count: number): number[] {
+function candles(samples: readonly number[], count: number): number[] {
   if (count <= 0 || samples.length === 0) return []
   return Array.from({ length: count }, (_, index) => {
     const from = Math.floor((index * samples.length) / count)

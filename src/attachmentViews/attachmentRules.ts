@@ -4,9 +4,9 @@ import type { LocalDocument, WorkContentDocumentInputTypeCode } from '#/model/se
 import { extensionOf, mimeTypeOf } from '#/platform/mimeTypes'
 
 /** What the device opens a file of unknown type as. */
-export const UNKNOWN_MIME_TYPE = 'application/octet-stream'
+const UNKNOWN_MIME_TYPE = 'application/octet-stream'
 /** A recorded clip's type when the table knows none for its extension. */
-export const RECORDING_MIME_TYPE = 'audio/mp4'
+const RECORDING_MIME_TYPE = 'audio/mp4'
 
 /** The office files the pickers offer. */
 export const DOCUMENT_TYPES = ['doc', 'docx', 'csv', 'pdf', 'ppt', 'pptx', 'xls', 'xlsx'] as const

@@ -18,8 +18,8 @@ export type ErrorEventPayload =
   | [error: unknown]
   | [error: unknown, options: ErrorEventOptions | null | undefined]
   | [error: unknown, options: ErrorEventOptions | null | undefined, detailed: boolean]
-export type ShowEventPayload = [message: string]
-export type ListRefreshEventPayload = [callback: () => void]
+type ShowEventPayload = [message: string]
+type ListRefreshEventPayload = [callback: () => void]
 
 /** Each event of the app's bus with its payload. */
 export interface AppEvents {

@@ -2,8 +2,8 @@ import { type HttpClient, type HttpClientConfig, type HttpResponse, platform } f
 
 import { settings } from './config'
 
-export const getContentType = () => ({ 'Content-Type': 'application/json' })
-export const getAccept = () => ({ Accept: 'application/json' })
+const getContentType = () => ({ 'Content-Type': 'application/json' })
+const getAccept = () => ({ Accept: 'application/json' })
 
 const entries = (...headers: Record<string, string>[]) => headers.flatMap((h) => Object.entries(h))
 
@@ -11,7 +11,7 @@ const entries = (...headers: Record<string, string>[]) => headers.flatMap((h) =>
  * Keeps the set-cookie headers of any back-end response for `NODE_URL`, so the session cookies
  * reach all three base URLs. The cookie store is not waited for and cannot fail the response.
  */
-export function storeResponseCookies(response: HttpResponse): HttpResponse {
+function storeResponseCookies(response: HttpResponse): HttpResponse {
   for (const value of response.headers['set-cookie'] ?? []) {
     platform.cookies.setFromResponse(settings.NODE_URL, value).catch(() => undefined)
   }

@@ -1,4 +1,4 @@
-export type EventHandler<P = unknown> = (payload: P) => void
+type EventHandler<P = unknown> = (payload: P) => void
 
 /** Event name → payload of a bus; a bus without a map takes any name and payload. */
 export type EventMap = object

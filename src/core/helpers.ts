@@ -83,7 +83,7 @@ export function useFirstRender(): boolean {
 }
 
 /** The most characters of one text a list row lays out; its lines show far fewer. */
-export const ROW_TEXT_LIMIT = 300
+const ROW_TEXT_LIMIT = 300
 
 /**
  * The start of a text that a list row shows: a long text is cut, so that laying out a row never

@@ -7,7 +7,7 @@ import { logger } from './logger'
 export const MOSCOW_TIME_ZONE = 'Europe/Moscow'
 
 /** What a screen shows for a date it cannot read. */
-export const UNREADABLE_DATE = '-'
+const UNREADABLE_DATE = '-'
 
 const DAY_MONTH_YEAR = /^(\d{2})-(\d{2})-(\d{4})$/
 const YEAR_MONTH_DAY = /^(\d{4})-(\d{2})-(\d{2})$/

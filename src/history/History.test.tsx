@@ -8,7 +8,7 @@ import { type AppBus, type AppEvents, EventBusContext } from '#/core/appEvents'
 import { eventbus } from '#/core/eventbus'
 import type { ProfileStackParamList } from '#/model/routes'
 import type { ContentTreeStage, ServiceRequest } from '#/model/serviceRequest'
-import { ServiceRequestService } from '#/requests/ServiceRequestService'
+import { ServiceRequestService } from '#/requests/api/ServiceRequestService'
 import {
   authState,
   currentFilterEntityState,

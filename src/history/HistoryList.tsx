@@ -2,9 +2,9 @@ import type { ListRenderItem } from 'react-native'
 
 import { FilterEntity } from '#/model/filters'
 import type { ServiceRequest } from '#/model/serviceRequest'
+import { historyServiceRequestsQuery } from '#/requests/api/queriesHistory'
 import { PagedRequestList } from '#/requests/pagedList/PagedRequestList'
 import type { PagedListCells } from '#/requests/pagedList/usePagedList'
-import { historyServiceRequestsQuery } from '#/requests/queriesHistory'
 import {
   historyServiceRequestsPageQuery,
   historyServiceRequestsQueryTrigger,

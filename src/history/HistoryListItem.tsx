@@ -7,7 +7,7 @@ import { Divider, Text } from 'react-native-paper'
 
 import type { ProfileStackParamList } from '#/model/routes'
 import type { ServiceRequest } from '#/model/serviceRequest'
-import { Status } from '#/requests/Status'
+import { Status } from '#/requests/ServiceRequestCard/Status'
 import { currentHistoryState, serviceTypeMapWithNamesState } from '#/state/cells'
 import { MaterialDesignIcons } from '#/ui/icons'
 import { COLORS } from '#/ui/palette'

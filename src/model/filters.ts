@@ -31,7 +31,7 @@ export const RenderType = {
   dictSearch: 'dictSearch',
   listPredefined: 'listPredefined',
 } as const
-export type RenderTypeCode = (typeof RenderType)[keyof typeof RenderType]
+type RenderTypeCode = (typeof RenderType)[keyof typeof RenderType]
 
 /** One row of a list's filter table; only "list" rows name a dictionary. */
 export interface FilterRow {

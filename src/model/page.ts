@@ -1,6 +1,6 @@
 /** Paging and list queries as the back end's list endpoints take and answer them. */
 
-export type OrderDirection = 'ASC' | 'DESC'
+type OrderDirection = 'ASC' | 'DESC'
 
 export interface Pageable {
   page?: number

@@ -1,4 +1,4 @@
-export const TypeAccountRoles = {
+const TypeAccountRoles = {
   FUNCTIONAL_ADMIN: 'ROLE_FUNCTIONAL_ADMIN',
   DIRECTOR: 'ROLE_DIRECTOR',
   PROJECT_MANAGER: 'ROLE_PROJECT_MANAGER',

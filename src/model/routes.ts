@@ -10,11 +10,11 @@ import type { Setter } from 'jotai'
 import type { FilterEntityKey, FilterValues, SearchOption } from '#/model/filters'
 import type { Account, LocalDocument, ServiceRequest } from '#/model/serviceRequest'
 
-export interface ServiceRequestRouteParams {
+interface ServiceRequestRouteParams {
   serviceRequest: ServiceRequest
 }
 
-export interface FiltersRouteParams {
+interface FiltersRouteParams {
   entity: FilterEntityKey
   /**
    * Flags the list the filters belong to for a reload from its first page, through the setter of
@@ -25,7 +25,7 @@ export interface FiltersRouteParams {
 
 export type SearchCallback = (term: string) => Promise<SearchOption[]>
 
-export interface DictSearchFilterRouteParams {
+interface DictSearchFilterRouteParams {
   entity: FilterEntityKey
   /** The filter field the picked value is written to. */
   filterBy: keyof FilterValues & string
@@ -34,7 +34,7 @@ export interface DictSearchFilterRouteParams {
   placeholder?: string
 }
 
-export interface AssignRouteParams {
+interface AssignRouteParams {
   users: Account[]
 }
 
@@ -65,7 +65,7 @@ export interface CameraRouteParams {
 }
 
 /** A stored file as downloaded for viewing. */
-export interface GalleryServerFile {
+interface GalleryServerFile {
   fileName?: string | null
   uri: string
   description: string
@@ -96,12 +96,12 @@ export interface CameraDelayRouteParams {
   camera: { photo?: string | null; photoOrder: DelayPhotoOrder }
 }
 
-export interface GalleryDelayRouteParams {
+interface GalleryDelayRouteParams {
   photo: string
   photoOrder: DelayPhotoOrder
 }
 
-export interface DictSearchRouteParams {
+interface DictSearchRouteParams {
   searchCallback: SearchCallback
   placeholder: string
   onPress: (option: SearchOption) => void

@@ -18,7 +18,7 @@ import {
  */
 
 /** A person inside requests and groups; one without an id is left out. */
-export const accountSchema = v.looseObject({
+const accountSchema = v.looseObject({
   id: wholeNumber,
   uid: member(text),
   firstName: member(text),
@@ -34,13 +34,13 @@ export const accountGroupSchema = v.looseObject({
 })
 export type AccountGroup = v.InferOutput<typeof accountGroupSchema>
 
-export const contentEntrySchema = v.looseObject({
+const contentEntrySchema = v.looseObject({
   description: member(text),
   value: member(text),
 })
 export type ContentEntry = v.InferOutput<typeof contentEntrySchema>
 
-export const serviceRequestAddressSchema = v.looseObject({
+const serviceRequestAddressSchema = v.looseObject({
   fullAddress: member(text),
   fiasAddress: member(text),
   longitude: member(finiteNumber),
@@ -130,7 +130,7 @@ export type WorkContentInputTypeCode =
 
 const { IMAGE, FILE_PICKER, VIDEO, AUDIO, MULTIPLE } = WorkContentInputType
 /** The input types of the fields that hold files. */
-export const WorkContentDocumentInputType = { IMAGE, FILE_PICKER, VIDEO, AUDIO, MULTIPLE } as const
+const WorkContentDocumentInputType = { IMAGE, FILE_PICKER, VIDEO, AUDIO, MULTIPLE } as const
 export type WorkContentDocumentInputTypeCode =
   (typeof WorkContentDocumentInputType)[keyof typeof WorkContentDocumentInputType]
 
@@ -159,7 +159,7 @@ export interface LocalDocument {
   [field: string]: unknown
 }
 
-export const workContentItemSchema = v.looseObject({
+const workContentItemSchema = v.looseObject({
   text: member(text),
   documents: member(entries(serverDocumentSchema)),
 })
@@ -253,7 +253,7 @@ export interface DelayPhotoSlots {
 }
 
 /** Russian names of the status codes, per entity; "serviceRequest" is the only entity. */
-export const statusCodeTranslation = {
+const statusCodeTranslation = {
   serviceRequest: {
     CANCELLED: 'Отменена',
     CREATED: 'Создана',

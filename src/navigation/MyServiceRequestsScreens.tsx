@@ -1,14 +1,13 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack'
 import { atom, useAtomValue } from 'jotai'
-import { unwrap } from 'jotai/utils'
 
 import type { MyServiceRequestsStackParamList } from '#/model/routes'
 import {
   currentInProgressState,
-  inProgressFormsState,
   myCurrentServiceRequestState,
   myServiceRequestsState,
 } from '#/state/cells'
+import { storedForms } from '#/work/form/cells'
 
 import { countedTitle, inWorkAnimation, requestTitle } from './routeRules'
 import { myServiceRequestsRoutes } from './routes'
@@ -19,8 +18,7 @@ const Stack = createNativeStackNavigator<MyServiceRequestsStackParamList>()
 
 // Read without suspending: only the loading from the key-value store matters here, so the stack
 // does not draw again with every keystroke of the work form.
-const unwrappedForms = unwrap(inProgressFormsState)
-const storedFormsLoaded = atom((get) => get(unwrappedForms) !== undefined)
+const storedFormsLoaded = atom((get) => get(storedForms) !== undefined)
 
 /** The stack of the tab "MyServiceRequests", opening on "MyServiceRequestsList". */
 export function MyServiceRequestsScreens() {

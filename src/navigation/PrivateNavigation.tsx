@@ -19,7 +19,7 @@ const PinAuth = lazyScreen(() => import('#/session/PinAuth').then((module) => mo
 const Tabs = lazyScreen(() => import('./Tabs').then((module) => module.Tabs))
 
 /** The sign-in stack in order; it opens on "Login", which moves on to "PinAuth" itself. */
-export const routes = [
+const routes = [
   { name: 'Login', component: Login, options: { animation: 'none' } },
   { name: 'PinAuth', component: PinAuth, options: { animation: 'slide_from_right' } },
 ] as const

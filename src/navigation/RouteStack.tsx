@@ -9,10 +9,10 @@ import type { ReactNode } from 'react'
 import { stackDefaults } from './stackOptions'
 
 /** A screen: a function component of its route's props. */
-export type ScreenComponent<Props> = (props: Props) => ReactNode
+type ScreenComponent<Props> = (props: Props) => ReactNode
 
 /** One route of a stack: its name, a screen taking that route's props, a title, its own options. */
-export interface Route<List extends ParamListBase, Name extends keyof List & string> {
+interface Route<List extends ParamListBase, Name extends keyof List & string> {
   name: Name
   component: ScreenComponent<NativeStackScreenProps<List, Name>>
   title?: string

@@ -19,7 +19,7 @@ interface PrivateRoute {
 }
 
 /** The tabs in order; the first is the one shown when they appear. */
-export const privateRoutes: readonly PrivateRoute[] = [
+const privateRoutes: readonly PrivateRoute[] = [
   {
     name: 'MyServiceRequests',
     component: MyServiceRequestsScreens,

@@ -40,7 +40,7 @@ function failureText(error: unknown): string | undefined {
 }
 
 /** The sign-in view: the app's name and "Войти", or a spinner while a session is on its way. */
-export function OIDCAuth() {
+function OIDCAuth() {
   const navigation = useNavigation<SignInNavigation>()
   const store = useStore()
   const publishError = usePublishError()

@@ -19,7 +19,7 @@ import { createPinMachine, isKeypadDisabled } from './pinMachine'
 const useNativeDriver = Platform.OS !== 'web'
 
 /** The PIN screen's content: create a PIN twice, or check it. */
-export function PinAuthentication() {
+function PinAuthentication() {
   const store = useStore()
   const navigation = useNavigation()
   const mode = useAtomValue(pinAuthFormState)

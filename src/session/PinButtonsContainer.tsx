@@ -32,14 +32,7 @@ interface PinButtonProps {
 }
 
 /** One round key: a digit, or an action showing its children. */
-export function PinButton({
-  children,
-  disabled,
-  isAction,
-  handleInput,
-  value,
-  testID,
-}: PinButtonProps) {
+function PinButton({ children, disabled, isAction, handleInput, value, testID }: PinButtonProps) {
   const onPress = isAction
     ? (handleInput as () => void)
     : (handleInput as DigitHandlerFactory)(value ?? '')

@@ -16,7 +16,7 @@ const OUTER = 60
 const MEET_AT = [OUTER, INNER, -INNER, -OUTER] as const
 const LOGIN_DELAY_MS = 1000
 
-export function circleColor(entry: PinEntryState, number: number): string {
+function circleColor(entry: PinEntryState, number: number): string {
   const palette = COLORS.pinCircles.light
   if (entry.status === 'success') return palette.success
   if (entry.status === 'error') return palette.error

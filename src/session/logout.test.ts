@@ -1,7 +1,7 @@
 import { createStore } from 'jotai'
 import { describe, expect, test, vi } from 'vitest'
 
-import { downloadedCopyPath } from '#/requests/DocumentService'
+import { downloadedCopyPath } from '#/requests/api/DocumentService'
 import * as cells from '#/state/cells'
 import { setupMemoryPlatform } from '#/test/memoryPlatform'
 import { IVANOV } from '#/test/users'

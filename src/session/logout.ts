@@ -1,10 +1,10 @@
 import { removeMadeActs } from '#/acts/generateAct'
 import { getAuthConfig } from '#/core/config'
 import { isInAppDirectories, platform } from '#/platform'
-import { removeDownloadedCopies } from '#/requests/queriesHistory'
+import { removeDownloadedCopies } from '#/requests/api/queriesHistory'
 import { authState, inProgressFormsState } from '#/state/cells'
 import type { appStore } from '#/state/store'
-import { localFilesOf } from '#/work/wizard/formState'
+import { localFilesOf } from '#/work/form/entries'
 
 import { removeStoredSession } from './storedSession'
 import { resetAllState } from './useResetAllState'

@@ -11,9 +11,9 @@ type Store = typeof appStore
 
 export const PIN_LENGTH = 4
 /** After a failure the red circles stay this long before the entry starts again. */
-export const FAILURE_MS = 500
+const FAILURE_MS = 500
 /** After creation the green circles stay this long before the check begins. */
-export const CREATED_MS = 2000
+const CREATED_MS = 2000
 
 /** The keys are disabled from the fourth digit of an entry until it has been dealt with. */
 export function isKeypadDisabled(entry: PinEntryState): boolean {
@@ -28,7 +28,7 @@ export function currentEntry(entry: PinEntryState): string {
 }
 
 /** The delete key: drops the last digit of the current entry; an empty entry stays empty. */
-export function deleteDigit(store: Store, haveToRepeat: boolean): void {
+function deleteDigit(store: Store, haveToRepeat: boolean): void {
   platform.vibration.vibrate(50)
   store.set(pinAuthState, (previous) =>
     haveToRepeat

@@ -1,6 +1,6 @@
 import type { ListQuery } from '#/model/page'
 import type { UserInfo } from '#/model/session'
-import { DictionaryService } from '#/requests/DictionaryService'
+import { DictionaryService } from '#/requests/api/DictionaryService'
 import { leadershipState, serviceTypeMapWithNamesState } from '#/state/cells'
 import type { appStore } from '#/state/store'
 

@@ -2,7 +2,7 @@ import { type ReactNode, useRef } from 'react'
 import { type GestureResponderEvent, type StyleProp, View, type ViewStyle } from 'react-native'
 
 /** How far a finger must pull down from the top before the content reloads. */
-export const PULL_DISTANCE = 70
+const PULL_DISTANCE = 70
 
 const touchY = (event: GestureResponderEvent) => event.nativeEvent.touches[0]?.pageY
 

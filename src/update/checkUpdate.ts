@@ -13,7 +13,7 @@ type Store = typeof appStore
 const CHECKED_PROFILES: readonly string[] = [BUILD_PROFILES.SHOWROOM, BUILD_PROFILES.PRODUCTION]
 
 /** The version of a stored package: the text after the last "_v", without ".apk". */
-export function packageVersionOf(path: string): string {
+function packageVersionOf(path: string): string {
   const at = path.lastIndexOf('_v')
   return at === -1 ? '' : path.slice(at + 2).replace('.apk', '')
 }

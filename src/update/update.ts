@@ -5,13 +5,13 @@ import { safeFileName } from '#/core/helpers'
 import { ASYNC_STORAGE_KEYS } from '#/core/keys'
 import { platform, toPlainPath } from '#/platform'
 
-export const APK_MIME_TYPE = 'application/vnd.android.package-archive'
+const APK_MIME_TYPE = 'application/vnd.android.package-archive'
 
 /** The package's name when the release service names none. */
 export const releaseFileName = (actualVersion: string) => `FQ_prod_v${actualVersion}.apk`
 
 /** Opens the system's package installer on a local package file. */
-export async function tryInstallApk(path: string): Promise<void> {
+async function tryInstallApk(path: string): Promise<void> {
   await platform.viewer.open(path, APK_MIME_TYPE)
 }
 

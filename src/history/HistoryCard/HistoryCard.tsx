@@ -3,15 +3,18 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native'
 import { Text } from 'react-native-paper'
 
 import type { ServiceRequest } from '#/model/serviceRequest'
-import { AccordionContentSource, AccordionContentWork } from '#/requests/AccordionContent'
+import {
+  AccordionContentSource,
+  AccordionContentWork,
+} from '#/requests/ServiceRequestCard/AccordionContent'
 import {
   AddressLines,
   CardBand,
   ManagerLine,
   PhoneLine,
   useLinkButton,
-} from '#/requests/RequestCardSections'
-import { serviceTypeName } from '#/requests/serviceTypeName'
+} from '#/requests/ServiceRequestCard/RequestCardSections'
+import { serviceTypeName } from '#/requests/ServiceRequestCard/serviceTypeName'
 import { serviceTypeMapWithNamesState } from '#/state/cells'
 import { Accordion } from '#/ui/Accordion'
 import { LabelledLine } from '#/ui/LabelledLine'

@@ -7,7 +7,7 @@ import type { ProfileScreenProps } from '#/model/routes'
 import {
   contentTreeHistoryQueryFamily,
   currentHistoryServiceRequestQuery,
-} from '#/requests/queriesHistory'
+} from '#/requests/api/queriesHistory'
 import { isNetworkAccessableState } from '#/state/cells'
 import { loadable } from '#/state/loadable'
 

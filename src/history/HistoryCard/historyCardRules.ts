@@ -1,5 +1,5 @@
 import type { ServiceRequest } from '#/model/serviceRequest'
-import { shownRequest } from '#/requests/shownRequest'
+import { shownRequest } from '#/requests/ServiceRequestCard/shownRequest'
 import type { Loadable } from '#/state/loadable'
 
 /**

@@ -5,7 +5,7 @@ import { beforeEach, expect, test, vi } from 'vitest'
 
 import type { ProfileStackParamList } from '#/model/routes'
 import type { ContentTreeStage, ServerDocument, WorkContent } from '#/model/serviceRequest'
-import { DocumentService } from '#/requests/DocumentService'
+import { DocumentService } from '#/requests/api/DocumentService'
 import { bottomHideState, currentHistoryState } from '#/state/cells'
 import { keepBugReports } from '#/test/bugReports'
 import { emptySlotsBeforeEach } from '#/test/fields'

@@ -44,13 +44,13 @@ function HistoryWorkDataItemBody({ item }: { item: ContentTreeStage }) {
 }
 
 /** One stage; drawn anew only when its id changes. */
-export const HistoryWorkDataItem = memo(
+const HistoryWorkDataItem = memo(
   HistoryWorkDataItemBody,
   (previous, next) => previous.item.id === next.item.id,
 )
 
 /** A run of attachment fields, or the table of a data run. */
-export function HistoryWorkDataItemContent({ item }: { item: WorkDataRun }) {
+function HistoryWorkDataItemContent({ item }: { item: WorkDataRun }) {
   return item.type === WorkContentType.DOCUMENTS ? (
     <HistoryWorkDataDocumentsForm item={item} />
   ) : (
@@ -59,7 +59,7 @@ export function HistoryWorkDataItemContent({ item }: { item: WorkDataRun }) {
 }
 
 /** Names and values of a data run; the values of the request as the history list loaded it. */
-export function HistoryWorkDataReadOnlyForm({ item }: { item: WorkDataRun }) {
+function HistoryWorkDataReadOnlyForm({ item }: { item: WorkDataRun }) {
   const request = useAtomValue(currentHistoryState)
   return (
     <View style={styles.table}>
@@ -79,7 +79,7 @@ function Star() {
 }
 
 /** The attachment fields of a run whose input type is one of the five; others are left out. */
-export function HistoryWorkDataDocumentsForm({ item }: { item: WorkDataRun }) {
+function HistoryWorkDataDocumentsForm({ item }: { item: WorkDataRun }) {
   return (
     <View>
       {item.fields

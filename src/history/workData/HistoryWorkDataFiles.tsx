@@ -2,10 +2,10 @@ import { ActivityIndicator, StyleSheet, Text } from 'react-native'
 
 import { typedFileName } from '#/attachmentViews/attachmentRules'
 import { useDownloadFiles } from '#/attachmentViews/fileActions'
+import { getIconForFile } from '#/attachmentViews/fileIcon'
 import { usePublishError } from '#/core/appEvents'
 import { getFileExt } from '#/core/helpers'
 import type { ServerDocument } from '#/model/serviceRequest'
-import { getIconForFile } from '#/requests/fileIcon'
 import { FileTile } from '#/ui/FileTile'
 import { COLORS } from '#/ui/palette'
 

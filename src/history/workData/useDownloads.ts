@@ -1,7 +1,7 @@
 import { useAtomValue } from 'jotai'
 
 import type { ServerDocument } from '#/model/serviceRequest'
-import { historyPhotosQueryFamily } from '#/requests/queriesHistory'
+import { historyPhotosQueryFamily } from '#/requests/api/queriesHistory'
 import type { Loadable } from '#/state/loadable'
 import { loadable } from '#/state/loadable'
 

@@ -7,7 +7,7 @@ import { describe, expect, test, vi } from 'vitest'
 
 import type { CameraRouteParams, MyServiceRequestsStackParamList } from '#/model/routes'
 import type { LocalDocument, RequestForms } from '#/model/serviceRequest'
-import { DocumentService } from '#/requests/DocumentService'
+import { DocumentService } from '#/requests/api/DocumentService'
 import {
   authState,
   bottomHideState,

@@ -1,7 +1,6 @@
 import { useNavigation } from '@react-navigation/native'
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack'
 import { useAtomValue, useSetAtom } from 'jotai'
-import { unwrap } from 'jotai/utils'
 import { useEffect, useMemo, useRef, useState } from 'react'
 import { View } from 'react-native'
 import { IconButton, Text } from 'react-native-paper'
@@ -16,15 +15,12 @@ import type {
   MyServiceRequestsStackParamList,
 } from '#/model/routes'
 import { type BarcodeType, type CameraViewHandle, platform } from '#/platform'
-import {
-  bottomHideState,
-  cameraSettingsState,
-  currentInProgressState,
-  inProgressFormsState,
-} from '#/state/cells'
+import { bottomHideState, cameraSettingsState, currentInProgressState } from '#/state/cells'
 import { Fallback } from '#/ui/Fallback'
 import { Ionicons } from '#/ui/iconSets/Ionicons'
-import { fieldFileCount, fileLimit, isFieldFull, limitMessage } from '#/work/formEntries'
+import { storedForms } from '#/work/form/cells'
+import { fieldFileCount } from '#/work/form/entries'
+import { fileLimit, isFieldFull, limitMessage } from '#/work/form/limits'
 
 import { PreviewPhoto } from '../previews/PreviewPhoto'
 import { PreviewVideo } from '../previews/PreviewVideo'
@@ -42,7 +38,7 @@ import { HasNoPermission } from './HasNoPermission'
 import { usePermissions } from './usePermissions'
 import { useRecording } from './useRecording'
 
-export const BARCODE_TYPES: BarcodeType[] = [
+const BARCODE_TYPES: BarcodeType[] = [
   'aztec',
   'ean13',
   'ean8',
@@ -59,7 +55,6 @@ export const BARCODE_TYPES: BarcodeType[] = [
 ]
 
 const PERMISSIONS = ['mediaLibrary', 'camera', 'microphone'] as const
-const storedForms = unwrap(inProgressFormsState)
 
 type Navigation = NativeStackNavigationProp<MyServiceRequestsStackParamList, 'Camera'>
 

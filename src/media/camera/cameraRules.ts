@@ -1,6 +1,6 @@
 import { MAX_MEDIA_DURATION } from '#/core/keys'
 import type { BarcodeTask, CameraTask } from '#/model/routes'
-import { exceedsLimit, limitMessage } from '#/work/formEntries'
+import { exceedsLimit, limitMessage } from '#/work/form/limits'
 
 export const VIDEO_TOO_LONG = 'Видео должно быть не дольше 1 минуты'
 export const MAX_RECORDING_SECONDS = 60

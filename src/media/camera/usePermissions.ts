@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState } from 'react'
 import { logger } from '#/core/logger'
 import { type PermissionKind, type PermissionResponse, platform } from '#/platform'
 
-export type PermissionGate = 'asking' | 'refused' | 'granted'
+type PermissionGate = 'asking' | 'refused' | 'granted'
 
 /**
  * Asks for the permissions one after the other, each awaited, when the holder mounts; `retry`

@@ -41,7 +41,7 @@ export function CameraDelay({ route }: MyServiceRequestsScreenProps<'CameraDelay
   )
 }
 
-export function CameraBodyDelay({ camera }: CameraDelayRouteParams) {
+function CameraBodyDelay({ camera }: CameraDelayRouteParams) {
   const { gate, canAskAgain, retry } = usePermissions(PERMISSIONS)
   if (gate === 'asking') return <Fallback />
   if (gate === 'refused')

@@ -48,17 +48,11 @@ export function GalleryDelay({ route, navigation }: MyServiceRequestsScreenProps
   )
 }
 
-export function PhotoGalleryDelay({
-  photo,
-  toggleWrapper,
-}: {
-  photo: string
-  toggleWrapper: () => void
-}) {
+function PhotoGalleryDelay({ photo, toggleWrapper }: { photo: string; toggleWrapper: () => void }) {
   return <ZoomedMedia uri={photo} isVideo={false} onPress={toggleWrapper} />
 }
 
-export function PhotoWrapperDelay({
+function PhotoWrapperDelay({
   navigation,
   photo,
   photoOrder,

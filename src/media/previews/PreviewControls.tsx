@@ -10,8 +10,7 @@ import {
 import { Button, Text } from 'react-native-paper'
 
 import type { CapturedMedia } from '#/model/routes'
-
-import { ProgressPaginator } from '../ProgressPaginator'
+import { ProgressPaginator } from '#/ui/ProgressPaginator'
 
 /** The previews' captions, one per item, under "description.{index}.value". */
 export interface CaptionForm {

@@ -35,7 +35,7 @@ function stopPlayerInPlay() {
   playerInPlay = null
 }
 
-export function VideoItem({
+function VideoItem({
   item,
   control,
   index,

@@ -17,7 +17,7 @@ let albumTurn: Promise<unknown> = Promise.resolve()
  * Files the asset in the album, moving it there; creates the album with it when there is none.
  * One at a time: two photos saved together must not both find no album and make two.
  */
-export function fileInAlbum(asset: MediaAsset): Promise<void> {
+function fileInAlbum(asset: MediaAsset): Promise<void> {
   const run = albumTurn.then(async () => {
     const library = platform.mediaLibrary
     const album = await library.getAlbumAsync(ALBUM)
@@ -29,7 +29,7 @@ export function fileInAlbum(asset: MediaAsset): Promise<void> {
 }
 
 /** Whether the file is one the app made (a capture, a copy, a compressed file), never the user's own. */
-export function isAppFile(uri: string): boolean {
+function isAppFile(uri: string): boolean {
   return isInAppDirectories(platform.fileSystem, uri)
 }
 

@@ -1,8 +1,8 @@
 import { beforeEach, expect, test } from 'vitest'
 
 import type { LocalDocument } from '#/model/serviceRequest'
-import { DocumentService } from '#/requests/DocumentService'
-import { ServiceRequestService } from '#/requests/ServiceRequestService'
+import { DocumentService } from '#/requests/api/DocumentService'
+import { ServiceRequestService } from '#/requests/api/ServiceRequestService'
 import { setupMemoryPlatform } from '#/test/memoryPlatform'
 import { signInAs } from '#/test/signIn'
 import { setupStandIn } from '#/test/standIn'

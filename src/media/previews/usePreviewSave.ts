@@ -6,13 +6,8 @@ import { useForm } from 'react-hook-form'
 
 import type { CapturedMedia, MyServiceRequestsStackParamList } from '#/model/routes'
 import type { LocalDocument } from '#/model/serviceRequest'
-import {
-  bottomHideState,
-  currentInProgressState,
-  inProgressFormsState,
-  isProgressFormsDirtyState,
-} from '#/state/cells'
-import { withDirty, withDocumentsAdded } from '#/work/formEntries'
+import { bottomHideState, currentInProgressState } from '#/state/cells'
+import { useFieldDocuments } from '#/work/form/cells'
 
 import { confirmAction } from '../confirm'
 import { useRouteBusy } from '../routeBusy'
@@ -35,8 +30,7 @@ export function usePreviewSave(options: {
   const { items, name, stageIndex, fieldKey } = options
   const navigation = useNavigation<Navigation>()
   const request = useAtomValue(currentInProgressState)
-  const setForms = useSetAtom(inProgressFormsState)
-  const setDirty = useSetAtom(isProgressFormsDirtyState)
+  const { append } = useFieldDocuments(stageIndex, fieldKey)
   const setBottomHide = useSetAtom(bottomHideState)
   const [busy, setBusy] = useRouteBusy()
   const { control, getValues } = useForm<CaptionForm>()
@@ -60,9 +54,7 @@ export function usePreviewSave(options: {
       name,
       done: done.current,
       addDocument(document: LocalDocument) {
-        const at = { requestId, stageIndex, key: fieldKey }
-        void setForms((forms) => withDocumentsAdded(forms, at, [document]))
-        void setDirty((dirty) => withDirty(dirty, requestId, stageIndex))
+        void append([document])
       },
     }
   }

@@ -28,7 +28,7 @@ export function Gallery({ route, navigation }: MyServiceRequestsScreenProps<'Gal
   )
 }
 
-export function PhotoGallery({
+function PhotoGallery({
   file,
   toggleWrapper,
   isVideo,

@@ -9,17 +9,17 @@ import { IconButton, Text } from 'react-native-paper'
 import { usePublishError } from '#/core/appEvents'
 import { logger } from '#/core/logger'
 import type { GalleryRouteParams, MyServiceRequestsStackParamList } from '#/model/routes'
+import type { LocalDocument } from '#/model/serviceRequest'
 import { platform } from '#/platform'
-import { DocumentService } from '#/requests/DocumentService'
+import { DocumentService } from '#/requests/api/DocumentService'
 import {
   authState,
   bottomHideState,
   contentTreeQueryTrigger,
-  currentInProgressState,
   inProgressCurrentFormState,
-  inProgressFormsState,
 } from '#/state/cells'
-import { withoutLocalDocument } from '#/work/formEntries'
+import { useFieldDocuments } from '#/work/form/cells'
+import { isLocalDocument } from '#/work/form/entries'
 
 import { confirmAction } from '../confirm'
 import { useRouteBusy } from '../routeBusy'
@@ -33,8 +33,8 @@ interface CommentForm {
   description: string
 }
 
-const hasId = (file: GalleryFile): file is Extract<GalleryFile, { id: number }> =>
-  typeof file.id === 'number'
+const isUploaded = (file: GalleryFile): file is Exclude<GalleryFile, LocalDocument> =>
+  !isLocalDocument(file)
 
 /**
  * The form gallery's overlay: the file's name and date, its comment (its author may change it)
@@ -57,8 +57,7 @@ export function PhotoWrapper({
 }) {
   const publishError = usePublishError()
   const { user } = useAtomValue(authState)
-  const request = useAtomValue(currentInProgressState)
-  const setForms = useSetAtom(inProgressFormsState)
+  const { removeLocal } = useFieldDocuments(stageIndex, fileModelName)
   const setTrigger = useSetAtom(contentTreeQueryTrigger)
   const setCurrentForm = useSetAtom(inProgressCurrentFormState)
   const setBottomHide = useSetAtom(bottomHideState)
@@ -77,10 +76,10 @@ export function PhotoWrapper({
   }
 
   const dateLine = 'createdDate' in file ? createdDateLine(file.createdDate) : null
-  const mayComment = hasId(file) && user !== null && Number(file.createdBy) === user.id
+  const mayComment = isUploaded(file) && user !== null && Number(file.createdBy) === user.id
 
   const handleSubmitComment = async () => {
-    if (!hasId(file)) return
+    if (!isUploaded(file)) return
     setBusy(true)
     try {
       await DocumentService.setDocComment({ docId: file.id, comment: getValues('description') })
@@ -105,15 +104,7 @@ export function PhotoWrapper({
             return false
           })
           if (exists) await platform.fileSystem.delete(file.uri)
-          const requestId = request?.id
-          if (requestId !== undefined)
-            await setForms((forms) =>
-              withoutLocalDocument(
-                forms,
-                { requestId, stageIndex, key: fileModelName },
-                { uri: file.uri, fileName: file.fileName ?? undefined },
-              ),
-            )
+          await removeLocal(file.uri, file.fileName ?? undefined)
           setBusy(false)
           leave()
         } catch (error) {

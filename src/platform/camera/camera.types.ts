@@ -1,7 +1,7 @@
 import type { ComponentType, Ref } from 'react'
 
-export type FlashMode = 'off' | 'on' | 'auto'
-export type CameraMode = 'picture' | 'video'
+type FlashMode = 'off' | 'on' | 'auto'
+type CameraMode = 'picture' | 'video'
 
 /** The code types the camera can be asked to scan. */
 export type BarcodeType =

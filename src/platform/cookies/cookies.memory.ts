@@ -31,7 +31,7 @@ export function createMemoryCookies() {
 export type MemoryCookieStore = ReturnType<typeof createMemoryCookies>
 
 /** Writes a cookie as a set-cookie value; host-wide (path "/") unless a path is given. */
-export function serializeCookie(cookie: CookieSpec): string {
+function serializeCookie(cookie: CookieSpec): string {
   const parts = [`${cookie.name}=${encodeURIComponent(cookie.value)}`, `Path=${cookie.path ?? '/'}`]
   if (cookie.maxAge !== undefined) parts.push(`Max-Age=${cookie.maxAge}`)
   if (cookie.httpOnly) parts.push('HttpOnly')

@@ -1,5 +1,5 @@
 /** What the picker asks for: a day, a time of day (hours and minutes), or a day and then a time. */
-export type DatePickerMode = 'date' | 'time' | 'datetime'
+type DatePickerMode = 'date' | 'time' | 'datetime'
 
 export interface DatePickerOptions {
   mode: DatePickerMode

@@ -1,6 +1,6 @@
 import type { DeviceFacts, DeviceInfoApi } from './device.types'
 
-export const MEMORY_DEVICE: DeviceFacts = {
+const MEMORY_DEVICE: DeviceFacts = {
   apiLevel: 34,
   appName: 'Test app',
   brand: 'test-brand',

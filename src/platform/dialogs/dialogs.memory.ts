@@ -1,6 +1,6 @@
 import type { AlertButton, AlertOptions, DialogsApi, ToastDuration } from './dialogs.types'
 
-export interface RecordedAlert {
+interface RecordedAlert {
   title: string
   message: string | undefined
   buttons: AlertButton[]

@@ -18,7 +18,7 @@ export interface PickedDocument {
   type: string | null
 }
 
-export interface LocalCopyRequest {
+interface LocalCopyRequest {
   uri: string
   fileName: string
 }

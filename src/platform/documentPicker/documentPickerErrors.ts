@@ -1,5 +1,5 @@
 /** The code of a pick the user closed without choosing. */
-export const OPERATION_CANCELED = 'OPERATION_CANCELED'
+const OPERATION_CANCELED = 'OPERATION_CANCELED'
 
 export class PickCancelledError extends Error {
   readonly code = OPERATION_CANCELED

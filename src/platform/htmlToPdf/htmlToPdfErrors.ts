@@ -1,5 +1,5 @@
 /** The code of a render that failed for a passing cause (a file of the renderer not loaded). */
-export const PDF_RETRY = 'PDF_RETRY'
+const PDF_RETRY = 'PDF_RETRY'
 
 /** A render that another press may well complete: the renderer says so with this error. */
 export class PdfRetryError extends Error {

@@ -14,7 +14,7 @@ import { HttpError } from './httpError'
  * Writes query parameters in their given order. Arrays become the key repeated once per element;
  * null and undefined are left out; an empty text is written as the key with an empty value.
  */
-export function writeQueryString(params: QueryParams): string {
+function writeQueryString(params: QueryParams): string {
   const search = new URLSearchParams()
   for (const [key, value] of Object.entries(params)) {
     if (value === null || value === undefined) continue
@@ -28,7 +28,7 @@ export function writeQueryString(params: QueryParams): string {
   return search.toString().replace(/\+/g, '%20')
 }
 
-export function joinUrl(baseURL: string, path: string, query: string): string {
+function joinUrl(baseURL: string, path: string, query: string): string {
   const url = /^[a-z][a-z0-9+.-]*:/i.test(path) ? path : baseURL + path
   if (!query) return url
   return url + (url.includes('?') ? '&' : '?') + query

@@ -1,4 +1,4 @@
-export type PickerMediaType = 'images' | 'videos'
+type PickerMediaType = 'images' | 'videos'
 
 export interface PickerOptions {
   mediaTypes: PickerMediaType

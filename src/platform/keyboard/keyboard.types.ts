@@ -1,6 +1,6 @@
 export type KeyboardEventName = 'keyboardDidShow' | 'keyboardDidHide'
 
-export interface KeyboardSubscription {
+interface KeyboardSubscription {
   remove(): void
 }
 

@@ -3,7 +3,7 @@ export interface NetworkState {
   isConnected: boolean | null
 }
 
-export type Unsubscribe = () => void
+type Unsubscribe = () => void
 
 /** Network reachability: the listener gets the current state at once and every change after. */
 export interface NetworkApi {

@@ -31,7 +31,7 @@ export interface OidcTokenResult {
   scopes: string[]
 }
 
-export interface RevokeOptions {
+interface RevokeOptions {
   tokenToRevoke: string
   /** Send the client id along (besides the HTTP basic client authentication). */
   sendClientId: boolean

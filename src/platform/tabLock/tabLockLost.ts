@@ -1,7 +1,7 @@
 import type { TabLockApi } from './tabLock.types'
 
 /** A write refused because another tab of the app took over. */
-export class TabLockLostError extends Error {
+class TabLockLostError extends Error {
   constructor() {
     super('Приложение открыто в другой вкладке: здесь данные больше не сохраняются')
     this.name = 'TabLockLostError'

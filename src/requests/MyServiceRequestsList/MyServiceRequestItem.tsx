@@ -11,8 +11,8 @@ import { mdiFont, mdiGlyph } from '#/ui/icons'
 import { kitDivider, kitText } from '#/ui/kitText'
 import { COLORS } from '#/ui/palette'
 
-import { serviceTypeName } from '../serviceTypeName'
-import { Status } from '../Status'
+import { serviceTypeName } from '../ServiceRequestCard/serviceTypeName'
+import { Status } from '../ServiceRequestCard/Status'
 import { type MyRequestsNavigation, openMyServiceRequest } from './openRequest'
 
 export interface MyServiceRequestItemProps {
@@ -21,7 +21,7 @@ export interface MyServiceRequestItemProps {
   onPress?: () => void
 }
 
-export const REVISION_RED = '#ff4545'
+const REVISION_RED = '#ff4545'
 
 // Plain texts with compiled styles and bare glyphs: a list mounts rows all the way while it
 // scrolls, and the kit's components would resolve their inline styles for each.

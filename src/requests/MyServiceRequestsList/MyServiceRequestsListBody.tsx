@@ -14,9 +14,9 @@ import {
 } from '#/state/cells'
 import { loadable } from '#/state/loadable'
 
+import { myServiceRequestsQuery } from '../api/queries'
 import { PagedRequestList } from '../pagedList/PagedRequestList'
 import type { PagedListCells } from '../pagedList/usePagedList'
-import { myServiceRequestsQuery } from '../queries'
 import { MyServiceRequestItem } from './MyServiceRequestItem'
 import { MyServiceRequestsBanner } from './MyServiceRequestsBanner'
 import { UpdateCurrentServiceRequestListItem } from './UpdateCurrentServiceRequestListItem'

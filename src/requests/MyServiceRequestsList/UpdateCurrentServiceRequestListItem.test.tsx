@@ -12,8 +12,8 @@ import {
 import { setupMemoryPlatform } from '#/test/memoryPlatform'
 import { renderWithProviders } from '#/test/renderWithProviders'
 
-import { markAsked, nextMoment } from '../answerOrder'
-import { takenIntoWork } from '../myServiceRequestsWrites'
+import { markAsked, nextMoment } from '../api/answerOrder'
+import { takenIntoWork } from '../api/myServiceRequestsWrites'
 import { UpdateCurrentServiceRequestListItem } from './UpdateCurrentServiceRequestListItem'
 
 const memory = setupMemoryPlatform()

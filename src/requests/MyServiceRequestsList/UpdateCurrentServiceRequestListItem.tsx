@@ -5,8 +5,8 @@ import { usePublishError } from '#/core/appEvents'
 import { type ServiceRequest, ServiceRequestStatus } from '#/model/serviceRequest'
 import { currentInProgressState } from '#/state/cells'
 
-import { askedSinceTaken } from '../answerOrder'
-import { dropRequestInWork } from '../myServiceRequestsWrites'
+import { askedSinceTaken } from '../api/answerOrder'
+import { dropRequestInWork } from '../api/myServiceRequestsWrites'
 
 /**
  * The list's row of the request in work: it draws nothing (the request is pinned above the rows)

@@ -10,7 +10,7 @@ import {
   myCurrentServiceRequestState,
 } from '#/state/cells'
 
-import { storeCurrentInProgress, takenIntoWork } from '../myServiceRequestsWrites'
+import { storeCurrentInProgress, takenIntoWork } from '../api/myServiceRequestsWrites'
 
 export type MyRequestsNavigation = Pick<
   NativeStackNavigationProp<MyServiceRequestsStackParamList>,

@@ -4,7 +4,7 @@ import { Text } from 'react-native'
 import { expect, test, vi } from 'vitest'
 
 import type { ServiceRequest } from '#/model/serviceRequest'
-import { ServiceRequestService } from '#/requests/ServiceRequestService'
+import { ServiceRequestService } from '#/requests/api/ServiceRequestService'
 import * as cells from '#/state/cells'
 import { keepBugReports } from '#/test/bugReports'
 import { setupMemoryPlatform } from '#/test/memoryPlatform'

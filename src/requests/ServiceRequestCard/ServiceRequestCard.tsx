@@ -16,7 +16,9 @@ import { LabelledLine } from '#/ui/LabelledLine'
 import { COLORS } from '#/ui/palette'
 import { useHardwareBack } from '#/ui/useHardwareBack'
 
-import { AccordionContentSource, AccordionContentWork } from '../AccordionContent'
+import { ServiceRequestService } from '../api/ServiceRequestService'
+import { TAKE_SETTLE_MS } from '../ServiceRequestsList/useServiceRequestsListActions'
+import { AccordionContentSource, AccordionContentWork } from './AccordionContent'
 import {
   AddressLines,
   CardBand,
@@ -24,11 +26,9 @@ import {
   ManagerLine,
   PhoneLine,
   useLinkButton,
-} from '../RequestCardSections'
-import { ServiceRequestService } from '../ServiceRequestService'
-import { TAKE_SETTLE_MS } from '../ServiceRequestsList/useServiceRequestsListActions'
-import { serviceTypeName } from '../serviceTypeName'
+} from './RequestCardSections'
 import { afterTakingOne } from './serviceRequestCardRules'
+import { serviceTypeName } from './serviceTypeName'
 
 type Navigation = ServiceRequestsScreenProps<'ServiceRequestCard'>['navigation']
 

@@ -7,9 +7,9 @@ import type { ServiceRequestsScreenProps } from '#/model/routes'
 import { isNetworkAccessableState } from '#/state/cells'
 import { loadable } from '#/state/loadable'
 
-import { currentServiceRequestQuery } from '../queries'
-import { shownRequest } from '../shownRequest'
+import { currentServiceRequestQuery } from '../api/queries'
 import { ServiceRequestCard } from './ServiceRequestCard'
+import { shownRequest } from './shownRequest'
 
 const freshCopyView = loadable(currentServiceRequestQuery)
 

@@ -14,14 +14,13 @@ import { loadable } from '#/state/loadable'
 import { COLORS } from '#/ui/palette'
 import { useHardwareBack } from '#/ui/useHardwareBack'
 
-import { serviceRequestsQuery } from '../queries'
+import { serviceRequestsQuery } from '../api/queries'
 import { mergeResult } from './serviceRequestsListRules'
 import { useServiceRequestsListActions } from './useServiceRequestsListActions'
 
 const serviceRequestsView = loadable(serviceRequestsQuery)
 
-export const NO_REQUESTS_NOTICE =
-  'Вы не состоите ни в какой группе, или Вашим группам ничего не незначено'
+const NO_REQUESTS_NOTICE = 'Вы не состоите ни в какой группе, или Вашим группам ничего не незначено'
 
 /** The all-requests list: its pages kept in the list cell; this build shows only the notice. */
 export const ServiceRequestsListBody = memo(function ServiceRequestsListBody() {

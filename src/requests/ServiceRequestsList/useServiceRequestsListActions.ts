@@ -14,8 +14,8 @@ import {
   toGetToWorkState,
 } from '#/state/cells'
 
-import { ServiceRequestLeaderService } from '../ServiceRequestLeaderService'
-import { ServiceRequestService } from '../ServiceRequestService'
+import { ServiceRequestLeaderService } from '../api/ServiceRequestLeaderService'
+import { ServiceRequestService } from '../api/ServiceRequestService'
 import {
   afterCancellingAssignment,
   afterTakingSeveral,

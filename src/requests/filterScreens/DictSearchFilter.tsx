@@ -10,7 +10,7 @@ import { SearchOptionsBody } from '../search/SearchOptionsBody'
 import { useLeaveSearch } from '../search/useLeaveSearch'
 import { withField } from './filtersRules'
 
-export interface DictSearchFilterBodyProps {
+interface DictSearchFilterBodyProps {
   entity: FilterEntityKey
   filterBy: string
   searchCallback: SearchCallback | undefined
@@ -19,7 +19,7 @@ export interface DictSearchFilterBodyProps {
 }
 
 /** An address search whose pick writes the item's name into the edited filters. */
-export function DictSearchFilterBody({
+function DictSearchFilterBody({
   entity,
   filterBy,
   searchCallback,

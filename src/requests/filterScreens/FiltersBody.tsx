@@ -20,7 +20,10 @@ import { loadable } from '#/state/loadable'
 import { TransparentFallback } from '#/ui/Fallback'
 import { COLORS } from '#/ui/palette'
 
-import { filteredEntitiesQueryFamily, filtersFromDictionariesQueryFamily } from '../filterQueries'
+import {
+  filteredEntitiesQueryFamily,
+  filtersFromDictionariesQueryFamily,
+} from '../api/filterQueries'
 import { groupMembersOf, memberById } from '../members/memberRules'
 import { dictSearch } from '../search/searchStrategies'
 import { DictSearchField } from './DictSearchField'

@@ -20,8 +20,8 @@ import {
   shouldUpdateServiceRequestsState,
 } from '#/state/cells'
 
-import { filterBy, statusCodes } from '../filters'
 import { areFiltersActive } from '../pagedList/pagedListRules'
+import { filterBy, statusCodes } from './filterRows'
 
 export type FiltersSection =
   | { kind: 'list'; row: FilterRow }

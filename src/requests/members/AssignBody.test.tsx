@@ -4,7 +4,7 @@ import { Text } from 'react-native'
 import { expect, test, vi } from 'vitest'
 
 import type { Account } from '#/model/serviceRequest'
-import { ServiceRequestLeaderService } from '#/requests/ServiceRequestLeaderService'
+import { ServiceRequestLeaderService } from '#/requests/api/ServiceRequestLeaderService'
 import * as cells from '#/state/cells'
 import { keepBugReports } from '#/test/bugReports'
 import { setupMemoryPlatform } from '#/test/memoryPlatform'

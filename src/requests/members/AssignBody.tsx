@@ -9,7 +9,7 @@ import { platform } from '#/platform'
 import { bottomHideState, leadershipState, toGetToWorkState } from '#/state/cells'
 import { useHardwareBack } from '#/ui/useHardwareBack'
 
-import { ServiceRequestLeaderService } from '../ServiceRequestLeaderService'
+import { ServiceRequestLeaderService } from '../api/ServiceRequestLeaderService'
 import { afterAssigning } from '../ServiceRequestsList/serviceRequestsListRules'
 import { MemberPicker } from './MemberPicker'
 

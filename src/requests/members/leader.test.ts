@@ -4,7 +4,7 @@ import { setupMemoryPlatform } from '#/test/memoryPlatform'
 import { signInAs } from '#/test/signIn'
 import { setupStandIn } from '#/test/standIn'
 
-import { ServiceRequestLeaderService } from '../ServiceRequestLeaderService'
+import { ServiceRequestLeaderService } from '../api/ServiceRequestLeaderService'
 
 const standIn = setupStandIn()
 const memory = setupMemoryPlatform()

@@ -110,7 +110,7 @@ export function bannerLayout(active: boolean) {
 export const BANNER_SHIFT = 95
 
 /** A chip's title: the first non-empty of the dictionary's name, the status name, the value. */
-export function chipTitle(value: unknown, names: CodeNameMap): string {
+function chipTitle(value: unknown, names: CodeNameMap): string {
   const text = value === null || value === undefined ? '' : String(value)
   return names.get(text) || statusName(text) || text
 }

@@ -4,7 +4,7 @@ import type { MyServiceRequestsScreenProps, SearchCallback } from '#/model/route
 import { SearchOptionsBody } from './SearchOptionsBody'
 import { useLeaveSearch } from './useLeaveSearch'
 
-export interface DictSearchBodyProps {
+interface DictSearchBodyProps {
   searchCallback: SearchCallback
   placeholder: string
   onPress: (option: SearchOption) => void
@@ -12,12 +12,7 @@ export interface DictSearchBodyProps {
 }
 
 /** Search and pick one option for the caller; every way out shows the tab bar again. */
-export function DictSearchBody({
-  searchCallback,
-  placeholder,
-  onPress,
-  goBack,
-}: DictSearchBodyProps) {
+function DictSearchBody({ searchCallback, placeholder, onPress, goBack }: DictSearchBodyProps) {
   const leave = useLeaveSearch(goBack)
   return (
     <SearchOptionsBody

@@ -12,9 +12,9 @@ import { Text } from 'react-native-paper'
 
 import { COLORS } from '#/ui/palette'
 
-export const SEARCH_ROW_HEIGHT = 40
+const SEARCH_ROW_HEIGHT = 40
 
-export interface SearchListItemProps<T> {
+interface SearchListItemProps<T> {
   option: T
   title: string
   onPress: (option: T) => void
@@ -24,13 +24,7 @@ export interface SearchListItemProps<T> {
 }
 
 /** One result row, 40 high, with touch ripple. */
-export function SearchListItem<T>({
-  option,
-  title,
-  onPress,
-  scrolling,
-  testID,
-}: SearchListItemProps<T>) {
+function SearchListItem<T>({ option, title, onPress, scrolling, testID }: SearchListItemProps<T>) {
   return (
     <Pressable
       style={styles.row}

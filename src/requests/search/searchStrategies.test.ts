@@ -6,8 +6,8 @@ import { setupMemoryPlatform } from '#/test/memoryPlatform'
 import { signedInStore } from '#/test/signIn'
 import { setupStandIn } from '#/test/standIn'
 
-import { filteredEntitiesQueryFamily } from '../filterQueries'
-import { myServiceRequestsQuery } from '../queries'
+import { filteredEntitiesQueryFamily } from '../api/filterQueries'
+import { myServiceRequestsQuery } from '../api/queries'
 import { dictSearch, searchDeviceModelSelectOptionStrategy } from './searchStrategies'
 
 const standIn = setupStandIn()

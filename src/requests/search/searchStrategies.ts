@@ -2,13 +2,13 @@ import type { AddressItem, DeviceModel } from '#/model/dictionaries'
 import type { FilterValues, SearchOption } from '#/model/filters'
 import type { SearchCallback } from '#/model/routes'
 
-import { AddressItemService } from '../AddressItemService'
-import { DictionaryService } from '../DictionaryService'
+import { AddressItemService } from '../api/AddressItemService'
+import { DictionaryService } from '../api/DictionaryService'
 
-export type AddressItemType = 'REGION' | 'CITY' | 'STREET'
+type AddressItemType = 'REGION' | 'CITY' | 'STREET'
 
 /** Address items of a type whose name holds the term; the server's default page. */
-export async function searchAddressItemStrategy(
+async function searchAddressItemStrategy(
   term: string,
   itemType: AddressItemType,
 ): Promise<SearchOption<AddressItem>[]> {

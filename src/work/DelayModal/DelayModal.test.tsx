@@ -6,7 +6,7 @@ import { Text } from 'react-native'
 import { describe, expect, test, vi } from 'vitest'
 
 import type { MyServiceRequestsStackParamList } from '#/model/routes'
-import { ServiceRequestService } from '#/requests/ServiceRequestService'
+import { ServiceRequestService } from '#/requests/api/ServiceRequestService'
 import {
   bottomHideState,
   delayModalOpenState,

@@ -8,8 +8,8 @@ import { Button, Modal, Text } from 'react-native-paper'
 import { usePublishError } from '#/core/appEvents'
 import type { DelayPhotoOrder, MyServiceRequestsScreenProps } from '#/model/routes'
 import { platform } from '#/platform'
-import { reloadMyServiceRequests } from '#/requests/myServiceRequestsWrites'
-import { ServiceRequestService } from '#/requests/ServiceRequestService'
+import { reloadMyServiceRequests } from '#/requests/api/myServiceRequestsWrites'
+import { ServiceRequestService } from '#/requests/api/ServiceRequestService'
 import {
   bottomHideState,
   delayModalOpenState,

@@ -4,7 +4,7 @@ import { useEffect, useRef } from 'react'
 import { EVENTS, useEventBus, usePublishError } from '#/core/appEvents'
 import type { MyServiceRequestsScreenProps } from '#/model/routes'
 import { type ServiceRequest, ServiceRequestStatus } from '#/model/serviceRequest'
-import { myCurrentServiceRequestQuery } from '#/requests/queries'
+import { myCurrentServiceRequestQuery } from '#/requests/api/queries'
 import { isNetworkAccessableState, myCurrentServiceRequestQueryTrigger } from '#/state/cells'
 import { loadable } from '#/state/loadable'
 

@@ -1,4 +1,4 @@
-import { dropRequestInWork, reloadMyServiceRequests } from '#/requests/myServiceRequestsWrites'
+import { dropRequestInWork, reloadMyServiceRequests } from '#/requests/api/myServiceRequestsWrites'
 import { historyServiceRequestsQueryTrigger } from '#/state/cells'
 
 import type { Store } from '../wizard/submit'

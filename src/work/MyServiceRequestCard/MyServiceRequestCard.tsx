@@ -10,7 +10,10 @@ import { usePublishError } from '#/core/appEvents'
 import { getFullName } from '#/core/helpers'
 import type { MyServiceRequestsScreenProps } from '#/model/routes'
 import type { ReasonDelay, ServiceRequest } from '#/model/serviceRequest'
-import { AccordionContentSource, AccordionContentWork } from '#/requests/AccordionContent'
+import {
+  AccordionContentSource,
+  AccordionContentWork,
+} from '#/requests/ServiceRequestCard/AccordionContent'
 import {
   AddressLines,
   CardBand,
@@ -18,8 +21,8 @@ import {
   ManagerLine,
   PhoneLine,
   useLinkButton,
-} from '#/requests/RequestCardSections'
-import { serviceTypeName } from '#/requests/serviceTypeName'
+} from '#/requests/ServiceRequestCard/RequestCardSections'
+import { serviceTypeName } from '#/requests/ServiceRequestCard/serviceTypeName'
 import { delayModalOpenState, delayPhotoUri, serviceTypeMapWithNamesState } from '#/state/cells'
 import { Accordion } from '#/ui/Accordion'
 import { TransparentFallback } from '#/ui/Fallback'

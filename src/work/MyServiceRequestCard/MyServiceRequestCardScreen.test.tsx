@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 
 import type { MyServiceRequestsStackParamList } from '#/model/routes'
 import type { ServiceRequest } from '#/model/serviceRequest'
-import { ServiceRequestService } from '#/requests/ServiceRequestService'
+import { ServiceRequestService } from '#/requests/api/ServiceRequestService'
 import { authState, isNetworkAccessableState, myCurrentServiceRequestState } from '#/state/cells'
 import { setupMemoryPlatform } from '#/test/memoryPlatform'
 import { renderInStack } from '#/test/renderInStack'

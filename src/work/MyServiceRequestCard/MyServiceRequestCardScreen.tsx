@@ -5,9 +5,9 @@ import { ScrollView, StyleSheet } from 'react-native'
 import { EVENTS, useEventBus, usePublishError } from '#/core/appEvents'
 import type { MyServiceRequestsScreenProps } from '#/model/routes'
 import { ServiceRequestStatus } from '#/model/serviceRequest'
-import { reloadMyServiceRequests } from '#/requests/myServiceRequestsWrites'
-import { myCurrentServiceRequestQuery, reasonDelaysFamilyQuery } from '#/requests/queries'
-import { shownRequest } from '#/requests/shownRequest'
+import { reloadMyServiceRequests } from '#/requests/api/myServiceRequestsWrites'
+import { myCurrentServiceRequestQuery, reasonDelaysFamilyQuery } from '#/requests/api/queries'
+import { shownRequest } from '#/requests/ServiceRequestCard/shownRequest'
 import {
   currentInProgressState,
   historyServiceRequestsQueryTrigger,

@@ -4,8 +4,8 @@ import { ASYNC_STORAGE_KEYS } from '#/core/keys'
 import type { MyServiceRequestsScreenProps } from '#/model/routes'
 import { type ServiceRequest, ServiceRequestStatus } from '#/model/serviceRequest'
 import { platform } from '#/platform'
-import { storeCurrentInProgress, takenIntoWork } from '#/requests/myServiceRequestsWrites'
-import { ServiceRequestService } from '#/requests/ServiceRequestService'
+import { storeCurrentInProgress, takenIntoWork } from '#/requests/api/myServiceRequestsWrites'
+import { ServiceRequestService } from '#/requests/api/ServiceRequestService'
 import { currentInProgressState, myServiceRequestsState } from '#/state/cells'
 
 type Navigation = Pick<MyServiceRequestsScreenProps<'MyServiceRequestCard'>['navigation'], 'reset'>

@@ -11,12 +11,12 @@ import {
 } from 'react-native'
 import { Button, Modal } from 'react-native-paper'
 
+import { getIconForFile } from '#/attachmentViews/fileIcon'
 import { getFileExt } from '#/core/helpers'
-import { ProgressPaginator } from '#/media/ProgressPaginator'
-import { getIconForFile } from '#/requests/fileIcon'
 import { ControlledInput } from '#/ui/ControlledInput'
 import { DialogPortal } from '#/ui/DialogPortal'
 import { COLORS } from '#/ui/palette'
+import { ProgressPaginator } from '#/ui/ProgressPaginator'
 import { useDialogBack } from '#/ui/useHardwareBack'
 
 export interface DialogFile {
@@ -28,7 +28,7 @@ export interface DialogFile {
   fileExt?: string
 }
 
-export const COMMENT_MAX_LENGTH = 256
+const COMMENT_MAX_LENGTH = 256
 const PAGE_INSET = 80
 
 interface CommentsForm {

@@ -2,11 +2,11 @@ import { ActivityIndicator, View } from 'react-native'
 
 import { localComment, uploadedComment } from '#/attachmentViews/commentToggles'
 import { confirmDeleteLocalFile } from '#/attachmentViews/fileActions'
+import { getIconForFile } from '#/attachmentViews/fileIcon'
 import { FileRow } from '#/attachmentViews/FileRow'
 import { getFileExt, type PersonName } from '#/core/helpers'
 import type { ServerDocument } from '#/model/serviceRequest'
 import { platform } from '#/platform'
-import { getIconForFile } from '#/requests/fileIcon'
 import { SimpleLineIcons } from '#/ui/iconSets/SimpleLineIcons'
 import { COLORS } from '#/ui/palette'
 

@@ -9,7 +9,7 @@ import { RoundButton } from './RoundButton'
 import type { MixedSectionProps } from './types'
 
 /** What a photo or video tile hands over: an uploaded file with its copy, a local one, or nothing. */
-export type UploadedTileValue = { editable: false; photo: ServerDocument; uri: string }
+type UploadedTileValue = { editable: false; photo: ServerDocument; uri: string }
 export type TilePressValue = UploadedTileValue | LocalDocument | undefined
 
 /** The photos or the videos of the mixed field: the add tile, the uploaded ones, the local ones. */

@@ -17,8 +17,8 @@ import { MaterialDesignIcons } from '#/ui/icons'
 import { SimpleLineIcons } from '#/ui/iconSets/SimpleLineIcons'
 import { COLORS } from '#/ui/palette'
 
-import { useFieldDocuments } from '../fields/formCells'
-import { fileLimit, isLimitReached } from '../formEntries'
+import { useFieldDocuments } from '../form/cells'
+import { fileLimit, isLimitReached } from '../form/limits'
 import { useDownloadedCopies, whileDownloading } from './downloadedCopies'
 import { RoundButton } from './RoundButton'
 import type { AttachmentFieldProps } from './types'
@@ -38,7 +38,7 @@ function AudioRows({
   const files = item.files ?? []
   const [currentPlaybackSpeed, setSpeed] = useState(1)
   const changeSpeed = useCallback(() => setSpeed(nextSpeed), [])
-  const { requestId, append, removePath } = useFieldDocuments(stageIndex, modelName)
+  const { requestId, append, removeLocal } = useFieldDocuments(stageIndex, modelName)
 
   const recorder = useFieldRecorder({
     slot: 'audio',
@@ -77,9 +77,9 @@ function AudioRows({
       platform.fileSystem
         .delete(clip.path)
         .catch(publishError)
-        .finally(() => removePath(clip.path))
+        .finally(() => removeLocal(clip.path))
     },
-    [publishError, removePath],
+    [publishError, removeLocal],
   )
 
   const stopped = recorder.state === 'stopped'

@@ -3,7 +3,7 @@ import { StrictMode } from 'react'
 import { describe, expect, test, vi } from 'vitest'
 
 import type { LocalDocument, ServerDocument } from '#/model/serviceRequest'
-import { DocumentService } from '#/requests/DocumentService'
+import { DocumentService } from '#/requests/api/DocumentService'
 import { isProgressFormsDirtyState } from '#/state/cells'
 import { keepBugReports } from '#/test/bugReports'
 import { runPending } from '#/test/clock'

@@ -12,17 +12,17 @@ import {
   useDownloadFiles,
   useShowFile,
 } from '#/attachmentViews/fileActions'
+import { getIconForFile } from '#/attachmentViews/fileIcon'
 import { usePublishError } from '#/core/appEvents'
 import { getFileExt } from '#/core/helpers'
 import type { ServerDocument } from '#/model/serviceRequest'
 import { platform } from '#/platform'
-import { getIconForFile } from '#/requests/fileIcon'
 import { FileTile } from '#/ui/FileTile'
 import { SimpleLineIcons } from '#/ui/iconSets/SimpleLineIcons'
 import { COLORS } from '#/ui/palette'
 
-import { useFieldDocuments } from '../fields/formCells'
-import { exceedsLimit, fileLimit, isLimitReached, limitMessage } from '../formEntries'
+import { useFieldDocuments } from '../form/cells'
+import { exceedsLimit, fileLimit, isLimitReached, limitMessage } from '../form/limits'
 import { BigSpinner, useDownloadedCopies, whileDownloading } from './downloadedCopies'
 import type { AttachmentFieldProps } from './types'
 
@@ -38,7 +38,7 @@ function FilesTiles({
   const files = item.files ?? []
   const total = files.length + answer.length
   const limit = fileLimit(item.maxFilesAllowed)
-  const { requestId, append, removePath } = useFieldDocuments(stageIndex, modelName)
+  const { requestId, append, removeLocal } = useFieldDocuments(stageIndex, modelName)
   const { busy, downloadFiles } = useDownloadFiles(shownFileName, publishError)
   const handleShowFile = useShowFile(publishError)
 
@@ -70,7 +70,7 @@ function FilesTiles({
     }
   }, [append, limit, publishError, requestId, total])
 
-  const onDeleteLocalFile = (path: string) => confirmDeleteLocalFile(() => removePath(path))
+  const onDeleteLocalFile = (path: string) => confirmDeleteLocalFile(() => removeLocal(path))
 
   const renderDownloadedFilesTiles = () =>
     answer.map((uri, index) => {

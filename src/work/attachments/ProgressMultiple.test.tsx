@@ -4,7 +4,7 @@ import type { ComponentProps } from 'react'
 import { describe, expect, test, vi } from 'vitest'
 
 import type { ServerDocument } from '#/model/serviceRequest'
-import { DocumentService } from '#/requests/DocumentService'
+import { DocumentService } from '#/requests/api/DocumentService'
 import { contentTreeQueryTrigger, inProgressCurrentFormState } from '#/state/cells'
 import { runPending } from '#/test/clock'
 import { documentsOf, emptySlotsBeforeEach, longPress, renderField } from '#/test/fields'

@@ -22,8 +22,8 @@ import { Entypo } from '#/ui/iconSets/Entypo'
 import { SimpleLineIcons } from '#/ui/iconSets/SimpleLineIcons'
 import { COLORS } from '#/ui/palette'
 
-import { useFieldDocuments } from '../fields/formCells'
-import { fileLimit, isFieldFull, limitMessage } from '../formEntries'
+import { useFieldDocuments } from '../form/cells'
+import { fileLimit, isFieldFull, limitMessage } from '../form/limits'
 import { useDownloadedCopies, whileDownloading } from './downloadedCopies'
 import { FileDescriptionModal } from './FileDescriptionModal'
 import { MixedAudioSection } from './MixedAudioSection'
@@ -33,8 +33,6 @@ import { RoundButton } from './RoundButton'
 import type { AttachmentFieldProps, MixedSectionProps } from './types'
 import { useUploadedCommentEdit } from './UploadedCommentEdit'
 import { useMixedAdding } from './useMixedAdding'
-
-export type { TilePressValue } from './MixedMediaSection'
 
 export interface ProgressMultipleProps extends AttachmentFieldProps {
   onPressPhoto: (pressed?: TilePressValue) => void
@@ -63,7 +61,7 @@ function useUploaded(prevFiles: ServerDocument[] | null) {
 function MixedBody(props: ProgressMultipleProps) {
   const { item, prevFiles, isFormEditable, stageIndex, modelName } = props
   const publishError = usePublishError()
-  const { requestId, append, removePath } = useFieldDocuments(stageIndex, modelName)
+  const { requestId, append, removeLocal } = useFieldDocuments(stageIndex, modelName)
   const { uploaded, answers, count: uploadedCount } = useUploaded(prevFiles)
   const local = useMemo(() => byKind(item.files, kindOfLocalFile), [item.files])
   const files = item.files ?? []
@@ -104,9 +102,9 @@ function MixedBody(props: ProgressMultipleProps) {
       platform.fileSystem
         .delete(clip.path)
         .catch(publishError)
-        .finally(() => removePath(clip.path))
+        .finally(() => removeLocal(clip.path))
     },
-    [publishError, removePath],
+    [publishError, removeLocal],
   )
 
   const section = (kind: AttachmentKind): MixedSectionProps => ({
@@ -191,7 +189,7 @@ function MixedBody(props: ProgressMultipleProps) {
               busy={busy}
               onSave={(uri, document) => void downloadFiles(uri, document)}
               onShow={(uri, name) => void handleShowFile(uri, name)}
-              onRemove={removePath}
+              onRemove={removeLocal}
               onLongPress={edit.startEdit}
             />
           </View>

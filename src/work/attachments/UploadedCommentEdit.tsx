@@ -4,7 +4,7 @@ import { useState } from 'react'
 import { getFileExt } from '#/core/helpers'
 import type { ServerDocument } from '#/model/serviceRequest'
 import { platform } from '#/platform'
-import { DocumentService } from '#/requests/DocumentService'
+import { DocumentService } from '#/requests/api/DocumentService'
 import { authState, contentTreeQueryTrigger, inProgressCurrentFormState } from '#/state/cells'
 
 import { FileDescriptionModal } from './FileDescriptionModal'

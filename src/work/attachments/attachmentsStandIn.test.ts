@@ -1,6 +1,6 @@
 import { beforeEach, expect, test } from 'vitest'
 
-import { ServiceRequestService } from '#/requests/ServiceRequestService'
+import { ServiceRequestService } from '#/requests/api/ServiceRequestService'
 import { setupMemoryPlatform } from '#/test/memoryPlatform'
 import { signInAs } from '#/test/signIn'
 import { setupStandIn } from '#/test/standIn'

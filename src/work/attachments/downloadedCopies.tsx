@@ -3,7 +3,7 @@ import { type ComponentType, Suspense } from 'react'
 import { ActivityIndicator } from 'react-native'
 
 import type { ServerDocument } from '#/model/serviceRequest'
-import { historyPhotosQueryFamily } from '#/requests/queriesHistory'
+import { historyPhotosQueryFamily } from '#/requests/api/queriesHistory'
 import { COLORS } from '#/ui/palette'
 
 export const BigSpinner = () => (

@@ -1,8 +1,8 @@
-import type { LocalDocument, WorkContent } from '#/model/serviceRequest'
+import { type LocalDocument, type WorkContent, WorkContentInputType } from '#/model/serviceRequest'
 
-import { useHandlePress } from '../fields/mediaField'
 import { ProgressAudio } from './ProgressAudio'
 import { ProgressFiles } from './ProgressFiles'
+import { ProgressMultimedia, useHandlePress } from './ProgressMultimedia'
 import { ProgressMultiple } from './ProgressMultiple'
 import type { AttachmentFieldItem, AttachmentFieldProps } from './types'
 
@@ -15,7 +15,7 @@ export interface AttachmentTilesProps {
   files: LocalDocument[]
 }
 
-export function attachmentItem(props: AttachmentTilesProps): AttachmentFieldItem {
+function attachmentItem(props: AttachmentTilesProps): AttachmentFieldItem {
   const { field } = props
   return {
     text: field.name ?? '',
@@ -28,7 +28,7 @@ export function attachmentItem(props: AttachmentTilesProps): AttachmentFieldItem
 }
 
 /** The field's own props from what the documents form gives. */
-export function attachmentProps(props: AttachmentTilesProps): AttachmentFieldProps {
+function attachmentProps(props: AttachmentTilesProps): AttachmentFieldProps {
   return {
     item: attachmentItem(props),
     prevFiles: props.field.item?.documents ?? null,
@@ -44,6 +44,26 @@ export const FilesTiles = (props: AttachmentTilesProps) => (
 export const AudioTiles = (props: AttachmentTilesProps) => (
   <ProgressAudio {...attachmentProps(props)} />
 )
+
+/** Photos or videos from the camera, with their captions. */
+export function MediaTiles(props: AttachmentTilesProps) {
+  const handlePress = useHandlePress(props.stageIndex)
+  const isVideo = props.field.inputType === WorkContentInputType.VIDEO
+  return (
+    <ProgressMultimedia
+      {...props}
+      onPress={(pressed) =>
+        handlePress(
+          props.fieldKey,
+          props.field.name ?? '',
+          props.field.maxFilesAllowed,
+          isVideo,
+          pressed,
+        )
+      }
+    />
+  )
+}
 
 /** The mixed field's photos and videos go to the camera and the viewer like those of a photo field. */
 export function MixedTiles(props: AttachmentTilesProps) {

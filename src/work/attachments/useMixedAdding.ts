@@ -14,7 +14,7 @@ import { MAX_MEDIA_DURATION } from '#/core/keys'
 import type { LocalDocument } from '#/model/serviceRequest'
 import { platform } from '#/platform'
 
-import { exceedsLimit } from '../formEntries'
+import { exceedsLimit } from '../form/limits'
 import type { DialogFile } from './FileDescriptionModal'
 import { useFieldRecorder } from './useFieldRecorder'
 

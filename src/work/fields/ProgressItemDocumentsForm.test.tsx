@@ -7,7 +7,7 @@ import type { WorkContent } from '#/model/serviceRequest'
 import { renderField } from '#/test/fields'
 import { setupMemoryPlatform } from '#/test/memoryPlatform'
 
-import { formFieldKey } from '../wizard/formState'
+import { formFieldKey } from '../form/entries'
 import { ProgressItemDocumentsForm } from './ProgressItemDocumentsForm'
 
 setupMemoryPlatform()

@@ -3,17 +3,14 @@ import { StyleSheet, Text, View } from 'react-native'
 import { isInputTypeKnown, type WorkContent } from '#/model/serviceRequest'
 import { COLORS } from '#/ui/palette'
 
-import {
-  type FieldBlock,
-  formFieldKey,
-  isDocumentsEntry,
-  localDocuments,
-} from '../wizard/formState'
+import type { FieldBlock } from '../form/build'
+import { useEntry } from '../form/cells'
+import { formFieldKey, isDocumentsEntry, localDocuments } from '../form/entries'
+import { fileLimit } from '../form/limits'
 import { documentsKindOf } from './fieldKindRegistry'
-import { useEntry } from './formCells'
 
 /** The tiles of one attachment field, by its input type. */
-export function RenderDocumentTiles(props: {
+function RenderDocumentTiles(props: {
   item: WorkContent
   stageIndex: number
   isFormEditable: boolean
@@ -53,7 +50,7 @@ export function ProgressItemDocumentsForm(props: {
                 {field.mandatory ? <Text style={styles.star}> *</Text> : null}
               </Text>
             )}
-            {typeof field.maxFilesAllowed === 'number' ? (
+            {fileLimit(field.maxFilesAllowed) !== null ? (
               <Text style={styles.limit}>(макс. кол-во: {field.maxFilesAllowed})</Text>
             ) : null}
             <RenderDocumentTiles

@@ -10,7 +10,7 @@ import { renderWithProviders } from '#/test/renderWithProviders'
 import { signInAs } from '#/test/signIn'
 import { setupStandIn } from '#/test/standIn'
 
-import { buildRequestForms } from '../wizard/formState'
+import { buildRequestForms } from '../form/build'
 import { dateTextOf } from './dateText'
 import { ProgressItemWriteForm } from './ProgressItemWriteForm'
 

@@ -7,20 +7,16 @@ import { useDebouncedCallback } from 'use-debounce'
 import { usePublishError } from '#/core/appEvents'
 import { type ServiceRequest, type WorkContent, WorkContentInputType } from '#/model/serviceRequest'
 import { platform } from '#/platform'
-import {
-  bottomHideState,
-  currentInProgressState,
-  deviceIdState,
-  inProgressFormsState,
-} from '#/state/cells'
+import { bottomHideState, currentInProgressState, deviceIdState } from '#/state/cells'
 
-import { type FieldBlock, formFieldKey, isTextEntry, workDataValue } from '../wizard/formState'
+import type { FieldBlock } from '../form/build'
+import { formsOf, updateRequestForms, useEntry, useWriteText } from '../form/cells'
+import { formFieldKey, isTextEntry, workDataValue } from '../form/entries'
 import { dateTextFromDefault } from './dateText'
 import { searchDeviceStrategy } from './deviceSearch'
 import type { LookupHandle } from './fieldKindContract'
 import { dataKindOf } from './fieldKindRegistry'
 import { FieldRow } from './FieldRow'
-import { useEntry, useWriteText } from './formCells'
 import {
   DEVICE_LOOKUP_FIELDS,
   initialLookup,
@@ -48,10 +44,7 @@ function useMeterLookup(request: ServiceRequest, stageIndex: number): LookupHand
       setState(next)
       if (effect?.kind === 'found') {
         const device = effect.device
-        void store.set(inProgressFormsState, (all) => ({
-          ...all,
-          [id]: withAutofill(all[id], stageIndex, device) ?? null,
-        }))
+        void updateRequestForms(store, id, (forms) => withAutofill(forms, stageIndex, device))
         void store.set(deviceIdState, (all) => ({ ...all, [id]: String(device.id) }))
       } else if (effect?.kind === 'none') {
         void store.set(deviceIdState, (all) => ({ ...all, [id]: null }))
@@ -154,7 +147,7 @@ export function ProgressItemWriteForm(props: {
   useEffect(() => {
     if (!request) return
     void (async () => {
-      const forms = (await store.get(inProgressFormsState))[request.id]
+      const forms = await formsOf(store, request.id)
       const textOf = (field: WorkContent) => {
         const entry = forms?.[stageIndex]?.[formFieldKey(field)]
         return isTextEntry(entry) ? entry.text : ''

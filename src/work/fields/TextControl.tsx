@@ -1,6 +1,6 @@
 import { StyleSheet, TextInput } from 'react-native'
 
-import { workDataValue } from '../wizard/formState'
+import { workDataValue } from '../form/entries'
 import type { DataFieldProps } from './fieldKindContract'
 
 /** The text input of a text, number or barcode field. */

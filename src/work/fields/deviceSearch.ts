@@ -1,5 +1,5 @@
 import type { Device } from '#/model/dictionaries'
-import { DictionaryService } from '#/requests/DictionaryService'
+import { DictionaryService } from '#/requests/api/DictionaryService'
 
 /** The installed meter of a serial number: at most one; nothing is asked for an empty term. */
 export async function searchDeviceStrategy(term: string | null | undefined): Promise<Device[]> {

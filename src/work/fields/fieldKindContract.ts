@@ -7,7 +7,15 @@ import type {
   WorkContent,
 } from '#/model/serviceRequest'
 
-import { isDocumentsEntry, isTextEntry, localDocuments, workDataValue } from '../wizard/formState'
+import type { AttachmentTilesProps } from '../attachments/tiles'
+import {
+  documentsFilled,
+  isDocumentsEntry,
+  isTextEntry,
+  localDocuments,
+  textFilled,
+  workDataValue,
+} from '../form/entries'
 
 /** The meter lookup of a data block, as its lookup fields see it. */
 export interface LookupHandle {
@@ -40,14 +48,8 @@ export interface DataFieldProps {
 export const isFieldLocked = (props: DataFieldProps) =>
   !props.editable || workDataValue(props.request, props.field.modelName) !== undefined
 
-export interface DocumentsFieldProps {
-  field: WorkContent
-  fieldKey: string
-  stageIndex: number
-  isFormEditable: boolean
-  /** The field's local files (no `id`), in the order added. */
-  files: LocalDocument[]
-}
+/** What the documents form gives each attachment field's tiles. */
+type DocumentsFieldProps = AttachmentTilesProps
 
 /** What an upload still has to send for an entry. */
 export type SaveStep =
@@ -73,16 +75,16 @@ export type FieldKind = DataFieldKind | DocumentsFieldKind
 
 /** A text of blanks only is no value: neither for the checks nor for the upload. */
 export const textRules: KindRules = {
-  isFilled: (entry) => isTextEntry(entry) && entry.text.trim() !== '',
+  isFilled: textFilled,
   saveStep: (entry) =>
-    isTextEntry(entry) && entry.text.trim() !== '' && entry.text !== entry.uploadedText
+    isTextEntry(entry) && textFilled(entry) && entry.text !== entry.uploadedText
       ? { kind: 'text', text: entry.text }
       : null,
 }
 
 /** Filled with a saved or a local file; the upload sends the local files not sent yet. */
 export const documentsRules: KindRules = {
-  isFilled: (entry) => isDocumentsEntry(entry) && entry.documents.length > 0,
+  isFilled: documentsFilled,
   saveStep: (entry) => {
     if (!isDocumentsEntry(entry)) return null
     const documents = localDocuments(entry.documents).filter((document) => !document.uploaded)

@@ -6,7 +6,7 @@ import {
   WorkContentType,
 } from '#/model/serviceRequest'
 
-import { entryFilled, isDocumentsEntry } from '../wizard/formState'
+import { entryFilled, isDocumentsEntry } from '../form/entries'
 import { audioField, filesField, mixedField } from './attachmentFields'
 import { barcodeField } from './barcode'
 import { dateField } from './date'
@@ -17,7 +17,7 @@ import { numberField } from './number'
 import { textField } from './text'
 
 /** Every input type's field kind: a type without one does not compile. */
-export const FIELD_KINDS = {
+const FIELD_KINDS = {
   [WorkContentInputType.STRING]: textField,
   [WorkContentInputType.NUMBER]: numberField,
   [WorkContentInputType.DATE]: dateField,

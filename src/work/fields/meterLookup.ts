@@ -49,7 +49,7 @@ export function lookupStep(
 }
 
 /** The form keys a found meter fills, with the member each takes. */
-export const DEVICE_AUTOFILL_FIELDS = [
+const DEVICE_AUTOFILL_FIELDS = [
   ['t1', 't1'],
   ['t2', 't2'],
   ['productdate', 'createdYear'],
@@ -59,7 +59,7 @@ export const DEVICE_AUTOFILL_FIELDS = [
 /** Lookup fields: a barcode field under one of these model names. */
 export const DEVICE_LOOKUP_FIELDS: readonly string[] = ['devicenumber', 'deviceModel']
 
-export const textOfMember = (value: unknown) =>
+const textOfMember = (value: unknown) =>
   value === null || value === undefined ? '' : String(value)
 
 /**

@@ -1,7 +1,6 @@
 import { useNavigation } from '@react-navigation/native'
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack'
 import { atom, useAtomValue, useStore } from 'jotai'
-import { unwrap } from 'jotai/utils'
 import { Suspense, useEffect, useMemo, useRef, useState } from 'react'
 import {
   Animated,
@@ -16,34 +15,21 @@ import {
 import { Button } from 'react-native-paper'
 
 import { usePublishError } from '#/core/appEvents'
-import { ProgressPaginator } from '#/media/ProgressPaginator'
 import type { MyServiceRequestsStackParamList } from '#/model/routes'
 import type { ServiceRequest } from '#/model/serviceRequest'
-import { contentTreeQueryFamily } from '#/requests/queries'
-import {
-  contentTreeQueryTrigger,
-  inProgressCurrentFormState,
-  inProgressFormsState,
-  isProgressFormsDirtyState,
-} from '#/state/cells'
+import { contentTreeQueryFamily } from '#/requests/api/queries'
+import { contentTreeQueryTrigger, inProgressCurrentFormState } from '#/state/cells'
 import { loadable } from '#/state/loadable'
 import { TransparentFallback } from '#/ui/Fallback'
 import { COLORS } from '#/ui/palette'
+import { ProgressPaginator } from '#/ui/ProgressPaginator'
 import { useHardwareBack } from '#/ui/useHardwareBack'
 
-import {
-  buildRequestForms,
-  buttonState,
-  needsPreSave,
-  reachableCount,
-  scrolledStage,
-} from './formState'
+import { buildForms, storedDirty, storedForms } from '../form/cells'
 import { ProgressItem } from './ProgressItem'
 import { canFinishMyServiceRequest, canGoNextServiceRequestPage } from './stageChecks'
 import { submitForm, submitPreSaveForm } from './submit'
-
-const storedForms = unwrap(inProgressFormsState)
-const storedDirty = unwrap(isProgressFormsDirtyState)
+import { buttonState, needsPreSave, reachableCount, scrolledStage } from './wizardRules'
 
 /** The number of stage forms of the request, or null while it has none. */
 const formCountAtom = (id: number) =>
@@ -62,13 +48,11 @@ const preSaveAtom = (id: number, index: number) =>
   )
 
 /** One "1" or "0" per stored stage; null while there is no answer. */
-const passAnswers = unwrap(canGoNextServiceRequestPage)
-const finishAnswer = unwrap(canFinishMyServiceRequest)
 const passKeyAtom = atom((get) => {
-  const answer = get(passAnswers)
+  const answer = get(canGoNextServiceRequestPage)
   return answer ? answer.map((stage) => (stage.canGoNext ? '1' : '0')).join('') : null
 })
-const canFinishAtom = atom((get) => get(finishAnswer) === true)
+const canFinishAtom = atom((get) => get(canFinishMyServiceRequest))
 
 export interface InProgressServiceRequestProps {
   serviceRequest: ServiceRequest
@@ -76,7 +60,7 @@ export interface InProgressServiceRequestProps {
 }
 
 /** The stage wizard: the request's stages as pages, and the one button that moves through them. */
-export function Progress({ serviceRequest, loading }: InProgressServiceRequestProps) {
+function Progress({ serviceRequest, loading }: InProgressServiceRequestProps) {
   const id = serviceRequest.id
   const store = useStore()
   const publishError = usePublishError()
@@ -113,11 +97,8 @@ export function Progress({ serviceRequest, loading }: InProgressServiceRequestPr
 
   useEffect(() => {
     if (stages.length === 0) return
-    void store.set(inProgressFormsState, (all) => ({
-      ...all,
-      [id]: buildRequestForms(stages, serviceRequest, all[id]),
-    }))
-  }, [stages, serviceRequest, id, formCount, store])
+    void buildForms(store, serviceRequest, stages)
+  }, [stages, serviceRequest, formCount, store])
 
   const treeLoading = tree.state === 'loading'
   const ready = !treeLoading && stages.length > 0 && forms

@@ -3,23 +3,18 @@ import { memo, useEffect, useMemo } from 'react'
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native'
 
 import { type ContentTreeStage, WorkContentType } from '#/model/serviceRequest'
-import { authState, currentInProgressState, inProgressFormsState } from '#/state/cells'
+import { authState, currentInProgressState } from '#/state/cells'
 import { useDialogShown } from '#/ui/dialogsShown'
 import { COLORS } from '#/ui/palette'
 
 import { ProgressItemDocumentsForm } from '../fields/ProgressItemDocumentsForm'
 import { ProgressItemWriteForm } from '../fields/ProgressItemWriteForm'
-import {
-  type FieldBlock,
-  fieldBlocks,
-  isStageLocked,
-  mayEditStage,
-  mergeStageForm,
-  showsPreSaveWarning,
-} from './formState'
+import { type FieldBlock, fieldBlocks } from '../form/build'
+import { mergeStage } from '../form/cells'
+import { isStageLocked, mayEditStage, showsPreSaveWarning } from './wizardRules'
 
 /** The source fields of a block, read only: name and the request's value, or "-". */
-export function ProgressItemReadOnlyForm({ item }: { item: FieldBlock }) {
+function ProgressItemReadOnlyForm({ item }: { item: FieldBlock }) {
   const request = useAtomValue(currentInProgressState)
   return (
     <View>
@@ -38,7 +33,7 @@ export function ProgressItemReadOnlyForm({ item }: { item: FieldBlock }) {
 }
 
 /** One block of a stage, by its fields' type. */
-export function ProgressItemContent(props: {
+function ProgressItemContent(props: {
   item: FieldBlock
   stageIndex: number
   blockIndex: number
@@ -83,14 +78,7 @@ export const ProgressItem = memo(
     useEffect(() => {
       const request = store.get(currentInProgressState)
       if (!request) return
-      void store.set(inProgressFormsState, (all) => {
-        const forms = all[request.id]
-        if (!forms) return all
-        return {
-          ...all,
-          [request.id]: { ...forms, [index]: mergeStageForm(forms[index], item, request) },
-        }
-      })
+      void mergeStage(store, request, index, item)
       // Once, when the page mounts.
       // eslint-disable-next-line react-hooks/exhaustive-deps
     }, [])

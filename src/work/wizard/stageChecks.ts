@@ -1,17 +1,14 @@
 import { atom, type Getter } from 'jotai'
 
 import type { ContentTreeStage, RequestForms, StageForm, WorkContent } from '#/model/serviceRequest'
-import {
-  currentInProgressState,
-  inProgressCurrentFormState,
-  inProgressFormsState,
-} from '#/state/cells'
+import { currentInProgressState, inProgressCurrentFormState } from '#/state/cells'
 
 import { isEntryFilled } from '../fields/fieldKindRegistry'
-import { formFieldKey, stageEntries } from './formState'
+import { storedForms } from '../form/cells'
+import { formFieldKey, stageEntries } from '../form/entries'
 
 /** A stage passes on its own flag, or when each mandatory entry has a value by its field's kind. */
-export function stagePasses(stage: ContentTreeStage | undefined, form: StageForm): boolean {
+function stagePasses(stage: ContentTreeStage | undefined, form: StageForm): boolean {
   if (form.canGoNext === true) return true
   const fields = new Map<string, WorkContent>(
     (stage?.workContents ?? []).map((field) => [formFieldKey(field), field]),
@@ -29,17 +26,16 @@ export function stagePassList(stages: readonly ContentTreeStage[], forms: Reques
     .map((index) => stagePasses(stages[index], forms[index] ?? {}))
 }
 
-/** Applies `compute` to the forms of the request in work as soon as they are loaded. */
+/** Applies `compute` to the forms of the request in work; they have none while they load. */
 function withForms<T>(
   get: Getter,
   compute: (forms: RequestForms | null | undefined, stages: ContentTreeStage[]) => T,
-): T | Promise<T> {
+): T {
   const request = get(currentInProgressState)
-  const stages = get(inProgressCurrentFormState)
-  const all = get(inProgressFormsState)
-  const pick = (loaded: Record<string, RequestForms | null>) =>
-    compute(request ? loaded[String(request.id)] : undefined, stages)
-  return all instanceof Promise ? all.then(pick) : pick(all)
+  return compute(
+    request ? get(storedForms)?.[String(request.id)] : undefined,
+    get(inProgressCurrentFormState),
+  )
 }
 
 /** Yes when every mandatory entry of every stage of the request in work has a value. */

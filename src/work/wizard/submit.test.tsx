@@ -6,18 +6,20 @@ import type {
   RequestForms,
   ServiceRequest,
 } from '#/model/serviceRequest'
-import { contentTreeQueryFamily, myCurrentServiceRequestQuery } from '#/requests/queries'
-import { historyPhotosQueryFamily } from '#/requests/queriesHistory'
-import { ServiceRequestService } from '#/requests/ServiceRequestService'
+import { contentTreeQueryFamily, myCurrentServiceRequestQuery } from '#/requests/api/queries'
+import { historyPhotosQueryFamily } from '#/requests/api/queriesHistory'
+import { ServiceRequestService } from '#/requests/api/ServiceRequestService'
 import * as cells from '#/state/cells'
 import { setupMemoryPlatform } from '#/test/memoryPlatform'
 import { signedInStore } from '#/test/signIn'
 import { setupStandIn } from '#/test/standIn'
 
+import { buildRequestForms } from '../form/build'
+import { formFieldKey, isDocumentsEntry } from '../form/entries'
 import { freshCopyView } from '../InProgress/InProgressScreen'
 import { leaveInProgress } from '../InProgress/leave'
-import { buildRequestForms, formFieldKey, isDocumentsEntry, isStageLocked } from './formState'
 import { type Store, submitForm, submitPreSaveForm } from './submit'
+import { isStageLocked } from './wizardRules'
 
 const standIn = setupStandIn()
 const memory = setupMemoryPlatform()

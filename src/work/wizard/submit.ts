@@ -15,30 +15,30 @@ import {
   type WorkContent,
 } from '#/model/serviceRequest'
 import { isInAppDirectories, platform } from '#/platform'
-import { whenDownloaded } from '#/requests/DocumentService'
-import { reloadMyServiceRequests } from '#/requests/myServiceRequestsWrites'
-import { contentTreeQueryFamily } from '#/requests/queries'
-import { removeDownloadedCopies } from '#/requests/queriesHistory'
-import { ServiceRequestService } from '#/requests/ServiceRequestService'
+import { whenDownloaded } from '#/requests/api/DocumentService'
+import { reloadMyServiceRequests } from '#/requests/api/myServiceRequestsWrites'
+import { contentTreeQueryFamily } from '#/requests/api/queries'
+import { removeDownloadedCopies } from '#/requests/api/queriesHistory'
+import { ServiceRequestService } from '#/requests/api/ServiceRequestService'
 import {
   contentTreeQueryTrigger,
   currentInProgressState,
   deviceIdState,
   historyServiceRequestsQueryTrigger,
   inProgressCurrentFormState,
-  inProgressFormsState,
-  isProgressFormsDirtyState,
 } from '#/state/cells'
 
 import { saveStepOf } from '../fields/fieldKindRegistry'
+import { clearForms, dropStage, formsOf, updateEntry } from '../form/cells'
 import {
   formFieldKey,
   isDocumentsEntry,
   isTextEntry,
   localDocuments,
+  localDocumentsMarked,
   localFilesOf,
   stageEntries,
-} from './formState'
+} from '../form/entries'
 
 export type Store = ReturnType<typeof createStore>
 
@@ -57,28 +57,15 @@ interface Pending {
   entry: FormFieldEntry
 }
 
-const formsOf = async (store: Store, id: number): Promise<RequestForms | null> =>
-  (await store.get(inProgressFormsState))[String(id)] ?? null
-
 function fieldsByKey(stage: ContentTreeStage | undefined): Map<string, WorkContent> {
   return new Map((stage?.workContents ?? []).map((field) => [formFieldKey(field), field]))
 }
 
-/** Updates one entry of the request's forms, reading their latest value. */
-function patchEntry(
-  store: Store,
-  id: number,
-  at: { stageIndex: number; key: string },
-  patch: (entry: FormFieldEntry) => FormFieldEntry,
-) {
-  void store.set(inProgressFormsState, (all) => {
-    const forms = all[id]
-    const stage = forms?.[at.stageIndex]
-    const entry = stage?.[at.key]
-    if (!forms || !stage || typeof entry !== 'object' || entry === null) return all
-    return { ...all, [id]: { ...forms, [at.stageIndex]: { ...stage, [at.key]: patch(entry) } } }
-  })
-}
+const entryOf = (id: number, at: Pending) => ({
+  requestId: id,
+  stageIndex: at.stageIndex,
+  key: at.key,
+})
 
 /**
  * A file sent by an upload whose answer has not come: the back end may hold it already. Kept in
@@ -94,18 +81,7 @@ function markDocuments(
   uris: ReadonlySet<string>,
   mark: Partial<LocalSending>,
 ) {
-  patchEntry(store, id, at, (entry) =>
-    isDocumentsEntry(entry)
-      ? {
-          ...entry,
-          documents: entry.documents.map((document) =>
-            uris.has((document as LocalDocument).uri)
-              ? { ...(document as LocalDocument), ...mark }
-              : document,
-          ),
-        }
-      : entry,
-  )
+  void updateEntry(store, entryOf(id, at), localDocumentsMarked(uris, mark))
 }
 
 /** The names of the files the back end holds now, by field id. */
@@ -165,7 +141,7 @@ async function upload(place: SubmitPlace, pending: readonly Pending[]): Promise<
     requests.push(
       ServiceRequestService.setWorksData(id, pairs).then(() => {
         for (const { at, text } of texts) {
-          patchEntry(store, id, at, (entry) =>
+          void updateEntry(store, entryOf(id, at), (entry) =>
             isTextEntry(entry) ? { ...entry, uploadedText: text } : entry,
           )
         }
@@ -243,16 +219,7 @@ export async function submitPreSaveForm(place: SubmitPlace, stageIndex: number):
         : [],
   )
   store.set(inProgressCurrentFormState, [])
-  await store.set(inProgressFormsState, (all) => {
-    const forms = all[request.id]
-    if (!forms) return all
-    const { [stageIndex]: _saved, ...others } = forms
-    return { ...all, [request.id]: others }
-  })
-  await store.set(isProgressFormsDirtyState, (all) => {
-    const { [stageIndex]: _saved, ...others } = all[request.id] ?? {}
-    return { ...all, [request.id]: others }
-  })
+  await dropStage(store, request.id, stageIndex)
   store.set(contentTreeQueryTrigger, (count) => count + 1)
   void removeOnceSavedShow(store, request.id, stageIndex, uploaded)
   return true
@@ -299,8 +266,7 @@ export async function submitForm(place: SubmitPlace): Promise<boolean> {
   store.set(historyServiceRequestsQueryTrigger, (count) => count + 1)
   place.resetToList()
   store.set(currentInProgressState, null)
-  await store.set(inProgressFormsState, (all) => ({ ...all, [id]: null }))
-  await store.set(isProgressFormsDirtyState, (all) => ({ ...all, [id]: {} }))
+  await clearForms(store, id)
   // The request's files are on the back end now: its local files and downloaded copies go.
   await Promise.all([
     removeAppFiles(localFilesOf(forms), 'a sent file'),
