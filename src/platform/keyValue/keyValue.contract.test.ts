@@ -67,7 +67,7 @@ describe.each<Implementations<KeyValueStoreApi>>([
 describe('web only', () => {
   const original = IDBDatabase.prototype.transaction
 
-  /** A browser profile as an earlier build left it, and this build's store loaded on it. */
+  /** A profile whose items are in localStorage under "kv:", and the store loaded on it. */
   async function startOn(legacy: Record<string, string>) {
     globalThis.indexedDB = new IDBFactory()
     localStorage.clear()

@@ -10,7 +10,7 @@ const ITEMS = 'items'
 const META = 'meta'
 /** Set in the same transaction as the items taken over from localStorage. */
 const TAKEN_OVER = 'localStorageTakenOver'
-/** Where earlier builds kept the items, in localStorage. */
+/** The stored format of items kept in localStorage: the key under this prefix. */
 const LEGACY_PREFIX = 'kv:'
 
 const openDb = idbDatabase(DB_NAME, [ITEMS, META])
@@ -25,8 +25,8 @@ function legacyKeys(): string[] {
 }
 
 /**
- * What an earlier build left in localStorage is copied once, with the mark, in one transaction;
- * only then is it removed there. localStorage's removal may itself not reach the disk before a
+ * Items found in localStorage are copied once, with the mark, in one transaction; only then are
+ * they removed there. localStorage's removal may itself not reach the disk before a
  * kill, so the mark, not the leftovers, tells that the copy was made: leftovers are never copied
  * over newer items.
  */

@@ -10,8 +10,8 @@ import { dropRequestInWork } from '../api/myServiceRequestsWrites'
 
 /**
  * The list's row of the request in work: it draws nothing (the request is pinned above the rows)
- * and keeps the pinned copy fresh, or drops the request from work once the server, asked after
- * the request was taken into work, no longer has it in progress.
+ * and keeps the pinned copy fresh, or drops the request from work when an answer asked for after
+ * the take shows it in another status than in progress.
  */
 export function UpdateCurrentServiceRequestListItem({
   item,
