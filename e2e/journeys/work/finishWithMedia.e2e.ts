@@ -1,4 +1,4 @@
-import { expect, test } from 'vitest'
+import { afterEach, expect, test } from 'vitest'
 
 import { documentBytes } from '../../../dev/backend/documents'
 import { expectCleanRun, setupJourney } from '../../support/harness'
@@ -14,6 +14,11 @@ const NEW_PHOTOS = 36
 const VIDEO = 37
 const JPEG = Buffer.from([0xff, 0xd8, 0xff])
 const WEBM = Buffer.from([0x1a, 0x45, 0xdf, 0xa3])
+
+// A try that failed halfway leaves 7011 taken: a retry starts from the stand-in's seed.
+afterEach(async () => {
+  await fetch(`${journey().standIn.url}/__dev/reset`, { method: 'POST' }).catch(() => undefined)
+})
 
 test('a request with mandatory photos and a video is finished: the stand-in holds the JPEGs and the clip with their captions', async () => {
   const current = journey()
