@@ -23,6 +23,11 @@ test('what does not fit is missing or left out, and goes to the debug output onc
     { id: 1, name: undefined, tags: [], extra: true },
     { id: 2, tags: ['a'] },
   ])
+  // A member the answer left out is not in the record; one it gave as null is.
+  expect(Object.keys(read[1]!)).toEqual(['id', 'tags'])
+  expect(Object.hasOwn(readAnswer(people, [{ id: 3, name: null }], 'people')[0]!, 'name')).toBe(
+    true,
+  )
   expect(debug).toHaveBeenCalledTimes(1)
   expect(debug).toHaveBeenCalledWith('answer people: 4 value(s) did not fit', expect.any(Array))
 })

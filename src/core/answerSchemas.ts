@@ -7,14 +7,16 @@ import { misfit } from './answer'
 
 /**
  * A member that may be missing: null stays null, and a value of another kind becomes undefined,
- * what the screens show for a missing one.
+ * what the screens show for a missing one. A member the answer leaves out stays out of the
+ * record, so that a record carries exactly the members the answer gave.
  */
 export const member = <const S extends v.GenericSchema>(schema: S) =>
-  v.fallback(v.nullish(schema), (dataset) => {
-    // Without a dataset the member is missing, which fits.
-    if (dataset) misfit(dataset)
-    return undefined
-  })
+  v.exactOptional(
+    v.fallback(v.nullish(schema), (dataset) => {
+      if (dataset) misfit(dataset)
+      return undefined
+    }),
+  )
 
 /** A list whose entries of another kind are left out; something other than a list fails. */
 export const entries = <const S extends v.GenericSchema>(item: S) =>

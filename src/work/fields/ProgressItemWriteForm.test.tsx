@@ -11,6 +11,7 @@ import { signInAs } from '#/test/signIn'
 import { setupStandIn } from '#/test/standIn'
 
 import { buildRequestForms } from '../form/build'
+import { mergeStage } from '../form/cells'
 import { dateTextOf } from './dateText'
 import { ProgressItemWriteForm } from './ProgressItemWriteForm'
 
@@ -82,6 +83,31 @@ describe('data fields', () => {
     expect(await textOf(1, 'note')).toBe('')
     expect(await textOf(1, 'kept')).toBe('сохранено')
     expect(await dirty()).toBeUndefined()
+  })
+
+  test('a default decided while the stage is rebuilt from a reloaded tree leaves the text the rebuild gives', async () => {
+    const request: ServiceRequest = { id: ID, workData: {} }
+    const saved = {
+      id: 2,
+      workContents: [field(1, 'reading', { defaultValue: null, item: { text: '10500' } })],
+    }
+    const stages = [{ id: 1, workContents: [field(90, 't1')] }, saved]
+    store.set(cells.currentInProgressState, request)
+    // The saved stage's form was dropped: the mount and its rebuild come together.
+    const { 1: _dropped, ...others } = buildRequestForms(stages, request, null)
+    await store.set(cells.inProgressFormsState, { [ID]: others })
+    renderWithProviders(
+      <ProgressItemWriteForm
+        item={{ type: 'WORK_DATA', fields: saved.workContents, inputType: 'STRING' }}
+        stageIndex={1}
+        blockIndex={0}
+        isFormEditable
+      />,
+      store,
+    )
+    await act(() => mergeStage(store, request, 1, saved))
+    await act(async () => undefined)
+    expect(await textOf(1, 'reading')).toBe('10500')
   })
 
   test('a picked Moscow day is written and marked; the next picker of the block starts on it', async () => {

@@ -10,8 +10,8 @@ import { platform } from '#/platform'
 import { bottomHideState, currentInProgressState, deviceIdState } from '#/state/cells'
 
 import type { FieldBlock } from '../form/build'
-import { formsOf, updateRequestForms, useEntry, useWriteText } from '../form/cells'
-import { formFieldKey, isTextEntry, workDataValue } from '../form/entries'
+import { formsOf, updateEntry, updateRequestForms, useEntry, useWriteText } from '../form/cells'
+import { formFieldKey, isTextEntry, textSet, workDataValue } from '../form/entries'
 import { dateTextFromDefault } from './dateText'
 import { searchDeviceStrategy } from './deviceSearch'
 import type { LookupHandle } from './fieldKindContract'
@@ -128,7 +128,6 @@ export function ProgressItemWriteForm(props: {
   const lookup = useMeterLookup(request ?? { id: 0 }, stageIndex)
   const [dateValue, setDateValue] = useState(() => new Date())
   const dateStart = useMemo(() => ({ value: dateValue, set: setDateValue }), [dateValue])
-  const writeText = useWriteText(stageIndex)
   const [focusedId, setFocusedId] = useState<number | null>(null)
   const setBottomHide = useSetAtom(bottomHideState)
 
@@ -144,21 +143,27 @@ export function ProgressItemWriteForm(props: {
   )
 
   // First show: default values where there is no text yet, and the first serial to look up.
+  // Each default is decided on the entry as it is when written: the stage's form may be rebuilt
+  // from a reloaded tree meanwhile, and a text built then stays.
   useEffect(() => {
     if (!request) return
+    for (const field of item.fields) {
+      if (!Object.hasOwn(field, 'defaultValue')) continue
+      const text =
+        field.inputType === WorkContentInputType.DATE
+          ? dateTextFromDefault(field.defaultValue)
+          : (field.defaultValue ?? '')
+      void updateEntry(
+        store,
+        { requestId: request.id, stageIndex, key: formFieldKey(field) },
+        (entry) => (isTextEntry(entry) && entry.text !== '' ? entry : textSet(text)(entry)),
+      )
+    }
     void (async () => {
       const forms = await formsOf(store, request.id)
       const textOf = (field: WorkContent) => {
         const entry = forms?.[stageIndex]?.[formFieldKey(field)]
         return isTextEntry(entry) ? entry.text : ''
-      }
-      for (const field of item.fields) {
-        if (!Object.hasOwn(field, 'defaultValue') || textOf(field) !== '') continue
-        const text =
-          field.inputType === WorkContentInputType.DATE
-            ? dateTextFromDefault(field.defaultValue)
-            : (field.defaultValue ?? '')
-        writeText(formFieldKey(field), text, { dirty: false })
       }
       const lookupFields = item.fields.filter(isLookupField)
       const last = lookupFields.at(-1)

@@ -124,15 +124,13 @@ export function useEntry(stageIndex: number, key: string): FormFieldEntry | unde
   return useAtomValue(entryAtom({ requestId, stageIndex, key }))
 }
 
-/** Writes a field's text and marks its stage changed (unless told not to). */
+/** Writes a field's text and marks its stage changed. */
 export function useWriteText(stageIndex: number) {
   const requestId = useRequestId()
   const store = useStore()
   return useCallback(
-    (key: string, text: string, options: { dirty?: boolean } = {}) =>
-      void updateEntry(store, { requestId, stageIndex, key }, textSet(text), {
-        dirty: options.dirty !== false,
-      }),
+    (key: string, text: string) =>
+      void updateEntry(store, { requestId, stageIndex, key }, textSet(text), { dirty: true }),
     [requestId, stageIndex, store],
   )
 }
