@@ -133,39 +133,64 @@ async function floorFrames(browser: Browser, url: string, markup: string) {
   }
 }
 
-/** From the press on `row` until the first frame that shows `screen`, and until `whole` shows. */
+interface Watch {
+  tapAt?: number
+  seen: (number | undefined)[]
+  answered?: number
+}
+
+/**
+ * From the press on `row` until the first frame that shows `screen`, and until `whole` shows.
+ * The frames are watched from before the tap, in the page itself: a watch set up only once the
+ * tap has returned would first run when the page next answers the runner, after the frame that
+ * showed the screen and whatever work followed it. That moment is given too: the page answering
+ * again after the tap.
+ */
 async function tapToPaint(
   page: Page,
   row: string,
   screen: string,
   whole = screen,
-): Promise<[first: number, whole: number]> {
-  await page.evaluate(() => {
-    const own = window as unknown as { tapAt?: number }
-    own.tapAt = undefined
+): Promise<[first: number, whole: number, answered: number]> {
+  // A script of its own: the runner's helpers for named functions do not exist in the page.
+  await page.evaluate(`(() => {
+    const wanted = ${JSON.stringify([screen, whole].map((id) => `[data-testid="${id}"]`))}
+    const shown = (selector) =>
+      [...document.querySelectorAll(selector)].some((element) => element.offsetParent !== null)
+    const watch = { tapAt: undefined, seen: [undefined, undefined], answered: undefined }
+    window.benchTap = watch
     document.addEventListener(
       'pointerdown',
       () => {
-        own.tapAt = performance.now()
+        watch.tapAt = performance.now()
       },
       { capture: true, once: true },
     )
-  })
+    requestAnimationFrame(function frame() {
+      if (watch.tapAt !== undefined) {
+        const now = performance.now()
+        wanted.forEach((selector, index) => {
+          if (watch.seen[index] === undefined && shown(selector)) watch.seen[index] = now - watch.tapAt
+        })
+      }
+      if (watch.seen.some((time) => time === undefined)) requestAnimationFrame(frame)
+    })
+  })()`)
   await page.getByTestId(row).tap()
-  const shown = (selector: string) =>
-    page.waitForFunction(
-      (wanted) => {
-        const visible = [...document.querySelectorAll<HTMLElement>(wanted)].some(
-          (element) => element.offsetParent !== null,
-        )
-        const tapAt = (window as unknown as { tapAt?: number }).tapAt
-        return visible && tapAt !== undefined ? performance.now() - tapAt : false
-      },
-      `[data-testid="${selector}"]`,
-      { polling: 'raf', timeout: 60_000 },
-    )
-  const [first, complete] = await Promise.all([shown(screen), shown(whole)])
-  return [(await first.jsonValue()) as number, (await complete.jsonValue()) as number]
+  const times = await page.waitForFunction(
+    () => {
+      const watch = (window as unknown as { benchTap: Watch }).benchTap
+      // The first call is the page's first answer to the runner after the tap.
+      watch.answered ??= performance.now() - (watch.tapAt ?? NaN)
+      return watch.seen.every((time) => time !== undefined)
+        ? [...watch.seen, watch.answered]
+        : false
+    },
+    undefined,
+    { polling: 'raf', timeout: 60_000 },
+  )
+  const [first, complete, answered] = (await times.jsonValue()) as number[]
+  return [first ?? NaN, complete ?? NaN, answered ?? NaN]
 }
 
 async function appFigures(browser: Browser, url: string) {
@@ -180,11 +205,13 @@ async function appFigures(browser: Browser, url: string) {
 
     const taps: number[] = []
     const wholeCard: number[] = []
+    const answers: number[] = []
     for (let run = 0; run < TAPS + 1; run++) {
-      const [first, whole] = await tapToPaint(page, row, 'card', 'card.getToWork')
+      const [first, whole, answered] = await tapToPaint(page, row, 'card', 'card.getToWork')
       if (run > 0) {
         taps.push(first)
         wholeCard.push(whole)
+        answers.push(answered)
       }
       // The card ignores Back while it loads its fresh copy, as a hand could not press it then.
       await page
@@ -199,7 +226,7 @@ async function appFigures(browser: Browser, url: string) {
     await page.mouse.move(0, 0)
     const frames = await scrollThrough(page, REQUESTS)
     const rows = await listAsDrawn(page)
-    return { taps, wholeCard, frames, rows }
+    return { taps, wholeCard, answers, frames, rows }
   } finally {
     await context.close()
   }
@@ -213,13 +240,17 @@ async function yardstickTaps(browser: Browser, url: string) {
     await page.getByTestId('row').waitFor()
     await throttle(page)
     const taps: number[] = []
+    const answers: number[] = []
     for (let run = 0; run < TAPS + 1; run++) {
-      const [time] = await tapToPaint(page, 'row', 'card')
-      if (run > 0) taps.push(time)
+      const [time, , answered] = await tapToPaint(page, 'row', 'card')
+      if (run > 0) {
+        taps.push(time)
+        answers.push(answered)
+      }
       await page.getByTestId('back').tap()
       await page.getByTestId('row').waitFor()
     }
-    return taps
+    return { taps, answers }
   } finally {
     await context.close()
   }
@@ -244,8 +275,11 @@ async function main() {
   const stackServer = await serve(stackDir, await freePort())
   const browser = await launchChromium()
   try {
-    const stackTaps = await yardstickTaps(browser, `${stackServer.url}/?stack`)
-    const { taps, wholeCard, frames, rows } = await appFigures(browser, `${appServer.url}/`)
+    const stack = await yardstickTaps(browser, `${stackServer.url}/?stack`)
+    const { taps, wholeCard, answers, frames, rows } = await appFigures(
+      browser,
+      `${appServer.url}/`,
+    )
     const rowCount = rows.split('data-testid="myRequests.item.').length - 1
     const floor = await floorFrames(browser, `${appServer.url}/`, rows)
     // The first interval waits for the first frame; it is not a frame of the scroll.
@@ -255,7 +289,9 @@ async function main() {
     const floorP95 = percentile(floorScroll, 0.95)
     const slow = scroll.filter((ms) => ms > 50).length
     const tap = median(taps)
-    const yardstick = median(stackTaps)
+    const yardstick = median(stack.taps)
+    const answer = median(answers)
+    const stackAnswer = median(stack.answers)
     process.stdout.write(
       [
         heading(`My requests, ${REQUESTS} requests, ${CPU_SLOWDOWN}× CPU slowdown, 412×915:`),
@@ -263,6 +299,7 @@ async function main() {
         `static page of the same ${rowCount} rows, no script (${floorScroll.length} frames)  p95 frame ${floorP95.toFixed(1)} ms   ratio ${(p95 / floorP95).toFixed(2)} (target ≤ ${TARGETS.p95})`,
         `tap → card first paint, median of ${TAPS}   app ${tap.toFixed(0)} ms   empty stack ${yardstick.toFixed(0)} ms   ratio ${(tap / yardstick).toFixed(2)} (target ≤ ${TARGETS.tap})`,
         `tap → whole card drawn (its last button), median of ${TAPS}   ${median(wholeCard).toFixed(0)} ms`,
+        `tap → page answering again, median of ${TAPS}   app ${answer.toFixed(0)} ms   empty stack ${stackAnswer.toFixed(0)} ms   ratio ${(answer / stackAnswer).toFixed(2)}`,
         '',
       ].join('\n'),
     )

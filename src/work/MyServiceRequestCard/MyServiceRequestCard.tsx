@@ -62,6 +62,10 @@ export function MyServiceRequestCard({
   const setDelayOpen = useSetAtom(delayModalOpenState)
   const setPhotos = useSetAtom(delayPhotoUri)
   const [takingBusy, setTakingBusy] = useState(false)
+  // The report is mounted once first opened and stays so: what was entered lives in it while
+  // the camera is shown over the card.
+  const [delayMounted, setDelayMounted] = useState(delayOpen)
+  if (delayOpen && !delayMounted) setDelayMounted(true)
   const busy = loading || takingBusy
   // The head of the card paints first; the rest follows in the next render.
   const complete = useDeferredValue(true, false)
@@ -88,14 +92,16 @@ export function MyServiceRequestCard({
         <CardBody request={request} reasonDelays={reasonDelays} setTakingBusy={setTakingBusy} />
       )}
       {busy && <TransparentFallback />}
-      <DelayModal
-        visible={delayOpen}
-        id={request.id}
-        onDismiss={() => {
-          setDelayOpen(false)
-          setPhotos(RESET)
-        }}
-      />
+      {delayMounted && (
+        <DelayModal
+          visible={delayOpen}
+          id={request.id}
+          onDismiss={() => {
+            setDelayOpen(false)
+            setPhotos(RESET)
+          }}
+        />
+      )}
     </View>
   )
 }
