@@ -62,5 +62,8 @@ describe('one tab at a time', () => {
     await act(async () => undefined)
     expect(other.state()).toBe('lost')
     expect(memory().appControl.reloads).toBe(1)
+    // Only the reloaded page starts the app: a start-up cut off by the reload would harm the session.
+    expect(screen.queryByText('Мои заявки')).toBeNull()
+    screen.getByText(/Здесь оно остановлено/)
   })
 })

@@ -1,4 +1,4 @@
-import { expect, test } from 'vitest'
+import { afterEach, expect, test } from 'vitest'
 
 import { expectCleanRun, type Journey, setupJourney, watchPage } from '../../support/harness'
 import { openInProgress } from '../../support/inProgress'
@@ -8,6 +8,11 @@ import { field, next, waitIdle } from '../../support/wizard'
 
 /** The app in two tabs of one browser: one works with what is stored, the other says so. */
 const journey = setupJourney('twoTabs')
+
+// A try that failed halfway leaves 7029 taken: a retry starts from the stand-in's seed.
+afterEach(async () => {
+  await fetch(`${journey().standIn.url}/__dev/reset`, { method: 'POST' }).catch(() => undefined)
+})
 
 async function backToWork(tab: Journey) {
   await tab.page.getByTestId('pin.key.1').waitFor()
