@@ -4,7 +4,6 @@ import { webAudio } from './audio/audio.web'
 import type { BarcodeScannerApi } from './camera/camera.types'
 import { webCamera } from './camera/camera.web'
 import { webDatePicker } from './datePicker/datePicker.web'
-import { createWebDevice } from './device/device.web'
 import { createWebDialogs } from './dialogs/dialogs.web'
 import { webFileSystem } from './fileSystem/fileSystem.web'
 import { webHardwareBack } from './hardwareBack/hardwareBack.web'
@@ -29,6 +28,7 @@ const later = onFirstUse(() => import('./later.web'))
 // Not called before the first screen either, but soon after it: small modules of their own.
 const cookies = onFirstUse(() => import('./cookies/cookies.web'))
 const links = onFirstUse(() => import('./links/links.web'))
+const device = onFirstUse(() => import('./device/device.web'))
 
 export function createWebPlatform(app: {
   appName: string
@@ -49,7 +49,7 @@ export function createWebPlatform(app: {
     }),
     keyValue: writesWhileHeld(webKeyValue, tabLock, ['setItem', 'removeItem', 'clear']),
     secureStore: writesWhileHeld(webSecureStore, tabLock, ['setItem', 'deleteItem']),
-    device: createWebDevice(app),
+    device: lazyApi(async () => (await device()).createWebDevice(app), { read: true }),
     runtime: webRuntime,
     dialogs: createWebDialogs(webHardwareBack),
     fileSystem: webFileSystem,
