@@ -3,7 +3,6 @@ import { installPlatform } from '#/platform'
 import { onFirstUse } from '#/platform/onFirstUse'
 import { createWebPlatform, startWebPlatform } from '#/platform/web'
 import { loadCutIconFonts, registerIconFonts } from '#/ui/fonts.web'
-import { sendReleaseCheckEarly } from '#/update/checkUpdate'
 
 const web = createWebPlatform({
   appName: settings.DISPLAY_NAME,
@@ -11,7 +10,7 @@ const web = createWebPlatform({
   webRedirectUri: settings.WEB_REDIRECT_URI,
 })
 installPlatform(web)
-sendReleaseCheckEarly(startWebPlatform(web))
+startWebPlatform(web)
 registerIconFonts()
 // Fetched ahead in idle time with the code loaded on first use.
 onFirstUse(loadCutIconFonts)

@@ -19,7 +19,6 @@ import { onFirstUse } from './onFirstUse'
 import { webRuntime } from './runtime/runtime.web'
 import { openSecureStoreEarly, webSecureStore } from './secureStore/secureStore.web'
 import { webStatusBar } from './statusBar/statusBar.web'
-import type { TabLockState } from './tabLock/tabLock.types'
 import { createWebTabLock } from './tabLock/tabLock.web'
 import { writesWhileHeld } from './tabLock/tabLockLost'
 import { webVibration } from './vibration/vibration.web'
@@ -105,11 +104,9 @@ export function createWebPlatform(app: {
 /**
  * Starts as the page loads what the first screen would otherwise wait for after its first render:
  * the request for the tab lock and the opening of the stores' databases (opening writes nothing).
- * Resolves with the lock's first answer.
  */
-export function startWebPlatform(platform: Pick<Platform, 'tabLock'>): Promise<TabLockState> {
-  const lock = platform.tabLock.acquire()
+export function startWebPlatform(platform: Pick<Platform, 'tabLock'>): void {
+  void platform.tabLock.acquire()
   openKeyValueEarly()
   openSecureStoreEarly()
-  return lock
 }

@@ -1,11 +1,11 @@
 import { createStore } from 'jotai'
-import { beforeEach, describe, expect, test, vi } from 'vitest'
+import { beforeEach, describe, expect, test } from 'vitest'
 
 import * as cells from '#/state/cells'
 import { setupMemoryPlatform } from '#/test/memoryPlatform'
 import { setupStandIn } from '#/test/standIn'
 
-import { checkUpdate, sendReleaseCheckEarly } from './checkUpdate'
+import { checkUpdate } from './checkUpdate'
 
 const standIn = setupStandIn()
 const memory = setupMemoryPlatform()
@@ -80,23 +80,4 @@ describe('checkUpdate', () => {
     expect(store.get(cells.newVersionState).isVersionExpired).toBe(false)
     expect(memory().keyValue.items.get('apkFilePath')).toBe(path)
   })
-
-  test.each([
-    // [the lock's first answer, calls of the release check]: a tab that waited asks anew
-    ['held', 1],
-    ['waiting', 2],
-  ] as const)(
-    'the request sent as the page loads, lock %s at first: %i call(s)',
-    async (lock, calls) => {
-      const before = releaseCalls().length
-      sendReleaseCheckEarly(Promise.resolve(lock), 'showroom')
-      await vi.waitFor(() => expect(releaseCalls()).toHaveLength(before + 1))
-      // The release turns expired after the early request was answered.
-      await release(true)
-      const store = createStore()
-      await checkUpdate(store, 'showroom')
-      expect(releaseCalls()).toHaveLength(before + calls)
-      expect(store.get(cells.newVersionState).isVersionExpired).toBe(lock === 'waiting')
-    },
-  )
 })

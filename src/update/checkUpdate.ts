@@ -4,7 +4,7 @@ import { serializableError } from '#/core/errorText'
 import { ASYNC_STORAGE_KEYS, BUILD_PROFILES } from '#/core/keys'
 import { logger } from '#/core/logger'
 import type { ReleaseCheckResult } from '#/model/session'
-import { type HttpResponse, platform, type TabLockState } from '#/platform'
+import { platform } from '#/platform'
 import { newVersionState } from '#/state/cells'
 import type { appStore } from '#/state/store'
 
@@ -28,30 +28,6 @@ function isReleaseCheckResult(data: unknown): data is ReleaseCheckResult {
   )
 }
 
-function askReleaseService(profile: string): Promise<HttpResponse> {
-  return releaseClient().get(`${settings.LOGGER_SERVICE_URL}/v1/releases/mobile/check`, {
-    params: { version: PACKAGE_VERSION, profile },
-  })
-}
-
-let early: Promise<HttpResponse | undefined> | undefined
-
-/**
- * Sends the release check's request as the page loads, so that the first screen does not wait
- * for it after its first render; `checkUpdate` takes its answer. Only a tab that held the lock at
- * once (`firstLockAnswer`) takes it: one that waited for another tab asks anew when it starts.
- */
-export function sendReleaseCheckEarly(
-  firstLockAnswer: Promise<TabLockState>,
-  profile: string = settings.BUILD_PROFILE,
-): void {
-  if (!CHECKED_PROFILES.includes(profile)) return
-  const answer = askReleaseService(profile)
-  answer.catch(() => undefined)
-  early = firstLockAnswer.then((state) => (state === 'held' ? answer : undefined))
-  early.catch(() => undefined)
-}
-
 /**
  * The release check of start-up, for the showroom and production builds only: an expired
  * version opens the update dialog, and a stored package is kept only while it is the one to
@@ -62,10 +38,13 @@ export async function checkUpdate(
   profile: string = settings.BUILD_PROFILE,
 ): Promise<void> {
   if (!CHECKED_PROFILES.includes(profile)) return
-  const sent = early
-  early = undefined
   try {
-    const { data } = (await sent) ?? (await askReleaseService(profile))
+    const { data } = await releaseClient().get(
+      `${settings.LOGGER_SERVICE_URL}/v1/releases/mobile/check`,
+      {
+        params: { version: PACKAGE_VERSION, profile },
+      },
+    )
     if (!isReleaseCheckResult(data)) throw new Error('release check: unreadable answer')
     const storedPath = await platform.keyValue.getItem(ASYNC_STORAGE_KEYS.apkFilePath)
     if (data.isVersionExpired) {
