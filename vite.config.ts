@@ -54,8 +54,15 @@ export default defineConfig(({ mode, command }) => ({
   build: {
     outDir: 'dist',
     assetsDir: SCRIPT_DIR,
+    // Fonts stay files: inlined, they would be fetched and parsed with the first screen's script.
+    assetsInlineLimit: (file) => (file.endsWith('.ttf') ? false : undefined),
     chunkSizeWarningLimit: 2000,
     rolldownOptions: {
+      treeshake: {
+        moduleSideEffects: [
+          { test: /\/node_modules\/@react-navigation\/core\//, sideEffects: false },
+        ],
+      },
       onwarn(warning, warn) {
         // react-native-web marks its modules "use client"; that means nothing in this bundle.
         if (warning.code === 'MODULE_LEVEL_DIRECTIVE') return

@@ -1,13 +1,16 @@
 import { PACKAGE_VERSION, settings } from '#/core/config'
 import { installPlatform } from '#/platform'
-import { createWebPlatform } from '#/platform/web'
-import { registerIconFonts } from '#/ui/fonts.web'
+import { onFirstUse } from '#/platform/onFirstUse'
+import { createWebPlatform, startWebPlatform } from '#/platform/web'
+import { loadCutIconFonts, registerIconFonts } from '#/ui/fonts.web'
 
-installPlatform(
-  createWebPlatform({
-    appName: settings.DISPLAY_NAME,
-    appVersion: PACKAGE_VERSION,
-    webRedirectUri: settings.WEB_REDIRECT_URI,
-  }),
-)
+const web = createWebPlatform({
+  appName: settings.DISPLAY_NAME,
+  appVersion: PACKAGE_VERSION,
+  webRedirectUri: settings.WEB_REDIRECT_URI,
+})
+installPlatform(web)
+startWebPlatform(web)
 registerIconFonts()
+// Fetched ahead in idle time with the code loaded on first use.
+onFirstUse(loadCutIconFonts)

@@ -3,30 +3,31 @@ import { webAppState } from './appState/appState.web'
 import { webAudio } from './audio/audio.web'
 import type { BarcodeScannerApi } from './camera/camera.types'
 import { webCamera } from './camera/camera.web'
-import { webCookies } from './cookies/cookies.web'
 import { webDatePicker } from './datePicker/datePicker.web'
-import { createWebDevice } from './device/device.web'
 import { createWebDialogs } from './dialogs/dialogs.web'
 import { webFileSystem } from './fileSystem/fileSystem.web'
 import { webHardwareBack } from './hardwareBack/hardwareBack.web'
 import { webHttp } from './http/http.web'
 import type { Platform } from './index'
 import { webKeyboard } from './keyboard/keyboard.web'
-import { webKeyValue } from './keyValue/keyValue.web'
+import { openKeyValueEarly, webKeyValue } from './keyValue/keyValue.web'
 import { lazyApi } from './lazyApi'
-import { webLinks } from './links/links.web'
 import { webMediaViews } from './mediaViews/mediaViews.web'
 import { webNetwork } from './network/network.web'
 import { createWebOidc } from './oidc/oidc.web'
 import { onFirstUse } from './onFirstUse'
 import { webRuntime } from './runtime/runtime.web'
-import { webSecureStore } from './secureStore/secureStore.web'
+import { openSecureStoreEarly, webSecureStore } from './secureStore/secureStore.web'
 import { webStatusBar } from './statusBar/statusBar.web'
 import { createWebTabLock } from './tabLock/tabLock.web'
 import { writesWhileHeld } from './tabLock/tabLockLost'
 import { webVibration } from './vibration/vibration.web'
 
 const later = onFirstUse(() => import('./later.web'))
+// Not called before the first screen either, but soon after it: small modules of their own.
+const cookies = onFirstUse(() => import('./cookies/cookies.web'))
+const links = onFirstUse(() => import('./links/links.web'))
+const device = onFirstUse(() => import('./device/device.web'))
 
 export function createWebPlatform(app: {
   appName: string
@@ -40,10 +41,14 @@ export function createWebPlatform(app: {
     keyboard: webKeyboard,
     statusBar: webStatusBar,
     http: webHttp,
-    cookies: webCookies,
+    cookies: lazyApi(async () => (await cookies()).webCookies, {
+      set: true,
+      setFromResponse: true,
+      clearAll: true,
+    }),
     keyValue: writesWhileHeld(webKeyValue, tabLock, ['setItem', 'removeItem', 'clear']),
     secureStore: writesWhileHeld(webSecureStore, tabLock, ['setItem', 'deleteItem']),
-    device: createWebDevice(app),
+    device: lazyApi(async () => (await device()).createWebDevice(app), { read: true }),
     runtime: webRuntime,
     dialogs: createWebDialogs(webHardwareBack),
     fileSystem: webFileSystem,
@@ -59,7 +64,7 @@ export function createWebPlatform(app: {
     vibration: webVibration,
     network: webNetwork,
     appState: webAppState,
-    links: webLinks,
+    links: lazyApi(async () => (await links()).webLinks, { openURL: true, openSettings: true }),
     hardwareBack: webHardwareBack,
     datePicker: webDatePicker,
     permissions: lazyApi(async () => (await later()).webPermissions, {
@@ -94,4 +99,14 @@ export function createWebPlatform(app: {
     audio: webAudio,
     tabLock,
   }
+}
+
+/**
+ * Starts as the page loads what the first screen would otherwise wait for after its first render:
+ * the request for the tab lock and the opening of the stores' databases (opening writes nothing).
+ */
+export function startWebPlatform(platform: Pick<Platform, 'tabLock'>): void {
+  void platform.tabLock.acquire()
+  openKeyValueEarly()
+  openSecureStoreEarly()
 }

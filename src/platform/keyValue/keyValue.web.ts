@@ -15,6 +15,11 @@ const LEGACY_PREFIX = 'kv:'
 
 const openDb = idbDatabase(DB_NAME, [ITEMS, META])
 
+/** Opens the database ahead of the first read; a failure is left to that read. */
+export function openKeyValueEarly(): void {
+  openDb().catch(() => undefined)
+}
+
 function legacyKeys(): string[] {
   const keys: string[] = []
   for (let i = 0; i < localStorage.length; i++) {

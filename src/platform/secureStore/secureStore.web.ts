@@ -12,6 +12,11 @@ const KEY_ID = 'aes-gcm'
 
 const openDb = idbDatabase(DB_NAME, [KEYS, ITEMS])
 
+/** Opens the database ahead of the first read; a failure is left to that read. */
+export function openSecureStoreEarly(): void {
+  openDb().catch(() => undefined)
+}
+
 async function store(name: string, mode: IDBTransactionMode) {
   return (await openDb()).transaction(name, mode).objectStore(name)
 }

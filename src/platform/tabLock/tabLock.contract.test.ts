@@ -28,10 +28,13 @@ function fakeLockManager() {
   const abort = () => new DOMException('The lock request was aborted', 'AbortError')
   function grant(request: Held) {
     holder = request
-    Promise.resolve(request.callback({ name: 'x', mode: 'exclusive' } as Lock)).then(
-      (value) => release(request, () => request.resolve(value)),
-      (error: unknown) => release(request, () => request.reject(error)),
-    )
+    // The browser answers in a task of its own, never inside the call.
+    Promise.resolve()
+      .then(() => request.callback({ name: 'x', mode: 'exclusive' } as Lock))
+      .then(
+        (value) => release(request, () => request.resolve(value)),
+        (error: unknown) => release(request, () => request.reject(error)),
+      )
   }
   function release(request: Held, settle: () => void) {
     if (holder !== request) return
@@ -120,6 +123,17 @@ describe.each<Implementations<Browser>>([
     await settle()
     expect([first.lock.state(), second.lock.state()]).toEqual(['lost', 'held'])
     expect(told).toEqual(['held', 'lost'])
+  })
+
+  test('asked again before the first answer, it is asked once: the tab holds it', async () => {
+    const browser = await fresh()
+    const tab = browser.open()
+    const told: TabLockState[] = []
+    tab.lock.subscribe((state) => told.push(state))
+    expect(await Promise.all([tab.lock.acquire(), tab.lock.acquire()])).toEqual(['held', 'held'])
+    await settle()
+    expect(tab.lock.state()).toBe('held')
+    expect(told).toEqual(['held'])
   })
 
   test('a waiting tab gets it when the tab holding it closes', async () => {

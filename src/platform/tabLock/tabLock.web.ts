@@ -38,16 +38,24 @@ export function createWebTabLock(locks: LockManager | undefined) {
     })
   }
 
+  async function ask(manager: LockManager): Promise<TabLockState> {
+    if (await hold(manager, { ifAvailable: true })) return state
+    waiting = new AbortController()
+    set('waiting')
+    void hold(manager, { signal: waiting.signal })
+    return state
+  }
+
+  // Asked once: a second call while the browser has not answered yet waits for the same answer.
+  let asking: Promise<TabLockState> | undefined
+
   return {
     state: () => state,
     async acquire() {
       if (!locks) set('held')
       if (!locks || state !== 'idle') return state
-      if (await hold(locks, { ifAvailable: true })) return state
-      waiting = new AbortController()
-      set('waiting')
-      void hold(locks, { signal: waiting.signal })
-      return state
+      asking ??= ask(locks)
+      return asking
     },
     async takeOver() {
       if (!locks) return set('held')
