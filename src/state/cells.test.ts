@@ -150,15 +150,36 @@ describe('persistAtom', () => {
 
   test("a keystroke's forms are stored once the screen has shown them, keys typed before then as one write", async () => {
     const store = await loadedForms()
-    const writes = vi.spyOn(memory().keyValue, 'setItem')
-    const typed = ['1', '12', '123'].map((text) =>
-      store.set(cells.inProgressFormsState, (all) => ({ ...all, 5: formsOf(text) })),
-    )
-    // The keystroke itself neither serialises the forms nor opens a transaction.
-    expect(writes).not.toHaveBeenCalled()
-    expect(store.get(cells.inProgressFormsState)).toEqual({ 5: formsOf('123') })
-    await Promise.all(typed)
-    expect(writes.mock.calls).toEqual([['inProgressFormsState/5', JSON.stringify(formsOf('123'))]])
+    const frames: (() => void)[] = []
+    vi.stubGlobal('requestAnimationFrame', (frame: () => void) => frames.push(frame))
+    try {
+      const writes = vi.spyOn(memory().keyValue, 'setItem')
+      const typed = ['1', '12', '123'].map((text) =>
+        store.set(cells.inProgressFormsState, (all) => ({ ...all, 5: formsOf(text) })),
+      )
+      expect(store.get(cells.inProgressFormsState)).toEqual({ 5: formsOf('123') })
+      // Neither the keystroke nor anything before its frame serialises the forms or stores them.
+      await Promise.resolve()
+      expect(writes).not.toHaveBeenCalled()
+      for (const frame of frames.splice(0)) frame()
+      await Promise.all(typed)
+      expect(writes.mock.calls).toEqual([
+        ['inProgressFormsState/5', JSON.stringify(formsOf('123'))],
+      ])
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+
+  test('a frame that never comes holds the forms back only a moment', async () => {
+    const store = await loadedForms()
+    vi.stubGlobal('requestAnimationFrame', () => 0)
+    try {
+      await store.set(cells.inProgressFormsState, { 5: formsOf('1') })
+      expect(await createStore().get(cells.inProgressFormsState)).toEqual({ 5: formsOf('1') })
+    } finally {
+      vi.unstubAllGlobals()
+    }
   })
 
   test('the app going to the background stores the waiting forms at once; a reset drops them', async () => {

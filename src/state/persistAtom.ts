@@ -56,14 +56,25 @@ function mirror(key: string, operation: Promise<void>, onFailure?: () => void): 
   )
 }
 
+/** The longest a write waits for the frame that shows it. */
+const FRAME_WAIT_MS = 250
+
 /**
  * Runs `run` once the screen has shown what led to it: after the next frame while the app is in
- * the foreground, else (no frames are drawn in the background) in the next task.
+ * the foreground, else (in the background, or where nothing is drawn, no frame comes) as soon as
+ * the present task is done.
  */
 function afterPaint(run: () => void) {
-  if (typeof requestAnimationFrame === 'function' && platform.appState.currentState === 'active')
-    requestAnimationFrame(() => setTimeout(run, 0))
-  else setTimeout(run, 0)
+  if (typeof requestAnimationFrame !== 'function' || platform.appState.currentState !== 'active') {
+    queueMicrotask(run)
+    return
+  }
+  // A frame that does not come (a window the system stopped drawing) holds it back no longer.
+  const noFrame = setTimeout(run, FRAME_WAIT_MS)
+  requestAnimationFrame(() => {
+    clearTimeout(noFrame)
+    setTimeout(run, 0)
+  })
 }
 
 /**
