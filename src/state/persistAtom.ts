@@ -154,10 +154,10 @@ export function persistAtom<T>(
  * stored once the screen has shown it, so that neither the JSON nor the store's transaction
  * holds up the keystroke's frame; writes made before then are stored as one, the last. What a
  * write gives settles once that is stored, and the app going to the background stores at once
- * what is waiting. A map stored whole under `name`
- * (as any other cell is) is read as it is and laid out anew by the first write. A list that
- * cannot be read (not JSON, not a list) is passed over: the entries are then the items under
- * `name/`, so they are neither hidden nor left behind by the next write.
+ * what is waiting. A map stored whole under `name` (as any other cell is) is read as it is and
+ * laid out anew by the first write. A list that cannot be read (not JSON, not a list) is passed
+ * over: the entries are then the items under `name/`, so they are neither hidden nor left behind
+ * by the next write.
  */
 export function persistMapAtom<V>(name: string) {
   const prefix = `${name}/`

@@ -84,7 +84,9 @@ export async function updateEntry(
   update: (entry: FormFieldEntry | undefined) => FormFieldEntry | undefined,
   options: { dirty?: boolean } = {},
 ): Promise<void> {
-  void store.set(inProgressFormsState, (all) => withEntry(all, at, update))
+  const stored = store.set(inProgressFormsState, (all) => withEntry(all, at, update))
+  // Forms that cannot be read fail the read below, which tells the caller.
+  Promise.resolve(stored).catch(() => undefined)
   if (options.dirty === true)
     await store.set(isProgressFormsDirtyState, (all) => withDirty(all, at.requestId, at.stageIndex))
   // Forms still loading take the change as they arrive, before this read gives them.
