@@ -20,6 +20,7 @@ import {
   startBenchApp,
 } from './common'
 
+/** Keys typed in each take. */
 const KEYSTROKES = SMOKE ? 5 : Number(process.env.BENCH_KEYSTROKES ?? 40)
 const TAKES = samples()
 const REQUEST = 7029
@@ -126,7 +127,7 @@ async function main() {
   const app = await startBenchApp('work')
   try {
     const takes: number[] = []
-    let delays: number[] = []
+    const delays: number[] = []
     for (let run = 0; run < TAKES; run++) {
       await app.reset()
       const context = await newPhoneContext(app.browser)
@@ -145,12 +146,11 @@ async function main() {
           cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN }),
         ),
       )
-      if (run === 0) {
-        await page.getByTestId('wizard.button').click()
-        await page.getByTestId('stage.1').getByTestId('field.oldReading').waitFor()
-        await page.waitForTimeout(1000)
-        delays = await keystrokes(page)
-      }
+      // Every take types too: one session's keys alone leave the figure to that session's luck.
+      await page.getByTestId('wizard.button').click()
+      await page.getByTestId('stage.1').getByTestId('field.oldReading').waitFor()
+      await page.waitForTimeout(1000)
+      delays.push(...(await keystrokes(page)))
       await context.close()
     }
     const fmt = (ms: number) => `${ms.toFixed(0)} ms`

@@ -62,6 +62,14 @@ describe('the cell registry', () => {
 })
 
 describe('persistAtom', () => {
+  const formsOf = (text: string) => ({ 0: { a: { id: 1, mandatory: false, text } } })
+  /** A store whose forms are loaded and written once, so that a write applies at once. */
+  async function loadedForms() {
+    const store = createStore()
+    await store.set(cells.inProgressFormsState, { 5: null })
+    return store
+  }
+
   test('a first run starts from the default without writing it back', async () => {
     const store = createStore()
     expect(await store.get(cells.inProgressFormsState)).toEqual({})
@@ -138,6 +146,64 @@ describe('persistAtom', () => {
     const restarted = await createStore().get(cells.inProgressFormsState)
     expect(Object.keys(restarted)).toHaveLength(50)
     expect(restarted[5]).toEqual({ 0: { a: { id: 1, mandatory: false, text: '1' } } })
+  })
+
+  test("a keystroke's forms are stored once the screen has shown them, keys typed before then as one write", async () => {
+    const store = await loadedForms()
+    const frames: (() => void)[] = []
+    vi.stubGlobal('requestAnimationFrame', (frame: () => void) => frames.push(frame))
+    try {
+      const writes = vi.spyOn(memory().keyValue, 'setItem')
+      const typed = ['1', '12', '123'].map((text) =>
+        store.set(cells.inProgressFormsState, (all) => ({ ...all, 5: formsOf(text) })),
+      )
+      expect(store.get(cells.inProgressFormsState)).toEqual({ 5: formsOf('123') })
+      // Neither the keystroke nor anything before its frame serialises the forms or stores them.
+      await Promise.resolve()
+      expect(writes).not.toHaveBeenCalled()
+      for (const frame of frames.splice(0)) frame()
+      await Promise.all(typed)
+      expect(writes.mock.calls).toEqual([
+        ['inProgressFormsState/5', JSON.stringify(formsOf('123'))],
+      ])
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+
+  test('a frame that never comes holds the forms back only a moment', async () => {
+    const store = await loadedForms()
+    vi.stubGlobal('requestAnimationFrame', () => 0)
+    try {
+      await store.set(cells.inProgressFormsState, { 5: formsOf('1') })
+      expect(await createStore().get(cells.inProgressFormsState)).toEqual({ 5: formsOf('1') })
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+
+  test('the app going to the background stores the waiting forms at once; a reset drops them', async () => {
+    const store = await loadedForms()
+    const writes = vi.spyOn(memory().keyValue, 'setItem')
+    void store.set(cells.inProgressFormsState, { 5: formsOf('1') })
+    memory().appState.change('background')
+    expect(writes.mock.calls[0]).toEqual(['inProgressFormsState/5', JSON.stringify(formsOf('1'))])
+
+    memory().appState.change('active')
+    void store.set(cells.inProgressFormsState, { 5: formsOf('12') })
+    store.set(cells.inProgressFormsState, RESET)
+    await flush()
+    expect(memory().keyValue.items.has('inProgressFormsState/5')).toBe(false)
+    expect(await createStore().get(cells.inProgressFormsState)).toEqual({})
+  })
+
+  test('a write that leaves a stored cell as it is stores nothing', async () => {
+    const store = createStore()
+    await store.set(cells.isProgressFormsDirtyState, { 5: { 0: true } })
+    const writes = vi.spyOn(memory().keyValue, 'setItem')
+    await store.set(cells.isProgressFormsDirtyState, (all) => all)
+    await flush()
+    expect(writes).not.toHaveBeenCalled()
   })
 
   test('forms stored whole, as they were before, are read and laid out an item a request', async () => {

@@ -2,7 +2,7 @@ import { atom, type WritableAtom } from 'jotai'
 import { RESET } from 'jotai/utils'
 
 import { logger } from '#/core/logger'
-import { isTabLockLost, platform } from '#/platform'
+import { isTabLockLost, type Platform, platform } from '#/platform'
 
 type Update<T> = T | typeof RESET | ((previous: T) => T)
 
@@ -36,12 +36,15 @@ export const STORE_FAILED_MESSAGE =
 const failing = new Set<string>()
 
 /**
- * Mirrors one write without waiting for it. A failure is told once, in a toast, until the items
- * that failed are stored again; the cell keeps its new value in memory.
+ * Mirrors one write; what it gives settles with the write and never rejects. A failure is told
+ * once, in a toast, until the items that failed are stored again; the cell keeps its new value in
+ * memory.
  */
-function mirror(key: string, operation: Promise<void>, onFailure?: () => void) {
-  operation.then(
-    () => failing.delete(key),
+function mirror(key: string, operation: Promise<void>, onFailure?: () => void): Promise<void> {
+  return operation.then(
+    () => {
+      failing.delete(key)
+    },
     (error: unknown) => {
       onFailure?.()
       // Another tab took over: this one says so on its own screen.
@@ -53,10 +56,34 @@ function mirror(key: string, operation: Promise<void>, onFailure?: () => void) {
   )
 }
 
-/** How a cell's value lies in the store: read once, then every change mirrored at once. */
+/** The longest a write waits for the frame that shows it. */
+const FRAME_WAIT_MS = 250
+
+/**
+ * Runs `run` once the screen has shown what led to it: after the next frame while the app is in
+ * the foreground, else (in the background, or where nothing is drawn, no frame comes) as soon as
+ * the present task is done.
+ */
+function afterPaint(run: () => void) {
+  if (typeof requestAnimationFrame !== 'function' || platform.appState.currentState !== 'active') {
+    queueMicrotask(run)
+    return
+  }
+  // A frame that does not come (a window the system stopped drawing) holds it back no longer.
+  const noFrame = setTimeout(run, FRAME_WAIT_MS)
+  requestAnimationFrame(() => {
+    clearTimeout(noFrame)
+    setTimeout(run, 0)
+  })
+}
+
+/**
+ * How a cell's value lies in the store: read once, then every change mirrored. A write may give
+ * what settles once the value is stored (or its failure told).
+ */
 interface StoreLayout<T> {
   read(): Promise<T>
-  write(value: T): void
+  write(value: T): void | Promise<void>
   remove(): void
 }
 
@@ -64,10 +91,10 @@ interface StoreLayout<T> {
 function storeWriter<T>(name: string, serialize: (value: T) => string) {
   return {
     write(value: T) {
-      mirror(name, platform.keyValue.setItem(name, serialize(value)))
+      void mirror(name, platform.keyValue.setItem(name, serialize(value)))
     },
     remove() {
-      mirror(name, platform.keyValue.removeItem(name))
+      void mirror(name, platform.keyValue.removeItem(name))
     },
   }
 }
@@ -75,8 +102,8 @@ function storeWriter<T>(name: string, serialize: (value: T) => string) {
 /**
  * A cell kept in the key-value store under its own name. On first use it starts from the stored
  * JSON (pending until read; the default when nothing or no valid JSON is stored). Every later
- * write is mirrored at once: a reset removes the item, any other write stores the whole value.
- * The initial value is not written back.
+ * change is mirrored at once: a reset removes the item, any other write stores the whole value.
+ * Neither the initial value nor a write that leaves the value as it is is written back.
  */
 export function persistAtom<T>(
   name: string,
@@ -103,15 +130,16 @@ export function persistAtom<T>(
           return
         }
         const next = typeof update === 'function' ? (update as (p: T) => T)(previous) : update
+        if (Object.is(next, previous)) return
         set(current, next)
-        store.write(next)
+        return store.write(next)
       }
       const value = get(current)
       if (value !== UNSET) return apply(value)
       // Written before the stored value arrived: apply on top of it, in write order.
       return get(stored).then((loaded) => {
         const latest = get(current)
-        apply(latest === UNSET ? loaded : latest)
+        return apply(latest === UNSET ? loaded : latest)
       })
     },
   )
@@ -122,10 +150,14 @@ export function persistAtom<T>(
 /**
  * A map cell kept an entry an item: `name` holds the list of keys, `name/key` each entry's JSON.
  * A write stores only the entries that are new objects and drops those gone, so a keystroke in
- * one request's forms writes that request's forms alone, however many others are kept. A map
- * stored whole under `name` (as any other cell is) is read as it is and laid out anew by the
- * first write. A list that cannot be read (not JSON, not a list) is passed over: the entries are
- * then the items under `name/`, so they are neither hidden nor left behind by the next write.
+ * one request's forms writes that request's forms alone, however many others are kept. It is
+ * stored once the screen has shown it, so that neither the JSON nor the store's transaction
+ * holds up the keystroke's frame; writes made before then are stored as one, the last. What a
+ * write gives settles once that is stored, and the app going to the background stores at once
+ * what is waiting. A map stored whole under `name` (as any other cell is) is read as it is and
+ * laid out anew by the first write. A list that cannot be read (not JSON, not a list) is passed
+ * over: the entries are then the items under `name/`, so they are neither hidden nor left behind
+ * by the next write.
  */
 export function persistMapAtom<V>(name: string) {
   const prefix = `${name}/`
@@ -134,6 +166,10 @@ export function persistMapAtom<V>(name: string) {
   // (the app has one store; each store's first read starts them afresh).
   let written = new Map<string, V>()
   let keysText: string | null = null
+  // The value written and not stored yet, and what settles once it is.
+  let waiting: { value: Record<string, V>; stored: Promise<void>; settle(): void } | null = null
+  // The app state told of going to the background.
+  let watched: Platform['appState'] | null = null
 
   const storedKeys = async () =>
     (await platform.keyValue.getAllKeys())
@@ -162,28 +198,61 @@ export function persistMapAtom<V>(name: string) {
     return map
   }
 
-  function write(value: Record<string, V>) {
+  /** Stores the value waiting, if there is one. */
+  function storeWaiting() {
+    if (!waiting) return
+    const { value, settle } = waiting
+    waiting = null
     const next = new Map(Object.entries(value).filter(([, entry]) => entry !== undefined))
+    const operations: Promise<void>[] = []
     // What failed to be stored is stored again by the next write.
     for (const [key, entry] of next)
       if (written.get(key) !== entry)
-        mirror(itemOf(key), platform.keyValue.setItem(itemOf(key), JSON.stringify(entry)), () => {
-          if (written.get(key) === entry) written.delete(key)
-        })
+        operations.push(
+          mirror(itemOf(key), platform.keyValue.setItem(itemOf(key), JSON.stringify(entry)), () => {
+            if (written.get(key) === entry) written.delete(key)
+          }),
+        )
     for (const key of written.keys())
-      if (!next.has(key)) mirror(itemOf(key), platform.keyValue.removeItem(itemOf(key)))
+      if (!next.has(key))
+        operations.push(mirror(itemOf(key), platform.keyValue.removeItem(itemOf(key))))
     const text = JSON.stringify([...next.keys()])
     if (text !== keysText)
-      mirror(name, platform.keyValue.setItem(name, text), () => {
-        if (keysText === text) keysText = null
-      })
+      operations.push(
+        mirror(name, platform.keyValue.setItem(name, text), () => {
+          if (keysText === text) keysText = null
+        }),
+      )
     written = next
     keysText = text
+    void Promise.all(operations).then(settle)
+  }
+
+  function write(value: Record<string, V>): Promise<void> {
+    if (waiting) {
+      waiting.value = value
+      return waiting.stored
+    }
+    if (watched !== platform.appState) {
+      watched = platform.appState
+      watched.addEventListener((state) => {
+        if (state !== 'active') storeWaiting()
+      })
+    }
+    let settle = () => {}
+    const stored = new Promise<void>((resolve) => (settle = resolve))
+    waiting = { value, stored, settle }
+    afterPaint(storeWaiting)
+    return stored
   }
 
   function remove() {
-    for (const key of written.keys()) mirror(itemOf(key), platform.keyValue.removeItem(itemOf(key)))
-    mirror(name, platform.keyValue.removeItem(name))
+    // A reset drops what was waiting; what waited on it is settled, as nothing is left to store.
+    waiting?.settle()
+    waiting = null
+    for (const key of written.keys())
+      void mirror(itemOf(key), platform.keyValue.removeItem(itemOf(key)))
+    void mirror(name, platform.keyValue.removeItem(name))
     written = new Map()
     keysText = null
   }

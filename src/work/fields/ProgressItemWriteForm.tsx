@@ -85,34 +85,38 @@ interface RowProps {
   dateStart: { value: Date; set(value: Date): void }
 }
 
-/** One field's row; it re-renders when its own entry changes, not with the rest of the form. */
+/** One field's row; only its control re-renders with the field's entry, the row with its focus. */
 const DataRow = memo(function DataRow(props: RowProps) {
-  const { field, stageIndex } = props
+  const { field, setFocusedId, focused, ...controlProps } = props
   const key = formFieldKey(field)
-  const entry = useEntry(stageIndex, key)
-  const writeText = useWriteText(stageIndex)
-  const { setFocusedId, focused: _focused, ...controlProps } = props
   const setFocused = useCallback(
-    (focused: boolean) => setFocusedId(focused ? field.id : null),
+    (hasFocus: boolean) => setFocusedId(hasFocus ? field.id : null),
     [setFocusedId, field.id],
   )
-  const write = useCallback((text: string) => writeText(key, text), [writeText, key])
-  const Control = dataKindOf(field).Control
   return (
     <FieldRow
       name={field.name}
       mandatory={field.mandatory === true}
-      focused={props.focused}
+      focused={focused}
       testID={`row.${key}`}
     >
-      <Control
-        {...controlProps}
-        text={isTextEntry(entry) ? entry.text : ''}
-        write={write}
-        setFocused={setFocused}
-      />
+      <DataControl {...controlProps} field={field} entryKey={key} setFocused={setFocused} />
     </FieldRow>
   )
+})
+
+type ControlProps = Omit<RowProps, 'focused' | 'setFocusedId'> & {
+  entryKey: string
+  setFocused(focused: boolean): void
+}
+
+/** A row's control with the field's entry, drawn again when the entry changes. */
+const DataControl = memo(function DataControl({ entryKey, ...props }: ControlProps) {
+  const entry = useEntry(props.stageIndex, entryKey)
+  const writeText = useWriteText(props.stageIndex)
+  const write = useCallback((text: string) => writeText(entryKey, text), [writeText, entryKey])
+  const Control = dataKindOf(props.field).Control
+  return <Control {...props} text={isTextEntry(entry) ? entry.text : ''} write={write} />
 })
 
 /** The data fields of one block of a stage. */

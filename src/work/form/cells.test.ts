@@ -28,6 +28,19 @@ describe('the work form cells', () => {
     expect(store.get(storedForms)).toEqual({ 5: FORMS })
   })
 
+  test('an entry updated while the forms load is in them when the update resolves, and stored after', async () => {
+    await createStore().set(inProgressFormsState, { 5: FORMS })
+    const store = createStore()
+    await updateEntry(store, { requestId: 5, stageIndex: 0, key: 'serial' }, textSet('042'), {
+      dirty: true,
+    })
+    const typed = { ...FORMS, 0: { ...FORMS[0], serial: { id: 1, mandatory: true, text: '042' } } }
+    expect(store.get(storedForms)).toEqual({ 5: typed })
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(await formsOf(createStore(), 5)).toEqual(typed)
+    expect(await createStore().get(isProgressFormsDirtyState)).toEqual({ 5: { 0: true } })
+  })
+
   test('writes started together each update the forms as they are then; only additions mark', async () => {
     const store = createStore()
     await store.set(inProgressFormsState, { 5: FORMS, 6: null })

@@ -25,8 +25,8 @@ import { buildRequestForms, mergeStageForm } from './build'
 import {
   documentsAdded,
   type EntryAt,
-  entryAt,
   localDocumentRemoved,
+  stageEntry,
   textSet,
   withDirty,
   withEntry,
@@ -41,9 +41,19 @@ export const storedForms = unwrap(inProgressFormsState)
 /** Every request's changed marks; undefined while they load. */
 export const storedDirty = unwrap(isProgressFormsDirtyState)
 
+/**
+ * One stage's form (none while the forms load). A keystroke makes a new form of its own stage
+ * only, so the entries of the other stages are not looked up again.
+ */
+const stageFormAtom = atomFamily(
+  (at: Omit<EntryAt, 'key'>) =>
+    atom((get) => get(storedForms)?.[at.requestId]?.[at.stageIndex] ?? undefined),
+  (a, b) => a.requestId === b.requestId && a.stageIndex === b.stageIndex,
+)
+
 /** One entry of the forms (none while they load): a field re-renders only when its own entry changes. */
 const entryAtom = atomFamily(
-  (at: EntryAt) => atom((get) => entryAt(get(storedForms), at)),
+  (at: EntryAt) => atom((get) => stageEntry(get(stageFormAtom(at)), at.key)),
   (a, b) => a.requestId === b.requestId && a.stageIndex === b.stageIndex && a.key === b.key,
 )
 
@@ -64,17 +74,23 @@ export async function updateRequestForms(
   })
 }
 
-/** Updates one entry (see `withEntry`); `dirty` marks its stage changed. */
+/**
+ * Updates one entry (see `withEntry`); `dirty` marks its stage changed. Resolves once the forms
+ * hold the change; they are stored a moment later, once the screen has shown it.
+ */
 export async function updateEntry(
   store: Store,
   at: EntryAt,
   update: (entry: FormFieldEntry | undefined) => FormFieldEntry | undefined,
   options: { dirty?: boolean } = {},
 ): Promise<void> {
-  const write = store.set(inProgressFormsState, (all) => withEntry(all, at, update))
+  const stored = store.set(inProgressFormsState, (all) => withEntry(all, at, update))
+  // Forms that cannot be read fail the read below, which tells the caller.
+  Promise.resolve(stored).catch(() => undefined)
   if (options.dirty === true)
     await store.set(isProgressFormsDirtyState, (all) => withDirty(all, at.requestId, at.stageIndex))
-  await write
+  // Forms still loading take the change as they arrive, before this read gives them.
+  await store.get(inProgressFormsState)
 }
 
 /** The request's forms built afresh from its stage list, keeping what the phone added. */

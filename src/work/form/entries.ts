@@ -96,10 +96,17 @@ export const workDataValue = (
   return typeof value === 'string' && value !== '' ? value : undefined
 }
 
-export function entryAt(all: FormsByRequest | undefined, at: EntryAt): FormFieldEntry | undefined {
-  const value = all?.[at.requestId]?.[at.stageIndex]?.[at.key]
+/** The entry of one field of a stage form; none for the `canGoNext` flag. */
+export function stageEntry(
+  form: StageForm | null | undefined,
+  key: string,
+): FormFieldEntry | undefined {
+  const value = form?.[key]
   return typeof value === 'object' && value !== null ? value : undefined
 }
+
+export const entryAt = (all: FormsByRequest | undefined, at: EntryAt) =>
+  stageEntry(all?.[at.requestId]?.[at.stageIndex], at.key)
 
 /**
  * The forms with one entry updated: `update` gets the entry (none when missing) and gives the

@@ -7,15 +7,36 @@ import { isEntryFilled } from '../fields/fieldKindRegistry'
 import { storedForms } from '../form/cells'
 import { formFieldKey, stageEntries } from '../form/entries'
 
+/** Each stage's fields by their form key. */
+const fieldsByKey = new WeakMap<ContentTreeStage, Map<string, WorkContent>>()
+
+function fieldsOf(stage: ContentTreeStage | undefined): Map<string, WorkContent> {
+  if (!stage) return new Map()
+  let fields = fieldsByKey.get(stage)
+  if (!fields) {
+    fields = new Map((stage.workContents ?? []).map((field) => [formFieldKey(field), field]))
+    fieldsByKey.set(stage, fields)
+  }
+  return fields
+}
+
+/**
+ * The answer for each stage form and the stage it was given for: a keystroke makes a new form of
+ * its own stage only, so the other stages are not checked again.
+ */
+const answers = new WeakMap<StageForm, { stage: ContentTreeStage | undefined; passes: boolean }>()
+
 /** A stage passes on its own flag, or when each mandatory entry has a value by its field's kind. */
 function stagePasses(stage: ContentTreeStage | undefined, form: StageForm): boolean {
   if (form.canGoNext === true) return true
-  const fields = new Map<string, WorkContent>(
-    (stage?.workContents ?? []).map((field) => [formFieldKey(field), field]),
-  )
-  return stageEntries(form).every(
+  const known = answers.get(form)
+  if (known && known.stage === stage) return known.passes
+  const fields = fieldsOf(stage)
+  const passes = stageEntries(form).every(
     ([key, entry]) => !entry.mandatory || isEntryFilled(fields.get(key), entry),
   )
+  answers.set(form, { stage, passes })
+  return passes
 }
 
 /** Yes/no per stored stage, in stage order. */

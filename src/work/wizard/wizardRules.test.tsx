@@ -56,6 +56,18 @@ describe('stage checks and reachable stages', () => {
     expect(stagePassList(stages, forms)).toEqual(expected)
   })
 
+  test("a keystroke's new stage form is checked again, the stage list's new stages too", () => {
+    const untouched: StageForm = { image2: { id: 2, mandatory: true, documents: [{ id: 1 }] } }
+    const forms = { 0: { a: { id: 1, mandatory: true, text: '' } }, 1: untouched }
+    expect(stagePassList(stages, forms)).toEqual([false, true])
+    const typed = { ...forms, 0: { a: { id: 1, mandatory: true, text: '5' } } }
+    expect(stagePassList(stages, typed)).toEqual([true, true])
+    // The same form against a stage whose field is a data field now: its documents fill nothing.
+    const [first] = stages
+    const changed = [first!, stage([data(2, 'image2', { mandatory: true })])]
+    expect(stagePassList(changed, typed)).toEqual([true, false])
+  })
+
   test.each([
     [[false, false, false], 0, 1],
     [[true, false, false], 0, 2],
