@@ -1,5 +1,5 @@
 import { NavigationRouteContext, useNavigationState } from '@react-navigation/native'
-import { useAtomValue } from 'jotai'
+import { atom, useAtomValue, useStore } from 'jotai'
 import { useContext, useState } from 'react'
 import { IconButton, Menu } from 'react-native-paper'
 
@@ -17,6 +17,12 @@ import { storedForms } from '#/work/form/cells'
 import { docsMenuItems, docsMode } from './docsMenu'
 import { generateAct } from './generateAct'
 
+/** Whether the request in work has forms: the menu follows that, not every keystroke in them. */
+const inProgressHasForms = atom((get) => {
+  const request = get(currentInProgressState)
+  return request ? get(storedForms)?.[String(request.id)] != null : false
+})
+
 /** The act menu of a request's header: the installation act and the non-admission act. */
 export function DocsButton() {
   const routeNames = useNavigationState((state) => state?.routes.map((route) => route.name) ?? [])
@@ -27,8 +33,11 @@ export function DocsButton() {
   const history = useAtomValue(currentHistoryState)
   const inProgress = useAtomValue(currentInProgressState)
   const myCurrent = useAtomValue(myCurrentServiceRequestState)
-  // The stored forms load once per run; until then the header shows the items disabled, never a fallback.
-  const forms = useAtomValue(storedForms) ?? {}
+  // The stored forms load once per run; until then the header shows the items disabled, never a
+  // fallback. They are read when the menu is drawn and when an act is made.
+  useAtomValue(inProgressHasForms)
+  const store = useStore()
+  const formsOf = (requestId: number) => store.get(storedForms)?.[String(requestId)]
   const trees = useAtomValue(inProgressFormTemplatesState)
   const publishError = usePublishError()
   const [open, setOpen] = useState(false)
@@ -45,7 +54,7 @@ export function DocsButton() {
   const gate = mode === 'HistoryCard' ? history : myCurrent
   if (!mode || gate?.deviceTypeCode !== 'ELECTRICITY_METER') return null
 
-  const items = docsMenuItems(mode, { user, history, inProgress, myCurrent, forms, trees })
+  const items = docsMenuItems(mode, { user, history, inProgress, myCurrent, formsOf, trees })
 
   return (
     <Menu

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 
-import type { ServiceRequest } from '#/model/serviceRequest'
+import type { RequestForms, ServiceRequest } from '#/model/serviceRequest'
 
 import { type DocsCells, docsMenuItems, docsMode } from './docsMenu'
 
@@ -10,10 +10,12 @@ const cells = (changes: Partial<DocsCells> = {}): DocsCells => ({
   history: request(3),
   inProgress: request(2),
   myCurrent: request(1),
-  forms: {},
+  formsOf: () => undefined,
   trees: {},
   ...changes,
 })
+const withForms = (forms: Record<number, RequestForms | null>) =>
+  cells({ formsOf: (id) => forms[id] })
 
 describe('act menu mode', () => {
   test.each([
@@ -47,7 +49,7 @@ describe('act menu items', () => {
     [
       'in progress without forms',
       'InProgress',
-      cells({ forms: { 2: null } }),
+      withForms({ 2: null }),
       [
         ['АДПУ', false, 2, 'ADPU'],
         ['Акт недопуска', false, 2, 'DELAYED'],
@@ -56,7 +58,7 @@ describe('act menu items', () => {
     [
       'in progress with empty forms',
       'InProgress',
-      cells({ forms: { 2: {} } }),
+      withForms({ 2: {} }),
       [
         ['АДПУ', true, 2, 'ADPU'],
         ['Акт недопуска', true, 2, 'DELAYED'],
@@ -78,10 +80,17 @@ describe('act menu items', () => {
     expect(shown(docsMenuItems(mode, state))).toEqual(expected)
   })
 
+  test('the installation act takes the forms as they are when it is made, not when the menu was drawn', () => {
+    let forms: Record<number, RequestForms | null> = { 2: {} }
+    const [adpu] = docsMenuItems('InProgress', cells({ formsOf: (id) => forms[id] }))
+    forms = { 2: { 0: { t1: { id: 1, mandatory: false, text: '42' } } } }
+    expect(adpu!.source!.contents!().contentT1).toBe('42')
+  })
+
   test('the installation act is filled from the forms of the request in work, or from the stored tree', () => {
     const inProgress = docsMenuItems(
       'InProgress',
-      cells({ forms: { 2: { 0: { t1: { id: 1, mandatory: false, text: '42' } } } } }),
+      withForms({ 2: { 0: { t1: { id: 1, mandatory: false, text: '42' } } } }),
     )
     expect(inProgress[0]!.source!.contents!().contentT1).toBe('42')
     const history = docsMenuItems(

@@ -35,7 +35,8 @@ export interface DocsCells {
   history: ServiceRequest | null
   inProgress: ServiceRequest | null
   myCurrent: ServiceRequest | null
-  forms: Record<string, RequestForms | null>
+  /** A request's forms as they are at the moment of asking: an act is filled when it is made. */
+  formsOf(requestId: number): RequestForms | null | undefined
   trees: Record<string, ContentTreeStage[]>
 }
 
@@ -44,7 +45,7 @@ export interface DocsCells {
  * tree count as present; only a missing entry disables an item.
  */
 export function docsMenuItems(mode: DocsMode, cells: DocsCells): DocsMenuItem[] {
-  const { user, history, inProgress, myCurrent, forms, trees } = cells
+  const { user, history, inProgress, myCurrent, formsOf, trees } = cells
   const act = (
     kind: ActSource['kind'],
     request: ServiceRequest | null,
@@ -62,14 +63,13 @@ export function docsMenuItems(mode: DocsMode, cells: DocsCells): DocsMenuItem[] 
     ]
   }
   if (mode === 'InProgress') {
-    const requestForms = inProgress ? forms[inProgress.id] : undefined
-    const enabled = requestForms != null
+    const enabled = inProgress ? formsOf(inProgress.id) != null : false
     return [
       {
         title: 'АДПУ',
         enabled,
         source: act('ADPU', inProgress, () =>
-          normalizeInProgressFormForPDFInProgress(requestForms),
+          normalizeInProgressFormForPDFInProgress(inProgress ? formsOf(inProgress.id) : undefined),
         ),
       },
       { title: 'Акт недопуска', enabled, source: act('DELAYED', inProgress) },
