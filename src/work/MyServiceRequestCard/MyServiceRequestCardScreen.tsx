@@ -1,5 +1,5 @@
-import { atom, useAtomValue, useStore } from 'jotai'
-import { useDeferredValue, useEffect, useMemo, useRef } from 'react'
+import { useAtomValue, useStore } from 'jotai'
+import { useEffect, useMemo, useRef } from 'react'
 import { ScrollView, StyleSheet } from 'react-native'
 
 import { EVENTS, useEventBus, usePublishError } from '#/core/appEvents'
@@ -21,8 +21,6 @@ import { MyServiceRequestCard } from './MyServiceRequestCard'
 import { statusChanged } from './myServiceRequestCardRules'
 
 const freshState = loadable(myCurrentServiceRequestQuery)
-/** What the card reads before it asks: loading, as the requests are about to go out. */
-const notAsked = atom<Loadable<never>>({ state: 'loading' })
 
 /** Publishes each failure of a query once. */
 function usePublishFailure(state: Loadable<unknown>) {
@@ -44,15 +42,12 @@ export function MyServiceRequestCardScreen({
   const store = useStore()
   const bus = useEventBus()
   const online = useAtomValue(isNetworkAccessableState)
-  // The fresh copy and the reports are asked for in the render after the card's first, so the
-  // tap's own render, and the card's first paint, do not wait for the requests to go out.
-  const asking = useDeferredValue(true, false)
-  const fresh = useAtomValue(asking ? freshState : notAsked)
+  const fresh = useAtomValue(freshState)
   const delaysCell = useMemo(
     () => loadable(reasonDelaysFamilyQuery(serviceRequest.id)),
     [serviceRequest.id],
   )
-  const delays = useAtomValue(asking ? delaysCell : notAsked)
+  const delays = useAtomValue(delaysCell)
   usePublishFailure(fresh)
   usePublishFailure(delays)
 
