@@ -14,6 +14,10 @@ afterEach(async () => {
   await fetch(`${journey().standIn.url}/__dev/reset`, { method: 'POST' }).catch(() => undefined)
 })
 
+/** The request's forms as the tab's store holds them. */
+const storedReading = async (tab: Journey) =>
+  (await storedItems(tab.page, 'inProgressFormsState/'))['inProgressFormsState/7029']
+
 async function backToWork(tab: Journey) {
   await tab.page.getByTestId('pin.key.1').waitFor()
   await typePin(tab, IVANOV.pin)
@@ -34,8 +38,9 @@ test('a second tab waits for the first, takes over on "Открыть здесь
   await page.goto(first.url)
   await page.getByTestId('tabLock.waiting').waitFor()
   await page.getByText('Приложение уже открыто в другой вкладке', { exact: false }).waitFor()
-  // The first tab goes on meanwhile.
+  // The first tab goes on meanwhile, and stores what it is given.
   await field(first.page, 1, 'oldReading').fill('10501')
+  await expect.poll(() => storedReading(first)).toContain('10501')
 
   await page.getByTestId('tabLock.takeOver').click()
   await backToWork(second)
@@ -45,11 +50,7 @@ test('a second tab waits for the first, takes over on "Открыть здесь
   expect(await first.page.getByTestId('wizard.pages').count()).toBe(0)
 
   await field(page, 1, 'oldReading').fill('10600')
-  await expect
-    .poll(
-      async () => (await storedItems(page, 'inProgressFormsState/'))['inProgressFormsState/7029'],
-    )
-    .toContain('10600')
+  await expect.poll(() => storedReading(second)).toContain('10600')
   await page.reload()
   await backToWork(second)
   expect(await field(page, 1, 'oldReading').inputValue()).toBe('10600')
