@@ -69,7 +69,8 @@ function afterPaint(run: () => void) {
     queueMicrotask(run)
     return
   }
-  // A frame that does not come (a window the system stopped drawing) holds it back no longer.
+  // A window the system does not draw (a page not in front, a minimised window) gives no frame:
+  // the write waits for one no longer than this.
   const noFrame = setTimeout(run, FRAME_WAIT_MS)
   requestAnimationFrame(() => {
     clearTimeout(noFrame)

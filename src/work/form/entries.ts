@@ -34,6 +34,21 @@ export function formFieldKey(field: Pick<WorkContent, 'id' | 'type' | 'inputType
     : String(field.modelName ?? '')
 }
 
+const fieldsByKey = new WeakMap<object, ReadonlyMap<string, WorkContent>>()
+
+/** A stage's fields by their form key, built once per stage object. */
+export function stageFieldsByKey(
+  stage: { workContents?: WorkContent[] | null } | undefined,
+): ReadonlyMap<string, WorkContent> {
+  if (!stage) return new Map()
+  let fields = fieldsByKey.get(stage)
+  if (!fields) {
+    fields = new Map((stage.workContents ?? []).map((field) => [formFieldKey(field), field]))
+    fieldsByKey.set(stage, fields)
+  }
+  return fields
+}
+
 export const isDocumentsEntry = (entry: unknown): entry is DocumentsEntry =>
   typeof entry === 'object' && entry !== null && Array.isArray((entry as DocumentsEntry).documents)
 

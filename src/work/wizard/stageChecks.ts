@@ -1,24 +1,11 @@
 import { atom, type Getter } from 'jotai'
 
-import type { ContentTreeStage, RequestForms, StageForm, WorkContent } from '#/model/serviceRequest'
+import type { ContentTreeStage, RequestForms, StageForm } from '#/model/serviceRequest'
 import { currentInProgressState, inProgressCurrentFormState } from '#/state/cells'
 
 import { isEntryFilled } from '../fields/fieldKindRegistry'
 import { storedForms } from '../form/cells'
-import { formFieldKey, stageEntries } from '../form/entries'
-
-/** Each stage's fields by their form key. */
-const fieldsByKey = new WeakMap<ContentTreeStage, Map<string, WorkContent>>()
-
-function fieldsOf(stage: ContentTreeStage | undefined): Map<string, WorkContent> {
-  if (!stage) return new Map()
-  let fields = fieldsByKey.get(stage)
-  if (!fields) {
-    fields = new Map((stage.workContents ?? []).map((field) => [formFieldKey(field), field]))
-    fieldsByKey.set(stage, fields)
-  }
-  return fields
-}
+import { stageEntries, stageFieldsByKey } from '../form/entries'
 
 /**
  * The answer for each stage form and the stage it was given for: a keystroke makes a new form of
@@ -31,7 +18,7 @@ function stagePasses(stage: ContentTreeStage | undefined, form: StageForm): bool
   if (form.canGoNext === true) return true
   const known = answers.get(form)
   if (known && known.stage === stage) return known.passes
-  const fields = fieldsOf(stage)
+  const fields = stageFieldsByKey(stage)
   const passes = stageEntries(form).every(
     ([key, entry]) => !entry.mandatory || isEntryFilled(fields.get(key), entry),
   )

@@ -12,7 +12,6 @@ import {
   type ServiceRequest,
   ServiceRequestStatus,
   type TextEntry,
-  type WorkContent,
 } from '#/model/serviceRequest'
 import { isInAppDirectories, platform } from '#/platform'
 import { whenDownloaded } from '#/requests/api/DocumentService'
@@ -31,13 +30,13 @@ import {
 import { saveStepOf } from '../fields/fieldKindRegistry'
 import { clearForms, dropStage, formsOf, updateEntry } from '../form/cells'
 import {
-  formFieldKey,
   isDocumentsEntry,
   isTextEntry,
   localDocuments,
   localDocumentsMarked,
   localFilesOf,
   stageEntries,
+  stageFieldsByKey,
 } from '../form/entries'
 
 export type Store = ReturnType<typeof createStore>
@@ -55,10 +54,6 @@ interface Pending {
   stageIndex: number
   key: string
   entry: FormFieldEntry
-}
-
-function fieldsByKey(stage: ContentTreeStage | undefined): Map<string, WorkContent> {
-  return new Map((stage?.workContents ?? []).map((field) => [formFieldKey(field), field]))
 }
 
 const entryOf = (id: number, at: Pending) => ({
@@ -110,7 +105,7 @@ async function upload(place: SubmitPlace, pending: readonly Pending[]): Promise<
   const texts: { at: Pending; text: string }[] = []
   const files: { at: Pending; documents: LocalSending[] }[] = []
   for (const at of pending) {
-    const step = saveStepOf(fieldsByKey(place.stages[at.stageIndex]).get(at.key), at.entry)
+    const step = saveStepOf(stageFieldsByKey(place.stages[at.stageIndex]).get(at.key), at.entry)
     if (!step) continue
     if (step.kind === 'text') texts.push({ at, text: step.text })
     else if (isDocumentsEntry(at.entry)) files.push({ at, documents: step.documents })
